@@ -1,0 +1,36 @@
+// Two projects: the app under the Android preset (the platform we ship first; `.web.ts` files are
+// tested under the web preset) and the local learner site under plain Node.
+const expoAndroid = require('jest-expo/android/jest-preset');
+
+const appTransformIgnore = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-paper|react-native-render-html|@native-html/.*|@jsamr/.*|react-native-webview|@react-native-cookies/.*))',
+];
+
+module.exports = {
+  projects: [
+    {
+      ...expoAndroid,
+      displayName: 'app',
+      roots: ['<rootDir>/src'],
+      setupFiles: [...(expoAndroid.setupFiles ?? []), '<rootDir>/jest.setup.js'],
+      testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
+      transformIgnorePatterns: appTransformIgnore,
+    },
+    {
+      ...require('jest-expo/web/jest-preset'),
+      displayName: 'web',
+      roots: ['<rootDir>/src'],
+      setupFiles: [...(require('jest-expo/web/jest-preset').setupFiles ?? []), '<rootDir>/jest.setup.js'],
+      testMatch: ['**/*.web.test.ts', '**/*.web.test.tsx'],
+      transformIgnorePatterns: appTransformIgnore,
+    },
+    {
+      displayName: 'server',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/server'],
+      testMatch: ['**/*.test.ts'],
+      transform: { '\\.ts$': '<rootDir>/server/jest.transform.js' },
+    },
+  ],
+};

@@ -1,0 +1,4 @@
+/** The native shell starts the registered root itself. */
+export function runApp(appName: string): void {
+  void appName;
+}

@@ -1,0 +1,7 @@
+import { AppRegistry } from 'react-native';
+
+/** In the browser the registered root is mounted on the page's root element. */
+export function runApp(appName: string): void {
+  if (typeof document === 'undefined') return;
+  AppRegistry.runApplication(appName, { rootTag: document.getElementById('root') });
+}

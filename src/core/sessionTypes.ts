@@ -1,0 +1,69 @@
+import type { AuthFetch } from './authFetch';
+import type { IdentityServerConfig } from './identityServerConfig';
+import type { UrlEvent } from '../platform/contracts';
+
+export interface AuthState {
+  hasLoggedInOnce: boolean;
+  provider: string;
+  accessToken?: string;
+  accessTokenExpirationDate?: string;
+  refreshToken?: string;
+}
+
+export const INITIAL_AUTH_STATE: AuthState = {
+  hasLoggedInOnce: false,
+  provider: '',
+  accessToken: '',
+  accessTokenExpirationDate: '',
+  refreshToken: '',
+};
+
+/** The signed-in learner's account as the server sends it; only these fields are read. */
+export interface AccountLearner {
+  id?: string;
+  firstName?: string;
+  lastName?: string;
+  userName?: string;
+  email?: string;
+  groupId?: string | null;
+  appLogoPath?: string | null;
+  shouldOpenProfileModal?: boolean;
+  primaryColor?: string | null;
+  secondaryColor?: string | null;
+  password?: unknown;
+  tosAcceptDate?: unknown;
+  [field: string]: unknown;
+}
+
+export interface Profile {
+  id: string | number;
+  displayName?: string;
+  [field: string]: unknown;
+}
+
+export interface Branding {
+  primaryColorHexValue: string;
+  secondaryColorHexValue: string;
+}
+
+export interface AuthContextValue {
+  authState: AuthState;
+  handleOpenURL: (event: UrlEvent, codeVerifier: string) => void;
+  handleLogout: () => void;
+  getAccessToken: () => Promise<string | null>;
+  authFetch: AuthFetch;
+  isSignedIn: boolean;
+  hasAcceptedTOS: unknown;
+  accountLearner: AccountLearner;
+  profiles: Profile[];
+  branding: Branding;
+  handleUpdateAccountLearner: () => void;
+  unreadNoteCount: number;
+  handleUpdateNoteCount: () => void;
+  handleLearnerReadNotification: (notificationId: unknown) => void;
+  deviceInfo: string | undefined;
+  sessionId: unknown;
+  identityServerConfig: IdentityServerConfig;
+  /** False until the stored token has been read once at start (deep links wait for it). */
+  isSessionKnown: boolean;
+}

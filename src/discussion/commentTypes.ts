@@ -1,0 +1,6 @@
+export interface Comment {
+  id: string;
+  [field: string]: unknown;
+}
+
+export type SetComments = (comments: Comment[]) => void;

@@ -1,0 +1,89 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAuth } from '../core/AuthContext';
+
+import type { HomeTabParamList } from './routes';
+
+export const INACTIVE_ICON_COLOR = '#aaa';
+
+const ICONS: Record<keyof HomeTabParamList, keyof typeof Ionicons.glyphMap> = {
+  Home: 'home',
+  Explore: 'search',
+  Notifications: 'navigate',
+  Profile: 'person',
+};
+
+/** Four equal icon buttons; the active one is marked by a bar in the brand colour along its top. */
+export default function TabBar({ state, navigation }: BottomTabBarProps) {
+  const { branding, unreadNoteCount } = useAuth();
+  const insets = useSafeAreaInsets();
+  const primary = branding.primaryColorHexValue;
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="tablist">
+      {state.routes.map((route, index) => {
+        const name = route.name as keyof HomeTabParamList;
+        const active = state.index === index;
+        const showBadge = name === 'Notifications' && unreadNoteCount !== 0;
+        return (
+          <Pressable
+            key={route.key}
+            accessibilityRole="tab"
+            accessibilityLabel={name}
+            accessibilityState={{ selected: active }}
+            testID={`tab-${name}`}
+            style={styles.button}
+            onPress={() => {
+              if (!active) navigation.navigate(name);
+            }}
+          >
+            <View
+              style={[styles.marker, active && { backgroundColor: primary }]}
+              testID={active ? 'tab-active-marker' : undefined}
+            />
+            <View>
+              <Ionicons
+                name={ICONS[name]}
+                size={26}
+                color={active ? primary : INACTIVE_ICON_COLOR}
+              />
+              {showBadge ? (
+                <View style={styles.badge} testID="tab-badge">
+                  <Text style={styles.badgeText} maxFontSizeMultiplier={1.5}>
+                    {unreadNoteCount}
+                  </Text>
+                </View>
+              ) : null}
+            </View>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: '#fff',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#ddd',
+  },
+  button: { flex: 1, alignItems: 'center', paddingBottom: 8, minHeight: 52 },
+  marker: { alignSelf: 'stretch', height: 3, marginBottom: 7, backgroundColor: 'transparent' },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: -12,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    backgroundColor: '#d32f2f',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#fff', fontSize: 11, fontWeight: '700' },
+});

@@ -1,0 +1,81 @@
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { Card } from '../catalogue/cardTypes';
+import type { AccountLearner } from '../core/sessionTypes';
+import type { Comment, SetComments } from '../discussion/commentTypes';
+import type { Achievement } from '../profile/achievementTypes';
+
+/** Explore can be opened on one of Home's rows. */
+export type ExploreContainerType = 'channel' | 'todolist' | 'home';
+
+export type HomeTabParamList = {
+  Home: { notificationId?: unknown; profileReset?: number } | undefined;
+  Explore: { bucketid?: string; containertype?: ExploreContainerType } | undefined;
+  Notifications: undefined;
+  Profile: undefined;
+};
+
+export type ProfileItemsComponentType = 'history' | 'potential' | 'groups' | 'achievements';
+
+export type RootStackParamList = {
+  Orlinth: undefined;
+  TermsOfService: undefined;
+  Home: NavigatorScreenParams<HomeTabParamList> | undefined;
+  LearningObject: {
+    card?: Card;
+    name?: string;
+    id?: string;
+    notificationId?: unknown;
+  };
+  CertificateViewer: { name?: string; certificateUrl: string };
+  List: { name?: string; card?: Card };
+  Comments: {
+    name?: string;
+    comments: Comment[];
+    accountLearner: AccountLearner;
+    cardId: Card['id'];
+    setComments: SetComments;
+  };
+  Replies: {
+    name?: string;
+    comment: Comment;
+    autoFocusReply: boolean;
+    comments: Comment[];
+    setComments: SetComments;
+  };
+  AchievementDetails: {
+    achievement?: Achievement;
+    award?: Record<string, unknown>;
+    needToFetchAchievement?: boolean;
+    notificationId?: unknown;
+    name?: string;
+  };
+  ProfileItems: {
+    listItems: unknown[];
+    componentType: ProfileItemsComponentType;
+    name?: string;
+    blockByDate?: boolean;
+  };
+  Settings: { name?: string } | undefined;
+};
+
+export type RootScreenName = keyof RootStackParamList;
+
+export type RootScreenProps<Name extends RootScreenName> = NativeStackScreenProps<
+  RootStackParamList,
+  Name
+>;
+
+export type TabScreenProps<Name extends keyof HomeTabParamList> = CompositeScreenProps<
+  BottomTabScreenProps<HomeTabParamList, Name>,
+  NativeStackScreenProps<RootStackParamList>
+>;
+
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

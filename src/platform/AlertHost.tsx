@@ -1,0 +1,4 @@
+/** Devices draw alerts natively; nothing to host. */
+export default function AlertHost(): null {
+  return null;
+}

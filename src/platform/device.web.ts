@@ -1,0 +1,26 @@
+import type { DeviceInformation } from './contracts';
+
+export type { DeviceInformation, DeviceFacts } from './contracts';
+
+const INSTALLATION_KEY = 'orlinth.installationId';
+
+function newId(): string {
+  return window.crypto.randomUUID();
+}
+
+export const deviceInformation: DeviceInformation = {
+  // A browser names no manufacturer; the device description then reads "Mobile".
+  facts: () => ({ manufacturer: null, modelId: 'Browser', buildNumber: 'web' }),
+  // A browser installation is this browser profile: the id lives in local storage.
+  installationId: async () => {
+    try {
+      const existing = window.localStorage.getItem(INSTALLATION_KEY);
+      if (existing) return existing;
+      const id = newId();
+      window.localStorage.setItem(INSTALLATION_KEY, id);
+      return id;
+    } catch {
+      return newId();
+    }
+  },
+};

@@ -1,0 +1,4 @@
+/** The web page's own origin; devices have none. */
+export function currentOrigin(): string | undefined {
+  return undefined;
+}

@@ -1,0 +1,9 @@
+import type { SecureRandom } from './contracts';
+
+export type { SecureRandom } from './contracts';
+
+export const secureRandom: SecureRandom = {
+  bytes: (count) => window.crypto.getRandomValues(new Uint8Array(count)),
+  sha256: async (text) =>
+    new Uint8Array(await window.crypto.subtle.digest('SHA-256', new TextEncoder().encode(text))),
+};

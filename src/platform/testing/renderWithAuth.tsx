@@ -1,0 +1,118 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { ComponentType, ReactElement } from 'react';
+
+import { AuthContext } from '../../core/AuthContext';
+import { createAuthFetch } from '../../core/authFetch';
+import { identityServerConfig } from '../../core/identityServerConfig';
+import { INITIAL_AUTH_STATE, type AuthContextValue } from '../../core/sessionTypes';
+import { TOKEN_KEY } from '../../core/storageKeys';
+import type { RootStackParamList } from '../../navigation/routes';
+import { FacilitiesContext } from '../FacilitiesContext';
+
+import { FakeFetch } from './fakeFetch';
+import { fakeFacilities, type FakeFacilities } from './fakes';
+
+export interface TestSession {
+  auth: AuthContextValue;
+  facilities: FakeFacilities;
+  net: FakeFetch;
+  /** Times the session-expired flag was raised by a 401. */
+  expiredRaised: () => number;
+}
+
+/**
+ * A signed-in session record whose `authFetch` is the real one on a FakeFetch, for screens and
+ * components that read `AuthContext`. Operations are jest mocks unless given.
+ */
+export function makeTestSession(overrides: Partial<AuthContextValue> = {}): TestSession {
+  const net = new FakeFetch();
+  const facilities = fakeFacilities({ fetch: net.fetch });
+  facilities.store.values.set(TOKEN_KEY, 'test-access-token');
+  let raised = 0;
+  const authFetch = createAuthFetch({
+    store: facilities.store,
+    fetch: net.fetch,
+    log: facilities.log,
+    apiUri: 'https://api.test',
+    hooks: {
+      currentEpoch: () => 0,
+      raiseSessionExpired: () => {
+        raised += 1;
+      },
+      refreshTokens: () => undefined,
+      handleStoreRetrievalError: () => undefined,
+    },
+  });
+  const auth: AuthContextValue = {
+    authState: INITIAL_AUTH_STATE,
+    handleOpenURL: jest.fn(),
+    handleLogout: jest.fn(),
+    getAccessToken: () => facilities.store.getItem(TOKEN_KEY),
+    authFetch,
+    isSignedIn: true,
+    hasAcceptedTOS: true,
+    accountLearner: { id: 'learner-1', firstName: 'Ada', lastName: 'Lovelace', userName: 'ada' },
+    profiles: [],
+    branding: { primaryColorHexValue: '#123456', secondaryColorHexValue: '#654321' },
+    handleUpdateAccountLearner: jest.fn(),
+    unreadNoteCount: 0,
+    handleUpdateNoteCount: jest.fn(),
+    handleLearnerReadNotification: jest.fn(),
+    deviceInfo: 'Droid | Pixel 9 | 42',
+    sessionId: 'session-1',
+    identityServerConfig,
+    isSessionKnown: true,
+    ...overrides,
+  };
+  return { auth, facilities, net, expiredRaised: () => raised };
+}
+
+export function withSession(session: TestSession, ui: ReactElement): ReactElement {
+  return (
+    <FacilitiesContext.Provider value={session.facilities}>
+      <AuthContext.Provider value={session.auth}>{ui}</AuthContext.Provider>
+    </FacilitiesContext.Provider>
+  );
+}
+
+export async function renderWithAuth(ui: ReactElement, session = makeTestSession()) {
+  const screen = await render(withSession(session, ui));
+  return { ...screen, session };
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/**
+ * Renders one stack screen with route parameters inside a navigator, so it can read its route, set
+ * its header and navigate. Other screen names can be given placeholder components to land on.
+ */
+export async function renderScreen<Name extends keyof RootStackParamList>(
+  name: Name,
+  component: ComponentType<never>,
+  params: RootStackParamList[Name],
+  session = makeTestSession(),
+  others: Partial<Record<keyof RootStackParamList, ComponentType<never>>> = {},
+) {
+  const ui = (
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen
+          name={name}
+          component={component as ComponentType<object>}
+          initialParams={params as object}
+        />
+        {Object.entries(others).map(([other, otherComponent]) => (
+          <Stack.Screen
+            key={other}
+            name={other as keyof RootStackParamList}
+            component={otherComponent as ComponentType<object>}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+  const screen = await render(withSession(session, ui));
+  return { ...screen, session };
+}

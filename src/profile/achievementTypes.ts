@@ -1,0 +1,4 @@
+export interface Achievement {
+  id: string | number;
+  [field: string]: unknown;
+}

@@ -1,0 +1,77 @@
+import { useEffect, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { useAuth } from '../../core/AuthContext';
+import { useFacilities } from '../../platform/FacilitiesContext';
+
+import { createLoginController } from './loginController';
+
+const LOGO = require('../../../Images/QX_logo-01_BLACK.png') as number;
+const LOGO_ASPECT = 1000 / 300;
+
+export default function LoginScreen() {
+  const { identityServerConfig, handleOpenURL } = useAuth();
+  const facilities = useFacilities();
+  const { width } = useWindowDimensions();
+  const [loading, setLoading] = useState(false);
+
+  const controller = useMemo(
+    () =>
+      createLoginController({
+        facilities,
+        config: identityServerConfig,
+        handleOpenURL,
+        setLoading,
+      }),
+    [facilities, identityServerConfig, handleOpenURL],
+  );
+  useEffect(() => () => controller.close(), [controller]);
+
+  const logoWidth = width * 0.8;
+  return (
+    <View style={styles.page}>
+      <Image
+        source={LOGO}
+        style={{ width: logoWidth, height: logoWidth / LOGO_ASPECT }}
+        resizeMode="contain"
+        accessibilityLabel="Orlinth"
+        accessibilityRole="image"
+      />
+      <View style={styles.action}>
+        {loading ? (
+          <ActivityIndicator size="large" color="#333" accessibilityLabel="Signing in" />
+        ) : (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => void controller.startLogin()}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          >
+            <Text style={styles.buttonText}>Login</Text>
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  action: { marginTop: 40, minHeight: 48, justifyContent: 'center' },
+  button: {
+    backgroundColor: '#222',
+    borderRadius: 6,
+    paddingVertical: 12,
+    paddingHorizontal: 48,
+    minHeight: 44,
+  },
+  pressed: { opacity: 0.7 },
+  buttonText: { color: '#fff', fontSize: 17, fontWeight: '600' },
+});

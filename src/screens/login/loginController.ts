@@ -1,0 +1,63 @@
+import type { IdentityServerConfig } from '../../core/identityServerConfig';
+import type { Facilities } from '../../platform/facilities';
+import type { UrlEvent } from '../../platform/contracts';
+
+import { buildAuthorizationUrl, stateFrom } from './authorizationUrl';
+import { makeLoginAttempt, type LoginAttempt } from './pkce';
+
+export const LOGIN_SPINNER_MS = 30_000;
+
+export interface LoginControllerDeps {
+  facilities: Pick<Facilities, 'random' | 'browser' | 'urlEvents' | 'os' | 'log'>;
+  config: IdentityServerConfig;
+  handleOpenURL: (event: UrlEvent, codeVerifier: string) => void;
+  setLoading: (loading: boolean) => void;
+}
+
+/**
+ * One login screen's attempts: at most one is pending, and a redirect is exchanged only when it
+ * carries that attempt's state, and only once.
+ */
+export function createLoginController(deps: LoginControllerDeps) {
+  const { facilities, config } = deps;
+  let pending: LoginAttempt | null = null;
+  let active = true;
+
+  const onRedirect = (event: UrlEvent) => {
+    if (facilities.os === 'ios') facilities.browser.dismiss();
+    const attempt = pending;
+    if (attempt === null || stateFrom(event.url) !== attempt.state) {
+      pending = null;
+      return;
+    }
+    pending = null;
+    deps.setLoading(true);
+    setTimeout(() => {
+      if (active) deps.setLoading(false);
+    }, LOGIN_SPINNER_MS);
+    deps.handleOpenURL(event, attempt.codeVerifier);
+  };
+
+  const startLogin = async () => {
+    let attempt: LoginAttempt;
+    try {
+      attempt = await makeLoginAttempt(facilities.random);
+    } catch (error) {
+      facilities.log.error('Failed to log in', error instanceof Error ? error.message : error);
+      return;
+    }
+    pending = attempt;
+    facilities.urlEvents.removeAllListeners();
+    facilities.urlEvents.addListener(onRedirect);
+    const url = buildAuthorizationUrl(config, attempt.state, attempt.codeChallenge);
+    await facilities.browser.open(url);
+  };
+
+  return {
+    startLogin,
+    /** The screen closed: a late spinner timer must not touch it. */
+    close: () => {
+      active = false;
+    },
+  };
+}
