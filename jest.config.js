@@ -1,6 +1,7 @@
 // Two projects: the app under the Android preset (the platform we ship first; `.web.ts` files are
 // tested under the web preset) and the local learner site under plain Node.
-const expoAndroid = require('jest-expo/android/jest-preset');
+const { watchPlugins: _androidWatch, ...expoAndroid } = require('jest-expo/android/jest-preset');
+const { watchPlugins: _webWatch, ...expoWeb } = require('jest-expo/web/jest-preset');
 
 const appTransformIgnore = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-paper|react-native-render-html|@native-html/.*|@jsamr/.*|react-native-webview|@react-native-cookies/.*))',
@@ -18,10 +19,10 @@ module.exports = {
       transformIgnorePatterns: appTransformIgnore,
     },
     {
-      ...require('jest-expo/web/jest-preset'),
+      ...expoWeb,
       displayName: 'web',
       roots: ['<rootDir>/src'],
-      setupFiles: [...(require('jest-expo/web/jest-preset').setupFiles ?? []), '<rootDir>/jest.setup.js'],
+      setupFiles: [...(expoWeb.setupFiles ?? []), '<rootDir>/jest.setup.js'],
       testMatch: ['**/*.web.test.ts', '**/*.web.test.tsx'],
       transformIgnorePatterns: appTransformIgnore,
     },

@@ -1,7 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthContext } from '../../core/AuthContext';
 import { createAuthFetch } from '../../core/authFetch';
@@ -69,11 +71,20 @@ export function makeTestSession(overrides: Partial<AuthContextValue> = {}): Test
   return { auth, facilities, net, expiredRaised: () => raised };
 }
 
+const TEST_METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
 export function withSession(session: TestSession, ui: ReactElement): ReactElement {
   return (
-    <FacilitiesContext.Provider value={session.facilities}>
-      <AuthContext.Provider value={session.auth}>{ui}</AuthContext.Provider>
-    </FacilitiesContext.Provider>
+    <SafeAreaProvider initialMetrics={TEST_METRICS}>
+      <ActionSheetProvider>
+        <FacilitiesContext.Provider value={session.facilities}>
+          <AuthContext.Provider value={session.auth}>{ui}</AuthContext.Provider>
+        </FacilitiesContext.Provider>
+      </ActionSheetProvider>
+    </SafeAreaProvider>
   );
 }
 
