@@ -1,0 +1,106 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { flushAsync } from '../platform/testing/fakeFetch';
+import { makeTestSession, withSession, type TestSession } from '../platform/testing/renderWithAuth';
+
+import AppNavigator, { stackFor } from './AppNavigator';
+import { navigate, navigationRef } from './navigationRef';
+
+function session(
+  overrides: Parameters<typeof makeTestSession>[0] = {},
+  initialURL: string | null = null,
+): TestSession {
+  const s = makeTestSession(overrides);
+  s.facilities.urlEvents.initialURL = initialURL;
+  return s;
+}
+
+function currentRoute() {
+  return navigationRef.getCurrentRoute();
+}
+
+describe('stackFor', () => {
+  it.each([
+    [false, true, 'login'],
+    [false, false, 'login'],
+    [true, false, 'terms'],
+    [true, true, 'signedIn'],
+    [true, 'something', 'signedIn'],
+  ])('signed in %p, terms %p: %s', (signedIn, tos, expected) => {
+    expect(stackFor(signedIn, tos)).toBe(expected);
+  });
+});
+
+describe('AppNavigator', () => {
+  it('moves from the terms stack to Home when the terms are accepted', async () => {
+    const s = session({ hasAcceptedTOS: false });
+    const view = await render(withSession(s, <AppNavigator />));
+    await act(flushAsync);
+    expect(currentRoute()?.name).toBe('TermsOfService');
+    s.auth = { ...s.auth, hasAcceptedTOS: true };
+    await view.rerender(withSession(s, <AppNavigator />));
+    await act(flushAsync);
+    expect(currentRoute()?.name).toBe('Home');
+  });
+
+  it('shows the badge only while there are unread notifications, and switches tabs', async () => {
+    const s = session({ unreadNoteCount: 3 });
+    const view = await render(withSession(s, <AppNavigator />));
+    await act(flushAsync);
+    expect(screen.getByTestId('tab-badge')).toHaveTextContent('3');
+    await fireEvent.press(screen.getByRole('tab', { name: 'Explore' }));
+    expect(currentRoute()?.name).toBe('Explore');
+    expect(screen.getByRole('tab', { name: 'Explore', selected: true })).toBeTruthy();
+    s.auth = { ...s.auth, unreadNoteCount: 0 };
+    await view.rerender(withSession(s, <AppNavigator />));
+    expect(screen.queryByTestId('tab-badge')).toBeNull();
+    const before = navigationRef.getRootState();
+    await fireEvent.press(screen.getByRole('tab', { name: 'Explore' }));
+    expect(navigationRef.getRootState()).toBe(before);
+  });
+
+  it('shows the titles of pushed screens from their name', async () => {
+    await render(withSession(session(), <AppNavigator />));
+    await act(flushAsync);
+    await act(async () => navigate('Settings', {}));
+    expect(screen.getByText('Settings')).toBeTruthy();
+    await act(async () => navigate('LearningObject', { card: { id: 'c1' }, name: '' }));
+    expect(currentRoute()?.name).toBe('LearningObject');
+  });
+
+  it('follows a deep link that started the app once the session is known to be signed in', async () => {
+    const s = session(
+      { isSessionKnown: false, isSignedIn: false },
+      'mirrowen://app/page/card%2042',
+    );
+    const view = await render(withSession(s, <AppNavigator />));
+    await act(flushAsync);
+    expect(currentRoute()?.name).toBe('Orlinth');
+    s.auth = { ...s.auth, isSessionKnown: true, isSignedIn: true };
+    await view.rerender(withSession(s, <AppNavigator />));
+    await act(flushAsync);
+    expect(currentRoute()?.name).toBe('LearningObject');
+    expect(currentRoute()?.params).toEqual({ id: 'card 42' });
+  });
+
+  it('drops a deep link when the session turns out signed out', async () => {
+    const s = session({ isSessionKnown: false, isSignedIn: false }, 'mirrowen://app/page/1');
+    const view = await render(withSession(s, <AppNavigator />));
+    await act(flushAsync);
+    s.auth = { ...s.auth, isSessionKnown: true };
+    await view.rerender(withSession(s, <AppNavigator />));
+    await act(flushAsync);
+    // Signing in later does not bring the old link back.
+    s.auth = { ...s.auth, isSignedIn: true };
+    await view.rerender(withSession(s, <AppNavigator />));
+    await act(flushAsync);
+    expect(currentRoute()?.name).toBe('Home');
+  });
+
+  it('drops global navigation to screens the shown stack does not hold', async () => {
+    await render(withSession(session({ isSignedIn: false }), <AppNavigator />));
+    await act(flushAsync);
+    await act(async () => navigate('LearningObject', { card: { id: '1' } }));
+    expect(currentRoute()?.name).toBe('Orlinth');
+  });
+});
