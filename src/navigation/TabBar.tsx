@@ -32,7 +32,7 @@ export default function TabBar({ state, navigation }: BottomTabBarProps) {
             key={route.key}
             accessibilityRole="tab"
             accessibilityLabel={name}
-            accessibilityState={{ selected: active }}
+            aria-selected={active}
             testID={`tab-${name}`}
             style={styles.button}
             onPress={() => {

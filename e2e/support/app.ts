@@ -1,0 +1,134 @@
+import assert from 'node:assert/strict';
+import { execSync } from 'node:child_process';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { WEB_ORIGIN } from './env';
+
+function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] })
+        .toString()
+        .trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium on PATH: install Debian\'s "chromium" or set CHROMIUM_PATH');
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export interface AppPage {
+  context: BrowserContext;
+  page: Page;
+  /** Every console line of the app's pages (popups included), as "type: text". */
+  console: string[];
+  /** Uncaught errors and unhandled rejections. */
+  errors: string[];
+  /** Addresses the sign-in and sign-out popups were sent to. */
+  popupUrls: string[];
+}
+
+/** A fresh browser context (its own session storage) showing the app at `path`. */
+export async function openApp(
+  browser: Browser,
+  path = '/',
+  viewport = { width: 412, height: 915 },
+): Promise<AppPage> {
+  const context = await browser.newContext({ viewport });
+  const app: AppPage = {
+    context,
+    page: await context.newPage(),
+    console: [],
+    errors: [],
+    popupUrls: [],
+  };
+  const watch = (page: Page) => {
+    page.on('console', (message) => app.console.push(`${message.type()}: ${message.text()}`));
+    page.on('pageerror', (error) => app.errors.push(error.message));
+  };
+  watch(app.page);
+  context.on('request', (request) => {
+    if (!request.isNavigationRequest()) return;
+    let inApp = false;
+    try {
+      inApp = request.frame().page() === app.page;
+    } catch {
+      // A popup's first navigation is issued before its frame exists.
+    }
+    if (!inApp) app.popupUrls.push(request.url());
+  });
+  context.on('page', (page) => {
+    if (page !== app.page) watch(page);
+  });
+  await app.page.goto(`${WEB_ORIGIN}${path}`);
+  return app;
+}
+
+/** Signs in through the identity server's popup, as a learner would. */
+export async function signIn(
+  app: AppPage,
+  userName: string,
+  password = `${userName}123`,
+): Promise<void> {
+  const popupOpened = app.page.waitForEvent('popup');
+  await app.page.getByRole('button', { name: 'Login' }).click();
+  const popup = await popupOpened;
+  await popup.getByLabel('Username').fill(userName);
+  await popup.getByLabel('Password').fill(password);
+  const closed = popup.waitForEvent('close');
+  await popup.getByRole('button', { name: 'Sign in' }).click();
+  await closed;
+}
+
+export async function storedToken(
+  app: AppPage,
+  key = 'QXUser_AccessToken',
+): Promise<string | null> {
+  return app.page.evaluate((name) => window.sessionStorage.getItem(name), key);
+}
+
+/** No console line may carry a token, an authorization code or a code verifier. */
+export function assertNoSecretsLogged(
+  app: AppPage,
+  secrets: Array<string | null | undefined>,
+): void {
+  const text = app.console.join('\n');
+  assert.doesNotMatch(
+    text,
+    /eyJ[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+/,
+    'a JWT-shaped value reached the console',
+  );
+  for (const secret of secrets) {
+    if (secret) assert.ok(!text.includes(secret), 'a secret value reached the console');
+  }
+}
+
+export function assertNoPageErrors(app: AppPage): void {
+  assert.deepEqual(app.errors, [], `uncaught errors:\n${app.errors.join('\n')}`);
+}
+
+/** The authorization code the identity server sent the popup back with. */
+export function authorizationCode(app: AppPage): string | null {
+  for (const url of app.popupUrls) {
+    const code = new URL(url).searchParams.get('code');
+    if (code) return code;
+  }
+  return null;
+}

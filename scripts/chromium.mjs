@@ -1,0 +1,28 @@
+// Finds the system Chromium: $CHROMIUM_PATH, or chromium / chromium-browser on PATH. As root on
+// Debian it installs the distribution's package when none is found; nothing is ever downloaded
+// from anywhere else.
+import { execSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+function onPath(name) {
+  try {
+    return execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim();
+  } catch {
+    return '';
+  }
+}
+
+export function findChromium({ install = false } = {}) {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured && existsSync(configured)) return configured;
+  const found = onPath('chromium') || onPath('chromium-browser');
+  if (found) return found;
+  if (install && process.getuid?.() === 0 && onPath('apt-get')) {
+    console.log('Installing Debian chromium ...');
+    execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium', {
+      stdio: 'inherit',
+    });
+    return onPath('chromium');
+  }
+  return '';
+}

@@ -1,0 +1,43 @@
+// Browser tests: builds the web app against the test stack's ports (unless E2E_SKIP_BUILD is set),
+// then runs e2e/*.test.ts one file at a time with Node's test runner. Extra arguments are files.
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+
+import { findChromium } from './chromium.mjs';
+import { ensureInstalled } from './ensureInstalled.mjs';
+
+ensureInstalled();
+
+const sitePort = process.env.E2E_SITE_PORT ?? '4180';
+const dist = process.env.E2E_DIST ?? `dist-e2e-${sitePort}`;
+const site = `http://127.0.0.1:${sitePort}`;
+const chromiumPath = findChromium({ install: true });
+if (!chromiumPath) {
+  console.error('No Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH.');
+  process.exit(1);
+}
+
+function run(command, args, env = {}) {
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+if (!process.env.E2E_SKIP_BUILD) {
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'], {
+    EXPO_PUBLIC_API_URI: site,
+    EXPO_PUBLIC_LOGIN_URI: site,
+    EXPO_PUBLIC_DEFAULT_CARD_IMAGE_URI: `${site}/images/default-card.jpg`,
+    EXPO_PUBLIC_DOC_VIEWER_URI: site,
+    EXPO_PUBLIC_IMAGE_STORAGE_URI: site,
+  });
+}
+
+const files = process.argv.slice(2).length
+  ? process.argv.slice(2)
+  : readdirSync('e2e').filter((name) => name.endsWith('.test.ts')).sort().map((name) => `e2e/${name}`);
+
+run('node', ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files], {
+  CHROMIUM_PATH: chromiumPath,
+  E2E_DIST: dist,
+  E2E_SITE_PORT: sitePort,
+});

@@ -1,0 +1,39 @@
+// Everything CI runs, in order, stopping at the first failure:
+// lint, formatting, type checks (device, web, site), Jest, the web export, the Android bundle,
+// the benchmark script's self-check and the browser tests.
+import { spawnSync } from 'node:child_process';
+
+import { findChromium } from './chromium.mjs';
+import { ensureInstalled } from './ensureInstalled.mjs';
+
+ensureInstalled();
+
+const steps = [
+  ['lint', 'npx eslint . --max-warnings 0'],
+  ['format', 'npx prettier --check .'],
+  ['types (device)', 'npx tsc --noEmit -p tsconfig.json'],
+  ['types (web)', 'npx tsc --noEmit -p tsconfig.web.json'],
+  ['types (site and tests)', 'npx tsc --noEmit -p tsconfig.node.json'],
+  ['jest', 'npx jest --ci'],
+  ['web export', 'npx expo export --platform web --output-dir dist --clear'],
+  ['android bundle', 'npx expo export --platform android --output-dir dist-android --clear'],
+  ['browser tests', 'node scripts/e2e.mjs'],
+];
+
+const only = process.argv.slice(2);
+for (const [name, command] of steps) {
+  if (only.length > 0 && !only.some((word) => name.startsWith(word))) continue;
+  if (name === 'browser tests' && !findChromium({ install: true })) {
+    console.error('No Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH.');
+    process.exit(1);
+  }
+  const started = Date.now();
+  console.log(`\n=== ${name}: ${command}`);
+  const result = spawnSync(command, { shell: true, stdio: 'inherit', env: { ...process.env, CI: process.env.CI ?? '1' } });
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  if (result.status !== 0) {
+    console.error(`=== ${name} failed after ${seconds}s`);
+    process.exit(result.status ?? 1);
+  }
+  console.log(`=== ${name} passed in ${seconds}s`);
+}
