@@ -1,6 +1,7 @@
 // Flat config: Expo's rules, plus the few we hold every file to.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 const tseslint = require('typescript-eslint');
 
 module.exports = defineConfig([
@@ -17,6 +18,10 @@ module.exports = defineConfig([
       'react-hooks/exhaustive-deps': 'error',
       'no-console': 'error',
     },
+  },
+  {
+    files: ['jest.setup.js', '**/*.test.ts', '**/*.test.tsx', 'src/platform/testing/**'],
+    languageOptions: { globals: { ...globals.jest, ...globals.node } },
   },
   {
     // The logger is the one place allowed to write to the console; the server and tools are Node programs.

@@ -11,7 +11,10 @@ jest.mock('react-native-webview', () => {
 });
 jest.mock('@react-native-cookies/cookies', () => ({
   __esModule: true,
-  default: { set: jest.fn(() => Promise.resolve(true)), clearAll: jest.fn(() => Promise.resolve(true)) },
+  default: {
+    set: jest.fn(() => Promise.resolve(true)),
+    clearAll: jest.fn(() => Promise.resolve(true)),
+  },
 }));
 jest.mock('expo-file-system', () => ({
   __esModule: true,
@@ -26,7 +29,9 @@ jest.mock('expo-notifications', () => ({
   getBadgeCountAsync: jest.fn(() => Promise.resolve(0)),
   setBadgeCountAsync: jest.fn(() => Promise.resolve(true)),
   setNotificationChannelAsync: jest.fn(() => Promise.resolve(null)),
-  getDevicePushTokenAsync: jest.fn(() => Promise.resolve({ type: 'android', data: 'device-token' })),
+  getDevicePushTokenAsync: jest.fn(() =>
+    Promise.resolve({ type: 'android', data: 'device-token' }),
+  ),
   addPushTokenListener: jest.fn(() => ({ remove: jest.fn() })),
   addNotificationReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),

@@ -150,7 +150,7 @@ describe('tabs and links', () => {
       await fetch(`${SITE_ORIGIN}/learner/NotificationsForLearner`, {
         headers: { Authorization: `Bearer ${await storedToken(app!)}` },
       })
-    ).json()) as Array<{ didView?: number }>;
+    ).json()) as { didView?: number }[];
     const unread = notes.filter((n) => n.didView === 0).length;
     assert.ok(unread > 0);
     await page

@@ -34,10 +34,17 @@ if (!process.env.E2E_SKIP_BUILD) {
 
 const files = process.argv.slice(2).length
   ? process.argv.slice(2)
-  : readdirSync('e2e').filter((name) => name.endsWith('.test.ts')).sort().map((name) => `e2e/${name}`);
+  : readdirSync('e2e')
+      .filter((name) => name.endsWith('.test.ts'))
+      .sort()
+      .map((name) => `e2e/${name}`);
 
-run('node', ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files], {
-  CHROMIUM_PATH: chromiumPath,
-  E2E_DIST: dist,
-  E2E_SITE_PORT: sitePort,
-});
+run(
+  'node',
+  ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
+  {
+    CHROMIUM_PATH: chromiumPath,
+    E2E_DIST: dist,
+    E2E_SITE_PORT: sitePort,
+  },
+);

@@ -13,7 +13,10 @@ const steps = [
   ['format', 'npx prettier --check .'],
   ['types (device)', 'npx tsc --noEmit -p tsconfig.json'],
   ['types (web)', 'npx tsc --noEmit -p tsconfig.web.json'],
-  ['types (site and tests)', 'npx tsc --noEmit -p tsconfig.node.json'],
+  [
+    'types (site and browser tests)',
+    'npx tsc --noEmit -p server/tsconfig.json && npx tsc --noEmit -p e2e/tsconfig.json',
+  ],
   ['jest', 'npx jest --ci'],
   ['web export', 'npx expo export --platform web --output-dir dist --clear'],
   ['android bundle', 'npx expo export --platform android --output-dir dist-android --clear'],
@@ -29,7 +32,11 @@ for (const [name, command] of steps) {
   }
   const started = Date.now();
   console.log(`\n=== ${name}: ${command}`);
-  const result = spawnSync(command, { shell: true, stdio: 'inherit', env: { ...process.env, CI: process.env.CI ?? '1' } });
+  const result = spawnSync(command, {
+    shell: true,
+    stdio: 'inherit',
+    env: { ...process.env, CI: process.env.CI ?? '1' },
+  });
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   if (result.status !== 0) {
     console.error(`=== ${name} failed after ${seconds}s`);

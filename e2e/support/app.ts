@@ -105,10 +105,7 @@ export async function storedToken(
 }
 
 /** No console line may carry a token, an authorization code or a code verifier. */
-export function assertNoSecretsLogged(
-  app: AppPage,
-  secrets: Array<string | null | undefined>,
-): void {
+export function assertNoSecretsLogged(app: AppPage, secrets: (string | null | undefined)[]): void {
   const text = app.console.join('\n');
   assert.doesNotMatch(
     text,

@@ -3,7 +3,8 @@
 import { chromium } from 'playwright-core';
 import { execSync } from 'node:child_process';
 
-const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium').toString().trim();
+const executablePath =
+  process.env.CHROMIUM_PATH ?? execSync('command -v chromium').toString().trim();
 
 const mark = (fg, bg) => `
 <svg xmlns="http://www.w3.org/2000/svg" width="1000" height="300" viewBox="0 0 1000 300">
@@ -33,18 +34,53 @@ const finderShape = (c) => `<g fill="none" stroke="${c}" stroke-width="26" strok
   <circle cx="570" cy="250" r="40" fill="${c}"/>`;
 
 const images = [
-  { file: 'Images/QX_logo-01_BLACK.png', svg: mark('#111111', 'transparent'), w: 1000, h: 300, type: 'png' },
-  { file: 'Images/QX_logo-01_WHITE.png', svg: mark('#ffffff', 'transparent'), w: 1000, h: 300, type: 'png' },
-  { file: 'Images/Quiz_white_updated.jpg', svg: header('Quiz', '#2a6f97', quizShape('#2a6f97')), w: 1200, h: 675, type: 'jpeg' },
-  { file: 'Images/Finder_white_updated.jpg', svg: header('Finder', '#6a4c93', finderShape('#6a4c93')), w: 1200, h: 675, type: 'jpeg' },
-  { file: 'Images/finderHeader.jpg', svg: header('Find your next step', '#6a4c93', finderShape('#6a4c93')), w: 1200, h: 675, type: 'jpeg' },
+  {
+    file: 'Images/QX_logo-01_BLACK.png',
+    svg: mark('#111111', 'transparent'),
+    w: 1000,
+    h: 300,
+    type: 'png',
+  },
+  {
+    file: 'Images/QX_logo-01_WHITE.png',
+    svg: mark('#ffffff', 'transparent'),
+    w: 1000,
+    h: 300,
+    type: 'png',
+  },
+  {
+    file: 'Images/Quiz_white_updated.jpg',
+    svg: header('Quiz', '#2a6f97', quizShape('#2a6f97')),
+    w: 1200,
+    h: 675,
+    type: 'jpeg',
+  },
+  {
+    file: 'Images/Finder_white_updated.jpg',
+    svg: header('Finder', '#6a4c93', finderShape('#6a4c93')),
+    w: 1200,
+    h: 675,
+    type: 'jpeg',
+  },
+  {
+    file: 'Images/finderHeader.jpg',
+    svg: header('Find your next step', '#6a4c93', finderShape('#6a4c93')),
+    w: 1200,
+    h: 675,
+    type: 'jpeg',
+  },
 ];
 
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+const browser = await chromium.launch({
+  executablePath,
+  args: ['--disable-gpu', '--no-first-run'],
+});
 const page = await browser.newPage({ deviceScaleFactor: 1 });
 for (const image of images) {
   await page.setViewportSize({ width: image.w, height: image.h });
-  await page.setContent(`<html><body style="margin:0;background:transparent">${image.svg}</body></html>`);
+  await page.setContent(
+    `<html><body style="margin:0;background:transparent">${image.svg}</body></html>`,
+  );
   await page.screenshot({
     path: image.file,
     type: image.type,

@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react-native';
+import { useEffect } from 'react';
 
 import { FakeFetch, flushAsync, type RecordedRequest } from '../platform/testing/fakeFetch';
 import { FakeDevice, fakeFacilities, type FakeFacilities } from '../platform/testing/fakes';
@@ -20,7 +21,10 @@ const NOW = Date.UTC(2026, 11, 22, 9, 30, 0, 250);
 
 let latest: AuthContextValue;
 function Probe() {
-  latest = useAuth();
+  const auth = useAuth();
+  useEffect(() => {
+    latest = auth;
+  });
   return null;
 }
 

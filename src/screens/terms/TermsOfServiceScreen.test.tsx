@@ -11,7 +11,9 @@ describe('TermsOfServiceScreen', () => {
     await renderWithAuth(<TermsOfServiceScreen />, session);
     await act(flushAsync);
     await act(async () => {
-      session.net.request('/learner/TOS').respond({ json: { tosDescription: '<b>Be kind</b>\nLine two' } });
+      session.net
+        .request('/learner/TOS')
+        .respond({ json: { tosDescription: '<b>Be kind</b>\nLine two' } });
       await flushAsync();
     });
     expect(screen.getByTestId('terms-text').props.children).toBe('<b>Be kind</b>\nLine two');
