@@ -201,4 +201,24 @@ describe('expiry and logout', () => {
     );
     assertNoPageErrors(app!);
   });
+
+  it('ends the learning session at logout with its id, the time spent and the end time', async () => {
+    const page = (await signedInAs('learner')).page;
+    await page.getByRole('tab', { name: 'Home' }).waitFor();
+    site.faults!.setRules([{ path: '/learner/GetUserGroups', status: 401, body: '', times: 1 }]);
+    site.log.clear();
+    await page.reload();
+    await page.getByRole('alertdialog', { name: 'Oops! Your session has expired' }).waitFor();
+    const started = await waitForRequest(site, '/learner/initializesession');
+    for (let i = 0; started.status === null && i < 100; i += 1) await page.waitForTimeout(50);
+    await page.getByRole('button', { name: 'Ok' }).click();
+    const terminate = await waitForRequest(site, '/learner/terminatesession');
+    assert.match(
+      terminate.path,
+      /^\/learner\/terminatesession\?sessionID=[^&]+&timeSpent=\d+&localEnd=\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/,
+    );
+    assert.equal(terminate.hasAuthorization, true);
+    await page.getByRole('button', { name: 'Login' }).waitFor();
+    assertNoPageErrors(app!);
+  });
 });
