@@ -26,12 +26,7 @@ module.exports = {
       testMatch: ['**/*.web.test.ts', '**/*.web.test.tsx'],
       transformIgnorePatterns: appTransformIgnore,
     },
-    {
-      displayName: 'server',
-      testEnvironment: 'node',
-      roots: ['<rootDir>/server'],
-      testMatch: ['**/*.test.ts'],
-      transform: { '\\.ts$': '<rootDir>/server/jest.transform.js' },
-    },
+    // The local learner site keeps its own configuration (Node, no React Native preset).
+    '<rootDir>/server/jest.config.js',
   ],
 };
