@@ -1,0 +1,67 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { join } from 'node:path';
+import { DEMO_USERS } from './fixtures/users';
+import { startTestSite, signIn, apiClient } from './testing/helpers';
+
+const TSX = join(__dirname, '..', 'node_modules', '.bin', 'tsx');
+
+/** Starts main.ts and resolves with what it printed once the demo users are listed. */
+function startMain(args: string[]): Promise<{ child: ChildProcess; output: string }> {
+  const child = spawn(TSX, [join(__dirname, 'main.ts'), ...args], { stdio: ['ignore', 'pipe', 'pipe'] });
+  return new Promise((resolve, reject) => {
+    let output = '';
+    const timer = setTimeout(() => reject(new Error(`main.ts printed only:\n${output}`)), 12_000);
+    const onData = (chunk: Buffer): void => {
+      output += chunk.toString('utf8');
+      if (DEMO_USERS.every((user) => output.includes(`${user.userName} / ${user.password}`))) {
+        clearTimeout(timer);
+        resolve({ child, output });
+      }
+    };
+    child.stdout?.on('data', onData);
+    child.stderr?.on('data', onData);
+    child.on('exit', (code) => reject(new Error(`main.ts exited with ${code}:\n${output}`)));
+  });
+}
+
+test('main.ts prints its addresses and the demo users, serves, and stops on SIGTERM', async () => {
+  const { child, output } = await startMain(['--port', '0', '--course-port', '0', '--faults', '--token-lifetime', '120']);
+  try {
+    const url = /identity server and learner API\s+(http:\/\/127\.0\.0\.1:\d+)/.exec(output)?.[1];
+    expect(url).toBeDefined();
+    expect(output).toMatch(/course host\s+http:\/\/127\.0\.0\.1:\d+/);
+    expect(output).toContain('fault injection on');
+    expect(output).toContain('access tokens last 120 s');
+    const discovery = await (await fetch(`${url}/.well-known/openid-configuration`)).json();
+    expect(discovery).toMatchObject({ issuer: url });
+  } finally {
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    child.kill('SIGTERM');
+    expect(await exited).toBe(0);
+  }
+}, 20_000);
+
+test('a bad option prints the usage and exits with 2', async () => {
+  const child = spawn(TSX, [join(__dirname, 'main.ts'), '--colour'], { stdio: ['ignore', 'pipe', 'pipe'] });
+  let output = '';
+  child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
+  const code = await new Promise((resolve) => child.once('exit', resolve));
+  expect(code).toBe(2);
+  expect(output).toContain('unknown option --colour');
+  expect(output).toContain('Usage:');
+}, 20_000);
+
+test('--delay slows learner-API answers only', async () => {
+  const site = await startTestSite({ delayMs: 200 });
+  try {
+    const api = apiClient(site, (await signIn(site)).access_token);
+    let started = Date.now();
+    expect((await api.get('/learner/TOS')).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(190);
+    started = Date.now();
+    await fetch(`${site.url}/.well-known/openid-configuration`);
+    expect(Date.now() - started).toBeLessThan(190);
+  } finally {
+    await site.close();
+  }
+});
