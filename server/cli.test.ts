@@ -24,13 +24,31 @@ describe('parseCli', () => {
     [['--faults', '--delay', '5'], { faults: null, delayMs: 5 }],
     [['--faults', 'e2e/faults.json'], { faults: 'e2e/faults.json' }],
     [['--faults=rules.json'], { faults: 'rules.json' }],
-    [['--course-port', '4201', '--web-root', 'dist', '--web-port', '8090'], { coursePort: 4201, webRoot: 'dist', webPort: 8090 }],
-    [['--allow-redirect', 'https://a.example/oauthredirect', '--allow-redirect', 'https://a.example/logout'], { allowRedirects: ['https://a.example/oauthredirect', 'https://a.example/logout'] }],
+    [
+      ['--course-port', '4201', '--web-root', 'dist', '--web-port', '8090'],
+      { coursePort: 4201, webRoot: 'dist', webPort: 8090 },
+    ],
+    [
+      [
+        '--allow-redirect',
+        'https://a.example/oauthredirect',
+        '--allow-redirect',
+        'https://a.example/logout',
+      ],
+      { allowRedirects: ['https://a.example/oauthredirect', 'https://a.example/logout'] },
+    ],
   ])('%j', (argv, expected) => {
     expect(parseCli(argv)).toMatchObject(expected);
   });
 
-  test.each([[['--port', 'abc']], [['--port', '70000']], [['--token-lifetime', '0']], [['--delay']], [['--web-root']], [['--colour']]])('refuses %j', (argv) => {
+  test.each([
+    [['--port', 'abc']],
+    [['--port', '70000']],
+    [['--token-lifetime', '0']],
+    [['--delay']],
+    [['--web-root']],
+    [['--colour']],
+  ])('refuses %j', (argv) => {
     expect(() => parseCli(argv)).toThrow(CliError);
   });
 });

@@ -50,7 +50,9 @@ export function parseCli(argv: readonly string[]): CliOptions {
   };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
-    const [flag, inline] = arg.includes('=') ? [arg.slice(0, arg.indexOf('=')), arg.slice(arg.indexOf('=') + 1)] : [arg, undefined];
+    const [flag, inline] = arg.includes('=')
+      ? [arg.slice(0, arg.indexOf('=')), arg.slice(arg.indexOf('=') + 1)]
+      : [arg, undefined];
     const value = (): string | undefined => inline ?? argv[++i];
     switch (flag) {
       case '--port':
@@ -70,7 +72,8 @@ export function parseCli(argv: readonly string[]): CliOptions {
         break;
       case '--faults':
         if (inline !== undefined) options.faults = inline;
-        else if (argv[i + 1] !== undefined && !argv[i + 1].startsWith('--')) options.faults = argv[++i];
+        else if (argv[i + 1] !== undefined && !argv[i + 1].startsWith('--'))
+          options.faults = argv[++i];
         else options.faults = null;
         break;
       case '--course-port':

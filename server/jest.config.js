@@ -1,7 +1,6 @@
 /** Tests of the local learner site: Node only, no React Native preset. */
 module.exports = {
   displayName: 'server',
-  rootDir: __dirname,
   testEnvironment: 'node',
   testMatch: ['<rootDir>/**/*.test.ts'],
   moduleFileExtensions: ['ts', 'js', 'json'],

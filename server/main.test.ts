@@ -7,7 +7,9 @@ const TSX = join(__dirname, '..', 'node_modules', '.bin', 'tsx');
 
 /** Starts main.ts and resolves with what it printed once the demo users are listed. */
 function startMain(args: string[]): Promise<{ child: ChildProcess; output: string }> {
-  const child = spawn(TSX, [join(__dirname, 'main.ts'), ...args], { stdio: ['ignore', 'pipe', 'pipe'] });
+  const child = spawn(TSX, [join(__dirname, 'main.ts'), ...args], {
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   return new Promise((resolve, reject) => {
     let output = '';
     const timer = setTimeout(() => reject(new Error(`main.ts printed only:\n${output}`)), 12_000);
@@ -25,7 +27,15 @@ function startMain(args: string[]): Promise<{ child: ChildProcess; output: strin
 }
 
 test('main.ts prints its addresses and the demo users, serves, and stops on SIGTERM', async () => {
-  const { child, output } = await startMain(['--port', '0', '--course-port', '0', '--faults', '--token-lifetime', '120']);
+  const { child, output } = await startMain([
+    '--port',
+    '0',
+    '--course-port',
+    '0',
+    '--faults',
+    '--token-lifetime',
+    '120',
+  ]);
   try {
     const url = /identity server and learner API\s+(http:\/\/127\.0\.0\.1:\d+)/.exec(output)?.[1];
     expect(url).toBeDefined();
@@ -42,7 +52,9 @@ test('main.ts prints its addresses and the demo users, serves, and stops on SIGT
 }, 20_000);
 
 test('a bad option prints the usage and exits with 2', async () => {
-  const child = spawn(TSX, [join(__dirname, 'main.ts'), '--colour'], { stdio: ['ignore', 'pipe', 'pipe'] });
+  const child = spawn(TSX, [join(__dirname, 'main.ts'), '--colour'], {
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   let output = '';
   child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
   const code = await new Promise((resolve) => child.once('exit', resolve));

@@ -22,7 +22,8 @@ async function main(): Promise<void> {
   }
 
   let rules: FaultRule[] | boolean = cli.faults !== undefined;
-  if (typeof cli.faults === 'string') rules = parseFaultRules(JSON.parse(await readFile(resolve(cli.faults), 'utf8')));
+  if (typeof cli.faults === 'string')
+    rules = parseFaultRules(JSON.parse(await readFile(resolve(cli.faults), 'utf8')));
 
   const site = await startSite({
     port: cli.port,
@@ -47,16 +48,32 @@ async function main(): Promise<void> {
     `  identity server and learner API  ${site.url}`,
     `  course host                      ${site.courseUrl}  (cards link to ${site.urls.elearn} and ${site.urls.courses})`,
   ];
-  if (site.webUrl) lines.push(`  web build (${cli.webRoot})${' '.repeat(Math.max(1, 17 - (cli.webRoot ?? '').length))}${site.webUrl}`);
-  lines.push(`  access tokens last ${cli.tokenLifetime} s${cli.delayMs ? `; learner-API answers delayed by ${cli.delayMs} ms` : ''}`);
-  if (site.faults) lines.push(`  fault injection on (${site.faults.rules().length} rule(s)); POST ${site.url}/__faults to change`);
-  lines.push(`  request log: GET ${site.url}/__log   reset: POST ${site.url}/__reset`, '', 'Demo learners (username / password):');
-  for (const user of DEMO_USERS) lines.push(`  ${user.userName} / ${user.password}  — ${user.summary}`);
+  if (site.webUrl)
+    lines.push(
+      `  web build (${cli.webRoot})${' '.repeat(Math.max(1, 17 - (cli.webRoot ?? '').length))}${site.webUrl}`,
+    );
+  lines.push(
+    `  access tokens last ${cli.tokenLifetime} s${cli.delayMs ? `; learner-API answers delayed by ${cli.delayMs} ms` : ''}`,
+  );
+  if (site.faults)
+    lines.push(
+      `  fault injection on (${site.faults.rules().length} rule(s)); POST ${site.url}/__faults to change`,
+    );
+  lines.push(
+    `  request log: GET ${site.url}/__log   reset: POST ${site.url}/__reset`,
+    '',
+    'Demo learners (username / password):',
+  );
+  for (const user of DEMO_USERS)
+    lines.push(`  ${user.userName} / ${user.password}  — ${user.summary}`);
   console.log(lines.join('\n'));
   void site.warmPictures();
 }
 
 main().catch((error: unknown) => {
-  console.error('The learner site could not start:', error instanceof Error ? error.message : error);
+  console.error(
+    'The learner site could not start:',
+    error instanceof Error ? error.message : error,
+  );
   process.exit(1);
 });

@@ -1,7 +1,15 @@
 import { generateKeyPair, SignJWT } from 'jose';
 import { secretFingerprint } from './lib/requestLog';
 import type { Site } from './site';
-import { apiClient, decodeJwtPayload, refresh, signIn, startTestSite, TestClock, type TokenAnswer } from './testing/helpers';
+import {
+  apiClient,
+  decodeJwtPayload,
+  refresh,
+  signIn,
+  startTestSite,
+  TestClock,
+  type TokenAnswer,
+} from './testing/helpers';
 
 let site: Site;
 const clock = new TestClock();
@@ -48,12 +56,19 @@ describe('bearer check', () => {
         return { Authorization: `Bearer ${await forgeForeign()}` };
       case 'unsigned (alg none)': {
         const [, payload] = tokens.access_token.split('.');
-        const head = Buffer.from(JSON.stringify({ alg: 'none', typ: 'at+jwt' })).toString('base64url');
+        const head = Buffer.from(JSON.stringify({ alg: 'none', typ: 'at+jwt' })).toString(
+          'base64url',
+        );
         return { Authorization: `Bearer ${head}.${payload}.` };
       }
       case 'tampered payload': {
         const [head, , signature] = tokens.access_token.split('.');
-        const payload = Buffer.from(JSON.stringify({ ...decodeJwtPayload(tokens.access_token), sub: '5e7a1c00-0000-4000-8000-000000000003' })).toString('base64url');
+        const payload = Buffer.from(
+          JSON.stringify({
+            ...decodeJwtPayload(tokens.access_token),
+            sub: '5e7a1c00-0000-4000-8000-000000000003',
+          }),
+        ).toString('base64url');
         return { Authorization: `Bearer ${head}.${payload}.${signature}` };
       }
       case 'the id token':
@@ -84,7 +99,11 @@ describe('bearer check', () => {
       ['POST', '/Learner/UserNotificationData'],
       ['PATCH', '/learner/users'],
     ]) {
-      const response = await fetch(`${site.url}${path}`, { method, headers: { ...headers, 'Content-Type': 'application/json' }, body: method === 'GET' ? undefined : '{}' });
+      const response = await fetch(`${site.url}${path}`, {
+        method,
+        headers: { ...headers, 'Content-Type': 'application/json' },
+        body: method === 'GET' ? undefined : '{}',
+      });
       expect(response.status).toBe(401);
       expect(response.headers.get('www-authenticate')).toMatch(/^Bearer error="invalid_token"/);
       expect(await response.json()).toMatchObject({ error: 'invalid_token' });
@@ -97,7 +116,9 @@ describe('bearer check', () => {
     clock.advance(3600_000 + 1000);
     const response = await api.get('/learner/TOS');
     expect(response.status).toBe(401);
-    expect(await response.json()).toMatchObject({ error_description: 'the access token has expired' });
+    expect(await response.json()).toMatchObject({
+      error_description: 'the access token has expired',
+    });
   });
 
   test('a refreshed token works again', async () => {
@@ -110,25 +131,41 @@ describe('bearer check', () => {
     ['another issuer', { issuer: 'https://login.example.com' }],
     ['no qx_api scope', { scope: ['openid', 'profile'] }],
     ['an unknown learner', { sub: '00000000-0000-4000-8000-000000000000' }],
-  ])('a token signed by this server but with %s is refused', async (_case, change: { issuer?: string; scope?: string[]; sub?: string }) => {
-    const service = site.tokens;
-    const issuer = service.getIssuer();
-    const subject = { sub: change.sub ?? String(decodeJwtPayload(tokens.access_token).sub), name: 'x', givenName: 'x', familyName: 'x', userName: 'x', email: 'x' };
-    let token: string;
-    try {
-      if (change.issuer) service.setIssuer(change.issuer);
-      token = (await service.issueAccessToken(subject, change.scope ?? ['openid', 'qx_api'], 'sid')).token;
-    } finally {
-      service.setIssuer(issuer);
-    }
-    const response = await fetch(`${site.url}/learner/getaccountlearner`, { headers: { Authorization: `Bearer ${token}` } });
-    expect(response.status).toBe(401);
-  });
+  ])(
+    'a token signed by this server but with %s is refused',
+    async (_case, change: { issuer?: string; scope?: string[]; sub?: string }) => {
+      const service = site.tokens;
+      const issuer = service.getIssuer();
+      const subject = {
+        sub: change.sub ?? String(decodeJwtPayload(tokens.access_token).sub),
+        name: 'x',
+        givenName: 'x',
+        familyName: 'x',
+        userName: 'x',
+        email: 'x',
+      };
+      let token: string;
+      try {
+        if (change.issuer) service.setIssuer(change.issuer);
+        token = (
+          await service.issueAccessToken(subject, change.scope ?? ['openid', 'qx_api'], 'sid')
+        ).token;
+      } finally {
+        service.setIssuer(issuer);
+      }
+      const response = await fetch(`${site.url}/learner/getaccountlearner`, {
+        headers: { Authorization: `Bearer ${token}` },
+      });
+      expect(response.status).toBe(401);
+    },
+  );
 
   test('the wrong letter case of a path is not found, with a hint', async () => {
     const response = await apiClient(site, tokens.access_token).get('/learner/gettos');
     expect(response.status).toBe(404);
-    expect(await response.json()).toMatchObject({ message: expect.stringContaining('case-sensitive') });
+    expect(await response.json()).toMatchObject({
+      message: expect.stringContaining('case-sensitive'),
+    });
     expect((await apiClient(site, tokens.access_token).get('/Learner/TOS')).status).toBe(404);
   });
 });
@@ -137,26 +174,41 @@ describe('CORS for the web build', () => {
   const preflight = (origin: string, method = 'PATCH', headers = 'authorization,content-type') =>
     fetch(`${site.url}/learner/users`, {
       method: 'OPTIONS',
-      headers: { Origin: origin, 'Access-Control-Request-Method': method, 'Access-Control-Request-Headers': headers },
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': method,
+        'Access-Control-Request-Headers': headers,
+      },
     });
 
-  test.each(['http://localhost:8081', 'http://127.0.0.1:19006', 'https://localhost:3000', 'http://app.localhost:8081'])('a preflight from %s is allowed', async (origin) => {
+  test.each([
+    'http://localhost:8081',
+    'http://127.0.0.1:19006',
+    'https://localhost:3000',
+    'http://app.localhost:8081',
+  ])('a preflight from %s is allowed', async (origin) => {
     const response = await preflight(origin);
     expect(response.status).toBe(204);
     expect(response.headers.get('access-control-allow-origin')).toBe(origin);
-    const list = (name: string): string[] => (response.headers.get(name) ?? '').split(',').map((item) => item.trim().toLowerCase());
+    const list = (name: string): string[] =>
+      (response.headers.get(name) ?? '').split(',').map((item) => item.trim().toLowerCase());
     expect(list('access-control-allow-methods')).toEqual(['get', 'post', 'put', 'patch', 'delete']);
     expect(list('access-control-allow-headers')).toEqual(['authorization', 'content-type']);
   });
 
-  test.each(['https://evil.example.com', 'http://localhost.evil.com', 'null'])('a preflight from %s gets no CORS grant', async (origin) => {
-    const response = await preflight(origin);
-    expect(response.headers.get('access-control-allow-origin')).toBeNull();
-  });
+  test.each(['https://evil.example.com', 'http://localhost.evil.com', 'null'])(
+    'a preflight from %s gets no CORS grant',
+    async (origin) => {
+      const response = await preflight(origin);
+      expect(response.headers.get('access-control-allow-origin')).toBeNull();
+    },
+  );
 
   test('answers, 401s included, carry the grant and expose Content-Disposition', async () => {
     const origin = 'http://localhost:8081';
-    const ok = await fetch(`${site.url}/learner/TOS`, { headers: { Origin: origin, Authorization: `Bearer ${tokens.access_token}` } });
+    const ok = await fetch(`${site.url}/learner/TOS`, {
+      headers: { Origin: origin, Authorization: `Bearer ${tokens.access_token}` },
+    });
     const refused = await fetch(`${site.url}/learner/TOS`, { headers: { Origin: origin } });
     for (const response of [ok, refused]) {
       expect(response.headers.get('access-control-allow-origin')).toBe(origin);
@@ -172,11 +224,14 @@ describe('CORS for the web build', () => {
 });
 
 describe('request log', () => {
-  const getLog = async (): Promise<Array<Record<string, unknown>>> => (await (await fetch(`${site.url}/__log`)).json()) as Array<Record<string, unknown>>;
+  const getLog = async (): Promise<Record<string, unknown>[]> =>
+    (await (await fetch(`${site.url}/__log`)).json()) as Record<string, unknown>[];
 
   test('records learner-API and token requests in order, exactly as sent, without the token', async () => {
     const api = apiClient(site, tokens.access_token);
-    await api.get('/learner/terminatesession?sessionID=abc&timeSpent=12&localEnd=2024-03-05T12:00:00.000Z');
+    await api.get(
+      '/learner/terminatesession?sessionID=abc&timeSpent=12&localEnd=2024-03-05T12:00:00.000Z',
+    );
     await api.call('POST', '/Learner/UserNotificationData', { notificationID: 101, didView: 1 });
     await fetch(`${site.url}/learner/TOS`);
     await refresh(site, tokens.refresh_token);
@@ -184,12 +239,20 @@ describe('request log', () => {
 
     const log = await getLog();
     expect(log.map((e) => [e.method, e.path, e.status, e.hasAuthorization])).toEqual([
-      ['GET', '/learner/terminatesession?sessionID=abc&timeSpent=12&localEnd=2024-03-05T12:00:00.000Z', 404, true],
+      [
+        'GET',
+        '/learner/terminatesession?sessionID=abc&timeSpent=12&localEnd=2024-03-05T12:00:00.000Z',
+        404,
+        true,
+      ],
       ['POST', '/Learner/UserNotificationData', 204, true],
       ['GET', '/learner/TOS', 401, false],
       ['POST', '/connect/token', 200, false],
     ]);
-    expect(log[1]).toMatchObject({ body: '{"notificationID":101,"didView":1}', contentType: 'application/json' });
+    expect(log[1]).toMatchObject({
+      body: '{"notificationID":101,"didView":1}',
+      contentType: 'application/json',
+    });
     expect(JSON.stringify(log)).not.toContain(tokens.access_token);
   });
 
@@ -197,7 +260,9 @@ describe('request log', () => {
     await refresh(site, tokens.refresh_token);
     await refresh(site, 'null');
     const [withToken, withNull] = await getLog();
-    expect(withToken.body).toBe(`client_id=mirrowen&grant_type=refresh_token&refresh_token=${secretFingerprint(tokens.refresh_token)}`);
+    expect(withToken.body).toBe(
+      `client_id=mirrowen&grant_type=refresh_token&refresh_token=${secretFingerprint(tokens.refresh_token)}`,
+    );
     expect(JSON.stringify(withToken)).not.toContain(tokens.refresh_token);
     expect(withNull.body).toBe('client_id=mirrowen&grant_type=refresh_token&refresh_token=null');
     expect(withToken.contentType).toBe('application/x-www-form-urlencoded');
@@ -205,19 +270,35 @@ describe('request log', () => {
 
   test('a path in the wrong letter case is logged too, so a mistake shows', async () => {
     await apiClient(site, tokens.access_token).get('/Learner/getAccountLearner');
-    expect((await getLog()).map((e) => [e.path, e.status])).toEqual([['/Learner/getAccountLearner', 404]]);
+    expect((await getLog()).map((e) => [e.path, e.status])).toEqual([
+      ['/Learner/getAccountLearner', 404],
+    ]);
   });
 
   test('DELETE /__log clears it; POST /__reset restores the seed', async () => {
     const api = apiClient(site, tokens.access_token);
-    const account = await api.json<{ id: string; tosAcceptDate: string }>('GET', '/learner/getaccountlearner');
-    const saved = await api.call('PATCH', '/learner/users', { Id: account.id, password: null, tosAcceptDate: account.tosAcceptDate, firstName: 'Changed', lastName: 'Name', email: 'x@example.com' });
+    const account = await api.json<{ id: string; tosAcceptDate: string }>(
+      'GET',
+      '/learner/getaccountlearner',
+    );
+    const saved = await api.call('PATCH', '/learner/users', {
+      Id: account.id,
+      password: null,
+      tosAcceptDate: account.tosAcceptDate,
+      firstName: 'Changed',
+      lastName: 'Name',
+      email: 'x@example.com',
+    });
     expect(saved.status).toBe(204);
     expect((await fetch(`${site.url}/__log`, { method: 'DELETE' })).status).toBe(204);
     expect(await getLog()).toEqual([]);
 
-    expect((await api.json<{ firstName: string }>('GET', '/learner/getaccountlearner')).firstName).toBe('Changed');
+    expect(
+      (await api.json<{ firstName: string }>('GET', '/learner/getaccountlearner')).firstName,
+    ).toBe('Changed');
     expect((await fetch(`${site.url}/__reset`, { method: 'POST' })).status).toBe(204);
-    expect((await api.json<{ firstName: string }>('GET', '/learner/getaccountlearner')).firstName).toBe('Lena');
+    expect(
+      (await api.json<{ firstName: string }>('GET', '/learner/getaccountlearner')).firstName,
+    ).toBe('Lena');
   });
 });

@@ -1,8 +1,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
-import type { IncomingMessage } from 'node:http';
 import cors from '@fastify/cors';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyError } from 'fastify';
 import type { ResolvedOptions, SiteContext } from './context';
 import { startCourseHost } from './courseHost';
 import { IMAGES, LEARNER_PICTURES, type PictureSpec } from './fixtures/images';
@@ -10,10 +9,10 @@ import { systemClock, type Clock } from './lib/clock';
 import { isAllowedOrigin } from './lib/cors';
 import { FaultEngine, type FaultRule } from './lib/faults';
 import { HttpError } from './lib/http';
-import { MultipartBody } from './lib/multipart';
 import { PictureCache } from './lib/pictures';
-import { isLoggedRequest, MAX_LOGGED_BODY, RequestLog } from './lib/requestLog';
-import { TokenRejected, TokenService } from './lib/tokens';
+import { isLoggedRequest, RequestLog } from './lib/requestLog';
+import { TokenService } from './lib/tokens';
+import { applyFault, authenticate, installBodyParsers, sleep } from './pipeline';
 import { registerAssessmentRoutes } from './routes/assessments';
 import { registerAssetRoutes } from './routes/assets';
 import { registerCatalogueRoutes } from './routes/catalogue';
@@ -92,115 +91,9 @@ function resolveOptions(options: SiteOptions): ResolvedOptions {
 }
 
 function originFor(host: string, port: number): string {
-  const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  const shown =
+    host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   return `http://${shown}:${port}`;
-}
-
-const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
-
-function readRawBody(raw: IncomingMessage, limit: number): Promise<string> {
-  return new Promise((resolve) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    raw.on('data', (chunk: Buffer) => {
-      if (size < limit) chunks.push(chunk);
-      size += chunk.length;
-    });
-    raw.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    raw.on('error', () => resolve(Buffer.concat(chunks).toString('utf8')));
-  });
-}
-
-function installBodyParsers(app: FastifyInstance, ctx: SiteContext): void {
-  const capture = (request: FastifyRequest, text: string): void => {
-    if (request.logEntry) ctx.log.setBody(request.logEntry, text);
-  };
-  app.removeAllContentTypeParsers();
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    const text = String(body);
-    capture(request, text);
-    if (text.trim() === '') return done(null, undefined);
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      done(new HttpError(400, 'bad_request', 'the body is not valid JSON'), undefined);
-    }
-  });
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (request, body, done) => {
-    const text = String(body);
-    capture(request, text);
-    done(null, Object.fromEntries(new URLSearchParams(text)));
-  });
-  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: 30 * 1024 * 1024 }, (request, body, done) => {
-    const buffer = Buffer.isBuffer(body) ? body : Buffer.from(body);
-    capture(request, buffer.subarray(0, MAX_LOGGED_BODY + 1).toString('utf8'));
-    MultipartBody.parse(buffer, request.headers['content-type'] ?? '').then(
-      (parsed) => done(null, parsed),
-      () => done(new HttpError(400, 'bad_request', 'the multipart body could not be read'), undefined),
-    );
-  });
-  // Anything else is kept as text: the handlers then refuse it, and the log still shows what came.
-  app.addContentTypeParser('*', { parseAs: 'string' }, (request, body, done) => {
-    const text = String(body);
-    capture(request, text);
-    done(null, text);
-  });
-}
-
-async function applyFault(ctx: SiteContext, request: FastifyRequest, reply: FastifyReply): Promise<void> {
-  const faults = ctx.faults;
-  if (!faults || request.url.startsWith('/__')) return;
-  const match = faults.match(request.method, request.url);
-  if (!match) return;
-  const { rule, index } = match;
-  if (request.logEntry) request.logEntry.fault = index;
-  if (rule.delayMs) await sleep(rule.delayMs);
-  if (rule.hold) await faults.hold(request.method, request.url, new Date(ctx.clock.now()));
-  if (rule.drop) {
-    reply.hijack();
-    request.raw.socket.destroy();
-    return;
-  }
-  if (rule.status === undefined) return;
-
-  const received = await readRawBody(request.raw, MAX_LOGGED_BODY + 1);
-  if (request.logEntry) {
-    ctx.log.setBody(request.logEntry, received);
-    request.logEntry.status = rule.status;
-  }
-  const body = rule.body === undefined ? '' : typeof rule.body === 'string' ? rule.body : JSON.stringify(rule.body);
-  const contentType = rule.contentType ?? (rule.body === undefined ? undefined : typeof rule.body === 'string' ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8');
-  // Written by hand so the answer is exactly the rule's (an empty body keeps no
-  // Content-Type), while the CORS headers already set for this request stay.
-  const headers: Record<string, string | number | string[]> = {};
-  for (const [name, value] of Object.entries(reply.getHeaders())) if (value !== undefined) headers[name] = value;
-  if (contentType) headers['content-type'] = contentType;
-  Object.assign(headers, rule.headers ?? {});
-  headers['content-length'] = Buffer.byteLength(body);
-  reply.hijack();
-  reply.raw.writeHead(rule.status, headers);
-  reply.raw.end(body);
-}
-
-async function authenticate(ctx: SiteContext, request: FastifyRequest, reply: FastifyReply): Promise<void> {
-  const refuse = (description: string): FastifyReply =>
-    reply
-      .code(401)
-      .header('WWW-Authenticate', `Bearer error="invalid_token", error_description="${description}"`)
-      .send({ error: 'invalid_token', error_description: description });
-
-  const header = request.headers.authorization;
-  if (!header) return void refuse('no Authorization header');
-  const match = /^Bearer +([A-Za-z0-9\-_.~+/]+=*)$/i.exec(header.trim());
-  if (!match) return void refuse('the Authorization header is not a bearer token');
-  try {
-    const claims = await ctx.tokens.verifyAccessToken(match[1]);
-    const learner = ctx.state.learner(claims.sub);
-    if (!learner) return void refuse('the token names no known learner');
-    request.learner = learner;
-  } catch (error) {
-    return void refuse(error instanceof TokenRejected ? error.message : 'the access token is not accepted');
-  }
 }
 
 export async function startSite(options: SiteOptions = {}): Promise<Site> {
@@ -209,7 +102,9 @@ export async function startSite(options: SiteOptions = {}): Promise<Site> {
   const tokens = await TokenService.create(clock, resolved.tokenLifetime);
   const certificateKey = randomBytes(32);
   const sign = (learnerId: string, achievementId: string): string =>
-    createHmac('sha256', certificateKey).update(`${learnerId}/${achievementId}`).digest('base64url');
+    createHmac('sha256', certificateKey)
+      .update(`${learnerId}/${achievementId}`)
+      .digest('base64url');
 
   let ready!: () => void;
   const readyGate = new Promise<void>((resolve) => (ready = resolve));
@@ -234,7 +129,12 @@ export async function startSite(options: SiteOptions = {}): Promise<Site> {
   };
   if (ctx.faults && Array.isArray(options.faults)) ctx.faults.setRules(options.faults);
 
-  const app = Fastify({ logger: false, routerOptions: { caseSensitive: true }, forceCloseConnections: true, bodyLimit: 2 * 1024 * 1024 });
+  const app = Fastify({
+    logger: false,
+    routerOptions: { caseSensitive: true },
+    forceCloseConnections: true,
+    bodyLimit: 2 * 1024 * 1024,
+  });
   app.decorateRequest('learner', null);
   app.decorateRequest('logEntry', null);
   await app.register(cors, {
@@ -257,21 +157,27 @@ export async function startSite(options: SiteOptions = {}): Promise<Site> {
       });
     }
     await applyFault(ctx, request, reply);
-    if (!reply.sent && resolved.delayMs > 0 && LEARNER_PATH.test(pathOf(request.url))) await sleep(resolved.delayMs);
+    if (!reply.sent && resolved.delayMs > 0 && LEARNER_PATH.test(pathOf(request.url)))
+      await sleep(resolved.delayMs);
   });
   app.addHook('preHandler', async (request, reply) => {
     if (LEARNER_PATH.test(pathOf(request.url))) await authenticate(ctx, request, reply);
   });
   app.addHook('onResponse', async (request, reply) => {
-    if (request.logEntry && request.logEntry.status === null) request.logEntry.status = reply.statusCode;
+    if (request.logEntry && request.logEntry.status === null)
+      request.logEntry.status = reply.statusCode;
   });
 
   installBodyParsers(app, ctx);
   app.setErrorHandler((error: FastifyError | HttpError, _request, reply) => {
-    if (error instanceof HttpError) return reply.code(error.status).send({ error: error.code, message: error.message });
-    const status = typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
+    if (error instanceof HttpError)
+      return reply.code(error.status).send({ error: error.code, message: error.message });
+    const status =
+      typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) console.error('learner site error:', error);
-    return reply.code(status).send({ error: status >= 500 ? 'server_error' : 'bad_request', message: error.message });
+    return reply
+      .code(status)
+      .send({ error: status >= 500 ? 'server_error' : 'bad_request', message: error.message });
   });
   app.setNotFoundHandler((request, reply) =>
     reply.code(404).send({
@@ -296,7 +202,8 @@ export async function startSite(options: SiteOptions = {}): Promise<Site> {
   let web: { url: string; close(): Promise<void> } | null = null;
   try {
     await app.listen({ port: resolved.port, host: resolved.host });
-    if (resolved.webRoot) web = await startWebRoot(resolved.webRoot, resolved.host, resolved.webPort);
+    if (resolved.webRoot)
+      web = await startWebRoot(resolved.webRoot, resolved.host, resolved.webPort);
   } catch (error) {
     await course.close();
     await app.close();
@@ -324,8 +231,14 @@ export async function startSite(options: SiteOptions = {}): Promise<Site> {
     state: () => ctx.state,
     warmPictures: () =>
       ctx.pictures.warm([
-        ...Object.entries(IMAGES).map(([name, spec]): [string, PictureSpec] => [`image:${name}`, spec]),
-        ...Object.entries(LEARNER_PICTURES).map(([id, spec]): [string, PictureSpec] => [`learner:${id}`, spec]),
+        ...Object.entries(IMAGES).map(([name, spec]): [string, PictureSpec] => [
+          `image:${name}`,
+          spec,
+        ]),
+        ...Object.entries(LEARNER_PICTURES).map(([id, spec]): [string, PictureSpec] => [
+          `learner:${id}`,
+          spec,
+        ]),
       ]),
     reset: () => {
       ctx.state = new SiteState(clock, urls);

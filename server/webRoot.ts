@@ -45,7 +45,11 @@ export function fileInRoot(root: string, urlPath: string): string | null {
  * they are, and index.html for any path that is not a file, so client-side
  * routes survive a reload.
  */
-export async function startWebRoot(root: string, host: string, port: number): Promise<{ url: string; close(): Promise<void> }> {
+export async function startWebRoot(
+  root: string,
+  host: string,
+  port: number,
+): Promise<{ url: string; close(): Promise<void> }> {
   const index = join(resolve(root), 'index.html');
   await stat(index);
   const server = createServer((request, response) => {

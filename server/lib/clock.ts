@@ -4,7 +4,3 @@ export interface Clock {
 }
 
 export const systemClock: Clock = { now: () => Date.now() };
-
-export function isoAt(clock: Clock, minutesAgo: number): string {
-  return new Date(clock.now() - minutesAgo * 60_000).toISOString();
-}

@@ -2,8 +2,24 @@ import { parseFaultRules, ruleMatches, type FaultRule } from './faults';
 
 describe('parseFaultRules', () => {
   test('accepts a list or {rules}, and upper-cases the method', () => {
-    const rules = [{ method: 'get', path: '/learner/TOS', status: 500, body: '<h1>down</h1>', contentType: 'text/html' }];
-    expect(parseFaultRules(rules)).toEqual([{ method: 'GET', path: '/learner/TOS', status: 500, body: '<h1>down</h1>', contentType: 'text/html' }]);
+    const rules = [
+      {
+        method: 'get',
+        path: '/learner/TOS',
+        status: 500,
+        body: '<h1>down</h1>',
+        contentType: 'text/html',
+      },
+    ];
+    expect(parseFaultRules(rules)).toEqual([
+      {
+        method: 'GET',
+        path: '/learner/TOS',
+        status: 500,
+        body: '<h1>down</h1>',
+        contentType: 'text/html',
+      },
+    ]);
     expect(parseFaultRules({ rules })).toEqual(parseFaultRules(rules));
   });
 
@@ -32,8 +48,18 @@ describe('ruleMatches', () => {
     [rule('/learner/TOS'), 'GET', '/Learner/TOS', false],
     [rule('/learner/*'), 'POST', '/learner/UserData', true],
     [rule('/learner/*'), 'POST', '/Learner/History', false],
-    [rule('/learner/GetCards?container=home*'), 'GET', '/learner/GetCards?container=home&skipCount=0', true],
-    [rule('/learner/GetCards?container=home*'), 'GET', '/learner/GetCards?container=channel', false],
+    [
+      rule('/learner/GetCards?container=home*'),
+      'GET',
+      '/learner/GetCards?container=home&skipCount=0',
+      true,
+    ],
+    [
+      rule('/learner/GetCards?container=home*'),
+      'GET',
+      '/learner/GetCards?container=channel',
+      false,
+    ],
     [rule('/learner/TOS', 'POST'), 'GET', '/learner/TOS', false],
     [rule('/learner/TOS'), 'OPTIONS', '/learner/TOS', false],
     [rule('/learner/TOS', 'OPTIONS'), 'OPTIONS', '/learner/TOS', true],

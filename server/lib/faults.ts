@@ -16,7 +16,18 @@ export interface FaultRule {
 
 export class FaultRuleError extends Error {}
 
-const RULE_KEYS = new Set(['method', 'path', 'times', 'status', 'body', 'contentType', 'headers', 'drop', 'delayMs', 'hold']);
+const RULE_KEYS = new Set([
+  'method',
+  'path',
+  'times',
+  'status',
+  'body',
+  'contentType',
+  'headers',
+  'drop',
+  'delayMs',
+  'hold',
+]);
 
 function parseRule(value: unknown, index: number): FaultRule {
   const at = `rule ${index}`;
@@ -25,18 +36,25 @@ function parseRule(value: unknown, index: number): FaultRule {
     if (!RULE_KEYS.has(key)) throw new FaultRuleError(`${at}: unknown member "${key}"`);
   }
   const rule: FaultRule = { path: '' };
-  if (typeof value.path !== 'string' || !value.path.startsWith('/')) throw new FaultRuleError(`${at}: "path" must be a text that starts with "/"`);
+  if (typeof value.path !== 'string' || !value.path.startsWith('/'))
+    throw new FaultRuleError(`${at}: "path" must be a text that starts with "/"`);
   rule.path = value.path;
   if (value.method !== undefined) {
-    if (typeof value.method !== 'string' || !/^[A-Za-z]+$/.test(value.method)) throw new FaultRuleError(`${at}: "method" must be an HTTP method`);
+    if (typeof value.method !== 'string' || !/^[A-Za-z]+$/.test(value.method))
+      throw new FaultRuleError(`${at}: "method" must be an HTTP method`);
     rule.method = value.method.toUpperCase();
   }
   if (value.times !== undefined) {
-    if (!Number.isInteger(value.times) || (value.times as number) < 1) throw new FaultRuleError(`${at}: "times" must be a whole number above 0`);
+    if (!Number.isInteger(value.times) || (value.times as number) < 1)
+      throw new FaultRuleError(`${at}: "times" must be a whole number above 0`);
     rule.times = value.times as number;
   }
   if (value.status !== undefined) {
-    if (!Number.isInteger(value.status) || (value.status as number) < 100 || (value.status as number) > 599) {
+    if (
+      !Number.isInteger(value.status) ||
+      (value.status as number) < 100 ||
+      (value.status as number) > 599
+    ) {
       throw new FaultRuleError(`${at}: "status" must be an HTTP status code`);
     }
     rule.status = value.status as number;
@@ -46,27 +64,36 @@ function parseRule(value: unknown, index: number): FaultRule {
     rule.body = value.body;
   }
   if (value.contentType !== undefined) {
-    if (typeof value.contentType !== 'string' || rule.status === undefined) throw new FaultRuleError(`${at}: "contentType" must be a text and needs a "status"`);
+    if (typeof value.contentType !== 'string' || rule.status === undefined)
+      throw new FaultRuleError(`${at}: "contentType" must be a text and needs a "status"`);
     rule.contentType = value.contentType;
   }
   if (value.headers !== undefined) {
     const headers = value.headers;
-    if (!isRecord(headers) || rule.status === undefined || !Object.values(headers).every((h) => typeof h === 'string')) {
+    if (
+      !isRecord(headers) ||
+      rule.status === undefined ||
+      !Object.values(headers).every((h) => typeof h === 'string')
+    ) {
       throw new FaultRuleError(`${at}: "headers" must map names to texts and needs a "status"`);
     }
     rule.headers = headers as Record<string, string>;
   }
   if (value.drop !== undefined) {
-    if (typeof value.drop !== 'boolean') throw new FaultRuleError(`${at}: "drop" must be true or false`);
-    if (value.drop && rule.status !== undefined) throw new FaultRuleError(`${at}: "drop" and "status" exclude each other`);
+    if (typeof value.drop !== 'boolean')
+      throw new FaultRuleError(`${at}: "drop" must be true or false`);
+    if (value.drop && rule.status !== undefined)
+      throw new FaultRuleError(`${at}: "drop" and "status" exclude each other`);
     rule.drop = value.drop;
   }
   if (value.delayMs !== undefined) {
-    if (typeof value.delayMs !== 'number' || !(value.delayMs >= 0)) throw new FaultRuleError(`${at}: "delayMs" must be a number of milliseconds`);
+    if (typeof value.delayMs !== 'number' || !(value.delayMs >= 0))
+      throw new FaultRuleError(`${at}: "delayMs" must be a number of milliseconds`);
     rule.delayMs = value.delayMs;
   }
   if (value.hold !== undefined) {
-    if (typeof value.hold !== 'boolean') throw new FaultRuleError(`${at}: "hold" must be true or false`);
+    if (typeof value.hold !== 'boolean')
+      throw new FaultRuleError(`${at}: "hold" must be true or false`);
     rule.hold = value.hold;
   }
   if (rule.status === undefined && !rule.drop && rule.delayMs === undefined && !rule.hold) {
@@ -76,7 +103,11 @@ function parseRule(value: unknown, index: number): FaultRule {
 }
 
 export function parseFaultRules(value: unknown): FaultRule[] {
-  const list = Array.isArray(value) ? value : isRecord(value) && Array.isArray(value.rules) ? value.rules : null;
+  const list = Array.isArray(value)
+    ? value
+    : isRecord(value) && Array.isArray(value.rules)
+      ? value.rules
+      : null;
   if (!list) throw new FaultRuleError('expected a JSON list of rules (or {"rules": [...]})');
   return list.map(parseRule);
 }
@@ -85,7 +116,9 @@ export function ruleMatches(rule: FaultRule, method: string, pathWithQuery: stri
   if (rule.method ? rule.method !== method : method === 'OPTIONS') return false;
   // A rule that names a query is compared with the whole address, others with the path alone.
   const subject = rule.path.includes('?') ? pathWithQuery : pathWithQuery.split('?')[0];
-  return rule.path.endsWith('*') ? subject.startsWith(rule.path.slice(0, -1)) : subject === rule.path;
+  return rule.path.endsWith('*')
+    ? subject.startsWith(rule.path.slice(0, -1))
+    : subject === rule.path;
 }
 
 export interface HeldRequest {
@@ -114,7 +147,7 @@ export class FaultEngine {
   private active: ActiveRule[] = [];
   private heldEntries: HeldEntry[] = [];
   private heldSeq = 0;
-  private waiters: Array<() => void> = [];
+  private waiters: (() => void)[] = [];
 
   setRules(rules: FaultRule[]): void {
     this.active = rules.map((rule) => ({ rule, remaining: rule.times ?? null }));
@@ -124,7 +157,7 @@ export class FaultEngine {
     this.active = [];
   }
 
-  rules(): Array<FaultRule & { remaining: number | null }> {
+  rules(): (FaultRule & { remaining: number | null })[] {
     return this.active.map(({ rule, remaining }) => ({ ...rule, remaining }));
   }
 
@@ -142,7 +175,13 @@ export class FaultEngine {
   /** Parks a request until it is released; resolves then. */
   hold(method: string, path: string, now: Date): Promise<void> {
     return new Promise((resolve) => {
-      this.heldEntries.push({ id: ++this.heldSeq, method, path, since: now.toISOString(), release: resolve });
+      this.heldEntries.push({
+        id: ++this.heldSeq,
+        method,
+        path,
+        since: now.toISOString(),
+        release: resolve,
+      });
       const waiters = this.waiters;
       this.waiters = [];
       for (const wake of waiters) wake();
@@ -154,13 +193,15 @@ export class FaultEngine {
   }
 
   private pick(selector: ReleaseSelector): HeldEntry[] {
-    const all = selector.id === undefined && selector.path === undefined && selector.method === undefined;
+    const all =
+      selector.id === undefined && selector.path === undefined && selector.method === undefined;
     if (all) return [...this.heldEntries];
     const found = this.heldEntries.find(
       (entry) =>
         (selector.id === undefined || entry.id === selector.id) &&
         (selector.method === undefined || entry.method === selector.method.toUpperCase()) &&
-        (selector.path === undefined || ruleMatches({ path: selector.path, method: entry.method }, entry.method, entry.path)),
+        (selector.path === undefined ||
+          ruleMatches({ path: selector.path, method: entry.method }, entry.method, entry.path)),
     );
     return found ? [found] : [];
   }

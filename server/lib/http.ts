@@ -13,7 +13,8 @@ export class HttpError extends Error {
   }
 }
 
-export const badRequest = (message: string): HttpError => new HttpError(400, 'bad_request', message);
+export const badRequest = (message: string): HttpError =>
+  new HttpError(400, 'bad_request', message);
 export const notFound = (message: string): HttpError => new HttpError(404, 'not_found', message);
 export const forbidden = (message: string): HttpError => new HttpError(403, 'forbidden', message);
 
@@ -26,7 +27,8 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 
 /** The JSON body of a request, which must be an object. */
 export function jsonBody(body: unknown): Record<string, unknown> {
-  if (!isRecord(body)) throw badRequest('expected a JSON object body with Content-Type application/json');
+  if (!isRecord(body))
+    throw badRequest('expected a JSON object body with Content-Type application/json');
   return body;
 }
 
@@ -36,7 +38,10 @@ export function requiredString(record: Record<string, unknown>, key: string): st
   return value;
 }
 
-export function optionalString(record: Record<string, unknown>, key: string): string | null | undefined {
+export function optionalString(
+  record: Record<string, unknown>,
+  key: string,
+): string | null | undefined {
   const value = record[key];
   if (value === undefined || value === null) return value;
   if (typeof value !== 'string') throw badRequest(`"${key}" must be a text or null`);
@@ -60,15 +65,21 @@ export function optionalId(record: Record<string, unknown>, key: string): string
 export function optionalNumber(record: Record<string, unknown>, key: string): number | null {
   const value = record[key];
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw badRequest(`"${key}" must be a number or null`);
+  if (typeof value !== 'number' || !Number.isFinite(value))
+    throw badRequest(`"${key}" must be a number or null`);
   return value;
 }
 
 /** The app's own date form: ISO 8601 in UTC with milliseconds (what Date#toISOString gives). */
 export function utcMillisDate(record: Record<string, unknown>, key: string): string {
   const value = requiredString(record, key);
-  if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/.test(value) || Number.isNaN(Date.parse(value))) {
-    throw badRequest(`"${key}" must be an ISO 8601 UTC date-time with milliseconds, such as 2024-03-05T12:00:00.000Z`);
+  if (
+    !/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/.test(value) ||
+    Number.isNaN(Date.parse(value))
+  ) {
+    throw badRequest(
+      `"${key}" must be an ISO 8601 UTC date-time with milliseconds, such as 2024-03-05T12:00:00.000Z`,
+    );
   }
   return value;
 }

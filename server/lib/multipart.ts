@@ -24,7 +24,11 @@ export class MultipartBody {
       if (typeof value === 'string') {
         fields.set(name, value);
       } else {
-        files.set(name, { filename: value.name, type: value.type, data: Buffer.from(await value.arrayBuffer()) });
+        files.set(name, {
+          filename: value.name,
+          type: value.type,
+          data: Buffer.from(await value.arrayBuffer()),
+        });
       }
     }
     return new MultipartBody(fields, files);

@@ -36,7 +36,14 @@ function wrap(text: string, maxChars: number): string[] {
 export function makePdf(content: PdfContent): Buffer {
   const ops: string[] = [];
   if (content.framed) ops.push('0.04 0.36 0.68 RG 6 w 36 36 523 770 re S 1 w 48 48 499 746 re S');
-  ops.push('BT', '/F2 24 Tf', '0.1 0.1 0.1 rg', `72 ${content.framed ? 700 : 760} Td`, `${pdfString(content.heading)} Tj`, 'ET');
+  ops.push(
+    'BT',
+    '/F2 24 Tf',
+    '0.1 0.1 0.1 rg',
+    `72 ${content.framed ? 700 : 760} Td`,
+    `${pdfString(content.heading)} Tj`,
+    'ET',
+  );
   let y = content.framed ? 650 : 720;
   for (const paragraph of content.paragraphs) {
     for (const line of wrap(paragraph, 80)) {

@@ -23,7 +23,11 @@ function parse(uri: string): URL | null {
  * The app's own scheme, or the web build served from a loopback origin (any
  * port), plus whatever the operator added with `--allow-redirect`.
  */
-export function isAllowedRedirect(uri: string, kind: RedirectKind, extra: readonly string[] = []): boolean {
+export function isAllowedRedirect(
+  uri: string,
+  kind: RedirectKind,
+  extra: readonly string[] = [],
+): boolean {
   if (uri === APP_SCHEME_REDIRECTS[kind] || extra.includes(uri)) return true;
   const url = parse(uri);
   if (!url) return false;

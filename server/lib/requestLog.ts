@@ -35,7 +35,13 @@ export function isLoggedRequest(method: string, pathWithQuery: string): boolean 
   return LEARNER_API.test(path) || path === TOKEN_ENDPOINT;
 }
 
-const SECRET_FORM_KEYS = new Set(['code', 'code_verifier', 'refresh_token', 'client_secret', 'password']);
+const SECRET_FORM_KEYS = new Set([
+  'code',
+  'code_verifier',
+  'refresh_token',
+  'client_secret',
+  'password',
+]);
 const NOT_A_SECRET = new Set(['', 'null', 'undefined']);
 
 /**
@@ -68,7 +74,14 @@ export class RequestLog {
   private seq = 0;
 
   record(entry: Omit<LogEntry, 'seq' | 'body' | 'bodyTruncated' | 'status' | 'fault'>): LogEntry {
-    const full: LogEntry = { seq: ++this.seq, ...entry, body: '', bodyTruncated: false, status: null, fault: null };
+    const full: LogEntry = {
+      seq: ++this.seq,
+      ...entry,
+      body: '',
+      bodyTruncated: false,
+      status: null,
+      fault: null,
+    };
     this.log.push(full);
     return full;
   }

@@ -60,7 +60,13 @@ export class TokenService {
     const { privateKey, publicKey } = await generateKeyPair('RS256', { extractable: true });
     const jwk = await exportJWK(publicKey);
     const kid = randomUUID().replace(/-/g, '').slice(0, 16);
-    return new TokenService(privateKey, publicKey, { ...jwk, kid, alg: 'RS256', use: 'sig' }, clock, accessTokenLifetime);
+    return new TokenService(
+      privateKey,
+      publicKey,
+      { ...jwk, kid, alg: 'RS256', use: 'sig' },
+      clock,
+      accessTokenLifetime,
+    );
   }
 
   setIssuer(issuer: string): void {
@@ -79,7 +85,11 @@ export class TokenService {
     return Math.floor(this.clock.now() / 1000);
   }
 
-  async issueAccessToken(subject: IdentitySubject, scope: string[], sid: string): Promise<{ token: string; exp: number }> {
+  async issueAccessToken(
+    subject: IdentitySubject,
+    scope: string[],
+    sid: string,
+  ): Promise<{ token: string; exp: number }> {
     const iat = this.nowSeconds();
     const exp = iat + this.accessTokenLifetime;
     const token = await new SignJWT({
@@ -100,7 +110,12 @@ export class TokenService {
     return { token, exp };
   }
 
-  async issueIdToken(subject: IdentitySubject, sid: string, authTime: number, nonce?: string): Promise<string> {
+  async issueIdToken(
+    subject: IdentitySubject,
+    sid: string,
+    authTime: number,
+    nonce?: string,
+  ): Promise<string> {
     const iat = this.nowSeconds();
     const claims: JWTPayload = {
       name: subject.name,
@@ -135,14 +150,23 @@ export class TokenService {
         requiredClaims: ['sub', 'exp', 'iat'],
       }));
     } catch (error) {
-      if (error instanceof joseErrors.JWTExpired) throw new TokenRejected('the access token has expired');
-      if (error instanceof joseErrors.JWTClaimValidationFailed) throw new TokenRejected(`the access token's ${error.claim} claim is not accepted`);
+      if (error instanceof joseErrors.JWTExpired)
+        throw new TokenRejected('the access token has expired');
+      if (error instanceof joseErrors.JWTClaimValidationFailed)
+        throw new TokenRejected(`the access token's ${error.claim} claim is not accepted`);
       throw new TokenRejected('the access token is malformed or not signed by this server');
     }
     const scope = typeof payload.scope === 'string' ? payload.scope.split(' ').filter(Boolean) : [];
-    if (!scope.includes(API_SCOPE)) throw new TokenRejected(`the access token lacks the ${API_SCOPE} scope`);
-    if (typeof payload.sub !== 'string' || typeof payload.exp !== 'number') throw new TokenRejected('the access token has no subject');
-    return { sub: payload.sub, scope, exp: payload.exp, sid: typeof payload.sid === 'string' ? payload.sid : undefined };
+    if (!scope.includes(API_SCOPE))
+      throw new TokenRejected(`the access token lacks the ${API_SCOPE} scope`);
+    if (typeof payload.sub !== 'string' || typeof payload.exp !== 'number')
+      throw new TokenRejected('the access token has no subject');
+    return {
+      sub: payload.sub,
+      scope,
+      exp: payload.exp,
+      sid: typeof payload.sid === 'string' ? payload.sid : undefined,
+    };
   }
 
   /**
@@ -151,13 +175,16 @@ export class TokenService {
    */
   async verifyIdTokenHint(token: string): Promise<IdClaims | null> {
     try {
-      const { payload, protectedHeader } = await compactVerify(token, this.publicKey, { algorithms: ['RS256'] });
+      const { payload, protectedHeader } = await compactVerify(token, this.publicKey, {
+        algorithms: ['RS256'],
+      });
       if (protectedHeader.typ === 'at+jwt') return null;
       const claims: unknown = JSON.parse(new TextDecoder().decode(payload));
       if (typeof claims !== 'object' || claims === null) return null;
       const record = claims as Record<string, unknown>;
       const audience = record.aud;
-      const audienceOk = audience === CLIENT_ID || (Array.isArray(audience) && audience.includes(CLIENT_ID));
+      const audienceOk =
+        audience === CLIENT_ID || (Array.isArray(audience) && audience.includes(CLIENT_ID));
       if (record.iss !== this.issuer || !audienceOk || typeof record.sub !== 'string') return null;
       return { sub: record.sub, sid: typeof record.sid === 'string' ? record.sid : undefined };
     } catch {

@@ -1,22 +1,36 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { requireLearner, type SiteContext } from '../context';
 import type { FinderSeed, QuizSeed } from '../fixtures/assessments';
-import { badRequest, forbidden, jsonBody, notFound, optionalString, requiredId, requiredQuery, type JsonRecord } from '../lib/http';
+import {
+  badRequest,
+  forbidden,
+  jsonBody,
+  notFound,
+  optionalString,
+  requiredId,
+  requiredQuery,
+  type JsonRecord,
+} from '../lib/http';
 import type { LearnerState } from '../state/store';
 import { cardView, cardViews } from '../state/views';
 
 function answerList(body: Record<string, unknown>): string[] {
   const results = body.results;
-  if (!Array.isArray(results) || !results.every((entry): entry is string => typeof entry === 'string')) {
+  if (
+    !Array.isArray(results) ||
+    !results.every((entry): entry is string => typeof entry === 'string')
+  ) {
     throw badRequest('"results" must be a list of texts');
   }
   return results;
 }
 
-function checkAnswers(answers: string[], layers: Array<{ options: Array<{ id: number }> }>): void {
+function checkAnswers(answers: string[], layers: { options: { id: number }[] }[]): void {
   answers.forEach((answer, index) => {
     if (!layers[index].options.some((option) => String(option.id) === answer)) {
-      throw badRequest(`answer ${index + 1} ("${answer}") is not an option of question ${index + 1}`);
+      throw badRequest(
+        `answer ${index + 1} ("${answer}") is not an option of question ${index + 1}`,
+      );
     }
   });
 }
@@ -55,21 +69,36 @@ export function registerAssessmentRoutes(app: FastifyInstance, ctx: SiteContext)
     const results = answerList(body);
     // The quiz's answer list ends with one empty entry after the answers.
     if (results.length !== quiz.layers.length + 1 || results[results.length - 1] !== '') {
-      throw badRequest(`"results" must hold ${quiz.layers.length} answer(s) followed by one empty entry`);
+      throw badRequest(
+        `"results" must hold ${quiz.layers.length} answer(s) followed by one empty entry`,
+      );
     }
     const answers = results.slice(0, -1);
     checkAnswers(answers, quiz.layers);
     const used = learner.quizAttempts.get(quizId) ?? 0;
-    if (quiz.attemptsAllowed && used >= quiz.attemptsAllowed) throw forbidden('no attempts left for this quiz');
+    if (quiz.attemptsAllowed && used >= quiz.attemptsAllowed)
+      throw forbidden('no attempts left for this quiz');
     learner.quizAttempts.set(quizId, used + 1);
-    ctx.state.quizAttempts.push({ learnerId: learner.account.id, cardId: quizId, results, deviceInfo: optionalString(body, 'deviceInfo') ?? null, at: ctx.state.now() });
+    ctx.state.quizAttempts.push({
+      learnerId: learner.account.id,
+      cardId: quizId,
+      results,
+      deviceInfo: optionalString(body, 'deviceInfo') ?? null,
+      at: ctx.state.now(),
+    });
 
-    const correct = answers.filter((answer, index) => answer === String(quiz.layers[index].correct)).length;
+    const correct = answers.filter(
+      (answer, index) => answer === String(quiz.layers[index].correct),
+    ).length;
     const total = quiz.layers.length;
     const score = total === 0 ? 100 : Math.round((100 * correct) / total);
     const passed = score >= quiz.passValue;
     if (passed) {
-      ctx.state.recordFinished(learner, { kind: 'card', cardId: quizId, finishDate: ctx.state.now() });
+      ctx.state.recordFinished(learner, {
+        kind: 'card',
+        cardId: quizId,
+        finishDate: ctx.state.now(),
+      });
       if (quiz.awards) ctx.state.award(learner, quiz.awards);
     }
     const header = ctx.state.cards.get(quizId)?.seed.header ?? 'Quiz';
@@ -82,7 +111,8 @@ export function registerAssessmentRoutes(app: FastifyInstance, ctx: SiteContext)
       },
       ...quiz.layers.map((layer, index): JsonRecord => {
         const right = answers[index] === String(layer.correct);
-        const rightOption = layer.options.find((option) => option.id === layer.correct)?.option ?? '';
+        const rightOption =
+          layer.options.find((option) => option.id === layer.correct)?.option ?? '';
         const row: JsonRecord = {
           id: `${quizId}-q${index + 1}`,
           header: `Question ${index + 1}: ${right ? 'right' : 'not right'}`,
@@ -119,13 +149,26 @@ export function registerAssessmentRoutes(app: FastifyInstance, ctx: SiteContext)
     if (!finder) throw notFound(`no finder ${finderId}`);
     const results = answerList(body);
     // Unlike a quiz, a finder's answer list has no trailing empty entry.
-    if (results.length !== finder.layers.length) throw badRequest(`"results" must hold exactly ${finder.layers.length} answer(s)`);
+    if (results.length !== finder.layers.length)
+      throw badRequest(`"results" must hold exactly ${finder.layers.length} answer(s)`);
     checkAnswers(results, finder.layers);
-    ctx.state.finderAttempts.push({ learnerId: learner.account.id, cardId: finderId, results, deviceInfo: optionalString(body, 'deviceInfo') ?? null, at: ctx.state.now() });
-    ctx.state.recordFinished(learner, { kind: 'card', cardId: finderId, finishDate: ctx.state.now() });
+    ctx.state.finderAttempts.push({
+      learnerId: learner.account.id,
+      cardId: finderId,
+      results,
+      deviceInfo: optionalString(body, 'deviceInfo') ?? null,
+      at: ctx.state.now(),
+    });
+    ctx.state.recordFinished(learner, {
+      kind: 'card',
+      cardId: finderId,
+      finishDate: ctx.state.now(),
+    });
     const picked = new Set<string>();
     results.forEach((answer, index) => {
-      finder.layers[index].options.find((option) => String(option.id) === answer)?.recommends.forEach((id) => picked.add(id));
+      finder.layers[index].options
+        .find((option) => String(option.id) === answer)
+        ?.recommends.forEach((id) => picked.add(id));
     });
     return cardViews(ctx.state, learner, [...picked]);
   });

@@ -27,7 +27,8 @@ afterAll(async () => {
   await rm(webDir, { recursive: true, force: true });
 });
 
-const bytes = async (response: Response): Promise<Buffer> => Buffer.from(await response.arrayBuffer());
+const bytes = async (response: Response): Promise<Buffer> =>
+  Buffer.from(await response.arrayBuffer());
 
 describe('images', () => {
   test('the default card image is a 640 by 360 JPEG', async () => {
@@ -37,10 +38,25 @@ describe('images', () => {
   });
 
   test('every image a card, bucket, account or achievement names is served', async () => {
-    const cards = await api.json<Array<{ headerImagePath: string }>>('GET', '/learner/GetCards?container=home&skipCount=0&fetchAmount=500&id=home&groupId=12&sort=0');
-    const buckets = await api.json<Array<{ imagePath: string }>>('GET', '/learner/GetBuckets?groupId=12');
-    const achievements = [...(await api.json<Array<{ imagePath: string }>>('GET', '/Learner/AchievementsV2')), ...(await api.json<Array<{ imagePath: string }>>('GET', '/Learner/PotentialAchievements'))];
-    const urls = new Set([...cards.map((c) => c.headerImagePath), ...buckets.map((b) => b.imagePath), ...achievements.map((a) => a.imagePath)].filter(Boolean));
+    const cards = await api.json<{ headerImagePath: string }[]>(
+      'GET',
+      '/learner/GetCards?container=home&skipCount=0&fetchAmount=500&id=home&groupId=12&sort=0',
+    );
+    const buckets = await api.json<{ imagePath: string }[]>(
+      'GET',
+      '/learner/GetBuckets?groupId=12',
+    );
+    const achievements = [
+      ...(await api.json<{ imagePath: string }[]>('GET', '/Learner/AchievementsV2')),
+      ...(await api.json<{ imagePath: string }[]>('GET', '/Learner/PotentialAchievements')),
+    ];
+    const urls = new Set(
+      [
+        ...cards.map((c) => c.headerImagePath),
+        ...buckets.map((b) => b.imagePath),
+        ...achievements.map((a) => a.imagePath),
+      ].filter(Boolean),
+    );
     expect(urls.size).toBeGreaterThan(20);
     for (const url of urls) {
       const response = await fetch(url);
@@ -62,25 +78,40 @@ describe('images', () => {
     // Inside the entropy-coded data every 0xFF byte is followed by a stuffed 0x00.
     for (let i = 0; i < scan.length; i++) if (scan[i] === 0xff) expect(scan[i + 1]).toBe(0);
     expect([...data.subarray(-2)]).toEqual([0xff, 0xd9]);
-    expect(jpegSize(data)).toEqual({ width: IMAGES['logo-northwind'].width, height: IMAGES['logo-northwind'].height });
+    expect(jpegSize(data)).toEqual({
+      width: IMAGES['logo-northwind'].width,
+      height: IMAGES['logo-northwind'].height,
+    });
   });
 
-  test.each(['nope.jpg', 'default-card.png', 'toString.jpg', '__proto__.jpg'])('/images/%s is not found', async (file) => {
-    expect((await fetch(`${site.url}/images/${file}`)).status).toBe(404);
-  });
+  test.each(['nope.jpg', 'default-card.png', 'toString.jpg', '__proto__.jpg'])(
+    '/images/%s is not found',
+    async (file) => {
+      expect((await fetch(`${site.url}/images/${file}`)).status).toBe(404);
+    },
+  );
 });
 
 describe('documents and the document viewer', () => {
   test('a document card points at a PDF whose cross-reference table is right', async () => {
-    const card = await api.json<{ url: string }>('GET', `/learner/GetOneCard?cardId=${CARD.travelPolicy}`);
+    const card = await api.json<{ url: string }>(
+      'GET',
+      `/learner/GetOneCard?cardId=${CARD.travelPolicy}`,
+    );
     const response = await fetch(card.url.replace(/^url:/, ''));
     expect(response.headers.get('content-type')).toBe('application/pdf');
-    expect(response.headers.get('content-disposition')).toBe('inline; filename="travel-policy.pdf"');
+    expect(response.headers.get('content-disposition')).toBe(
+      'inline; filename="travel-policy.pdf"',
+    );
     const text = (await bytes(response)).toString('latin1');
     const xref = Number(/startxref\n(\d+)\n%%EOF\n$/.exec(text)?.[1]);
     expect(text.slice(xref, xref + 4)).toBe('xref');
-    const offsets = [...text.slice(xref).matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]));
-    offsets.forEach((at, index) => expect(text.slice(at).startsWith(`${index + 1} 0 obj`)).toBe(true));
+    const offsets = [...text.slice(xref).matchAll(/^(\d{10}) 00000 n $/gm)].map((m) =>
+      Number(m[1]),
+    );
+    offsets.forEach((at, index) =>
+      expect(text.slice(at).startsWith(`${index + 1} 0 obj`)).toBe(true),
+    );
   });
 
   test('the viewer frames the document it is given', async () => {
@@ -90,14 +121,23 @@ describe('documents and the document viewer', () => {
     expect(await response.text()).toContain(`<iframe title="Document" src="${doc}">`);
   });
 
-  test.each(['javascript:alert(1)', 'not a url', ''])('the viewer refuses the address %j', async (url) => {
-    const response = await fetch(`${site.url}/gview?embedded=true&url=${encodeURIComponent(url)}`);
-    expect(response.status).toBe(400);
-    expect(await response.text()).not.toContain('alert');
-  });
+  test.each(['javascript:alert(1)', 'not a url', ''])(
+    'the viewer refuses the address %j',
+    async (url) => {
+      const response = await fetch(
+        `${site.url}/gview?embedded=true&url=${encodeURIComponent(url)}`,
+      );
+      expect(response.status).toBe(400);
+      expect(await response.text()).not.toContain('alert');
+    },
+  );
 
   test('the viewer escapes the address it shows', async () => {
-    const html = await (await fetch(`${site.url}/gview?embedded=true&url=${encodeURIComponent('https://example.com/a"><script>x</script>')}`)).text();
+    const html = await (
+      await fetch(
+        `${site.url}/gview?embedded=true&url=${encodeURIComponent('https://example.com/a"><script>x</script>')}`,
+      )
+    ).text();
     expect(html).not.toContain('<script>x</script>');
   });
 });
@@ -106,17 +146,27 @@ describe('course host', () => {
   const courseAddress = (path: string): string => `${site.courseUrl}${path}`;
 
   test('a course opens with the access token in its address and shows the userID cookie', async () => {
-    const card = await api.json<{ url: string }>('GET', `/learner/GetOneCard?cardId=${CARD.safetyCourse}`);
+    const card = await api.json<{ url: string }>(
+      'GET',
+      `/learner/GetOneCard?cardId=${CARD.safetyCourse}`,
+    );
     const path = new URL(card.url.replace(/^url:/, '')).pathname;
-    const response = await fetch(courseAddress(`${path}?access_token=${encodeURIComponent(token)}`), { headers: { cookie: 'userID=5e7a1c00-0000-4000-8000-000000000001' } });
+    const response = await fetch(
+      courseAddress(`${path}?access_token=${encodeURIComponent(token)}`),
+      { headers: { cookie: 'userID=5e7a1c00-0000-4000-8000-000000000001' } },
+    );
     expect(response.status).toBe(200);
     const html = await response.text();
     expect(html).toContain('<h1>Safety basics</h1>');
-    expect(html).toContain('Learner: Lena Park · userID cookie: 5e7a1c00-0000-4000-8000-000000000001');
+    expect(html).toContain(
+      'Learner: Lena Park · userID cookie: 5e7a1c00-0000-4000-8000-000000000001',
+    );
   });
 
   test('a launch address with a query takes the token after "&"', async () => {
-    const response = await fetch(courseAddress(`/launch?course=data-privacy&access_token=${encodeURIComponent(token)}`));
+    const response = await fetch(
+      courseAddress(`/launch?course=data-privacy&access_token=${encodeURIComponent(token)}`),
+    );
     expect(await response.text()).toContain('Data privacy essentials');
   });
 
@@ -134,9 +184,18 @@ describe('web root', () => {
     const file = await fetch(`${site.webUrl}/_expo/static/js/entry.js`);
     expect(file.headers.get('content-type')).toBe('text/javascript; charset=utf-8');
     expect(await file.text()).toBe('console.log(1)');
-    for (const path of ['/', '/app/page/abc', '/oauthredirect?code=x&state=y', '/_expo/missing.js']) {
+    for (const path of [
+      '/',
+      '/app/page/abc',
+      '/oauthredirect?code=x&state=y',
+      '/_expo/missing.js',
+    ]) {
       const response = await fetch(`${site.webUrl}${path}`);
-      expect([path, response.status, await response.text()]).toEqual([path, 200, '<!DOCTYPE html><title>app</title>']);
+      expect([path, response.status, await response.text()]).toEqual([
+        path,
+        200,
+        '<!DOCTYPE html><title>app</title>',
+      ]);
     }
   });
 

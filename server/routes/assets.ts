@@ -13,12 +13,19 @@ function param(request: { params: unknown }, key: string): string {
 
 /** A Content-Disposition file name: plain ASCII, no quotes or path characters. */
 export function safeFileName(title: string, extension: string): string {
-  const base = title.replace(/[^A-Za-z0-9 ._-]+/g, '-').replace(/^[.\s-]+/, '').slice(0, 80) || 'document';
+  const base =
+    title
+      .replace(/[^A-Za-z0-9 ._-]+/g, '-')
+      .replace(/^[.\s-]+/, '')
+      .slice(0, 80) || 'document';
   return base.toLowerCase().endsWith(extension) ? base : `${base}${extension}`;
 }
 
 function pdf(reply: FastifyReply, data: Buffer, fileName: string): FastifyReply {
-  return reply.type('application/pdf').header('Content-Disposition', `inline; filename="${fileName}"`).send(data);
+  return reply
+    .type('application/pdf')
+    .header('Content-Disposition', `inline; filename="${fileName}"`)
+    .send(data);
 }
 
 function missing(reply: FastifyReply, what: string): FastifyReply {
@@ -33,7 +40,10 @@ export function registerAssetRoutes(app: FastifyInstance, ctx: SiteContext): voi
     const name = /^(.+)\.jpg$/.exec(param(request, 'file'))?.[1] ?? '';
     const spec = Object.hasOwn(IMAGES, name) ? IMAGES[name] : undefined;
     if (!spec) return missing(reply, 'such image');
-    return reply.type('image/jpeg').header('Cache-Control', 'public, max-age=3600').send(await ctx.pictures.get(`image:${name}`, spec));
+    return reply
+      .type('image/jpeg')
+      .header('Cache-Control', 'public, max-age=3600')
+      .send(await ctx.pictures.get(`image:${name}`, spec));
   });
 
   app.get('/learnerpics/:file', async (request, reply) => {
@@ -64,18 +74,26 @@ export function registerAssetRoutes(app: FastifyInstance, ctx: SiteContext): voi
     const achievementId = /^(.+)\.pdf$/.exec(param(request, 'file'))?.[1] ?? '';
     const signature = queryValue(request.query, 'sig') ?? '';
     if (!ctx.certificateSignatureValid(learnerId, achievementId, signature)) {
-      return reply.code(403).send({ error: 'forbidden', message: 'this certificate address is not signed by this server' });
+      return reply.code(403).send({
+        error: 'forbidden',
+        message: 'this certificate address is not signed by this server',
+      });
     }
     const learner = ctx.state.learner(learnerId);
     const seed = ctx.state.achievements.get(achievementId);
     const earnedAt = learner?.earned.get(achievementId);
     if (!learner || !seed?.hasCertificate || !earnedAt) return missing(reply, 'such certificate');
-    const name = `${learner.account.firstName} ${learner.account.lastName}`.trim() || learner.account.userName;
+    const name =
+      `${learner.account.firstName} ${learner.account.lastName}`.trim() || learner.account.userName;
     const data = makePdf({
       title: seed.title,
       heading: 'Certificate of Achievement',
       framed: true,
-      paragraphs: [`This certifies that ${name}`, `has earned "${seed.title}" (${seed.subtitle}).`, `Awarded on ${earnedAt.slice(0, 10)} by Orlinth Demo.`],
+      paragraphs: [
+        `This certifies that ${name}`,
+        `has earned "${seed.title}" (${seed.subtitle}).`,
+        `Awarded on ${earnedAt.slice(0, 10)} by Orlinth Demo.`,
+      ],
     });
     return pdf(reply, data, safeFileName(seed.title, '.pdf'));
   });
@@ -91,7 +109,11 @@ export function registerAssetRoutes(app: FastifyInstance, ctx: SiteContext): voi
     }
     reply.type('text/html; charset=utf-8');
     if (!target || (target.protocol !== 'http:' && target.protocol !== 'https:')) {
-      return reply.code(400).send('<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><title>No preview</title></head><body><p>No preview available.</p></body></html>');
+      return reply
+        .code(400)
+        .send(
+          '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><title>No preview</title></head><body><p>No preview available.</p></body></html>',
+        );
     }
     const href = escapeHtml(target.href);
     return reply.send(`<!DOCTYPE html>

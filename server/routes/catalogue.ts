@@ -1,7 +1,23 @@
 import type { FastifyInstance } from 'fastify';
 import { requireLearner, type SiteContext } from '../context';
-import { badRequest, jsonBody, optionalString, queryValue, requiredString, requiredQuery } from '../lib/http';
-import { bucketCards, bucketRecords, catalogueCards, CONTAINERS, matchesSearch, requestedGroup, sortCards, wholeQuery } from '../state/catalogue';
+import {
+  badRequest,
+  jsonBody,
+  optionalString,
+  queryValue,
+  requiredString,
+  requiredQuery,
+} from '../lib/http';
+import {
+  bucketCards,
+  bucketRecords,
+  catalogueCards,
+  CONTAINERS,
+  matchesSearch,
+  requestedGroup,
+  sortCards,
+  wholeQuery,
+} from '../state/catalogue';
 import { cardView, cardViews } from '../state/views';
 
 const SEARCH_LIMIT = 25;
@@ -29,7 +45,8 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: SiteContext):
   app.get('/learner/GetCards', async (request) => {
     const learner = requireLearner(request);
     const container = requiredQuery(request.query, 'container');
-    if (!(CONTAINERS as readonly string[]).includes(container)) throw badRequest(`"container" must be one of ${CONTAINERS.join(', ')}`);
+    if (!(CONTAINERS as readonly string[]).includes(container))
+      throw badRequest(`"container" must be one of ${CONTAINERS.join(', ')}`);
     const bucketId = requiredQuery(request.query, 'id');
     const skip = wholeQuery(request.query, 'skipCount', 0, 100_000);
     const fetchAmount = wholeQuery(request.query, 'fetchAmount', 20, 500);
@@ -38,16 +55,28 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: SiteContext):
     const catalogue = ctx.state.catalogue(requestedGroup(learner, request.query));
     let ids = bucketCards(ctx.state, learner, catalogue, bucketId);
     if (search.trim()) ids = ids.filter((id) => matchesSearch(ctx.state, id, search));
-    return cardViews(ctx.state, learner, sortCards(ctx.state, ids, sort).slice(skip, skip + fetchAmount));
+    return cardViews(
+      ctx.state,
+      learner,
+      sortCards(ctx.state, ids, sort).slice(skip, skip + fetchAmount),
+    );
   });
 
   app.get('/learner/Search', async (request) => {
     const learner = requireLearner(request);
     const text = queryValue(request.query, 'search') ?? '';
-    const found = text.trim() ? catalogueCards(ctx.state, ctx.state.catalogue(learner.account.groupId)).filter((id) => matchesSearch(ctx.state, id, text)) : [];
+    const found = text.trim()
+      ? catalogueCards(ctx.state, ctx.state.catalogue(learner.account.groupId)).filter((id) =>
+          matchesSearch(ctx.state, id, text),
+        )
+      : [];
     const isList = (id: string): boolean => ctx.state.lists.has(id);
     return {
-      cardResults: cardViews(ctx.state, learner, found.filter((id) => !isList(id)).slice(0, SEARCH_LIMIT)),
+      cardResults: cardViews(
+        ctx.state,
+        learner,
+        found.filter((id) => !isList(id)).slice(0, SEARCH_LIMIT),
+      ),
       listResults: cardViews(ctx.state, learner, found.filter(isList).slice(0, SEARCH_LIMIT)),
     };
   });
@@ -57,7 +86,8 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: SiteContext):
     const body = jsonBody(request.body);
     const searchText = requiredString(body, 'searchText');
     const numOfReturns = body.numOfReturns;
-    if (typeof numOfReturns !== 'number' || !Number.isInteger(numOfReturns) || numOfReturns < 0) throw badRequest('"numOfReturns" must be a whole number');
+    if (typeof numOfReturns !== 'number' || !Number.isInteger(numOfReturns) || numOfReturns < 0)
+      throw badRequest('"numOfReturns" must be a whole number');
     const pageids = requiredString(body, 'pageids');
     const delim = requiredString(body, 'delim');
     ctx.state.searches.push({

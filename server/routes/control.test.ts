@@ -16,7 +16,11 @@ beforeEach(async () => {
 });
 
 const setFaults = async (rules: unknown): Promise<Response> =>
-  fetch(`${site.url}/__faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(rules) });
+  fetch(`${site.url}/__faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(rules),
+  });
 
 test('rules given at start apply until replaced', async () => {
   const fresh = await startTestSite({ faults: [{ path: '/learner/TOS', status: 503 }] });
@@ -38,35 +42,70 @@ test.each([
   },
   {
     name: '500 with an HTML body',
-    rule: { path: '/learner/TOS', status: 500, body: '<h1>Server Error</h1>', contentType: 'text/html' },
+    rule: {
+      path: '/learner/TOS',
+      status: 500,
+      body: '<h1>Server Error</h1>',
+      contentType: 'text/html',
+    },
     status: 500,
     contentType: 'text/html',
     body: '<h1>Server Error</h1>',
   },
-  { name: '200 with an empty body', rule: { path: '/learner/TOS', status: 200, body: '' }, status: 200, contentType: 'text/plain; charset=utf-8', body: '' },
-  { name: '200 with no body and no type', rule: { path: '/learner/TOS', status: 200 }, status: 200, contentType: null, body: '' },
+  {
+    name: '200 with an empty body',
+    rule: { path: '/learner/TOS', status: 200, body: '' },
+    status: 200,
+    contentType: 'text/plain; charset=utf-8',
+    body: '',
+  },
+  {
+    name: '200 with no body and no type',
+    rule: { path: '/learner/TOS', status: 200 },
+    status: 200,
+    contentType: null,
+    body: '',
+  },
   {
     name: '200 with malformed JSON',
-    rule: { path: '/learner/TOS', status: 200, body: '{"tosDescription": ', contentType: 'application/json' },
+    rule: {
+      path: '/learner/TOS',
+      status: 200,
+      body: '{"tosDescription": ',
+      contentType: 'application/json',
+    },
     status: 200,
     contentType: 'application/json',
     body: '{"tosDescription": ',
   },
-  { name: '204', rule: { path: '/learner/*', method: 'GET', status: 204 }, status: 204, contentType: null, body: '' },
-])('a rule answers $name exactly, with the CORS grant', async ({ rule, status, contentType, body }) => {
-  expect((await setFaults([rule])).status).toBe(200);
-  const response = await api.call('GET', '/learner/TOS', undefined, { Origin: 'http://localhost:8081' });
-  expect(response.status).toBe(status);
-  expect(response.headers.get('content-type')).toBe(contentType);
-  expect(await response.text()).toBe(body);
-  expect(response.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
-});
+  {
+    name: '204',
+    rule: { path: '/learner/*', method: 'GET', status: 204 },
+    status: 204,
+    contentType: null,
+    body: '',
+  },
+])(
+  'a rule answers $name exactly, with the CORS grant',
+  async ({ rule, status, contentType, body }) => {
+    expect((await setFaults([rule])).status).toBe(200);
+    const response = await api.call('GET', '/learner/TOS', undefined, {
+      Origin: 'http://localhost:8081',
+    });
+    expect(response.status).toBe(status);
+    expect(response.headers.get('content-type')).toBe(contentType);
+    expect(await response.text()).toBe(body);
+    expect(response.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+  },
+);
 
 test('a rule applies before the bearer check, and the log marks the request', async () => {
   await setFaults([{ path: '/learner/TOS', status: 500, body: 'boom' }]);
   const response = await fetch(`${site.url}/learner/TOS`);
   expect(response.status).toBe(500);
-  expect(site.log.entries()).toMatchObject([{ path: '/learner/TOS', status: 500, fault: 0, hasAuthorization: false }]);
+  expect(site.log.entries()).toMatchObject([
+    { path: '/learner/TOS', status: 500, fault: 0, hasAuthorization: false },
+  ]);
 });
 
 test('the body of a faulted request is still logged', async () => {
@@ -80,7 +119,9 @@ test('times limits a rule to its first matches; then requests answer normally', 
   const statuses = [];
   for (let i = 0; i < 3; i++) statuses.push((await api.get('/learner/TOS')).status);
   expect(statuses).toEqual([500, 500, 200]);
-  const state = (await (await fetch(`${site.url}/__faults`)).json()) as { rules: Array<{ remaining: number }> };
+  const state = (await (await fetch(`${site.url}/__faults`)).json()) as {
+    rules: { remaining: number }[];
+  };
   expect(state.rules[0].remaining).toBe(0);
 });
 
@@ -112,15 +153,23 @@ test('held answers come back in the order they are released', async () => {
   await setFaults([{ path: '/learner/*', method: 'GET', hold: true, times: 2 }]);
   const order: string[] = [];
   const first = api.get('/learner/TOS').then(async (r) => order.push(`TOS ${r.status}`));
-  const second = api.get('/learner/getaccountlearner').then(async (r) => order.push(`account ${r.status}`));
+  const second = api
+    .get('/learner/getaccountlearner')
+    .then(async (r) => order.push(`account ${r.status}`));
 
   const release = async (selector: object) =>
-    (await (await fetch(`${site.url}/__faults/release`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ ...selector, waitMs: 2000 }) })).json()) as { released: number[] };
+    (await (
+      await fetch(`${site.url}/__faults/release`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ ...selector, waitMs: 2000 }),
+      })
+    ).json()) as { released: number[] };
 
   expect((await release({ path: '/learner/getaccountlearner' })).released).toHaveLength(1);
   await second;
   expect(order).toEqual(['account 200']);
-  const held = (await (await fetch(`${site.url}/__faults/held`)).json()) as Array<{ path: string }>;
+  const held = (await (await fetch(`${site.url}/__faults/held`)).json()) as { path: string }[];
   expect(held.map((h) => h.path)).toEqual(['/learner/TOS']);
   expect((await release({})).released).toHaveLength(1);
   await first;
@@ -129,14 +178,22 @@ test('held answers come back in the order they are released', async () => {
 
 test('releasing with nothing held waits, then reports nothing', async () => {
   await setFaults([{ path: '/learner/TOS', hold: true }]);
-  const response = await fetch(`${site.url}/__faults/release`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ path: '/learner/TOS', waitMs: 50 }) });
+  const response = await fetch(`${site.url}/__faults/release`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ path: '/learner/TOS', waitMs: 50 }),
+  });
   expect(await response.json()).toEqual({ released: [] });
 });
 
 test('clearing the rules releases whatever is held', async () => {
   await setFaults([{ path: '/learner/TOS', hold: true }]);
   const pending = api.get('/learner/TOS');
-  await fetch(`${site.url}/__faults/release`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ id: -1, waitMs: 100 }) });
+  await fetch(`${site.url}/__faults/release`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ id: -1, waitMs: 100 }),
+  });
   expect((await fetch(`${site.url}/__faults`, { method: 'DELETE' })).status).toBe(204);
   expect((await pending).status).toBe(200);
 });
@@ -152,7 +209,11 @@ test('a bad rule list is refused and the old rules stay', async () => {
 test('without --faults the fault routes do not exist', async () => {
   const plain = await startTestSite();
   try {
-    const response = await fetch(`${plain.url}/__faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '[]' });
+    const response = await fetch(`${plain.url}/__faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '[]',
+    });
     expect(response.status).toBe(404);
     expect(await response.json()).toMatchObject({ error: 'faults_disabled' });
   } finally {

@@ -7,7 +7,11 @@ import { isRecord } from '../lib/http';
  * Test hooks: the request log, a reset to the seed and fault injection. They
  * live under "/__" so they can never clash with the learner API.
  */
-export function registerControlRoutes(app: FastifyInstance, ctx: SiteContext, reset: () => void): void {
+export function registerControlRoutes(
+  app: FastifyInstance,
+  ctx: SiteContext,
+  reset: () => void,
+): void {
   app.get('/__log', async () => ctx.log.entries());
   app.delete('/__log', async (_request, reply) => {
     ctx.log.clear();
@@ -19,17 +23,24 @@ export function registerControlRoutes(app: FastifyInstance, ctx: SiteContext, re
   });
 
   const withFaults = (reply: FastifyReply, run: (faults: FaultEngine) => unknown): unknown => {
-    if (!ctx.faults) return reply.code(404).send({ error: 'faults_disabled', message: 'start the site with --faults to use fault injection' });
+    if (!ctx.faults)
+      return reply.code(404).send({
+        error: 'faults_disabled',
+        message: 'start the site with --faults to use fault injection',
+      });
     return run(ctx.faults);
   };
 
-  app.get('/__faults', async (_request, reply) => withFaults(reply, (faults) => ({ rules: faults.rules(), held: faults.held() })));
+  app.get('/__faults', async (_request, reply) =>
+    withFaults(reply, (faults) => ({ rules: faults.rules(), held: faults.held() })),
+  );
   app.post('/__faults', async (request, reply) =>
     withFaults(reply, (faults) => {
       try {
         faults.setRules(parseFaultRules(request.body));
       } catch (error) {
-        if (error instanceof FaultRuleError) return reply.code(400).send({ error: 'bad_request', message: error.message });
+        if (error instanceof FaultRuleError)
+          return reply.code(400).send({ error: 'bad_request', message: error.message });
         throw error;
       }
       return { rules: faults.rules() };
@@ -42,7 +53,9 @@ export function registerControlRoutes(app: FastifyInstance, ctx: SiteContext, re
       return reply.code(204).send();
     }),
   );
-  app.get('/__faults/held', async (_request, reply) => withFaults(reply, (faults) => faults.held()));
+  app.get('/__faults/held', async (_request, reply) =>
+    withFaults(reply, (faults) => faults.held()),
+  );
   app.post('/__faults/release', async (request, reply) =>
     withFaults(reply, async (faults) => {
       const body = isRecord(request.body) ? request.body : {};

@@ -1,17 +1,30 @@
 import type { FastifyInstance } from 'fastify';
 import { requireLearner, type SiteContext } from '../context';
-import { badRequest, forbidden, jsonBody, notFound, optionalId, queryValue, requiredId, requiredQuery, requiredString, sameId } from '../lib/http';
+import {
+  badRequest,
+  forbidden,
+  jsonBody,
+  notFound,
+  optionalId,
+  queryValue,
+  requiredId,
+  requiredQuery,
+  requiredString,
+  sameId,
+} from '../lib/http';
 import type { CommentState } from '../state/store';
 import { commentView } from '../state/views';
 
-const byNewest = (a: CommentState, b: CommentState): number => Date.parse(b.createdAt) - Date.parse(a.createdAt);
+const byNewest = (a: CommentState, b: CommentState): number =>
+  Date.parse(b.createdAt) - Date.parse(a.createdAt);
 const byOldest = (a: CommentState, b: CommentState): number => -byNewest(a, b);
 
 /** Comment threads: top-level comments of a card (newest first) and replies (oldest first). */
 export function registerDiscussionRoutes(app: FastifyInstance, ctx: SiteContext): void {
   const commentOn = (pageId: string, commentId: string): CommentState => {
     const comment = ctx.state.comments.get(commentId);
-    if (!comment || !sameId(comment.cardId, pageId)) throw notFound(`no comment ${commentId} on page ${pageId}`);
+    if (!comment || !sameId(comment.cardId, pageId))
+      throw notFound(`no comment ${commentId} on page ${pageId}`);
     return comment;
   };
 
@@ -21,7 +34,9 @@ export function registerDiscussionRoutes(app: FastifyInstance, ctx: SiteContext)
     const parentId = queryValue(request.query, 'parentId');
     if (!ctx.state.cards.has(cardId)) throw notFound(`no card ${cardId}`);
     const all = [...ctx.state.comments.values()].filter((comment) => comment.cardId === cardId);
-    const chosen = parentId ? all.filter((comment) => comment.parentId === parentId).sort(byOldest) : all.filter((comment) => comment.parentId === null).sort(byNewest);
+    const chosen = parentId
+      ? all.filter((comment) => comment.parentId === parentId).sort(byOldest)
+      : all.filter((comment) => comment.parentId === null).sort(byNewest);
     return chosen.map((comment) => commentView(ctx.state, learner, comment));
   });
 
@@ -73,10 +88,12 @@ export function registerDiscussionRoutes(app: FastifyInstance, ctx: SiteContext)
     const learner = requireLearner(request);
     const body = jsonBody(request.body);
     const comment = commentOn(requiredId(body, 'pageID'), requiredId(body, 'id'));
-    if (comment.authorId !== learner.account.id) throw forbidden('a learner may only delete their own comments');
+    if (comment.authorId !== learner.account.id)
+      throw forbidden('a learner may only delete their own comments');
     ctx.state.comments.delete(comment.id);
     // A top-level comment takes its replies with it.
-    for (const [id, other] of ctx.state.comments) if (other.parentId === comment.id) ctx.state.comments.delete(id);
+    for (const [id, other] of ctx.state.comments)
+      if (other.parentId === comment.id) ctx.state.comments.delete(id);
     return reply.code(204).send();
   });
 }

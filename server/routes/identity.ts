@@ -5,13 +5,30 @@ import { DEMO_USERS } from '../fixtures/users';
 import { escapeHtml, htmlPage } from '../lib/html';
 import { isRecord, queryValue } from '../lib/http';
 import { isWellFormedS256Challenge, verifierMatchesChallenge } from '../lib/pkce';
-import { AUTHORIZE_CALLBACK_PATH, isAllowedRedirect, isLocalReturnUrl, withQuery } from '../lib/redirects';
+import {
+  AUTHORIZE_CALLBACK_PATH,
+  isAllowedRedirect,
+  isLocalReturnUrl,
+  withQuery,
+} from '../lib/redirects';
 import { CLIENT_ID, type IdentitySubject } from '../lib/tokens';
-import { CODE_LIFETIME_MS, newSecret, REFRESH_LIFETIME_MS, type LoginSession } from '../state/identity';
+import {
+  CODE_LIFETIME_MS,
+  newSecret,
+  REFRESH_LIFETIME_MS,
+  type LoginSession,
+} from '../state/identity';
 import type { LearnerState } from '../state/store';
 
 export const SESSION_COOKIE = 'orlinth.idsrv';
-export const SUPPORTED_SCOPES = ['openid', 'profile', 'role', 'qx_api', 'offline_access', 'elearning'];
+export const SUPPORTED_SCOPES = [
+  'openid',
+  'profile',
+  'role',
+  'qx_api',
+  'offline_access',
+  'elearning',
+];
 
 function readCookie(request: FastifyRequest, name: string): string | undefined {
   const header = request.headers.cookie;
@@ -60,7 +77,9 @@ export function subjectOf(learner: LearnerState): IdentitySubject {
 }
 
 function loginPage(returnUrl: string, userName: string, error: string | null): string {
-  const errorHtml = error ? `<p class="error" role="alert" id="login-error">${escapeHtml(error)}</p>` : '';
+  const errorHtml = error
+    ? `<p class="error" role="alert" id="login-error">${escapeHtml(error)}</p>`
+    : '';
   const describedBy = error ? ' aria-describedby="login-error" aria-invalid="true"' : '';
   return htmlPage(
     'Sign in – Orlinth',
@@ -78,11 +97,18 @@ ${errorHtml}
   );
 }
 
-function messagePage(reply: FastifyReply, status: number, title: string, message: string): FastifyReply {
+function messagePage(
+  reply: FastifyReply,
+  status: number,
+  title: string,
+  message: string,
+): FastifyReply {
   return reply
     .code(status)
     .type('text/html; charset=utf-8')
-    .send(htmlPage(`${title} – Orlinth`, `<h1>${escapeHtml(title)}</h1><p>${escapeHtml(message)}</p>`));
+    .send(
+      htmlPage(`${title} – Orlinth`, `<h1>${escapeHtml(title)}</h1><p>${escapeHtml(message)}</p>`),
+    );
 }
 
 function formValue(body: unknown, key: string): string | undefined {
@@ -91,8 +117,16 @@ function formValue(body: unknown, key: string): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-function tokenError(reply: FastifyReply, error: string, description: string, status = 400): FastifyReply {
-  return reply.code(status).header('Cache-Control', 'no-store').send({ error, error_description: description });
+function tokenError(
+  reply: FastifyReply,
+  error: string,
+  description: string,
+  status = 400,
+): FastifyReply {
+  return reply
+    .code(status)
+    .header('Cache-Control', 'no-store')
+    .send({ error, error_description: description });
 }
 
 export function registerIdentityRoutes(app: FastifyInstance, ctx: SiteContext): void {
@@ -115,9 +149,22 @@ export function registerIdentityRoutes(app: FastifyInstance, ctx: SiteContext): 
     const returnUrl = formValue(request.body, 'ReturnUrl') ?? '';
     const learnerId = checkCredentials(userName, password);
     if (!learnerId || !ctx.state.learner(learnerId)) {
-      return reply.type('text/html; charset=utf-8').send(loginPage(returnUrl, userName, 'The username or password is not right. Please try again.'));
+      return reply
+        .type('text/html; charset=utf-8')
+        .send(
+          loginPage(
+            returnUrl,
+            userName,
+            'The username or password is not right. Please try again.',
+          ),
+        );
     }
-    const session: LoginSession = { id: newSecret(), sid: newSecret(12), learnerId, authTime: Math.floor(ctx.clock.now() / 1000) };
+    const session: LoginSession = {
+      id: newSecret(),
+      sid: newSecret(12),
+      learnerId,
+      authTime: Math.floor(ctx.clock.now() / 1000),
+    };
     ctx.identity.sessions.set(session.id, session);
     reply.header('Set-Cookie', sessionCookie(session.id));
     if (isLocalReturnUrl(returnUrl)) return reply.redirect(returnUrl, 302);
@@ -130,15 +177,34 @@ export function registerIdentityRoutes(app: FastifyInstance, ctx: SiteContext): 
     const redirectUri = q('redirect_uri') ?? '';
     // An unknown client or redirect address gets a page, never a redirect:
     // sending the browser to an unchecked address would make this an open redirect.
-    if (clientId !== CLIENT_ID) return messagePage(reply, 400, 'Sign-in error', 'The app that sent you here is not known to this server.');
+    if (clientId !== CLIENT_ID)
+      return messagePage(
+        reply,
+        400,
+        'Sign-in error',
+        'The app that sent you here is not known to this server.',
+      );
     if (!isAllowedRedirect(redirectUri, 'oauthredirect', ctx.options.extraRedirectUris)) {
-      return messagePage(reply, 400, 'Sign-in error', 'The app asked to return to an address that is not allowed.');
+      return messagePage(
+        reply,
+        400,
+        'Sign-in error',
+        'The app asked to return to an address that is not allowed.',
+      );
     }
     const state = q('state');
     const fail = (error: string, description: string): FastifyReply =>
-      reply.redirect(withQuery(redirectUri, { error, error_description: description, ...(state !== undefined ? { state } : {}) }), 302);
+      reply.redirect(
+        withQuery(redirectUri, {
+          error,
+          error_description: description,
+          ...(state !== undefined ? { state } : {}),
+        }),
+        302,
+      );
 
-    if (q('response_type') !== 'code') return fail('unsupported_response_type', 'only response_type=code is supported');
+    if (q('response_type') !== 'code')
+      return fail('unsupported_response_type', 'only response_type=code is supported');
     const scope = (q('scope') ?? '').split(' ').filter(Boolean);
     if (!scope.includes('openid')) return fail('invalid_scope', 'the openid scope is required');
     const unknown = scope.filter((s) => !SUPPORTED_SCOPES.includes(s));
@@ -146,13 +212,19 @@ export function registerIdentityRoutes(app: FastifyInstance, ctx: SiteContext): 
     if (!state) return fail('invalid_request', 'state is required');
     const challenge = q('code_challenge') ?? '';
     if (q('code_challenge_method') !== 'S256' || !isWellFormedS256Challenge(challenge)) {
-      return fail('invalid_request', 'a PKCE code_challenge with code_challenge_method=S256 is required');
+      return fail(
+        'invalid_request',
+        'a PKCE code_challenge with code_challenge_method=S256 is required',
+      );
     }
 
     const session = currentSession(request);
     if (!session) {
       const rawQuery = request.url.includes('?') ? request.url.slice(request.url.indexOf('?')) : '';
-      return reply.redirect(`/Account/Login?ReturnUrl=${encodeURIComponent(AUTHORIZE_CALLBACK_PATH + rawQuery)}`, 302);
+      return reply.redirect(
+        `/Account/Login?ReturnUrl=${encodeURIComponent(AUTHORIZE_CALLBACK_PATH + rawQuery)}`,
+        302,
+      );
     }
     const code = ctx.identity.issueCode({
       learnerId: session.learnerId,
@@ -172,11 +244,19 @@ export function registerIdentityRoutes(app: FastifyInstance, ctx: SiteContext): 
 
   app.post('/connect/token', async (request, reply) => {
     const type = request.headers['content-type'] ?? '';
-    if (!type.toLowerCase().startsWith('application/x-www-form-urlencoded') || !isRecord(request.body)) {
-      return tokenError(reply, 'invalid_request', 'the token endpoint takes an application/x-www-form-urlencoded body');
+    if (
+      !type.toLowerCase().startsWith('application/x-www-form-urlencoded') ||
+      !isRecord(request.body)
+    ) {
+      return tokenError(
+        reply,
+        'invalid_request',
+        'the token endpoint takes an application/x-www-form-urlencoded body',
+      );
     }
     const field = (key: string): string | undefined => formValue(request.body, key);
-    if (field('client_id') !== CLIENT_ID) return tokenError(reply, 'invalid_client', 'unknown client_id');
+    if (field('client_id') !== CLIENT_ID)
+      return tokenError(reply, 'invalid_client', 'unknown client_id');
 
     const grantType = field('grant_type');
     let learnerId: string;
@@ -188,20 +268,41 @@ export function registerIdentityRoutes(app: FastifyInstance, ctx: SiteContext): 
       const code = field('code');
       const redirectUri = field('redirect_uri');
       const verifier = field('code_verifier');
-      if (!code || !redirectUri || !verifier) return tokenError(reply, 'invalid_request', 'code, redirect_uri and code_verifier are required');
+      if (!code || !redirectUri || !verifier)
+        return tokenError(
+          reply,
+          'invalid_request',
+          'code, redirect_uri and code_verifier are required',
+        );
       const grant = ctx.identity.redeemCode(code);
-      if (!grant || grant.expiresAt <= ctx.clock.now()) return tokenError(reply, 'invalid_grant', 'the code is unknown, used or expired');
-      if (grant.clientId !== CLIENT_ID || grant.redirectUri !== redirectUri) return tokenError(reply, 'invalid_grant', 'redirect_uri does not match the authorization request');
-      if (!verifierMatchesChallenge(verifier, grant.codeChallenge)) return tokenError(reply, 'invalid_grant', 'code_verifier does not match the code_challenge');
+      if (!grant || grant.expiresAt <= ctx.clock.now())
+        return tokenError(reply, 'invalid_grant', 'the code is unknown, used or expired');
+      if (grant.clientId !== CLIENT_ID || grant.redirectUri !== redirectUri)
+        return tokenError(
+          reply,
+          'invalid_grant',
+          'redirect_uri does not match the authorization request',
+        );
+      if (!verifierMatchesChallenge(verifier, grant.codeChallenge))
+        return tokenError(
+          reply,
+          'invalid_grant',
+          'code_verifier does not match the code_challenge',
+        );
       ({ learnerId, scope, sid, authTime, nonce } = grant);
     } else if (grantType === 'refresh_token') {
       const token = field('refresh_token');
       if (!token) return tokenError(reply, 'invalid_request', 'refresh_token is required');
       const grant = ctx.identity.redeemRefreshToken(token);
-      if (!grant || grant.expiresAt <= ctx.clock.now()) return tokenError(reply, 'invalid_grant', 'the refresh token is unknown, used or expired');
+      if (!grant || grant.expiresAt <= ctx.clock.now())
+        return tokenError(reply, 'invalid_grant', 'the refresh token is unknown, used or expired');
       ({ learnerId, scope, sid, authTime } = grant);
     } else {
-      return tokenError(reply, 'unsupported_grant_type', 'grant_type must be authorization_code or refresh_token');
+      return tokenError(
+        reply,
+        'unsupported_grant_type',
+        'grant_type must be authorization_code or refresh_token',
+      );
     }
 
     const learner = ctx.state.learner(learnerId);
@@ -217,7 +318,13 @@ export function registerIdentityRoutes(app: FastifyInstance, ctx: SiteContext): 
       scope: scope.join(' '),
     };
     if (scope.includes('offline_access')) {
-      answer.refresh_token = ctx.identity.issueRefreshToken({ learnerId, scope, sid, authTime, expiresAt: ctx.clock.now() + REFRESH_LIFETIME_MS });
+      answer.refresh_token = ctx.identity.issueRefreshToken({
+        learnerId,
+        scope,
+        sid,
+        authTime,
+        expiresAt: ctx.clock.now() + REFRESH_LIFETIME_MS,
+      });
     }
     return reply.header('Cache-Control', 'no-store').header('Pragma', 'no-cache').send(answer);
   });
@@ -231,15 +338,26 @@ export function registerIdentityRoutes(app: FastifyInstance, ctx: SiteContext): 
     const cookieSession = readCookie(request, SESSION_COOKIE);
     if (cookieSession) ctx.identity.sessions.delete(cookieSession);
     if (claims?.sid) {
-      for (const [id, session] of ctx.identity.sessions) if (session.sid === claims.sid && session.learnerId === claims.sub) ctx.identity.sessions.delete(id);
+      for (const [id, session] of ctx.identity.sessions)
+        if (session.sid === claims.sid && session.learnerId === claims.sub)
+          ctx.identity.sessions.delete(id);
     }
     reply.header('Set-Cookie', sessionCookie('', 0));
 
     // Only a verified id token may send the browser on, and only to an allowed address.
-    if (claims && postLogout && isAllowedRedirect(postLogout, 'logout', ctx.options.extraRedirectUris)) {
+    if (
+      claims &&
+      postLogout &&
+      isAllowedRedirect(postLogout, 'logout', ctx.options.extraRedirectUris)
+    ) {
       return reply.redirect(state ? withQuery(postLogout, { state }) : postLogout, 302);
     }
-    return messagePage(reply, 200, 'Signed out', 'You are signed out of Orlinth. You can close this window.');
+    return messagePage(
+      reply,
+      200,
+      'Signed out',
+      'You are signed out of Orlinth. You can close this window.',
+    );
   });
 
   app.get('/.well-known/openid-configuration', async () => ({
@@ -271,9 +389,19 @@ export function registerIdentityRoutes(app: FastifyInstance, ctx: SiteContext): 
       const learner = ctx.state.learner(claims.sub);
       if (!learner) throw new Error('unknown learner');
       const subject = subjectOf(learner);
-      return { sub: subject.sub, name: subject.name, given_name: subject.givenName, family_name: subject.familyName, preferred_username: subject.userName, email: subject.email };
+      return {
+        sub: subject.sub,
+        name: subject.name,
+        given_name: subject.givenName,
+        family_name: subject.familyName,
+        preferred_username: subject.userName,
+        email: subject.email,
+      };
     } catch {
-      return reply.code(401).header('WWW-Authenticate', 'Bearer error="invalid_token"').send({ error: 'invalid_token' });
+      return reply
+        .code(401)
+        .header('WWW-Authenticate', 'Bearer error="invalid_token"')
+        .send({ error: 'invalid_token' });
     }
   });
 }

@@ -1,6 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import { requireLearner, type SiteContext } from '../context';
-import { badRequest, jsonBody, notFound, optionalId, optionalNumber, optionalString, requiredId, requiredQuery, sameId } from '../lib/http';
+import {
+  badRequest,
+  jsonBody,
+  notFound,
+  optionalId,
+  optionalNumber,
+  optionalString,
+  requiredId,
+  requiredQuery,
+  sameId,
+} from '../lib/http';
 import { renderContentPage, renderMissingPage } from '../state/contentPage';
 import type { LearnerState, ViewRecord } from '../state/store';
 import { cardView } from '../state/views';
@@ -28,7 +38,8 @@ export function registerLearningRoutes(app: FastifyInstance, ctx: SiteContext): 
     const body = jsonBody(request.body);
     const cardId = requiredId(body, 'cardID');
     const rating = body.rating;
-    if (typeof rating !== 'number' || !Number.isInteger(rating) || rating < 1 || rating > 5) throw badRequest('"rating" must be a whole number from 1 to 5');
+    if (typeof rating !== 'number' || !Number.isInteger(rating) || rating < 1 || rating > 5)
+      throw badRequest('"rating" must be a whole number from 1 to 5');
     if (!ctx.state.cards.has(cardId)) throw notFound(`no card ${cardId}`);
     learner.ratings.set(cardId, rating);
     return reply.code(204).send();
@@ -62,7 +73,9 @@ export function registerLearningRoutes(app: FastifyInstance, ctx: SiteContext): 
       headerImagePath: listCard?.image ? ctx.state.imageUrl(listCard.image) : '',
       lastActivePageId: learner.lastActive.get(listId) ?? null,
       children: list.children.map((child) =>
-        child.type === 'Page' ? item(child.id) : { type: 'Section', sectionHeader: child.sectionHeader, pages: child.pages.map(item) },
+        child.type === 'Page'
+          ? item(child.id)
+          : { type: 'Section', sectionHeader: child.sectionHeader, pages: child.pages.map(item) },
       ),
     };
   });
@@ -75,17 +88,20 @@ export function registerLearningRoutes(app: FastifyInstance, ctx: SiteContext): 
     const learnListId = optionalId(body, 'learnListID');
     const timeSpent = optionalNumber(body, 'timeSpent');
     if (body.didView !== 1 && body.didView !== 0) throw badRequest('"didView" must be 0 or 1');
-    if (body.idea !== undefined && body.idea !== 0 && body.idea !== 1) throw badRequest('"idea" must be 0 or 1');
+    if (body.idea !== undefined && body.idea !== 0 && body.idea !== 1)
+      throw badRequest('"idea" must be 0 or 1');
     if (timeSpent !== null && timeSpent < 0) throw badRequest('"timeSpent" must not be negative');
     const card = ctx.state.cards.get(pageId);
     if (!card) throw notFound(`no card ${pageId}`);
-    if (learnListId !== null && !ctx.state.lists.has(learnListId)) throw notFound(`no learn list ${learnListId}`);
+    if (learnListId !== null && !ctx.state.lists.has(learnListId))
+      throw notFound(`no learn list ${learnListId}`);
 
     const now = ctx.state.now();
     let record: ViewRecord | undefined;
     if (recordId !== null) {
       record = ctx.state.viewRecords.get(recordId);
-      if (!record || record.learnerId !== learner.account.id || !sameId(record.pageID, pageId)) throw notFound(`no view record ${recordId} for this page`);
+      if (!record || record.learnerId !== learner.account.id || !sameId(record.pageID, pageId))
+        throw notFound(`no view record ${recordId} for this page`);
       record.timeSpent = timeSpent ?? record.timeSpent;
       record.updatedAt = now;
     } else {
@@ -117,16 +133,34 @@ export function registerLearningRoutes(app: FastifyInstance, ctx: SiteContext): 
 }
 
 /** A viewed page counts as finished; quizzes and finders finish when submitted. */
-function markViewed(ctx: SiteContext, learner: LearnerState, pageId: string, learnListId: string | null): void {
+function markViewed(
+  ctx: SiteContext,
+  learner: LearnerState,
+  pageId: string,
+  learnListId: string | null,
+): void {
   learner.viewed.add(pageId);
   if (learnListId !== null) learner.lastActive.set(learnListId, pageId);
   const isAssessment = ctx.state.quizzes.has(pageId) || ctx.state.finders.has(pageId);
-  if (!isAssessment) ctx.state.recordFinished(learner, { kind: 'card', cardId: pageId, finishDate: ctx.state.now() });
+  if (!isAssessment)
+    ctx.state.recordFinished(learner, {
+      kind: 'card',
+      cardId: pageId,
+      finishDate: ctx.state.now(),
+    });
   // Finishing every item of a list finishes the list.
   for (const [listId] of ctx.state.lists) {
-    if (ctx.state.listItems(listId).includes(pageId) && ctx.state.listCompleted(learner, listId) && !learner.viewed.has(listId)) {
+    if (
+      ctx.state.listItems(listId).includes(pageId) &&
+      ctx.state.listCompleted(learner, listId) &&
+      !learner.viewed.has(listId)
+    ) {
       learner.viewed.add(listId);
-      ctx.state.recordFinished(learner, { kind: 'card', cardId: listId, finishDate: ctx.state.now() });
+      ctx.state.recordFinished(learner, {
+        kind: 'card',
+        cardId: listId,
+        finishDate: ctx.state.now(),
+      });
     }
   }
 }

@@ -1,6 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { requireLearner, type SiteContext } from '../context';
-import { badRequest, forbidden, jsonBody, notFound, requiredId, requiredQuery, requiredString, sameId } from '../lib/http';
+import {
+  badRequest,
+  forbidden,
+  jsonBody,
+  notFound,
+  requiredId,
+  requiredQuery,
+  requiredString,
+  sameId,
+} from '../lib/http';
 import { MultipartBody } from '../lib/multipart';
 import { sniffImageType } from '../lib/pictures';
 import { achievementView, historyView, notificationView } from '../state/views';
@@ -11,13 +20,18 @@ const MAX_PICTURE_BYTES = 15 * 1024 * 1024;
 function multipartField(body: unknown, name: string): string {
   if (!(body instanceof MultipartBody)) throw badRequest('expected a multipart/form-data body');
   const value = body.text(name);
-  if (value === undefined) throw badRequest(`the form needs the field "${name}" (got: ${body.names().join(', ') || 'none'})`);
+  if (value === undefined)
+    throw badRequest(
+      `the form needs the field "${name}" (got: ${body.names().join(', ') || 'none'})`,
+    );
   return value;
 }
 
 /** Notifications, groups, account settings, pictures, history and achievements. */
 export function registerProfileRoutes(app: FastifyInstance, ctx: SiteContext): void {
-  app.get('/learner/NotificationsForLearner', async (request) => requireLearner(request).notifications.map(notificationView));
+  app.get('/learner/NotificationsForLearner', async (request) =>
+    requireLearner(request).notifications.map(notificationView),
+  );
 
   app.post('/Learner/UserNotificationData', async (request, reply) => {
     const learner = requireLearner(request);
@@ -36,7 +50,8 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: SiteContext): v
     const { account } = requireLearner(request);
     const groupId = multipartField(request.body, 'groupID');
     const group = account.groupIds.find((id) => sameId(id, groupId));
-    if (group === undefined) throw badRequest(`group ${groupId} is not one of this learner's groups`);
+    if (group === undefined)
+      throw badRequest(`group ${groupId} is not one of this learner's groups`);
     account.groupId = group;
     // Once the learner has picked a group, Home stops offering the chooser on arrival.
     account.shouldOpenProfileModal = false;
@@ -49,8 +64,10 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: SiteContext): v
     const id = requiredId(body, 'Id');
     if (id !== account.id) throw forbidden('a learner may only change their own account');
     // These two come from the account record and must go back as they came.
-    if (!('password' in body) || body.password !== null) throw badRequest('"password" must be sent back as the account gave it (null)');
-    if (!('tosAcceptDate' in body) || body.tosAcceptDate !== account.tosAcceptDate) throw badRequest('"tosAcceptDate" must be sent back as the account gave it');
+    if (!('password' in body) || body.password !== null)
+      throw badRequest('"password" must be sent back as the account gave it (null)');
+    if (!('tosAcceptDate' in body) || body.tosAcceptDate !== account.tosAcceptDate)
+      throw badRequest('"tosAcceptDate" must be sent back as the account gave it');
     account.firstName = requiredString(body, 'firstName');
     account.lastName = requiredString(body, 'lastName');
     account.email = requiredString(body, 'email');
@@ -61,7 +78,9 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: SiteContext): v
 
   app.get('/Learner/AchievementsV2', async (request) => {
     const learner = requireLearner(request);
-    return [...learner.earned.keys()].flatMap((id) => achievementView(ctx.state, learner, id) ?? []);
+    return [...learner.earned.keys()].flatMap(
+      (id) => achievementView(ctx.state, learner, id) ?? [],
+    );
   });
 
   app.get('/Learner/PotentialAchievements', async (request) => {
@@ -71,7 +90,11 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: SiteContext): v
 
   app.get('/learner/Achievement', async (request, reply) => {
     const learner = requireLearner(request);
-    const record = achievementView(ctx.state, learner, requiredQuery(request.query, 'achievementId'));
+    const record = achievementView(
+      ctx.state,
+      learner,
+      requiredQuery(request.query, 'achievementId'),
+    );
     return record ?? reply.code(204).send();
   });
 
@@ -87,12 +110,15 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: SiteContext): v
   app.post('/learner/MobileUploadProfilePic', async (request) => {
     const learner = requireLearner(request);
     const text = multipartField(request.body, 'base64image').replace(/\s+/g, '');
-    if (text.startsWith('data:')) throw badRequest('send the Base64 text alone, without a data: prefix');
-    if (text === '' || !/^[A-Za-z0-9+/]+={0,2}$/.test(text)) throw badRequest('"base64image" must be Base64 text');
+    if (text.startsWith('data:'))
+      throw badRequest('send the Base64 text alone, without a data: prefix');
+    if (text === '' || !/^[A-Za-z0-9+/]+={0,2}$/.test(text))
+      throw badRequest('"base64image" must be Base64 text');
     const data = Buffer.from(text, 'base64');
     if (data.length > MAX_PICTURE_BYTES) throw badRequest('the picture is too large');
     const contentType = sniffImageType(data);
-    if (!contentType) throw badRequest('"base64image" does not hold a JPEG, PNG, GIF or WebP picture');
+    if (!contentType)
+      throw badRequest('"base64image" does not hold a JPEG, PNG, GIF or WebP picture');
     learner.picture = { data, contentType };
     return { imagePath: `${ctx.state.urls.site}/learnerpics/${learner.account.id}.jpg` };
   });

@@ -1,12 +1,24 @@
-import { BUILT_IN_NAMES, HIGHEST_RATED_MIN, WHATS_NEW_DAYS, type BucketRef, type BuiltInBucket, type CatalogueSeed } from '../fixtures/catalogue';
+import {
+  BUILT_IN_NAMES,
+  HIGHEST_RATED_MIN,
+  WHATS_NEW_DAYS,
+  type BucketRef,
+  type BuiltInBucket,
+  type CatalogueSeed,
+} from '../fixtures/catalogue';
 import type { GroupId } from '../fixtures/users';
 import { badRequest, forbidden, notFound, queryValue, sameId, type JsonRecord } from '../lib/http';
 import type { LearnerState, SiteState } from './store';
 
-const BUILT_IN_CONTAINERS: Readonly<Record<BuiltInBucket, string>> = { TodoList: 'todolist', HighestRated: 'home', WhatsNew: 'whatsnew' };
+const BUILT_IN_CONTAINERS: Readonly<Record<BuiltInBucket, string>> = {
+  TodoList: 'todolist',
+  HighestRated: 'home',
+  WhatsNew: 'whatsnew',
+};
 export const CONTAINERS = ['home', 'channel', 'todolist', 'whatsnew'] as const;
 
-const isBuiltIn = (ref: BucketRef | string): ref is BuiltInBucket => ref === 'TodoList' || ref === 'HighestRated' || ref === 'WhatsNew';
+const isBuiltIn = (ref: BucketRef | string): ref is BuiltInBucket =>
+  ref === 'TodoList' || ref === 'HighestRated' || ref === 'WhatsNew';
 
 /**
  * The group a request is for: its `groupId` query key, which must be one of
@@ -22,9 +34,26 @@ export function requestedGroup(learner: LearnerState, query: unknown): GroupId |
 
 export function bucketRecords(state: SiteState, catalogue: CatalogueSeed): JsonRecord[] {
   return catalogue.buckets.flatMap((ref): JsonRecord[] => {
-    if (isBuiltIn(ref)) return [{ id: ref, name: BUILT_IN_NAMES[ref], imagePath: '', containerType: BUILT_IN_CONTAINERS[ref] }];
+    if (isBuiltIn(ref))
+      return [
+        {
+          id: ref,
+          name: BUILT_IN_NAMES[ref],
+          imagePath: '',
+          containerType: BUILT_IN_CONTAINERS[ref],
+        },
+      ];
     const channel = state.channels.get(String(ref));
-    return channel ? [{ id: channel.id, name: channel.name, imagePath: channel.image ? state.imageUrl(channel.image) : '', containerType: 'channel' }] : [];
+    return channel
+      ? [
+          {
+            id: channel.id,
+            name: channel.name,
+            imagePath: channel.image ? state.imageUrl(channel.image) : '',
+            containerType: 'channel',
+          },
+        ]
+      : [];
   });
 }
 
@@ -38,10 +67,16 @@ export function catalogueCards(state: SiteState, catalogue: CatalogueSeed): stri
   return [...seen];
 }
 
-const createdAgo = (state: SiteState, id: string): number => state.cards.get(id)?.seed.createdMinutesAgo ?? Number.MAX_SAFE_INTEGER;
+const createdAgo = (state: SiteState, id: string): number =>
+  state.cards.get(id)?.seed.createdMinutesAgo ?? Number.MAX_SAFE_INTEGER;
 
 /** The cards of one bucket for this learner, in the bucket's own order. */
-export function bucketCards(state: SiteState, learner: LearnerState, catalogue: CatalogueSeed, bucketId: string): string[] {
+export function bucketCards(
+  state: SiteState,
+  learner: LearnerState,
+  catalogue: CatalogueSeed,
+  bucketId: string,
+): string[] {
   const all = catalogueCards(state, catalogue);
   if (bucketId === 'home') return all;
   if (bucketId === 'TodoList') {
@@ -51,10 +86,14 @@ export function bucketCards(state: SiteState, learner: LearnerState, catalogue: 
       .map(([id]) => id);
   }
   if (bucketId === 'HighestRated') {
-    return all.filter((id) => state.averageRating(id) >= HIGHEST_RATED_MIN).sort((a, b) => state.averageRating(b) - state.averageRating(a));
+    return all
+      .filter((id) => state.averageRating(id) >= HIGHEST_RATED_MIN)
+      .sort((a, b) => state.averageRating(b) - state.averageRating(a));
   }
   if (bucketId === 'WhatsNew') {
-    return all.filter((id) => createdAgo(state, id) <= WHATS_NEW_DAYS * 24 * 60).sort((a, b) => createdAgo(state, a) - createdAgo(state, b));
+    return all
+      .filter((id) => createdAgo(state, id) <= WHATS_NEW_DAYS * 24 * 60)
+      .sort((a, b) => createdAgo(state, a) - createdAgo(state, b));
   }
   const inCatalogue = catalogue.buckets.some((ref) => !isBuiltIn(ref) && sameId(ref, bucketId));
   const channel = state.channels.get(bucketId);
@@ -97,6 +136,7 @@ export function matchesSearch(state: SiteState, id: string, text: string): boole
 export function wholeQuery(query: unknown, key: string, fallback: number, max: number): number {
   const text = queryValue(query, key);
   if (text === undefined || text === '') return fallback;
-  if (!/^\d+$/.test(text) || Number(text) > max) throw badRequest(`"${key}" must be a whole number up to ${max}`);
+  if (!/^\d+$/.test(text) || Number(text) > max)
+    throw badRequest(`"${key}" must be a whole number up to ${max}`);
   return Number(text);
 }

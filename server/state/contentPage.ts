@@ -97,9 +97,15 @@ function renderBlock(state: SiteState, block: ContentBlock): string {
 
 function defaultBlocks(seed: CardSeed): ContentBlock[] {
   const blocks: ContentBlock[] = [{ kind: 'p', html: escapeHtml(seed.description) }];
-  if (seed.cardType === 'Image' && seed.image) blocks.unshift({ kind: 'image', image: seed.image, alt: seed.header });
-  if (seed.cardType === 'Video') blocks.push({ kind: 'player', caption: 'Video player', href: '#', label: 'Back to the top' });
-  blocks.push({ kind: 'more', summary: 'Key points', html: '<p>Keep it short, ask one question at a time, and write down what you hear.</p>' });
+  if (seed.cardType === 'Image' && seed.image)
+    blocks.unshift({ kind: 'image', image: seed.image, alt: seed.header });
+  if (seed.cardType === 'Video')
+    blocks.push({ kind: 'player', caption: 'Video player', href: '#', label: 'Back to the top' });
+  blocks.push({
+    kind: 'more',
+    summary: 'Key points',
+    html: '<p>Keep it short, ask one question at a time, and write down what you hear.</p>',
+  });
   return blocks;
 }
 

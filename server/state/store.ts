@@ -2,12 +2,27 @@ import { randomUUID } from 'node:crypto';
 import { ACHIEVEMENTS, type AchievementSeed } from '../fixtures/achievements';
 import { FINDERS, QUIZZES, type FinderSeed, type QuizSeed } from '../fixtures/assessments';
 import { ALL_CARDS, type CardSeed } from '../fixtures/cards';
-import { CATALOGUES, CHANNELS, GROUPS, type CatalogueSeed, type ChannelSeed, type GroupSeed } from '../fixtures/catalogue';
+import {
+  CATALOGUES,
+  CHANNELS,
+  GROUPS,
+  type CatalogueSeed,
+  type ChannelSeed,
+  type GroupSeed,
+} from '../fixtures/catalogue';
 import { COMMENTS } from '../fixtures/comments';
 import { LISTS, type ListSeed } from '../fixtures/lists';
 import { NOTIFICATIONS } from '../fixtures/notifications';
 import { PROGRESS } from '../fixtures/progress';
 import { LEARNERS, type GroupId } from '../fixtures/users';
+import type {
+  AssessmentAttempt,
+  CommentState,
+  HistoryItem,
+  LearnerState,
+  SearchRecord,
+  ViewRecord,
+} from './records';
 import type { Clock } from '../lib/clock';
 
 /** Where the site and its course hosts are reachable, known once they listen. */
@@ -19,115 +34,18 @@ export interface SiteUrls {
   courses: string;
 }
 
-export interface Account {
-  id: string;
-  userName: string;
-  firstName: string;
-  lastName: string;
-  email: string;
-  groupId: GroupId | null;
-  groupIds: GroupId[];
-  appLogoPath: string;
-  shouldOpenProfileModal: boolean;
-  primaryColor: string;
-  secondaryColor: string;
-  hasAcceptedTOS: boolean;
-  tosAcceptDate: string | null;
-}
-
-export type HistoryItem =
-  | { kind: 'card'; cardId: string; finishDate: string }
-  | { kind: 'award'; achievementId: string; finishDate: string };
-
-export interface NotificationRecord {
-  id: number;
-  title: string;
-  description: string;
-  pageID: string;
-  didView: number;
-  updatedAt: string;
-}
-
-export interface Installation {
-  installationId: string;
-  platform: string;
-  pushChannel: string | null;
-  registeredAt: string;
-}
-
-export interface LearningSession {
-  id: string;
-  deviceInfo: string | null;
-  localStart: string;
-  startedAt: string;
-  localEnd: string | null;
-  timeSpent: number | null;
-}
-
-export interface LearnerState {
-  account: Account;
-  viewed: Set<string>;
-  ratings: Map<string, number>;
-  quizAttempts: Map<string, number>;
-  /** Newest first. */
-  history: HistoryItem[];
-  /** Card id to due date (ISO). */
-  assignments: Map<string, string>;
-  /** Learn-list id to the item last opened in it. */
-  lastActive: Map<string, string>;
-  /** Achievement id to the date it was earned, newest first. */
-  earned: Map<string, string>;
-  potential: string[];
-  notifications: NotificationRecord[];
-  installations: Map<string, Installation>;
-  sessions: Map<string, LearningSession>;
-  /** An uploaded picture; seeded pictures are drawn from their description instead. */
-  picture: { data: Buffer; contentType: string } | null;
-}
-
-export interface CommentState {
-  id: string;
-  cardId: string;
-  authorId: string;
-  comment: string;
-  createdAt: string;
-  updatedAt: string;
-  parentId: string | null;
-  learnListId: string | null;
-  likedBy: Set<string>;
-}
-
-export interface ViewRecord {
-  id: string;
-  learnerId: string;
-  pageID: string;
-  learnListID: string | null;
-  didView: number;
-  timeSpent: number | null;
-  idea: number;
-  deviceInfo: string | null;
-  sessionID: string | null;
-  createdAt: string;
-  updatedAt: string;
-}
-
-export interface SearchRecord {
-  learnerId: string;
-  searchText: string;
-  numOfReturns: number;
-  pageids: string[];
-  deviceInfo: string | null;
-  sessionID: string | null;
-  at: string;
-}
-
-export interface AssessmentAttempt {
-  learnerId: string;
-  cardId: string;
-  results: string[];
-  deviceInfo: string | null;
-  at: string;
-}
+export type {
+  Account,
+  HistoryItem,
+  NotificationRecord,
+  Installation,
+  LearningSession,
+  LearnerState,
+  CommentState,
+  ViewRecord,
+  SearchRecord,
+  AssessmentAttempt,
+} from './records';
 
 /**
  * Everything the learner API knows, built from the fixtures. A reset builds a
@@ -156,14 +74,17 @@ export class SiteState {
     readonly urls: SiteUrls,
   ) {
     this.seededAt = clock.now();
-    const ago = (minutes: number): string => new Date(this.seededAt - minutes * 60_000).toISOString();
+    const ago = (minutes: number): string =>
+      new Date(this.seededAt - minutes * 60_000).toISOString();
     for (const group of GROUPS) this.groups.set(String(group.id), group);
     for (const channel of CHANNELS) this.channels.set(String(channel.id), channel);
-    for (const seed of ALL_CARDS) this.cards.set(seed.id, { seed, views: seed.views, createdAt: ago(seed.createdMinutesAgo) });
+    for (const seed of ALL_CARDS)
+      this.cards.set(seed.id, { seed, views: seed.views, createdAt: ago(seed.createdMinutesAgo) });
     for (const list of LISTS) this.lists.set(list.id, list);
     for (const quiz of QUIZZES) this.quizzes.set(quiz.cardId, quiz);
     for (const finder of FINDERS) this.finders.set(finder.cardId, finder);
-    for (const achievement of ACHIEVEMENTS) this.achievements.set(String(achievement.id), achievement);
+    for (const achievement of ACHIEVEMENTS)
+      this.achievements.set(String(achievement.id), achievement);
 
     for (const seed of LEARNERS) {
       this.learners.set(seed.id, {
@@ -180,7 +101,8 @@ export class SiteState {
           primaryColor: seed.primaryColor,
           secondaryColor: seed.secondaryColor,
           hasAcceptedTOS: seed.hasAcceptedTOS,
-          tosAcceptDate: seed.tosAcceptedDaysAgo === null ? null : ago(seed.tosAcceptedDaysAgo * 24 * 60),
+          tosAcceptDate:
+            seed.tosAcceptedDaysAgo === null ? null : ago(seed.tosAcceptedDaysAgo * 24 * 60),
         },
         viewed: new Set(),
         ratings: new Map(),
@@ -202,15 +124,23 @@ export class SiteState {
       if (!learner) continue;
       progress.viewed.forEach((id) => learner.viewed.add(id));
       Object.entries(progress.ratings).forEach(([id, stars]) => learner.ratings.set(id, stars));
-      Object.entries(progress.quizAttempts).forEach(([id, count]) => learner.quizAttempts.set(id, count));
+      Object.entries(progress.quizAttempts).forEach(([id, count]) =>
+        learner.quizAttempts.set(id, count),
+      );
       learner.history = progress.history.map((item) =>
         item.awardId
           ? { kind: 'award', achievementId: item.awardId, finishDate: ago(item.minutesAgo) }
           : { kind: 'card', cardId: item.cardId ?? '', finishDate: ago(item.minutesAgo) },
       );
-      progress.assignments.forEach(({ cardId, dueInDays }) => learner.assignments.set(cardId, ago(-dueInDays * 24 * 60)));
-      Object.entries(progress.lastActive).forEach(([listId, cardId]) => learner.lastActive.set(listId, cardId));
-      progress.earned.forEach(({ achievementId, minutesAgo }) => learner.earned.set(achievementId, ago(minutesAgo)));
+      progress.assignments.forEach(({ cardId, dueInDays }) =>
+        learner.assignments.set(cardId, ago(-dueInDays * 24 * 60)),
+      );
+      Object.entries(progress.lastActive).forEach(([listId, cardId]) =>
+        learner.lastActive.set(listId, cardId),
+      );
+      progress.earned.forEach(({ achievementId, minutesAgo }) =>
+        learner.earned.set(achievementId, ago(minutesAgo)),
+      );
       learner.potential = [...progress.potential];
     }
 
@@ -251,7 +181,10 @@ export class SiteState {
 
   /** Fills the host placeholders of a fixture URL. */
   expandUrl(url: string): string {
-    return url.replace('{site}', this.urls.site).replace('{elearn}', this.urls.elearn).replace('{courses}', this.urls.courses);
+    return url
+      .replace('{site}', this.urls.site)
+      .replace('{elearn}', this.urls.elearn)
+      .replace('{courses}', this.urls.courses);
   }
 
   learner(id: string): LearnerState | undefined {
@@ -298,13 +231,17 @@ export class SiteState {
 
   isLocked(learner: LearnerState, seed: CardSeed): boolean {
     if (!seed.lock) return false;
-    return seed.lock.untilListComplete ? !this.listCompleted(learner, seed.lock.untilListComplete) : true;
+    return seed.lock.untilListComplete
+      ? !this.listCompleted(learner, seed.lock.untilListComplete)
+      : true;
   }
 
   /** Puts a finished card (or award) at the top of the learner's history. */
   recordFinished(learner: LearnerState, item: HistoryItem): void {
     learner.history = learner.history.filter((other) =>
-      item.kind === 'card' ? !(other.kind === 'card' && other.cardId === item.cardId) : !(other.kind === 'award' && other.achievementId === item.achievementId),
+      item.kind === 'card'
+        ? !(other.kind === 'card' && other.cardId === item.cardId)
+        : !(other.kind === 'award' && other.achievementId === item.achievementId),
     );
     learner.history.unshift(item);
   }

@@ -25,7 +25,11 @@ export function accountView(learner: LearnerState): JsonRecord {
   };
 }
 
-export function cardView(state: SiteState, learner: LearnerState, cardId: string): JsonRecord | null {
+export function cardView(
+  state: SiteState,
+  learner: LearnerState,
+  cardId: string,
+): JsonRecord | null {
   const card = state.cards.get(cardId);
   if (!card) return null;
   const { seed } = card;
@@ -59,16 +63,28 @@ export function cardView(state: SiteState, learner: LearnerState, cardId: string
   if (stars !== undefined) record.userRating = stars;
   const quiz = state.quizzes.get(cardId);
   if (quiz) {
-    record.houdiniCounter = quiz.attemptsAllowed ? Math.max(0, quiz.attemptsAllowed - (learner.quizAttempts.get(cardId) ?? 0)) : null;
+    record.houdiniCounter = quiz.attemptsAllowed
+      ? Math.max(0, quiz.attemptsAllowed - (learner.quizAttempts.get(cardId) ?? 0))
+      : null;
   }
   return record;
 }
 
-export function cardViews(state: SiteState, learner: LearnerState, ids: readonly string[]): JsonRecord[] {
-  return ids.map((id) => cardView(state, learner, id)).filter((card): card is JsonRecord => card !== null);
+export function cardViews(
+  state: SiteState,
+  learner: LearnerState,
+  ids: readonly string[],
+): JsonRecord[] {
+  return ids
+    .map((id) => cardView(state, learner, id))
+    .filter((card): card is JsonRecord => card !== null);
 }
 
-export function commentView(state: SiteState, viewer: LearnerState, comment: CommentState): JsonRecord {
+export function commentView(
+  state: SiteState,
+  viewer: LearnerState,
+  comment: CommentState,
+): JsonRecord {
   const author = state.learner(comment.authorId)?.account;
   let numReplies = 0;
   if (comment.parentId === null) {
@@ -115,7 +131,11 @@ function addToProfileUrl(title: string, earnedAt: string): string {
 }
 
 /** An achievement as the learner has it: earned (with its date) or still potential. */
-export function achievementView(state: SiteState, learner: LearnerState, achievementId: string): JsonRecord | null {
+export function achievementView(
+  state: SiteState,
+  learner: LearnerState,
+  achievementId: string,
+): JsonRecord | null {
   const seed = state.achievements.get(achievementId);
   if (!seed) return null;
   const earnedAt = learner.earned.get(achievementId) ?? null;
@@ -131,7 +151,8 @@ export function achievementView(state: SiteState, learner: LearnerState, achieve
     finishDate: earnedAt,
     pdfPath: earned && seed.hasCertificate ? `certificates/${seed.id}.pdf` : '',
     linkedInBadge: earned && seed.linkedInBadge,
-    addToLinkedInUrl: earned && seed.offersAddToProfile ? addToProfileUrl(seed.title, earnedAt) : '',
+    addToLinkedInUrl:
+      earned && seed.offersAddToProfile ? addToProfileUrl(seed.title, earnedAt) : '',
   };
 }
 

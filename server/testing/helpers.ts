@@ -39,7 +39,12 @@ export function callbackPath(params: Partial<Record<string, string>>): string {
   return `/connect/authorize/callback?${query}`;
 }
 
-export function form(values: Record<string, string>): { method: 'POST'; headers: Record<string, string>; body: string; redirect: 'manual' } {
+export function form(values: Record<string, string>): {
+  method: 'POST';
+  headers: Record<string, string>;
+  body: string;
+  redirect: 'manual';
+} {
   return {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
@@ -55,8 +60,16 @@ export function sessionCookieFrom(response: Response): string {
 }
 
 /** Signs in on the login page and returns the session cookie ("name=value"). */
-export async function logIn(site: Site, userName: string, password: string, returnUrl = ''): Promise<{ cookie: string; response: Response }> {
-  const response = await fetch(`${site.url}/Account/Login`, form({ username: userName, password, ReturnUrl: returnUrl }));
+export async function logIn(
+  site: Site,
+  userName: string,
+  password: string,
+  returnUrl = '',
+): Promise<{ cookie: string; response: Response }> {
+  const response = await fetch(
+    `${site.url}/Account/Login`,
+    form({ username: userName, password, ReturnUrl: returnUrl }),
+  );
   return { cookie: sessionCookieFrom(response), response };
 }
 
@@ -70,7 +83,13 @@ export interface TokenAnswer {
 }
 
 /** Asks the callback for a code with a signed-in session; returns the redirect's query. */
-export async function authorize(site: Site, cookie: string, pkce: Pkce, state = 'state-123', redirectUri = APP_REDIRECT): Promise<URLSearchParams> {
+export async function authorize(
+  site: Site,
+  cookie: string,
+  pkce: Pkce,
+  state = 'state-123',
+  redirectUri = APP_REDIRECT,
+): Promise<URLSearchParams> {
   const path = callbackPath({
     redirect_uri: redirectUri,
     client_id: 'mirrowen',
@@ -86,7 +105,12 @@ export async function authorize(site: Site, cookie: string, pkce: Pkce, state = 
   return new URL(location).searchParams;
 }
 
-export async function exchangeCode(site: Site, code: string, verifier: string, redirectUri = APP_REDIRECT): Promise<Response> {
+export async function exchangeCode(
+  site: Site,
+  code: string,
+  verifier: string,
+  redirectUri = APP_REDIRECT,
+): Promise<Response> {
   // Built by hand, values unencoded, as the app builds it.
   return fetch(`${site.url}/connect/token`, {
     method: 'POST',
@@ -104,29 +128,44 @@ export async function refresh(site: Site, refreshToken: string): Promise<Respons
 }
 
 /** The whole sign-in: login page, callback, code exchange. */
-export async function signIn(site: Site, userName = 'learner', password = 'learner123'): Promise<TokenAnswer> {
+export async function signIn(
+  site: Site,
+  userName = 'learner',
+  password = 'learner123',
+): Promise<TokenAnswer> {
   const { cookie } = await logIn(site, userName, password);
   const pkce = newPkce();
   const query = await authorize(site, cookie, pkce);
   const code = query.get('code');
   if (!code) throw new Error(`no code: ${query.toString()}`);
   const response = await exchangeCode(site, code, pkce.verifier);
-  if (response.status !== 200) throw new Error(`token endpoint answered ${response.status}: ${await response.text()}`);
+  if (response.status !== 200)
+    throw new Error(`token endpoint answered ${response.status}: ${await response.text()}`);
   return (await response.json()) as TokenAnswer;
 }
 
 export function decodeJwtPayload(token: string): Record<string, unknown> {
-  return JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8')) as Record<string, unknown>;
+  return JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8')) as Record<
+    string,
+    unknown
+  >;
 }
 
 /** A learner-API client with the bearer token. */
 export function apiClient(site: Site, accessToken: string) {
-  const call = (method: string, path: string, body?: unknown, headers: Record<string, string> = {}): Promise<Response> =>
+  const call = (
+    method: string,
+    path: string,
+    body?: unknown,
+    headers: Record<string, string> = {},
+  ): Promise<Response> =>
     fetch(`${site.url}${path}`, {
       method,
       headers: {
         Authorization: `Bearer ${accessToken}`,
-        ...(body !== undefined && !(body instanceof FormData) ? { 'Content-Type': 'application/json' } : {}),
+        ...(body !== undefined && !(body instanceof FormData)
+          ? { 'Content-Type': 'application/json' }
+          : {}),
         ...headers,
       },
       body: body === undefined ? undefined : body instanceof FormData ? body : JSON.stringify(body),
@@ -136,7 +175,8 @@ export function apiClient(site: Site, accessToken: string) {
     get: (path: string) => call('GET', path),
     async json<T = unknown>(method: string, path: string, body?: unknown): Promise<T> {
       const response = await call(method, path, body);
-      if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}: ${await response.text()}`);
+      if (!response.ok)
+        throw new Error(`${method} ${path} answered ${response.status}: ${await response.text()}`);
       return (await response.json()) as T;
     },
   };
