@@ -9,8 +9,6 @@ import type {
   Logger,
   PushFacility,
   PushNotificationEvent,
-  PushPermissions,
-  PushTokenEvent,
   SecureRandom,
   SecureStore,
   Subscription,
@@ -191,80 +189,13 @@ export class FakeLog implements Logger {
   }
 }
 
-/** The push service in memory: tests deliver tokens and messages with `emitToken` / `emitNotification`. */
 export class FakePush implements PushFacility {
   launchNotification: PushNotificationEvent | null = null;
-  badgeCount = 0;
-  readonly channels: { id: string; name: string }[] = [];
-  /** Operations asked of the facility, in order ("setBadgeCount 0", "checkPermissions"...). */
-  readonly calls: string[] = [];
-  permissions: PushPermissions = { granted: true, canAskAgain: true };
-  private readonly tokenHandlers = new Set<(event: PushTokenEvent) => void>();
-  private readonly notificationHandlers = new Set<(event: PushNotificationEvent) => void>();
 
   async getLaunchNotification(): Promise<PushNotificationEvent | null> {
     const event = this.launchNotification;
     this.launchNotification = null;
     return event;
-  }
-
-  async createChannel(id: string, name: string): Promise<void> {
-    this.calls.push(`createChannel ${id}`);
-    this.channels.push({ id, name });
-  }
-
-  addTokenListener(handler: (event: PushTokenEvent) => void): Subscription {
-    this.tokenHandlers.add(handler);
-    return { remove: () => this.tokenHandlers.delete(handler) };
-  }
-
-  addNotificationListener(handler: (event: PushNotificationEvent) => void): Subscription {
-    this.notificationHandlers.add(handler);
-    return { remove: () => this.notificationHandlers.delete(handler) };
-  }
-
-  get listenerCount(): number {
-    return this.tokenHandlers.size + this.notificationHandlers.size;
-  }
-
-  emitToken(token: string): void {
-    for (const handler of [...this.tokenHandlers]) handler({ token });
-  }
-
-  emitNotification(event: PushNotificationEvent): void {
-    for (const handler of [...this.notificationHandlers]) handler(event);
-  }
-
-  async getBadgeCount(): Promise<number> {
-    this.calls.push('getBadgeCount');
-    return this.badgeCount;
-  }
-
-  async setBadgeCount(count: number): Promise<void> {
-    this.calls.push(`setBadgeCount ${count}`);
-    this.badgeCount = count;
-  }
-
-  async checkPermissions(): Promise<PushPermissions> {
-    this.calls.push('checkPermissions');
-    return this.permissions;
-  }
-
-  async requestPermissions(): Promise<PushPermissions> {
-    this.calls.push('requestPermissions');
-    return this.permissions;
-  }
-
-  async cancelLocalNotifications(): Promise<void> {
-    this.calls.push('cancelLocalNotifications');
-  }
-
-  async cancelAllLocalNotifications(): Promise<void> {
-    this.calls.push('cancelAllLocalNotifications');
-  }
-
-  async abandonPermissions(): Promise<void> {
-    this.calls.push('abandonPermissions');
   }
 }
 
