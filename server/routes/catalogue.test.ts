@@ -33,7 +33,7 @@ describe('home view model and buckets', () => {
       'learner',
       '?groupId=12',
       'Welcome to Orlinth',
-      ['TodoList', 'HighestRated', 'WhatsNew', 40, 41, 42, 43, 44, 45],
+      ['TodoList', 'HighestRated', 'WhatsNew', 40, 41, 42, 43, 44, 45, 46, 47, 48],
     ],
     ['multi', '?groupId=27', 'Product deep dive', ['TodoList', 'WhatsNew', 50, 42, 43]],
     ['newcomer', '', 'Welcome to Orlinth', ['TodoList', 'HighestRated', 'WhatsNew', 40, 42]],
@@ -118,6 +118,59 @@ describe('cards of a bucket', () => {
     expect(pages.map((p) => p.length)).toEqual([20, 20, 5, 0]);
     const ids = pages.flat().map((c) => c.id);
     expect(new Set(ids).size).toBe(45);
+  });
+
+  test('a bucket of exactly 40 cards gives two full pages and then an empty one', async () => {
+    const api = await as('learner');
+    const sizes = [];
+    for (const skip of [0, 20, 40])
+      sizes.push((await api.json<Card[]>('GET', exploreUrl('channel', skip, '46', '12'))).length);
+    expect(sizes).toEqual([20, 20, 0]);
+  });
+
+  test('the container decides the list; within "home" only the two home lists narrow it', async () => {
+    const api = await as('learner');
+    const ids = async (url: string) => (await api.json<Card[]>('GET', url)).map((c) => c.id);
+    const every = await ids(exploreUrl('home', 0, 'home', '12', 0, 200));
+    // Explore keeps the container of the grid it shows while a chip is marked as selected.
+    expect(await ids(exploreUrl('home', 0, 'TodoList', '12', 0, 200))).toEqual(every);
+    expect(await ids(exploreUrl('home', 0, '40', '12', 0, 200))).toEqual(every);
+    expect(await ids(exploreUrl('whatsnew', 0, 'WhatsNew', '12', 1))).toEqual(
+      await ids(homeUrl('home', 'WhatsNew', '12', 1)),
+    );
+    expect(await ids(exploreUrl('todolist', 0, 'TodoList', '12'))).toEqual(
+      await ids(homeUrl('todolist', 'TodoList', '12', 0)),
+    );
+    expect((await api.get(exploreUrl('channel', 0, 'WhatsNew', '12'))).status).toBe(404);
+  });
+
+  test('a chip named like a built-in bucket but with a channel id holds the channel', async () => {
+    const api = await as('learner');
+    const channel = await api.json<Card[]>('GET', exploreUrl('channel', 0, '47', '12'));
+    expect(channel.map((c) => c.header)).toEqual([
+      'Find your next course',
+      'Which channel suits you?',
+      'Compliance check',
+      'Product basics quiz',
+      'Quick pulse (no questions yet)',
+    ]);
+  });
+
+  test('a group switch changes what Home and Explore get', async () => {
+    const api = await as('multi');
+    const form = new FormData();
+    form.append('groupID', '27');
+    expect((await api.call('POST', '/learner/SetUserGroup', form)).status).toBe(204);
+    const account = await api.json<{ groupId: unknown }>('GET', '/learner/getaccountlearner');
+    expect(account.groupId).toBe(27);
+    const model = await api.json<{ featuredLearning: Card; chanList: { id: unknown }[] }>(
+      'GET',
+      `/learner/GetHomeViewModel?groupId=${String(account.groupId)}`,
+    );
+    expect(model.featuredLearning.header).toBe('Product deep dive');
+    const buckets = await api.json<{ id: unknown }[]>('GET', '/learner/GetBuckets?groupId=27');
+    expect(buckets.map((b) => b.id)).toEqual(model.chanList.map((b) => b.id));
+    expect((await api.get(exploreUrl('channel', 0, '41', '27'))).status).toBe(404);
   });
 
   test('asking for everything so far plus a page (a focus reload) returns them in one answer', async () => {
@@ -243,6 +296,15 @@ describe('card records', () => {
     expect(find('Find your next course')).toMatchObject({
       headerImagePath: '',
       cardType: 'Finder',
+    });
+    expect(find('Which channel suits you?')).toMatchObject({
+      headerImagePath: `${site.url}/images/library-4.jpg`,
+      cardType: 'Finder',
+    });
+    expect(find('Product basics quiz').headerImagePath).toBe(`${site.url}/images/card-quiz.jpg`);
+    expect(find('Filing expenses on the road')).toMatchObject({
+      dueDate: expect.any(String),
+      isOverdue: true,
     });
     expect(find('Safety basics (course)').url).toBe(
       `${site.urls.elearn}/courses/safety-basics/index.html`.replace(/^/, 'url:'),

@@ -9,10 +9,11 @@ import {
   requiredQuery,
 } from '../lib/http';
 import {
-  bucketCards,
   bucketRecords,
   catalogueCards,
+  containerCards,
   CONTAINERS,
+  type Container,
   matchesSearch,
   requestedGroup,
   sortCards,
@@ -53,7 +54,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: SiteContext):
     const sort = wholeQuery(request.query, 'sort', 0, 5);
     const search = queryValue(request.query, 'search') ?? '';
     const catalogue = ctx.state.catalogue(requestedGroup(learner, request.query));
-    let ids = bucketCards(ctx.state, learner, catalogue, bucketId);
+    let ids = containerCards(ctx.state, learner, catalogue, container as Container, bucketId);
     if (search.trim()) ids = ids.filter((id) => matchesSearch(ctx.state, id, search));
     return cardViews(
       ctx.state,

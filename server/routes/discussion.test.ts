@@ -140,6 +140,24 @@ test.each([
   );
 });
 
+test('the same learner sending a comment again under its id gets the one stored copy back', async () => {
+  const api = await as('multi');
+  const body = newComment(CARD.funnel, 'Sent twice');
+  const first = await api.json<Comment>('POST', '/learner/Comments', body);
+  const again = await api.json<Comment>('POST', '/learner/Comments', {
+    ...body,
+    __updatedAt: new Date().toISOString(),
+  });
+  expect(again).toEqual(first);
+  expect((await topLevel(api, CARD.funnel)).filter((c) => c.id === body.id)).toHaveLength(1);
+  // Anyone else using that id, or the same id on another page, is still refused.
+  const other = await as('learner');
+  expect((await other.call('POST', '/learner/Comments', body)).status).toBe(400);
+  expect(
+    (await api.call('POST', '/learner/Comments', { ...body, pageID: CARD.followUp })).status,
+  ).toBe(400);
+});
+
 test('like and unlike change the count and the mark, once per learner', async () => {
   const api = await as('learner');
   const target = (await topLevel(api, CARD.followUp)).find(

@@ -54,7 +54,17 @@ export function registerDiscussionRoutes(app: FastifyInstance, ctx: SiteContext)
     }
     // The app makes the id (a v4 UUID) so its local copy and ours agree.
     const id = optionalId(body, 'id') ?? ctx.state.newId();
-    if (ctx.state.comments.has(id)) throw badRequest(`a comment ${id} already exists`);
+    const existing = ctx.state.comments.get(id);
+    if (existing) {
+      // The app sends a comment again under its own id when it saw no answer the first time; the
+      // same learner's repeat gets the stored comment back instead of a second copy.
+      const repeat =
+        existing.authorId === learner.account.id &&
+        sameId(existing.cardId, pageId) &&
+        existing.parentId === parentId;
+      if (!repeat) throw badRequest(`a comment ${id} already exists`);
+      return commentView(ctx.state, learner, existing);
+    }
     const now = ctx.state.now();
     const comment: CommentState = {
       id,

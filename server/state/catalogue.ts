@@ -16,6 +16,7 @@ const BUILT_IN_CONTAINERS: Readonly<Record<BuiltInBucket, string>> = {
   WhatsNew: 'whatsnew',
 };
 export const CONTAINERS = ['home', 'channel', 'todolist', 'whatsnew'] as const;
+export type Container = (typeof CONTAINERS)[number];
 
 const isBuiltIn = (ref: BucketRef | string): ref is BuiltInBucket =>
   ref === 'TodoList' || ref === 'HighestRated' || ref === 'WhatsNew';
@@ -99,6 +100,38 @@ export function bucketCards(
   const channel = state.channels.get(bucketId);
   if (!channel || !inCatalogue) throw notFound(`no bucket ${bucketId} in this catalogue`);
   return [...channel.cards];
+}
+
+/**
+ * The cards a card request asks for. The container decides the list: "todolist" and "whatsnew" are
+ * those built-in buckets, "channel" is the channel named by the id, and "home" holds every card of
+ * the group, of which the ids "HighestRated" and "WhatsNew" pick their built-in lists. Any other id
+ * with "home" (the app may name the chip it shows selected) still means every card.
+ */
+export function containerCards(
+  state: SiteState,
+  learner: LearnerState,
+  catalogue: CatalogueSeed,
+  container: Container,
+  bucketId: string,
+): string[] {
+  switch (container) {
+    case 'todolist':
+      return bucketCards(state, learner, catalogue, 'TodoList');
+    case 'whatsnew':
+      return bucketCards(state, learner, catalogue, 'WhatsNew');
+    case 'home':
+      return bucketCards(
+        state,
+        learner,
+        catalogue,
+        bucketId === 'HighestRated' || bucketId === 'WhatsNew' ? bucketId : 'home',
+      );
+    case 'channel':
+      if (isBuiltIn(bucketId) || bucketId === 'home')
+        throw notFound(`${bucketId} is not a channel; ask for it with its own container`);
+      return bucketCards(state, learner, catalogue, bucketId);
+  }
 }
 
 /** The server orders the cards; the app shows them as received. */

@@ -1,5 +1,236 @@
-import PlaceholderScreen from '../ui/PlaceholderScreen';
+import { useIsFocused } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Dimensions, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-export default function HomeScreen() {
-  return <PlaceholderScreen title="Home" />;
+import { useAuth } from '../core/AuthContext';
+import type { AccountLearner } from '../core/sessionTypes';
+import { isRecord } from '../lib/present';
+import type { TabScreenProps } from '../navigation/routes';
+import { useFacilities } from '../platform/FacilitiesContext';
+
+import type { Bucket } from './cardTypes';
+import Channel from './Channel';
+import FeaturedCard from './FeaturedCard';
+import FeaturedCardPlaceholder from './FeaturedCardPlaceholder';
+import HomeHeader from './HomeHeader';
+import { createHomeStore, type HomeRequestContext } from './homeStore';
+import ProfilePicker, { type PickerItem } from './ProfilePicker';
+import { useStateCell } from './stateCell';
+import { useHomeNotifications } from './useHomeNotifications';
+
+const IMAGE_RATIO = 0.5625;
+
+/** Sizes fixed when Home is created: the featured tile spans the window, row tiles are smaller. */
+export function homeSizesFor(windowWidth: number) {
+  const rowTileWidth = windowWidth * 0.4;
+  return {
+    featured: { width: windowWidth, height: windowWidth * IMAGE_RATIO },
+    rowTile: { width: rowTileWidth, height: rowTileWidth * IMAGE_RATIO },
+  };
 }
+
+/**
+ * The parameters meant for this tab. A navigation to "Home" with `screen` "Home" and `params`, sent
+ * while the tabs are in front, is taken by the tab navigator (it has a screen of the same name) and
+ * lands here whole; the tab's own parameters are then the inner record.
+ */
+export function tabParams(params: unknown): Record<string, unknown> | undefined {
+  if (!isRecord(params)) return undefined;
+  if (params.screen === 'Home' && isRecord(params.params)) return params.params;
+  return params;
+}
+
+/** What the route asks of Home, so that only a change in it counts as a route change. */
+function routeSignature(params: unknown): string {
+  const own = tabParams(params);
+  if (own === undefined) return '';
+  return JSON.stringify([
+    own.profileReset ?? null,
+    own.notificationId ?? null,
+    own.notificationBody ?? null,
+    own.notificationTitle ?? null,
+  ]);
+}
+
+function wantsReset(params: unknown): boolean {
+  const own = tabParams(params);
+  return own !== undefined && Boolean(own.profileReset);
+}
+
+/** The account record has arrived once it carries `shouldOpenProfileModal`, whatever its value. */
+function isAccountLoaded(account: AccountLearner): boolean {
+  return 'shouldOpenProfileModal' in account;
+}
+
+type Props = TabScreenProps<'Home'>;
+
+export default function HomeScreen({ navigation, route }: Props) {
+  const {
+    authFetch,
+    accountLearner,
+    profiles,
+    hasAcceptedTOS,
+    branding,
+    handleUpdateAccountLearner,
+    handleLearnerReadNotification,
+  } = useAuth();
+  const { push, log } = useFacilities();
+  const [store] = useState(createHomeStore);
+  const state = useStateCell(store.cell);
+  const [sizes] = useState(() => homeSizesFor(Dimensions.get('window').width));
+  const focused = useIsFocused();
+  const params = route.params;
+  const groupId = accountLearner.groupId;
+  const primary = branding.primaryColorHexValue;
+
+  const ctx = useMemo<HomeRequestContext>(
+    () => ({ authFetch, groupId, handleUpdateAccountLearner }),
+    [authFetch, groupId, handleUpdateAccountLearner],
+  );
+
+  useEffect(() => {
+    store.setActive(true);
+    return () => store.setActive(false);
+  }, [store]);
+
+  // The account watch, run when the account record or what the route says changes (a tab press
+  // that only drops parameters already acted on is no change). A refresh asked for by the route is
+  // acted on once: the parameter is cleared as the refresh starts, and the params record it came in
+  // is remembered, so neither the focus that follows nor the re-run caused by the clearing
+  // refreshes again.
+  const routeSays = routeSignature(params);
+  const lastAccount = useRef<AccountLearner | null>(null);
+  const consumedReset = useRef<unknown>(undefined);
+  useEffect(() => {
+    const currentParams = () =>
+      navigation.getState().routes.find((r) => r.key === route.key)?.params;
+    // Cleared where it was given: at the top, or inside the record addressed to this tab.
+    const clearReset = (given: unknown) => {
+      const own = tabParams(given);
+      if (own !== given)
+        navigation.setParams({ params: { ...own, profileReset: undefined } } as never);
+      else navigation.setParams({ profileReset: undefined });
+    };
+    const accountChanged = lastAccount.current !== accountLearner;
+    lastAccount.current = accountLearner;
+    const accountLoaded = isAccountLoaded(accountLearner);
+    const current = currentParams();
+    const resetRequested = wantsReset(current) && current !== consumedReset.current;
+    if (accountLoaded && resetRequested) {
+      consumedReset.current = current;
+      clearReset(current);
+    }
+    store.watchAccount(ctx, { accountLoaded, accountChanged, resetRequested });
+
+    return navigation.addListener('focus', () => {
+      if (!isAccountLoaded(accountLearner)) return;
+      const focused = currentParams();
+      if (!wantsReset(focused) || focused === consumedReset.current) return;
+      consumedReset.current = focused;
+      clearReset(focused);
+      store.refreshHome(ctx);
+    });
+  }, [accountLearner, routeSays, ctx, navigation, route.key, store]);
+
+  useHomeNotifications({
+    navigation,
+    params: tabParams(params),
+    authFetch,
+    handleLearnerReadNotification,
+    push,
+    log,
+  });
+
+  // The chooser opens by itself when the account asks for it, once Home has loaded.
+  const shouldOpenProfileModal = Boolean(accountLearner.shouldOpenProfileModal);
+  const termsAccepted = Boolean(hasAcceptedTOS);
+  useEffect(() => {
+    if (shouldOpenProfileModal && state.loaded && termsAccepted) store.openPicker();
+  }, [shouldOpenProfileModal, state.loaded, termsAccepted, store]);
+
+  const pickerItems = useMemo<PickerItem[]>(
+    () => profiles.map((profile) => ({ value: profile.id, label: profile.displayName ?? '' })),
+    [profiles],
+  );
+
+  const openPicker = useCallback(() => {
+    if (pickerItems.length > 1) store.openPicker();
+  }, [pickerItems.length, store]);
+  const closePicker = useCallback(() => store.closePicker(), [store]);
+  const pickGroup = useCallback(
+    (value: PickerItem['value']) => store.setUserGroup(ctx, value),
+    [ctx, store],
+  );
+
+  const renderRow = useCallback<ListRenderItem<Bucket>>(
+    ({ item }) => (
+      <Channel
+        name={item.name}
+        bucketID={item.id}
+        cards={item.cards}
+        width={sizes.rowTile.width}
+        height={sizes.rowTile.height}
+        navigation={navigation}
+      />
+    ),
+    [sizes, navigation],
+  );
+
+  const featured =
+    state.featured !== null && state.loaded ? (
+      <FeaturedCard
+        card={state.featured}
+        featured
+        width={sizes.featured.width}
+        height={sizes.featured.height}
+        navigation={navigation}
+      />
+    ) : (
+      <FeaturedCardPlaceholder width={sizes.featured.width} height={sizes.featured.height} />
+    );
+
+  return (
+    <View style={styles.page}>
+      {focused ? <StatusBar style="light" /> : null}
+      <HomeHeader
+        primaryColor={primary}
+        loaded={state.loaded}
+        logoPath={accountLearner.appLogoPath}
+        enabled={profiles.length > 1}
+        onPress={openPicker}
+      />
+      <FlatList
+        testID="home-list"
+        data={state.rows}
+        keyExtractor={bucketKey}
+        renderItem={renderRow}
+        ListHeaderComponent={featured}
+        onEndReached={() => store.showNextBuckets(ctx)}
+        onEndReachedThreshold={0.75}
+        refreshing={state.refreshing}
+        onRefresh={() => store.refreshHome(ctx)}
+        initialNumToRender={5}
+        maxToRenderPerBatch={5}
+        contentContainerStyle={styles.content}
+      />
+      <ProfilePicker
+        visible={state.pickerOpen}
+        items={pickerItems}
+        value={groupId}
+        onValueChange={pickGroup}
+        onClose={closePicker}
+        primaryColor={primary}
+      />
+    </View>
+  );
+}
+
+function bucketKey(bucket: Bucket): string {
+  return String(bucket.id);
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f4f4f4' },
+  content: { paddingBottom: 16 },
+});

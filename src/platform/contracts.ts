@@ -70,6 +70,9 @@ export type OSName = 'ios' | 'android' | 'web';
 export interface PushNotificationEvent {
   data: Record<string, unknown>;
   userInteraction: boolean;
+  /** The visible title and text, where the push service gives them. */
+  title?: string | null;
+  message?: string | null;
 }
 
 export interface PushFacility {

@@ -1,0 +1,70 @@
+import { memo, useCallback, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import type { Bucket, Card } from './cardTypes';
+import type { CatalogueNavigation } from './catalogueNavigation';
+import { bucketTitleFor, containerTypeFor } from './catalogueOptions';
+import ChannelCard from './ChannelCard';
+import ChannelPlaceholder from './ChannelPlaceholder';
+
+interface Props {
+  name: Bucket['name'];
+  bucketID: Bucket['id'];
+  /** Absent until the row's card request answers. */
+  cards: Card[] | undefined;
+  width: number;
+  height: number;
+  navigation: CatalogueNavigation;
+}
+
+/** One Home row: its title opens Explore on the bucket, its strip holds the bucket's tiles. */
+function Channel({ name, bucketID, cards, width, height, navigation }: Props) {
+  // A row keeps the title and container it was created with.
+  const [title] = useState(() => bucketTitleFor(bucketID, name));
+  const [containerType] = useState(() => containerTypeFor(bucketID));
+
+  const renderCard = useCallback<ListRenderItem<Card>>(
+    ({ item }) => <ChannelCard card={item} width={width} height={height} navigation={navigation} />,
+    [width, height, navigation],
+  );
+  const keyOf = useCallback((card: Card) => `${String(card.id)}-${String(bucketID)}`, [bucketID]);
+
+  if (cards === undefined) return <ChannelPlaceholder width={width} height={height} />;
+  if (cards.length === 0) return null;
+  return (
+    <View style={styles.row} testID={`channel-${String(bucketID)}`}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() =>
+          navigation.navigate('Explore', {
+            bucketid: String(bucketID),
+            containertype: containerType,
+          })
+        }
+        style={styles.titleButton}
+      >
+        <Text role="heading" style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+      </Pressable>
+      <FlatList
+        horizontal
+        data={cards}
+        renderItem={renderCard}
+        keyExtractor={keyOf}
+        showsHorizontalScrollIndicator={false}
+        initialNumToRender={4}
+        contentContainerStyle={styles.strip}
+      />
+    </View>
+  );
+}
+
+export default memo(Channel);
+
+const styles = StyleSheet.create({
+  row: { paddingVertical: 8 },
+  titleButton: { alignSelf: 'flex-start', paddingHorizontal: 12, paddingVertical: 6 },
+  title: { fontSize: 18, fontWeight: '700', color: '#222' },
+  strip: { paddingHorizontal: 12 },
+});

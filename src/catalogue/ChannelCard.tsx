@@ -1,0 +1,70 @@
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import CardImage from './CardImage';
+import type { Card } from './cardTypes';
+import type { CatalogueNavigation } from './catalogueNavigation';
+import LockedCardDialog from './LockedCardDialog';
+import { LockOverlay, ViewedMark } from './TileOverlays';
+import TileText from './TileText';
+
+const VIEWED_MARK_SIZE = 20;
+
+interface Props {
+  card: Card;
+  width: number;
+  height: number;
+  navigation: CatalogueNavigation;
+}
+
+/** A tile in a Home row. A locked card explains itself instead of opening. */
+function ChannelCard({ card, width, height, navigation }: Props) {
+  const [modalVisible, setModalVisible] = useState(false);
+  const [pressed, setPressed] = useState(false);
+  const { fontScale } = useWindowDimensions();
+  const locked = Boolean(card.lockFlag);
+  const onPress = () => {
+    if (locked) setModalVisible(true);
+    else navigation.navigate('LearningObject', { card, name: card.header });
+  };
+  return (
+    <View style={[styles.tile, { width }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={card.header ?? ''}
+        onPress={onPress}
+        onPressIn={() => setPressed(true)}
+        onPressOut={() => setPressed(false)}
+      >
+        <View style={{ width, height }}>
+          <CardImage
+            card={card}
+            cardType={card.cardType}
+            headerImagePath={card.headerImagePath}
+            width={width}
+            height={height}
+          />
+          {locked ? <LockOverlay /> : null}
+          {card.cardStatus === true ? (
+            // Kept at one size when the learner enlarges text.
+            <ViewedMark size={VIEWED_MARK_SIZE / fontScale} />
+          ) : null}
+        </View>
+        <TileText card={card} kind="channel" width={width} pressed={pressed} />
+      </Pressable>
+      {locked ? (
+        <LockedCardDialog
+          card={card}
+          modalVisible={modalVisible}
+          setModalVisible={setModalVisible}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+export default memo(ChannelCard);
+
+const styles = StyleSheet.create({
+  tile: { marginRight: 10 },
+});

@@ -1,0 +1,33 @@
+import { StyleSheet, View } from 'react-native';
+
+import { BLANK_CARD } from './blankCard';
+import { makeRandomKey } from './makeRandomKey';
+import TileText from './TileText';
+
+const BLANK_TILES = 3;
+
+/** Stands for a whole row while its cards load: a shaded title and three blank tiles. */
+export default function ChannelPlaceholder({ width, height }: { width: number; height: number }) {
+  const keys = Array.from({ length: BLANK_TILES }, () => makeRandomKey());
+  return (
+    <View style={styles.row} testID="channel-placeholder">
+      <View style={[styles.title, { width: `${100 / 3}%` }]} />
+      <View style={styles.strip}>
+        {keys.map((key) => (
+          <View key={key} style={[styles.tile, { width, height: height * 2 }]}>
+            <View style={styles.blank} />
+            <TileText card={BLANK_CARD} kind="channel" width={width} />
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingVertical: 10, paddingLeft: 12, overflow: 'hidden' },
+  title: { height: 20, backgroundColor: '#eee', borderRadius: 4, marginBottom: 10 },
+  strip: { flexDirection: 'row' },
+  tile: { marginRight: 10, backgroundColor: '#fff', overflow: 'hidden' },
+  blank: { flex: 1 },
+});

@@ -1,0 +1,62 @@
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { cardImageChoice } from './cardImageSource';
+import type { Card } from './cardTypes';
+import type { CatalogueNavigation } from './catalogueNavigation';
+import LockedCardDialog from './LockedCardDialog';
+import TileImage from './TileImage';
+import { LockOverlay, ViewedMark } from './TileOverlays';
+import TileText from './TileText';
+
+interface Props {
+  card: Card;
+  navigation: CatalogueNavigation;
+  width: number;
+  height: number;
+}
+
+/** A tile of the Explore grid: as a row tile, without the progress bar. */
+function ExploreCard({ card, navigation, width, height }: Props) {
+  const [modalVisible, setModalVisible] = useState(false);
+  const locked = Boolean(card.lockFlag);
+  const onPress = () => {
+    if (locked) setModalVisible(true);
+    else navigation.navigate('LearningObject', { card, name: card.header });
+  };
+  return (
+    <View style={[styles.tile, { width }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={card.header ?? ''}
+        onPress={onPress}
+      >
+        <View style={[styles.area, { width, height }]}>
+          <TileImage
+            choice={cardImageChoice(card.cardType, card.headerImagePath)}
+            width={width}
+            height={height}
+            fit="contain"
+          />
+          {locked ? <LockOverlay /> : null}
+          {card.cardStatus === true ? <ViewedMark size={20} /> : null}
+        </View>
+        <TileText card={card} kind="explore" width={width} />
+      </Pressable>
+      {locked ? (
+        <LockedCardDialog
+          card={card}
+          modalVisible={modalVisible}
+          setModalVisible={setModalVisible}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+export default memo(ExploreCard);
+
+const styles = StyleSheet.create({
+  tile: { backgroundColor: '#fff' },
+  area: { overflow: 'hidden' },
+});

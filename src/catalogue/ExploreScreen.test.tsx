@@ -1,0 +1,360 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import type { AccountLearner } from '../core/sessionTypes';
+import { flushAsync, type FakeFetch } from '../platform/testing/fakeFetch';
+import { makeTestSession, type TestSession } from '../platform/testing/renderWithAuth';
+
+import ExploreScreen from './ExploreScreen';
+import HomeScreen from './HomeScreen';
+import { bucket, card, cards } from './testing/cards';
+import { currentRoute, renderCatalogueTabs, switchTab } from './testing/renderCatalogueTabs';
+
+const ACCOUNT: AccountLearner = { id: 'learner-1', groupId: '12', shouldOpenProfileModal: false };
+
+function session(overrides: Parameters<typeof makeTestSession>[0] = {}) {
+  return makeTestSession({ accountLearner: ACCOUNT, ...overrides });
+}
+
+async function respond(net: FakeFetch, path: string, answer: unknown) {
+  await act(async () => {
+    await flushAsync();
+    net.request(path).respond({ json: answer });
+    await flushAsync();
+  });
+}
+
+async function renderExplore(s: TestSession) {
+  const view = await renderCatalogueTabs(s, { explore: ExploreScreen, initialTab: 'Explore' });
+  await act(flushAsync);
+  return view;
+}
+
+function query(path: string): Record<string, string> {
+  return Object.fromEntries(
+    path
+      .slice(path.indexOf('?') + 1)
+      .split('&')
+      .filter((piece) => piece !== '')
+      .map((piece) => piece.split('=') as [string, string]),
+  );
+}
+
+const cardQueries = (net: FakeFetch) => net.sent('/learner/GetCards').map((r) => query(r.path));
+const grid = () => screen.getByTestId('explore-grid');
+
+async function endOfGrid() {
+  await act(async () => {
+    fireEvent(grid(), 'endReached');
+    await flushAsync();
+  });
+}
+
+// The sheet ignores presses while it fades in, and reports the pick once it has faded out.
+async function letSheetAnimate() {
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+    await flushAsync();
+  });
+}
+
+async function pickInSheet(button: string, choice: string) {
+  await fireEvent.press(screen.getByRole('button', { name: button }));
+  await letSheetAnimate();
+  await fireEvent.press(screen.getByRole('button', { name: choice }));
+  await letSheetAnimate();
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('Explore grid', () => {
+  it('shows eight placeholders and the placeholder chip until the answers arrive', async () => {
+    const s = session();
+    await renderExplore(s);
+    expect(s.net.requests.map((r) => r.path).slice(0, 2)).toEqual([
+      '/learner/GetBuckets?groupId=12',
+      '/learner/GetCards?container=home&userID=&skipCount=0&fetchAmount=20&id=home&groupId=12&shouldShuffle=false&search=&sort=0&showAll=true',
+    ]);
+    expect(screen.getAllByTestId('explore-card-placeholder')).toHaveLength(8);
+    const sent = s.net.requests.length;
+    await fireEvent.press(screen.getByRole('button', { name: 'Channel' }));
+    await act(flushAsync);
+    expect(s.net.requests).toHaveLength(sent);
+
+    await respond(s.net, '/learner/GetBuckets', [
+      bucket('TodoList', 'TodoList'),
+      { id: 77, name: 'WhatsNew', imagePath: 'https://img.test/b.png' },
+    ]);
+    expect(screen.getByRole('button', { name: 'To-do List', selected: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: "What's New", selected: false })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Channel' })).toBeNull();
+    await respond(s.net, '/learner/GetCards', cards(20));
+    expect(screen.queryAllByTestId('explore-card-placeholder')).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'Card 0' })).toBeTruthy();
+  });
+
+  it("a chip asks for its bucket with the chip's container and default sort", async () => {
+    const s = session();
+    await renderExplore(s);
+    await respond(s.net, '/learner/GetBuckets', [
+      bucket('HighestRated', 'HighestRated'),
+      { id: 77, name: 'WhatsNew' },
+    ]);
+    await fireEvent.press(screen.getByRole('button', { name: "What's New" }));
+    await act(flushAsync);
+    expect(cardQueries(s.net).at(-1)).toMatchObject({ container: 'channel', id: '77', sort: '0' });
+    await fireEvent.press(screen.getByRole('button', { name: 'Highest Rated' }));
+    await act(flushAsync);
+    expect(cardQueries(s.net).at(-1)).toMatchObject({
+      container: 'home',
+      id: 'HighestRated',
+      sort: '3',
+    });
+    expect(screen.getByRole('button', { name: 'Sort: Highest Rated' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Highest Rated', selected: true })).toBeTruthy();
+  });
+
+  it('filters the received cards and still pages by what was fetched', async () => {
+    const s = session();
+    await renderExplore(s);
+    await respond(s.net, '/learner/GetCards', cards(20));
+    await pickInSheet('Filter: All', 'Viewed');
+    expect(screen.getByRole('button', { name: 'Filter: Viewed' })).toBeTruthy();
+    const page = cards(20).map((c, i) => ({
+      ...c,
+      cardStatus: i % 7 === 0 ? true : i % 2 === 0 ? false : undefined,
+    }));
+    await respond(s.net, '/learner/GetCards', page);
+    expect(
+      screen.getAllByRole('button', { name: /^Card \d+$/ }).map((b) => b.props.accessibilityLabel),
+    ).toEqual(['Card 0', 'Card 7', 'Card 14']);
+    await endOfGrid();
+    expect(cardQueries(s.net).at(-1)).toMatchObject({ skipCount: '20', fetchAmount: '20' });
+
+    // The page asked for above is still out; the new load is the one answered here.
+    await pickInSheet('Filter: Viewed', 'Not Viewed');
+    await respond(s.net, '/learner/GetCards?container=home&userID=&skipCount=0', page);
+    expect(screen.getAllByRole('button', { name: /^Card \d+$/ })).toHaveLength(8);
+  });
+
+  it('resets the sort to "Recommended", and "Cancel" changes nothing', async () => {
+    const s = session();
+    await renderExplore(s);
+    await pickInSheet('Sort: Recommended', 'Z-A');
+    expect(cardQueries(s.net).at(-1)).toMatchObject({ sort: '5' });
+    await pickInSheet('Sort: Z-A', 'Reset');
+    expect(screen.getByRole('button', { name: 'Sort: Recommended' })).toBeTruthy();
+    expect(cardQueries(s.net).at(-1)).toMatchObject({ sort: '0' });
+    const sent = s.net.requests.length;
+    await pickInSheet('Sort: Recommended', 'Cancel');
+    await pickInSheet('Filter: All', 'Cancel');
+    expect(s.net.requests).toHaveLength(sent);
+  });
+
+  it('picking the sort in force loads again', async () => {
+    const s = session();
+    await renderExplore(s);
+    const before = cardQueries(s.net).length;
+    await pickInSheet('Sort: Recommended', 'Recommended');
+    expect(cardQueries(s.net)).toHaveLength(before + 1);
+  });
+
+  it('reloads everything shown and a page more when the tab comes back, keeping the grid meanwhile', async () => {
+    const s = session();
+    const { ref } = await renderExplore(s);
+    await respond(s.net, '/learner/GetCards', cards(20));
+    await endOfGrid();
+    await respond(s.net, '/learner/GetCards', cards(20, 20));
+    await act(async () => {
+      switchTab(ref, 'Profile');
+      await flushAsync();
+    });
+    await act(async () => {
+      switchTab(ref, 'Explore');
+      await flushAsync();
+    });
+    expect(cardQueries(s.net).at(-1)).toMatchObject({
+      skipCount: '0',
+      fetchAmount: '40',
+      id: 'home',
+    });
+    expect(screen.getByRole('button', { name: 'Card 0' })).toBeTruthy();
+    expect(screen.queryAllByTestId('explore-card-placeholder')).toHaveLength(0);
+  });
+
+  it('loads the new group when the account changes group', async () => {
+    const s = session();
+    const { updateSession } = await renderExplore(s);
+    await updateSession({
+      ...s,
+      auth: { ...s.auth, accountLearner: { ...ACCOUNT, groupId: '13' } },
+    });
+    await act(flushAsync);
+    expect(s.net.sent('/learner/GetBuckets').map((r) => r.path)).toEqual([
+      '/learner/GetBuckets?groupId=12',
+      '/learner/GetBuckets?groupId=13',
+    ]);
+    expect(cardQueries(s.net).at(-1)).toMatchObject({ id: 'home', groupId: '13' });
+    // A new session id alone loads nothing again.
+    const sent = s.net.requests.length;
+    await updateSession({
+      ...s,
+      auth: { ...s.auth, accountLearner: { ...ACCOUNT, groupId: '13' }, sessionId: 'session-2' },
+    });
+    await act(flushAsync);
+    expect(s.net.requests).toHaveLength(sent);
+  });
+});
+
+describe('Explore opened from a Home row', () => {
+  it("shows and selects the row's bucket", async () => {
+    const s = session();
+    await renderCatalogueTabs(s, { home: HomeScreen, explore: ExploreScreen });
+    await act(flushAsync);
+    await respond(s.net, '/learner/GetHomeViewModel', { chanList: [bucket(40, 'Safety')] });
+    await respond(
+      s.net,
+      '/learner/GetCards?container=channel&skipCount=0&fetchAmount=20&id=40',
+      cards(2),
+    );
+    await fireEvent.press(screen.getByText('Safety'));
+    await act(flushAsync);
+    const exploreLoads = cardQueries(s.net).filter((q) => 'showAll' in q);
+    expect(exploreLoads.map((q) => [q.container, q.id, q.sort])).toEqual([
+      ['home', 'home', '0'],
+      ['channel', '40', '0'],
+    ]);
+    const pending = s.net.pending('/learner/GetCards');
+    await act(async () => {
+      pending[1].respond({ json: cards(3, 0, '40-') });
+      await flushAsync();
+      pending[0].respond({ json: cards(3, 0, 'home-') });
+      s.net
+        .request('/learner/GetBuckets')
+        .respond({ json: [bucket('TodoList', 'TodoList'), bucket(40, 'Safety')] });
+      await flushAsync();
+    });
+    expect(screen.getByRole('button', { name: 'Safety', selected: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Card 40-1' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Card home-1' })).toBeNull();
+  });
+});
+
+describe('search', () => {
+  function field() {
+    return screen.getByLabelText('Search');
+  }
+
+  async function type(text: string) {
+    await fireEvent.changeText(field(), text);
+    await act(flushAsync);
+  }
+
+  it('searches as the learner types, shows cards and playlists, and reports the search on "Cancel"', async () => {
+    const s = session();
+    const { ref } = await renderExplore(s);
+    await fireEvent(field(), 'focus');
+    expect(screen.getByRole('button', { name: 'Cancel' })).toBeTruthy();
+    await type('a');
+    await type('a b');
+    const [first, second] = s.net.pending('/learner/Search');
+    expect(second.path).toBe('/learner/Search?search=a%20b');
+    await act(async () => {
+      second.respond({
+        json: {
+          cardResults: [card(1, { name: 'Safety basics' }), card(2, { lockFlag: true })],
+          listResults: [card(3, { header: 'Onboarding list' })],
+        },
+      });
+      await flushAsync();
+      // The answer for the text typed before arrives last and is dropped.
+      first.respond({ json: { cardResults: [card(9)], listResults: [] } });
+      await flushAsync();
+    });
+    const results = within(screen.getByTestId('search-results'));
+    expect(results.getByText('Safety basics')).toBeTruthy();
+    expect(results.getByText('Playlists:')).toBeTruthy();
+    expect(results.getByText('Onboarding list')).toBeTruthy();
+    expect(results.queryByText('Card 9')).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Card 2' }));
+    expect(currentRoute(ref)).toMatchObject({ name: 'LearningObject', params: { name: 'Card 2' } });
+    await act(async () => {
+      ref.goBack();
+      await flushAsync();
+    });
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await act(flushAsync);
+    const report = s.net.request('/learner/UserSearchData');
+    expect(JSON.parse(report.body as string)).toEqual({
+      searchText: 'a%20b',
+      numOfReturns: 2,
+      deviceInfo: 'Droid | Pixel 9 | 42',
+      sessionID: 'session-1',
+      pageids: `${card(1).id},${card(2).id}`,
+      delim: ',',
+    });
+    expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
+    expect(screen.queryByTestId('search-results')).toBeNull();
+    expect(field().props.value).toBe('');
+  });
+
+  it('"Cancel" without a search text reports nothing', async () => {
+    const s = session();
+    await renderExplore(s);
+    await fireEvent(field(), 'focus');
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await act(flushAsync);
+    expect(s.net.sent('/learner/UserSearchData')).toHaveLength(0);
+    expect(s.net.sent('/learner/Search')).toHaveLength(0);
+  });
+
+  it('the clear button reports the search and empties the field, staying in search mode', async () => {
+    const s = session();
+    await renderExplore(s);
+    await fireEvent(field(), 'focus');
+    await type('quiz');
+    await respond(s.net, '/learner/Search', { cardResults: [card(5)] });
+    await fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    await act(flushAsync);
+    expect(JSON.parse(s.net.request('/learner/UserSearchData').body as string)).toMatchObject({
+      searchText: 'quiz',
+      numOfReturns: 1,
+    });
+    expect(field().props.value).toBe('');
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Cancel' })).toBeTruthy();
+    expect(within(screen.getByTestId('search-results')).queryByText('Card 5')).toBeNull();
+  });
+
+  it('leaves search mode on blur only when the field is empty', async () => {
+    const s = session();
+    await renderExplore(s);
+    await fireEvent(field(), 'focus');
+    await type('x');
+    await fireEvent(field(), 'blur');
+    expect(screen.getByRole('button', { name: 'Cancel' })).toBeTruthy();
+    await type('');
+    await fireEvent(field(), 'blur');
+    expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
+  });
+
+  it('an answer without members changes nothing', async () => {
+    const s = session();
+    await renderExplore(s);
+    await fireEvent(field(), 'focus');
+    await type('a');
+    await respond(s.net, '/learner/Search', { cardResults: [card(1)], listResults: [card(2)] });
+    await type('ab');
+    await respond(s.net, '/learner/Search', { listResults: [] });
+    const results = within(screen.getByTestId('search-results'));
+    expect(results.getByText('Card 1')).toBeTruthy();
+    expect(results.queryByText('Playlists:')).toBeNull();
+  });
+});

@@ -1,0 +1,80 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { forwardRef } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+interface Props {
+  primaryColor: string;
+  searchText: string | undefined;
+  searchMode: boolean;
+  onChangeText: (text: string) => void;
+  onFocus: () => void;
+  onBlur: () => void;
+  onClear: () => void;
+  onCancel: () => void;
+}
+
+/** Explore's header: the search field, its clear button and, while searching, "Cancel". */
+const ExploreSearchBar = forwardRef<TextInput, Props>(function ExploreSearchBar(
+  { primaryColor, searchText, searchMode, onChangeText, onFocus, onBlur, onClear, onCancel },
+  ref,
+) {
+  const insets = useSafeAreaInsets();
+  const hasText = searchText !== undefined && searchText !== '';
+  return (
+    <View style={[styles.header, { paddingTop: insets.top + 8, backgroundColor: primaryColor }]}>
+      <View style={styles.field}>
+        <Ionicons name="search" size={18} color="#777" />
+        <TextInput
+          ref={ref}
+          style={styles.input}
+          placeholder="Search"
+          placeholderTextColor="#888"
+          accessibilityLabel="Search"
+          value={searchText ?? ''}
+          onChangeText={onChangeText}
+          onFocus={onFocus}
+          onBlur={onBlur}
+          onSubmitEditing={() => Keyboard.dismiss()}
+          returnKeyType="search"
+          autoCorrect={false}
+          autoCapitalize="none"
+        />
+        {hasText ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Clear search"
+            onPress={onClear}
+            hitSlop={8}
+          >
+            <Ionicons name="close" size={20} color="#555" />
+          </Pressable>
+        ) : null}
+      </View>
+      {searchMode ? (
+        <Pressable accessibilityRole="button" onPress={onCancel} style={styles.cancel}>
+          <Text style={styles.cancelText}>Cancel</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+});
+
+export default ExploreSearchBar;
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingBottom: 8 },
+  field: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    minHeight: 38,
+    gap: 6,
+  },
+  input: { flex: 1, fontSize: 16, paddingVertical: 6, color: '#222' },
+  cancel: { paddingLeft: 12, paddingVertical: 8 },
+  cancelText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+});

@@ -1,0 +1,58 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { LOCAL_IMAGES } from './localImages';
+
+interface Props {
+  primaryColor: string;
+  /** The bar takes the brand colour once Home has loaded; the status bar area at once. */
+  loaded: boolean;
+  logoPath: unknown;
+  /** Only a learner with more than one group may choose. */
+  enabled: boolean;
+  onPress: () => void;
+}
+
+/** Home's header: the organisation's logo, which opens the group chooser. */
+function HomeHeader({ primaryColor, loaded, logoPath, enabled, onPress }: Props) {
+  const insets = useSafeAreaInsets();
+  const source =
+    typeof logoPath === 'string' && logoPath !== '' ? { uri: logoPath } : LOCAL_IMAGES.logoWhite;
+  return (
+    <View style={{ paddingTop: insets.top, backgroundColor: primaryColor }}>
+      <View style={[styles.bar, loaded && { backgroundColor: primaryColor }]} testID="home-header">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Choose Profile"
+          accessibilityState={{ disabled: !enabled }}
+          disabled={!enabled}
+          onPress={onPress}
+          style={styles.logoButton}
+        >
+          <Image
+            source={source}
+            style={styles.logo}
+            contentFit="contain"
+            cachePolicy="memory-disk"
+            accessible={false}
+          />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export default memo(HomeHeader);
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 52,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#fff',
+  },
+  logoButton: { paddingHorizontal: 8, paddingVertical: 4 },
+  logo: { width: 200, height: 35 },
+});

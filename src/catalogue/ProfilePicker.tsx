@@ -1,0 +1,109 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { sameId } from './cardTypes';
+
+export interface PickerItem {
+  value: string | number;
+  label: string;
+}
+
+interface Props {
+  visible: boolean;
+  items: readonly PickerItem[];
+  /** The group in force. */
+  value: unknown;
+  onValueChange: (value: PickerItem['value']) => void;
+  onClose: () => void;
+  primaryColor: string;
+}
+
+/** The learner's groups as a single-choice list; a pick closes it. */
+function ProfilePicker({ visible, items, value, onValueChange, onClose, primaryColor }: Props) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.sheet} role="dialog" aria-label="Choose Profile">
+          <View style={styles.header}>
+            <Text role="heading" style={styles.title}>
+              Choose Profile
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              onPress={onClose}
+              hitSlop={10}
+            >
+              <Ionicons name="close" size={24} color="#444" />
+            </Pressable>
+          </View>
+          <FlatList
+            data={items}
+            keyExtractor={(item) => String(item.value)}
+            renderItem={({ item }) => {
+              const chosen = sameId(item.value, value);
+              return (
+                <Pressable
+                  accessibilityRole="radio"
+                  accessibilityState={{ checked: chosen }}
+                  accessibilityLabel={item.label}
+                  style={styles.option}
+                  onPress={() => {
+                    onClose();
+                    onValueChange(item.value);
+                  }}
+                >
+                  <Ionicons
+                    name={chosen ? 'radio-button-on' : 'radio-button-off'}
+                    size={22}
+                    color={chosen ? primaryColor : '#888'}
+                  />
+                  <Text style={styles.label}>{item.label}</Text>
+                </Pressable>
+              );
+            }}
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export default memo(ProfilePicker);
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: 24,
+  },
+  sheet: {
+    width: 360,
+    maxWidth: '100%',
+    maxHeight: '80%',
+    backgroundColor: '#fff',
+    borderRadius: 12,
+    paddingBottom: 8,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 18,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
+  title: { fontSize: 18, fontWeight: '700', color: '#222' },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 18,
+    paddingVertical: 12,
+    gap: 12,
+  },
+  label: { fontSize: 16, color: '#222', flexShrink: 1 },
+});

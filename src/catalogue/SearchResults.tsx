@@ -1,0 +1,161 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { memo, useEffect, useMemo } from 'react';
+import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
+
+import { useAuth } from '../core/AuthContext';
+import { isPresent, isRecord } from '../lib/present';
+import type { RootStackParamList } from '../navigation/routes';
+
+import type { Card } from './cardTypes';
+import { searchPath } from './catalogueRequests';
+
+interface Props {
+  /** Search mode: the results replace the grid. */
+  showSearchCancel: boolean;
+  searchText: string | undefined;
+  searchResults: Card[];
+  setSearchResults: (cards: Card[]) => void;
+  searchListResults: Card[];
+  setSearchListResults: (cards: Card[]) => void;
+}
+
+function cardList(value: unknown): Card[] | null {
+  if (!Array.isArray(value)) return null;
+  return value.filter((entry): entry is Card => isRecord(entry));
+}
+
+function rowKey(card: Card): string {
+  return `${String(card.header ?? '')}${String(card.headerImagePath ?? '')}`;
+}
+
+interface Section {
+  key: string;
+  title: string | null;
+  data: Card[];
+}
+
+function ResultRow({ card, onPress }: { card: Card; onPress: () => void }) {
+  const image = card.headerImagePath;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={card.header ?? ''}
+      onPress={onPress}
+      style={styles.row}
+    >
+      <View style={styles.thumb}>
+        {typeof image === 'string' && image !== '' ? (
+          <Image
+            source={{ uri: image }}
+            style={styles.thumb}
+            contentFit="cover"
+            cachePolicy="memory-disk"
+            accessible={false}
+          />
+        ) : null}
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.header} numberOfLines={2}>
+          {card.header ?? ''}
+        </Text>
+        <Text style={styles.name} numberOfLines={1}>
+          {typeof card.name === 'string' ? card.name : ''}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/**
+ * Cards and learn lists found for the search text. Answers for a text that has changed since are
+ * dropped. Locked cards open like any other here: the card screen decides.
+ */
+function SearchResults({
+  showSearchCancel,
+  searchText,
+  searchResults,
+  setSearchResults,
+  searchListResults,
+  setSearchListResults,
+}: Props) {
+  const { authFetch } = useAuth();
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+
+  useEffect(() => {
+    if (searchText === undefined || searchText === '') {
+      setSearchResults([]);
+      setSearchListResults([]);
+      return undefined;
+    }
+    let stale = false;
+    authFetch(searchPath(searchText), (result) => {
+      if (stale || !isRecord(result)) return;
+      const cards = isPresent(result.cardResults) ? cardList(result.cardResults) : null;
+      const lists = isPresent(result.listResults) ? cardList(result.listResults) : null;
+      if (cards !== null) setSearchResults(cards);
+      if (lists !== null) setSearchListResults(lists);
+    });
+    return () => {
+      stale = true;
+    };
+  }, [searchText, authFetch, setSearchResults, setSearchListResults]);
+
+  const sections = useMemo<Section[]>(() => {
+    const all: Section[] = [{ key: 'cards', title: null, data: searchResults }];
+    if (searchListResults.length > 0) {
+      all.push({ key: 'lists', title: 'Playlists:', data: searchListResults });
+    }
+    return all;
+  }, [searchResults, searchListResults]);
+
+  if (!showSearchCancel) return null;
+  return (
+    <SectionList
+      testID="search-results"
+      style={styles.list}
+      sections={sections}
+      keyExtractor={rowKey}
+      keyboardShouldPersistTaps="handled"
+      renderItem={({ item }) => (
+        <ResultRow
+          card={item}
+          onPress={() => navigation.navigate('LearningObject', { card: item, name: item.header })}
+        />
+      )}
+      renderSectionHeader={({ section }) =>
+        section.title !== null ? (
+          <Text role="heading" style={styles.sectionTitle}>
+            {section.title}
+          </Text>
+        ) : null
+      }
+      ItemSeparatorComponent={Separator}
+      stickySectionHeadersEnabled={false}
+    />
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+export default memo(SearchResults);
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: '#fff' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 10 },
+  thumb: { width: 72, height: 40.5, backgroundColor: '#eee', borderRadius: 4 },
+  texts: { flex: 1, marginLeft: 12 },
+  header: { fontSize: 15, fontWeight: '600', color: '#222' },
+  name: { fontSize: 13, color: '#666', marginTop: 2 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc', marginLeft: 14 },
+  sectionTitle: {
+    fontSize: 16,
+    fontWeight: '700',
+    color: '#222',
+    paddingHorizontal: 14,
+    paddingTop: 18,
+    paddingBottom: 6,
+  },
+});

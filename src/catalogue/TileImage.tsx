@@ -1,0 +1,38 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { StyleSheet } from 'react-native';
+
+import type { CardImageChoice } from './cardImageSource';
+import { LOCAL_IMAGES } from './localImages';
+
+interface Props {
+  choice: CardImageChoice;
+  width: number;
+  height: number;
+  fit: 'contain' | 'cover';
+  /** Rows hold many tiles; their pictures wait for the ones on screen. */
+  priority?: 'low' | 'normal' | 'high';
+}
+
+/** One picture of a tile: ours from the bundle, or the server's through the caching loader. */
+function TileImage({ choice, width, height, fit, priority = 'normal' }: Props) {
+  const source = choice.kind === 'local' ? LOCAL_IMAGES[choice.image] : { uri: choice.uri };
+  return (
+    <Image
+      source={source}
+      style={[styles.image, { width, height }]}
+      contentFit={fit}
+      cachePolicy="memory-disk"
+      priority={priority}
+      accessible={false}
+      testID="card-image"
+    />
+  );
+}
+
+export default memo(TileImage);
+
+const styles = StyleSheet.create({
+  // Shown while a picture loads, and where it fails to.
+  image: { backgroundColor: '#eee' },
+});

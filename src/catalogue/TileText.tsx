@@ -1,0 +1,59 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import type { Card } from './cardTypes';
+import { dueLine, progressLine, type TileKind, type TileLine } from './tileLines';
+
+const TITLE_LINE_HEIGHT = 18;
+
+function Line({ line, testID }: { line: TileLine; testID: string }) {
+  return (
+    <Text
+      testID={testID}
+      numberOfLines={1}
+      aria-hidden={!line.visible}
+      style={[styles.small, line.overdue && styles.overdue, !line.visible && styles.invisible]}
+    >
+      {line.text}
+    </Text>
+  );
+}
+
+interface Props {
+  card: Card;
+  kind: TileKind;
+  width: number;
+  pressed?: boolean;
+}
+
+/**
+ * Due line, title and progress line. Lines that do not apply keep their height, so every tile of a
+ * row or grid is as tall as the others.
+ */
+function TileText({ card, kind, width, pressed = false }: Props) {
+  const { fontScale } = useWindowDimensions();
+  return (
+    <View testID="card-text-block" style={[styles.block, { width }, pressed && styles.pressed]}>
+      <Line line={dueLine(card)} testID="card-due-line" />
+      <Text
+        numberOfLines={2}
+        ellipsizeMode="tail"
+        style={[styles.title, { minHeight: 2 * TITLE_LINE_HEIGHT * fontScale }]}
+      >
+        {card.header ?? ''}
+      </Text>
+      <Line line={progressLine(card, kind)} testID="card-progress-line" />
+    </View>
+  );
+}
+
+export default memo(TileText);
+
+const styles = StyleSheet.create({
+  block: { paddingHorizontal: 4, paddingVertical: 6, backgroundColor: '#fff' },
+  pressed: { backgroundColor: '#f6f6f6' },
+  small: { fontSize: 12, lineHeight: 16, color: '#000' },
+  overdue: { color: 'red' },
+  invisible: { opacity: 0 },
+  title: { fontSize: 14, lineHeight: TITLE_LINE_HEIGHT, fontWeight: '600', color: '#222' },
+});

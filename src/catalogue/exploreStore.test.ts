@@ -1,0 +1,338 @@
+import type { FakeFetch } from '../platform/testing/fakeFetch';
+import { flushAsync } from '../platform/testing/fakeFetch';
+import { makeTestSession } from '../platform/testing/renderWithAuth';
+
+import { createExploreStore, PLACEHOLDER_BUCKET, type ExploreRequestContext } from './exploreStore';
+import { bucket, card, cards } from './testing/cards';
+
+function setup(groupId: unknown = '12') {
+  const s = makeTestSession();
+  const store = createExploreStore();
+  const ctx: ExploreRequestContext = {
+    authFetch: s.auth.authFetch,
+    groupId,
+    deviceInfo: 'Droid | Pixel 9 | 42',
+    sessionId: 'session-1',
+  };
+  return { store, ctx, net: s.net };
+}
+
+/** The query of a card request as a record, for checks that name only what matters. */
+function query(path: string): Record<string, string> {
+  return Object.fromEntries(
+    path
+      .slice(path.indexOf('?') + 1)
+      .split('&')
+      .filter((piece) => piece !== '')
+      .map((piece) => piece.split('=') as [string, string]),
+  );
+}
+
+function cardRequests(net: FakeFetch) {
+  return net.sent('/learner/GetCards').map((r) => query(r.path));
+}
+
+async function answerNext(net: FakeFetch, json: unknown) {
+  await flushAsync();
+  net.request('/learner/GetCards').respond({ json });
+  await flushAsync();
+}
+
+describe('creation', () => {
+  it('asks for the bucket list and the "home" container, and selects the first bucket', async () => {
+    const { store, ctx, net } = setup();
+    store.loadForGroup(ctx);
+    await flushAsync();
+    expect(net.requests.map((r) => r.path)).toEqual([
+      '/learner/GetBuckets?groupId=12',
+      '/learner/GetCards?container=home&userID=&skipCount=0&fetchAmount=20&id=home&groupId=12&shouldShuffle=false&search=&sort=0&showAll=true',
+    ]);
+    expect(store.cell.get().buckets).toEqual([PLACEHOLDER_BUCKET]);
+    net.request('/learner/GetBuckets').respond({ json: [bucket('TodoList'), bucket(40)] });
+    await flushAsync();
+    expect(store.cell.get()).toMatchObject({ selectedBucket: 'TodoList', containerType: 'home' });
+  });
+
+  it('without a group asks for the plain bucket list and keeps the two ampersands', async () => {
+    const { store, ctx, net } = setup(undefined);
+    store.loadForGroup({ ...ctx, groupId: undefined });
+    await flushAsync();
+    expect(net.requests.map((r) => r.path)).toEqual([
+      '/learner/GetBuckets',
+      '/learner/GetCards?container=home&userID=&skipCount=0&fetchAmount=20&id=home&&shouldShuffle=false&search=&sort=0&showAll=true',
+    ]);
+  });
+
+  it.each([
+    ['an empty list', { json: [] }],
+    ['a record', { json: { error: 'no' } }],
+  ])('keeps the selection when the bucket list is %s', async (_label, answer) => {
+    const { store, ctx, net } = setup();
+    store.loadForGroup(ctx);
+    await flushAsync();
+    net.request('/learner/GetBuckets').respond(answer);
+    await flushAsync();
+    expect(store.cell.get().selectedBucket).toBe('home');
+    expect(store.cell.get().buckets).toEqual(
+      Array.isArray(answer.json) ? [] : [PLACEHOLDER_BUCKET],
+    );
+  });
+
+  it.each([
+    ['the row first', ['row', 'home']],
+    ['the "home" load first', ['home', 'row']],
+  ])("shows and selects a Home row's bucket whatever answers first (%s)", async (_label, order) => {
+    const { store, ctx, net } = setup();
+    store.loadForGroup(ctx);
+    expect(store.focus(ctx, { bucketid: '40', containertype: 'channel' })).toBe('bucket');
+    await flushAsync();
+    const [home, row] = net.pending('/learner/GetCards');
+    expect(query(row.path)).toMatchObject({ container: 'channel', id: '40', sort: '0' });
+    const answers = {
+      home: () => home.respond({ json: cards(20, 0, 'h') }),
+      row: () => row.respond({ json: cards(20, 0, 'r') }),
+    };
+    for (const which of order) answers[which as 'home' | 'row']();
+    await flushAsync();
+    net.request('/learner/GetBuckets').respond({ json: [bucket('TodoList'), bucket(40)] });
+    await flushAsync();
+    expect(store.cell.get().fetched).toEqual(cards(20, 0, 'r'));
+    expect(store.cell.get()).toMatchObject({ selectedBucket: '40', containerType: 'channel' });
+  });
+});
+
+describe('paging', () => {
+  it('asks for skip 0, 20 and 40 of a 45-card bucket and then stops', async () => {
+    const { store, ctx, net } = setup();
+    store.handleBucketPress(ctx, 40, 'channel');
+    await answerNext(net, cards(20));
+    store.nextPage(ctx);
+    await answerNext(net, cards(20, 20));
+    store.nextPage(ctx);
+    await answerNext(net, cards(5, 40));
+    store.nextPage(ctx);
+    await flushAsync();
+    expect(cardRequests(net).map((q) => [q.skipCount, q.fetchAmount, q.id])).toEqual([
+      ['0', '20', '40'],
+      ['20', '20', '40'],
+      ['40', '20', '40'],
+    ]);
+    expect(store.cell.get().fetched).toEqual(cards(45));
+  });
+
+  it('ends paging on an empty page of a 40-card bucket', async () => {
+    const { store, ctx, net } = setup();
+    store.handleBucketPress(ctx, 41, 'channel');
+    await answerNext(net, cards(20));
+    store.nextPage(ctx);
+    await answerNext(net, cards(20, 20));
+    store.nextPage(ctx);
+    await answerNext(net, []);
+    expect(cardRequests(net).map((q) => q.skipCount)).toEqual(['0', '20', '40']);
+    expect(store.cell.get().fetched).toHaveLength(40);
+  });
+
+  it('asks for no page while the grid shows placeholders', async () => {
+    const { store, ctx, net } = setup();
+    store.handleBucketPress(ctx, 41, 'channel');
+    store.nextPage(ctx);
+    await answerNext(net, []);
+    store.nextPage(ctx);
+    await flushAsync();
+    expect(cardRequests(net)).toHaveLength(1);
+  });
+
+  it('starts again from skip 0 after a sort change', async () => {
+    const { store, ctx, net } = setup();
+    store.handleBucketPress(ctx, 40, 'channel');
+    await answerNext(net, cards(20));
+    store.nextPage(ctx);
+    await answerNext(net, cards(20, 20));
+    store.nextPage(ctx);
+    await flushAsync();
+    store.handleSortChange(ctx, { text: 'Newest', index: 1 });
+    expect(store.cell.get().fetched).toEqual([]);
+    await flushAsync();
+    // The page at skip 40 arrives after the clearing load started: it must not bring cards back.
+    net
+      .request('/learner/GetCards?container=channel&userID=&skipCount=40')
+      .respond({ json: cards(20, 40) });
+    await flushAsync();
+    expect(store.cell.get().fetched).toEqual([]);
+    await answerNext(net, cards(20, 100));
+    store.nextPage(ctx);
+    await flushAsync();
+    expect(
+      cardRequests(net)
+        .slice(-2)
+        .map((q) => [q.skipCount, q.sort]),
+    ).toEqual([
+      ['0', '1'],
+      ['20', '1'],
+    ]);
+    expect(store.cell.get().fetched).toEqual(cards(20, 100));
+  });
+
+  it('moves on after a page without answer, and the next focus asks for everything up to it', async () => {
+    const { store, ctx, net } = setup();
+    store.handleBucketPress(ctx, 40, 'channel');
+    await answerNext(net, cards(20));
+    store.nextPage(ctx);
+    await flushAsync();
+    net.request('/learner/GetCards').fail();
+    await flushAsync();
+    expect(store.cell.get()).toMatchObject({ skip: 20 });
+    expect(store.cell.get().fetched).toHaveLength(20);
+    store.focus(ctx, undefined);
+    store.focus(ctx, undefined);
+    await flushAsync();
+    expect(cardRequests(net).at(-1)).toMatchObject({ skipCount: '0', fetchAmount: '40', id: '40' });
+    // The grid keeps its cards until the reload answers.
+    expect(store.cell.get().fetched).toHaveLength(20);
+  });
+});
+
+describe('loads', () => {
+  it.each([
+    ['a record', { json: { error: 'bad' } }, []],
+    ['an error page', { status: 500, text: 'oops', contentType: 'text/html' }, []],
+    ['empty text', { text: '' }, cards(20)],
+    ['null', { json: null }, cards(20)],
+  ])('a reload answered with %s', async (_label, answer, expected) => {
+    const { store, ctx, net } = setup();
+    store.handleBucketPress(ctx, 40, 'channel');
+    await answerNext(net, cards(20));
+    store.focus(ctx, undefined);
+    store.focus(ctx, undefined);
+    await flushAsync();
+    net.request('/learner/GetCards').respond(answer);
+    await flushAsync();
+    expect(store.cell.get().fetched).toEqual(expected);
+  });
+
+  it('answers of an older load are dropped', async () => {
+    const { store, ctx, net } = setup();
+    store.handleBucketPress(ctx, 40, 'channel');
+    store.handleBucketPress(ctx, 41, 'channel');
+    await flushAsync();
+    const [first, second] = net.pending('/learner/GetCards');
+    second.respond({ json: cards(3, 0, 'b') });
+    await flushAsync();
+    first.respond({ json: cards(3, 0, 'a') });
+    await flushAsync();
+    expect(store.cell.get().fetched).toEqual(cards(3, 0, 'b'));
+  });
+
+  it('presses a chip with its default sort and leaves the filter alone', async () => {
+    const { store, ctx, net } = setup();
+    store.handleFilterChange(ctx, { text: 'Viewed', index: 1 });
+    store.handleBucketPress(ctx, 'HighestRated', 'home');
+    await flushAsync();
+    expect(store.cell.get()).toMatchObject({
+      sortOption: { text: 'Highest Rated', index: 3 },
+      filterOption: { text: 'Viewed', index: 1 },
+      selectedBucket: 'HighestRated',
+      containerType: 'home',
+    });
+    expect(cardRequests(net).at(-1)).toMatchObject({
+      container: 'home',
+      id: 'HighestRated',
+      sort: '3',
+    });
+  });
+
+  it('a reset sort asks for sort 0', async () => {
+    const { store, ctx, net } = setup();
+    store.handleSortChange(ctx, { text: 'Z-A', index: 5 });
+    store.handleSortChange(ctx, { text: 'Recommended', index: 0 });
+    await flushAsync();
+    expect(cardRequests(net).map((q) => q.sort)).toEqual(['5', '0']);
+  });
+
+  it("a Home row's bucket is asked in the recommended order, and the sort button says so", async () => {
+    const { store, ctx, net } = setup();
+    store.handleSortChange(ctx, { text: 'A-Z', index: 4 });
+    store.focus(ctx, { bucketid: 'TodoList', containertype: 'todolist' });
+    await flushAsync();
+    expect(cardRequests(net).at(-1)).toMatchObject({
+      container: 'todolist',
+      id: 'TodoList',
+      sort: '0',
+    });
+    expect(store.cell.get().sortOption).toEqual({ text: 'Recommended', index: 0 });
+  });
+
+  it('the focus that comes with creation asks for nothing more', async () => {
+    const { store, ctx, net } = setup();
+    store.loadForGroup(ctx);
+    expect(store.focus(ctx, undefined)).toBe('none');
+    expect(store.focus(ctx, undefined)).toBe('reload');
+    await flushAsync();
+    expect(cardRequests(net)).toHaveLength(2);
+  });
+
+  it.each([
+    ['the same parameters again (a return from a card)', 'same', 'reload'],
+    ['no parameters (the tab bar)', undefined, 'reload'],
+    ['parameters without a bucket', { containertype: 'channel' }, 'none'],
+  ])('a focus with %s', (_label, params, action) => {
+    const { store, ctx } = setup();
+    const row = { bucketid: '40', containertype: 'channel' };
+    store.focus(ctx, row);
+    expect(store.focus(ctx, params === 'same' ? row : params)).toBe(action);
+  });
+
+  it('after a group change asks for the "home" container of the new group', async () => {
+    const { store, ctx, net } = setup();
+    store.handleBucketPress(ctx, 40, 'channel');
+    store.loadForGroup({ ...ctx, groupId: '13' });
+    await flushAsync();
+    net.request('/learner/GetBuckets?groupId=13').respond({ json: [bucket('TodoList')] });
+    await answerNext(net, cards(20));
+    await answerNext(net, cards(20, 0, 'g13'));
+    store.nextPage({ ...ctx, groupId: '13' });
+    await flushAsync();
+    expect(cardRequests(net).at(-1)).toMatchObject({
+      container: 'home',
+      id: 'TodoList',
+      skipCount: '20',
+      groupId: '13',
+    });
+  });
+});
+
+describe('postSearchData', () => {
+  it.each([[undefined], ['']])('sends nothing for the search text %p', async (text) => {
+    const { store, ctx, net } = setup();
+    store.setSearchText(text);
+    store.postSearchData(ctx);
+    await flushAsync();
+    expect(net.requests).toHaveLength(0);
+  });
+
+  it('reports the text, encoded, with the ids of the card results only', async () => {
+    const { store, ctx, net } = setup();
+    store.setSearchText('a b');
+    store.setCardResults([card(1), card(2)]);
+    store.setListResults([card(3)]);
+    store.postSearchData(ctx);
+    await flushAsync();
+    const request = net.request('/learner/UserSearchData');
+    expect(request.method).toBe('POST');
+    expect(request.headers['Content-Type']).toBe('application/json');
+    expect(request.body).toBe(
+      `{"searchText":"a%20b","numOfReturns":2,"deviceInfo":"Droid | Pixel 9 | 42","sessionID":"session-1","pageids":"${card(1).id},${card(2).id}","delim":","}`,
+    );
+  });
+});
+
+it('drops every answer once the screen has gone', async () => {
+  const { store, ctx, net } = setup();
+  store.loadForGroup(ctx);
+  await flushAsync();
+  store.setActive(false);
+  net.request('/learner/GetBuckets').respond({ json: [bucket(1)] });
+  net.request('/learner/GetCards').respond({ json: cards(2) });
+  await flushAsync();
+  expect(store.cell.get()).toMatchObject({ fetched: [], buckets: [PLACEHOLDER_BUCKET] });
+});

@@ -1,0 +1,59 @@
+import dayjs from 'dayjs';
+
+import { isPresent } from '../lib/present';
+
+import type { Card } from './cardTypes';
+
+/** Which tile asks: the featured tile has its own progress rule. */
+export type TileKind = 'channel' | 'featured' | 'explore';
+
+export interface TileLine {
+  text: string;
+  /** False: the line is drawn invisible and only keeps its height. */
+  visible: boolean;
+  overdue?: boolean;
+}
+
+const HIDDEN_DUE_LINE: TileLine = { text: 'Due Date: ', visible: false };
+
+function nonEmptyText(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+/** MM/DD/YYYY of a date-time text, in the device's time zone; null when it is not a date. */
+export function formatDueDate(dueDate: string): string | null {
+  const date = dayjs(dueDate);
+  return date.isValid() ? date.format('MM/DD/YYYY') : null;
+}
+
+export function dueLine(card: Card): TileLine {
+  if (!nonEmptyText(card.dueDate)) return HIDDEN_DUE_LINE;
+  const date = formatDueDate(card.dueDate);
+  if (date === null) return HIDDEN_DUE_LINE;
+  const overdue = card.isOverdue === true;
+  return { text: `${overdue ? 'Overdue: ' : 'Due Date: '}${date}`, visible: true, overdue };
+}
+
+/** Row and grid tiles show progress from 0 viewed pages on; the featured tile only once begun. */
+export function showsProgress(card: Card, kind: TileKind): boolean {
+  if (!isPresent(card.totalLLPages)) return false;
+  if (kind === 'featured') return isPresent(card.userPagesViewed);
+  return typeof card.userPagesViewed === 'number';
+}
+
+export function progressLine(card: Card, kind: TileKind): TileLine {
+  if (!showsProgress(card, kind)) return { text: 'Progress: ', visible: false };
+  return {
+    text: `Progress: ${String(card.userPagesViewed)}/${String(card.totalLLPages)}`,
+    visible: true,
+  };
+}
+
+/** The share of the image width that the progress bar covers, or null when there is no bar. */
+export function progressShare(card: Card): number | null {
+  if (!isPresent(card.totalLLPages)) return null;
+  const viewed = Number(card.userPagesViewed ?? 0);
+  const total = Number(card.totalLLPages);
+  if (!Number.isFinite(viewed) || !Number.isFinite(total) || total === 0) return 0;
+  return viewed / total;
+}

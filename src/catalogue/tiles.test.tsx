@@ -1,0 +1,227 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { DEFAULT_CARD_IMAGE_URI } from '../core/settings';
+import { makeTestSession, renderWithAuth } from '../platform/testing/renderWithAuth';
+
+import type { Card } from './cardTypes';
+import type { CatalogueNavigation } from './catalogueNavigation';
+import ChannelCard from './ChannelCard';
+import ExploreCard from './ExploreCard';
+import FeaturedCard from './FeaturedCard';
+import { LOCAL_IMAGES } from './localImages';
+import { card } from './testing/cards';
+
+function fakeNavigation() {
+  return { navigate: jest.fn() } as unknown as CatalogueNavigation & { navigate: jest.Mock };
+}
+
+type TileName = 'channel' | 'explore' | 'featured';
+
+async function renderTile(kind: TileName, tileCard: Card, session = makeTestSession()) {
+  const navigation = fakeNavigation();
+  const props = { card: tileCard, width: 160, height: 90, navigation };
+  const ui =
+    kind === 'channel' ? (
+      <ChannelCard {...props} />
+    ) : kind === 'explore' ? (
+      <ExploreCard {...props} />
+    ) : (
+      <FeaturedCard {...props} featured />
+    );
+  await renderWithAuth(ui, session);
+  return navigation;
+}
+
+function imageSource() {
+  return (screen.getByTestId('card-image').props.source as unknown[])[0];
+}
+
+// Lines that do not apply are hidden from assistive technology, so the queries must look for them.
+const hidden = { includeHiddenElements: true };
+
+function textStyle(testID: string) {
+  return StyleSheet.flatten(screen.getByTestId(testID, hidden).props.style) as Record<
+    string,
+    unknown
+  >;
+}
+
+describe('opening a card', () => {
+  it.each<[TileName]>([['channel'], ['explore'], ['featured']])(
+    'the %s tile opens the very record it was given, titled by its header',
+    async (kind) => {
+      const tileCard = card(1, { cardType: 'article', extra: { kept: true } });
+      const navigation = await renderTile(kind, tileCard);
+      await fireEvent.press(screen.getByRole('button', { name: 'Card 1' }));
+      expect(navigation.navigate).toHaveBeenCalledWith('LearningObject', {
+        card: tileCard,
+        name: 'Card 1',
+      });
+      expect(navigation.navigate.mock.calls[0][1].card).toBe(tileCard);
+    },
+  );
+
+  it.each<[TileName]>([['channel'], ['explore']])(
+    'a locked %s tile shows its dialog instead, with the lock text as HTML',
+    async (kind) => {
+      const navigation = await renderTile(
+        kind,
+        card(2, { lockFlag: true, lockText: '<b>Finish</b> the intro first' }),
+      );
+      expect(screen.getByTestId('card-lock-overlay')).toBeTruthy();
+      await fireEvent.press(screen.getByRole('button', { name: 'Card 2' }));
+      expect(navigation.navigate).not.toHaveBeenCalled();
+      expect(screen.getByTestId('locked-card-dialog')).toBeTruthy();
+      expect(screen.getByText('Finish')).toBeTruthy();
+      expect(screen.getByText(/the intro first/)).toBeTruthy();
+      await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+      expect(screen.queryByTestId('locked-card-dialog')).toBeNull();
+      expect(navigation.navigate).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([[''], [null], [undefined]])(
+    'a lock text of %p shows the default message',
+    async (lockText) => {
+      await renderTile('channel', card(3, { lockFlag: 1, lockText }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Card 3' }));
+      expect(screen.getByText('Sorry, this content is locked')).toBeTruthy();
+    },
+  );
+
+  it('the back action closes the dialog', async () => {
+    await renderTile('explore', card(4, { lockFlag: true }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Card 4' }));
+    await fireEvent(screen.getByTestId('locked-card-modal'), 'requestClose');
+    expect(screen.queryByTestId('locked-card-dialog')).toBeNull();
+  });
+
+  it('the OK button takes the brand secondary colour', async () => {
+    await renderTile('channel', card(5, { lockFlag: true }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Card 5' }));
+    const ok = screen.getByRole('button', { name: 'OK' });
+    expect(StyleSheet.flatten(ok.props.style)).toMatchObject({ backgroundColor: '#654321' });
+  });
+
+  it('a locked featured card opens like any other', async () => {
+    const navigation = await renderTile('featured', card(6, { lockFlag: true }));
+    expect(screen.queryByTestId('card-lock-overlay')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Card 6' }));
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('tile lines', () => {
+  it.each<[TileName, string | null]>([
+    ['channel', 'Progress: 0/12'],
+    ['explore', 'Progress: 0/12'],
+    ['featured', null],
+  ])('a list with no page of twelve viewed on the %s tile', async (kind, progress) => {
+    await renderTile(kind, card(7, { userPagesViewed: 0, totalLLPages: 12 }));
+    const line = screen.getByTestId('card-progress-line', hidden);
+    if (progress === null) expect(textStyle('card-progress-line').opacity).toBe(0);
+    else {
+      expect(line).toHaveTextContent(progress);
+      expect(textStyle('card-progress-line').opacity).toBeUndefined();
+    }
+  });
+
+  it('an overdue card reads "Overdue: " in red', async () => {
+    await renderTile('featured', card(8, { dueDate: '2024-03-07T09:00:00', isOverdue: true }));
+    expect(screen.getByTestId('card-due-line')).toHaveTextContent('Overdue: 03/07/2024');
+    expect(textStyle('card-due-line').color).toBe('red');
+  });
+
+  it('a missing due date keeps an invisible line of the same height', async () => {
+    await renderTile('channel', card(9, { isOverdue: true }));
+    expect(screen.getByTestId('card-due-line', hidden)).toHaveTextContent('Due Date:');
+    expect(textStyle('card-due-line').opacity).toBe(0);
+  });
+
+  it('cuts the title after two lines', async () => {
+    await renderTile('explore', card(10, { header: 'A very long title '.repeat(10) }));
+    expect(
+      screen.getByText('A very long title '.repeat(10).trim(), { exact: false }).props
+        .numberOfLines,
+    ).toBe(2);
+  });
+
+  it('the row tile turns its text block light grey while pressed', async () => {
+    await renderTile('channel', card(11));
+    const backgroundOf = () =>
+      StyleSheet.flatten(screen.getByTestId('card-text-block').props.style).backgroundColor;
+    expect(backgroundOf()).toBe('#fff');
+    await fireEvent(screen.getByRole('button', { name: 'Card 11' }), 'pressIn');
+    expect(backgroundOf()).toBe('#f6f6f6');
+    await fireEvent(screen.getByRole('button', { name: 'Card 11' }), 'pressOut');
+    expect(backgroundOf()).toBe('#fff');
+  });
+});
+
+describe('tile images', () => {
+  it.each<[TileName, Partial<Card>, unknown]>([
+    [
+      'channel',
+      { cardType: 'Finder', headerImagePath: 'https://img.test/f.jpg' },
+      { uri: 'https://img.test/f.jpg' },
+    ],
+    [
+      'explore',
+      { cardType: 'Finder', headerImagePath: 'https://img.test/f.jpg' },
+      { uri: 'https://img.test/f.jpg' },
+    ],
+    [
+      'featured',
+      { cardType: 'Finder', headerImagePath: 'https://img.test/f.jpg' },
+      LOCAL_IMAGES.finderHeader,
+    ],
+    ['channel', { cardType: 'Quiz', headerImagePath: '' }, LOCAL_IMAGES.quiz],
+    ['explore', { cardType: 'Quiz', headerImagePath: '' }, LOCAL_IMAGES.quiz],
+    ['featured', { cardType: 'Quiz', headerImagePath: '' }, { uri: DEFAULT_CARD_IMAGE_URI }],
+    ['explore', { cardType: 'finder', headerImagePath: '' }, { uri: DEFAULT_CARD_IMAGE_URI }],
+  ])('the %s tile of %p', async (kind, fields, source) => {
+    await renderTile(kind, card(12, fields));
+    expect(imageSource()).toEqual(source);
+  });
+
+  it('row pictures are cached and asked for at low priority, fitted inside the area', async () => {
+    await renderTile('channel', card(13));
+    expect(screen.getByTestId('card-image').props).toMatchObject({
+      cachePolicy: 'memory-disk',
+      priority: 'low',
+      contentFit: 'contain',
+    });
+  });
+
+  it('the progress bar covers the viewed share of the width in the brand colour', async () => {
+    await renderTile('channel', card(14, { userPagesViewed: 3, totalLLPages: 12 }));
+    expect(StyleSheet.flatten(screen.getByTestId('card-progress-bar').props.style)).toMatchObject({
+      width: 40,
+      height: 9,
+      backgroundColor: '#123456',
+      opacity: 0.4,
+    });
+  });
+
+  it.each<[TileName]>([['explore'], ['featured']])(
+    'the %s tile has no progress bar',
+    async (kind) => {
+      await renderTile(kind, card(15, { userPagesViewed: 3, totalLLPages: 12 }));
+      expect(screen.queryByTestId('card-progress-bar')).toBeNull();
+    },
+  );
+});
+
+describe('viewed mark', () => {
+  it.each<[TileName, Card['cardStatus'], boolean]>([
+    ['channel', true, true],
+    ['explore', true, true],
+    ['featured', true, false],
+    ['channel', false, false],
+    ['explore', undefined, false],
+  ])('the %s tile with cardStatus %p shows it: %p', async (kind, cardStatus, shown) => {
+    await renderTile(kind, card(16, { cardStatus }));
+    expect(screen.queryByTestId('card-viewed-mark') !== null).toBe(shown);
+  });
+});

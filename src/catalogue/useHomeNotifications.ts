@@ -1,0 +1,120 @@
+import { useEffect, useEffectEvent } from 'react';
+
+import type { AuthFetch } from '../core/authFetch';
+import { isPresent } from '../lib/present';
+import type { TabScreenProps } from '../navigation/routes';
+import type { Logger, PushFacility, PushNotificationEvent } from '../platform/contracts';
+
+import {
+  findNotification,
+  notificationLinkTarget,
+  type NotificationMatch,
+  type NotificationRecord,
+} from './notificationLinks';
+
+const NOTIFICATIONS_PATH = '/learner/NotificationsForLearner';
+
+type HomeNavigation = TabScreenProps<'Home'>['navigation'];
+
+/** Turns a notification link into a navigation; a link of no known form leads nowhere. */
+export function followNotificationLink(navigation: HomeNavigation, link: unknown): void {
+  const target = notificationLinkTarget(link);
+  if (target === null) return;
+  if (target.screen === 'LearningObject') navigation.navigate('LearningObject', target.params);
+  else navigation.navigate('AchievementDetails', target.params);
+}
+
+function actOn(
+  found: NotificationRecord | null,
+  navigation: HomeNavigation,
+  markRead: (id: unknown) => void,
+): void {
+  if (found === null) return;
+  if (isPresent(found.pageID)) {
+    markRead(found.id);
+    followNotificationLink(navigation, found.pageID);
+  } else if (isPresent(found.id)) {
+    markRead(found.id);
+  }
+}
+
+interface Options {
+  navigation: HomeNavigation;
+  params: Record<string, unknown> | undefined;
+  authFetch: AuthFetch;
+  handleLearnerReadNotification: (id: unknown) => void;
+  push: PushFacility;
+  log: Logger;
+}
+
+/**
+ * Home turns a push message that carried only a notification id, and the message that launched the
+ * app, into a navigation by looking the notification up in the learner's list.
+ */
+export function useHomeNotifications({
+  navigation,
+  params,
+  authFetch,
+  handleLearnerReadNotification,
+  push,
+  log,
+}: Options): void {
+  const notificationId = params?.notificationId;
+  const named = isPresent(notificationId);
+
+  // The route names a notification: find it and follow its link.
+  useEffect(() => {
+    if (!named) return undefined;
+    let cancelled = false;
+    const match: NotificationMatch = {
+      notificationId,
+      title: params?.notificationTitle,
+      body: params?.notificationBody,
+    };
+    authFetch(NOTIFICATIONS_PATH, (list) => {
+      if (!cancelled) {
+        actOn(findNotification(list, match), navigation, handleLearnerReadNotification);
+      }
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, [named, notificationId, params, authFetch, navigation, handleLearnerReadNotification]);
+
+  // Each navigation while the route names a notification marks it read again.
+  useEffect(() => {
+    if (!named) return undefined;
+    return navigation.addListener('state', () => handleLearnerReadNotification(notificationId));
+  }, [named, notificationId, navigation, handleLearnerReadNotification]);
+
+  const onLaunchNotification = useEffectEvent(
+    (event: PushNotificationEvent, isGone: () => boolean) => {
+      const { data } = event;
+      if (isPresent(data.pageID)) {
+        handleLearnerReadNotification(data.notificationId);
+        followNotificationLink(navigation, data.pageID);
+        return;
+      }
+      const match: NotificationMatch = { title: event.title, body: event.message };
+      authFetch(NOTIFICATIONS_PATH, (list) => {
+        if (!isGone()) {
+          actOn(findNotification(list, match), navigation, handleLearnerReadNotification);
+        }
+      });
+    },
+  );
+
+  // The message whose tap launched the app, asked for once when Home is created.
+  useEffect(() => {
+    let gone = false;
+    push.getLaunchNotification().then(
+      (event) => {
+        if (!gone && event !== null) onLaunchNotification(event, () => gone);
+      },
+      (error: unknown) => log.info('Could not read the notification that opened the app', error),
+    );
+    return () => {
+      gone = true;
+    };
+  }, [push, log]);
+}
