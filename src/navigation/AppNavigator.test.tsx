@@ -63,7 +63,11 @@ describe('AppNavigator', () => {
     await render(withSession(session(), <AppNavigator />));
     await act(flushAsync);
     await act(async () => navigate('Settings', {}));
-    expect(screen.getByText('Settings')).toBeTruthy();
+    const [header] = screen.container.queryAll(
+      (node) =>
+        (node.type as unknown) === 'RNSScreenStackHeaderConfig' && node.props.title === 'Settings',
+    );
+    expect(header).toBeTruthy();
     await act(async () => navigate('LearningObject', { card: { id: 'c1' }, name: '' }));
     expect(currentRoute()?.name).toBe('LearningObject');
   });
