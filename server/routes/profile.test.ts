@@ -29,6 +29,7 @@ describe('history', () => {
       'The sales funnel at a glance',
       'Fast Starter',
       'Handling objections in 90 seconds',
+      'Product Basics Certificate',
       'Product basics quiz',
       'Preparing for a customer meeting',
     ]);
@@ -39,7 +40,7 @@ describe('history', () => {
       cardType: 'award',
       headerImagePath: `${site.url}/images/badge-fast-starter.jpg`,
     });
-    expect(history.filter((h) => h.cardType === 'award')).toHaveLength(1);
+    expect(history.filter((h) => h.cardType === 'award').map((h) => h.id)).toEqual([901, 902]);
   });
 
   test('a learner who has done nothing has an empty history', async () => {

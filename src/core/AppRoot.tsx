@@ -1,14 +1,18 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import AppNavigator from '../navigation/AppNavigator';
+import { routePushNotification } from '../navigation/pushRouting';
 import AlertHost from '../platform/AlertHost';
+import { defaultFacilities } from '../platform/facilities';
 import { handOffRedirect } from '../platform/redirectHandoff';
 
 import { AuthProvider } from './AuthProvider';
+import { ensurePushMessaging } from './NotificationService';
 import { LOCAL_URI } from './settings';
 
 // In the browser, the sign-in popup comes back to the app's own address; that page only passes the
@@ -17,13 +21,19 @@ const isRedirectHandoff = handOffRedirect(LOCAL_URI);
 
 /** The one long-lived root: session provider around the navigator, for the life of the app. */
 export default function AppRoot() {
+  const [facilities] = useState(defaultFacilities);
+  // Push messaging starts before the session provider is shown, so a message tapped while the app
+  // starts finds its listener; it is made once and lives as long as the app.
+  useState(() =>
+    isRedirectHandoff ? null : ensurePushMessaging(facilities, routePushNotification),
+  );
   if (isRedirectHandoff) return null;
   return (
     <SafeAreaProvider>
       <PaperProvider>
         <ActionSheetProvider>
           <View style={styles.root}>
-            <AuthProvider>
+            <AuthProvider facilities={facilities}>
               <AppNavigator />
             </AuthProvider>
             <AlertHost />

@@ -120,7 +120,8 @@ export function createSessionOps(fx: Facilities, set: SessionSetters) {
 
   const handleUpdateNoteCount = () => {
     authFetch('/learner/NotificationsForLearner', (result) => {
-      if (isPresent(result)) set.setUnreadNoteCount(countUnread(result));
+      // An error page is not an empty list: the badge keeps its count until a real list arrives.
+      if (Array.isArray(result)) set.setUnreadNoteCount(countUnread(result));
     });
   };
 
@@ -129,10 +130,13 @@ export function createSessionOps(fx: Facilities, set: SessionSetters) {
       if (isPresent(result) && isRecord(result)) set.setAccountLearner(result as AccountLearner);
     });
     authFetch('/learner/HasLearnerAcceptedTOS', (result) => {
-      if (result !== '' && result !== undefined && result !== null) set.setHasAcceptedTOS(result);
+      // Only the server's yes or no counts: an error page's text must not pass the terms gate.
+      if (typeof result === 'boolean') set.setHasAcceptedTOS(result);
     });
     authFetch('/learner/GetUserGroups', (result) => {
-      set.setProfiles(result as Profile[]);
+      // Every screen lists the groups; anything but a list (an error page, a 401's empty body)
+      // leaves the ones already known.
+      if (Array.isArray(result)) set.setProfiles(result as Profile[]);
     });
   };
 

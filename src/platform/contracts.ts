@@ -75,7 +75,73 @@ export interface PushNotificationEvent {
   message?: string | null;
 }
 
+/** A new push-channel token from the push service. */
+export interface PushTokenEvent {
+  token: string;
+}
+
+export interface PushPermissions {
+  granted: boolean;
+  canAskAgain: boolean;
+}
+
 export interface PushFacility {
   /** The notification whose tap launched the app, read once: later calls answer null. */
   getLaunchNotification(): Promise<PushNotificationEvent | null>;
+  /** Creates (or updates) a notification channel; platforms without channels ignore it. */
+  createChannel(id: string, name: string): Promise<void>;
+  /**
+   * Delivers every push token the service hands out, the current one included, from now on.
+   * Subscribe at start-up: events that come before any subscription are not kept.
+   */
+  addTokenListener(handler: (event: PushTokenEvent) => void): Subscription;
+  /** Delivers messages as they arrive (`userInteraction` false) and as they are tapped (true). */
+  addNotificationListener(handler: (event: PushNotificationEvent) => void): Subscription;
+  getBadgeCount(): Promise<number>;
+  setBadgeCount(count: number): Promise<void>;
+  checkPermissions(): Promise<PushPermissions>;
+  requestPermissions(): Promise<PushPermissions>;
+  /** Cancels the scheduled local notifications. */
+  cancelLocalNotifications(): Promise<void>;
+  /** Cancels the scheduled local notifications and clears those on show. */
+  cancelAllLocalNotifications(): Promise<void>;
+  /** Stops receiving push messages on this installation. */
+  abandonPermissions(): Promise<void>;
+}
+
+/** A file the app downloaded into its cache directory. */
+export interface CachedFile {
+  /** "file://" followed by the file's path on devices; an address only this app can read on web. */
+  uri: string;
+  /** The file's name inside the cache directory. */
+  name: string;
+}
+
+export interface FileShare {
+  /**
+   * Downloads `url` into the cache directory as `fileName`, replacing a file of that name. The name
+   * must already be one safe file name (see `safeFileName`); it is never read as a path.
+   */
+  downloadToCache(url: string, fileName: string): Promise<CachedFile>;
+  /** Opens the system share sheet for the file; resolves when it reports success, rejects on error. */
+  share(file: CachedFile): Promise<void>;
+  delete(file: CachedFile): Promise<void>;
+}
+
+export interface PickedPhoto {
+  /** The re-encoded picture's bytes as Base64, without any "data:" prefix. */
+  base64: string;
+}
+
+export interface PhotoPicker {
+  /** Lets the learner pick one photo, re-encoded at `quality` (0 to 1); null when they cancel. */
+  pickPhoto(options: { quality: number }): Promise<PickedPhoto | null>;
+}
+
+/** The system's handler for addresses outside the app: browser, mail, dialler, messages. */
+export interface UrlOpener {
+  /** Whether something on the device can open the address; rejects when the check itself fails. */
+  canOpenURL(url: string): Promise<boolean>;
+  /** Opens the address outside the app; rejects when it cannot. */
+  openURL(url: string): Promise<void>;
 }

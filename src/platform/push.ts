@@ -1,12 +1,21 @@
 import * as Notifications from 'expo-notifications';
 
-import type { PushFacility, PushNotificationEvent } from './contracts';
+import type { PushFacility, PushPermissions, PushTokenEvent, Subscription } from './contracts';
+import { toPushEvent } from './pushEvents';
 
-export type { PushFacility, PushNotificationEvent } from './contracts';
+export type {
+  PushFacility,
+  PushNotificationEvent,
+  PushPermissions,
+  PushTokenEvent,
+} from './contracts';
 
-function dataOf(response: Notifications.NotificationResponse): Record<string, unknown> {
-  const data: unknown = response.notification.request.content.data;
-  return typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
+function permissionsOf(status: Notifications.NotificationPermissionsStatus): PushPermissions {
+  return { granted: status.granted, canAskAgain: status.canAskAgain };
+}
+
+function tokenText(token: Notifications.DevicePushToken): string | null {
+  return typeof token.data === 'string' && token.data !== '' ? token.data : null;
 }
 
 export const push: PushFacility = {
@@ -14,7 +23,69 @@ export const push: PushFacility = {
     const response = await Notifications.getLastNotificationResponseAsync();
     if (response === null) return null;
     await Notifications.clearLastNotificationResponseAsync();
-    const event: PushNotificationEvent = { data: dataOf(response), userInteraction: true };
-    return event;
+    return toPushEvent(response.notification, true);
   },
+
+  createChannel: async (id, name) => {
+    await Notifications.setNotificationChannelAsync(id, {
+      name,
+      importance: Notifications.AndroidImportance.HIGH,
+    });
+  },
+
+  addTokenListener: (handler: (event: PushTokenEvent) => void): Subscription => {
+    let active = true;
+    const listener = Notifications.addPushTokenListener((token) => {
+      const text = tokenText(token);
+      if (active && text !== null) handler({ token: text });
+    });
+    // The listener reports only changes; the token the device holds now is asked for once.
+    Notifications.getDevicePushTokenAsync().then(
+      (token) => {
+        const text = tokenText(token);
+        if (active && text !== null) handler({ token: text });
+      },
+      () => undefined,
+    );
+    return {
+      remove: () => {
+        active = false;
+        listener.remove();
+      },
+    };
+  },
+
+  addNotificationListener: (handler) => {
+    const received = Notifications.addNotificationReceivedListener((notification) =>
+      handler(toPushEvent(notification, false)),
+    );
+    const tapped = Notifications.addNotificationResponseReceivedListener((response) =>
+      handler(toPushEvent(response.notification, true)),
+    );
+    return {
+      remove: () => {
+        received.remove();
+        tapped.remove();
+      },
+    };
+  },
+
+  getBadgeCount: () => Notifications.getBadgeCountAsync(),
+
+  setBadgeCount: async (count) => {
+    await Notifications.setBadgeCountAsync(count);
+  },
+
+  checkPermissions: async () => permissionsOf(await Notifications.getPermissionsAsync()),
+
+  requestPermissions: async () => permissionsOf(await Notifications.requestPermissionsAsync()),
+
+  cancelLocalNotifications: () => Notifications.cancelAllScheduledNotificationsAsync(),
+
+  cancelAllLocalNotifications: async () => {
+    await Notifications.cancelAllScheduledNotificationsAsync();
+    await Notifications.dismissAllNotificationsAsync();
+  },
+
+  abandonPermissions: () => Notifications.unregisterForNotificationsAsync(),
 };

@@ -1,8 +1,109 @@
-import type { PushFacility } from './contracts';
+import type {
+  PushFacility,
+  PushNotificationEvent,
+  PushTokenEvent,
+  Subscription,
+} from './contracts';
 
-export type { PushFacility, PushNotificationEvent } from './contracts';
+export type {
+  PushFacility,
+  PushNotificationEvent,
+  PushPermissions,
+  PushTokenEvent,
+} from './contracts';
 
-// A browser tab is never launched by a notification.
+/** The channel on which development tools and browser tests play the push service. */
+export const PUSH_CHANNEL_NAME = 'orlinth-push';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export type PushChannelMessage =
+  { type: 'token'; event: PushTokenEvent } | { type: 'notification'; event: PushNotificationEvent };
+
+/**
+ * Reads one message of the push channel: `{type: "token", token}` or
+ * `{type: "notification", data, userInteraction}`. Anything else is not a push event.
+ */
+export function readPushChannelMessage(message: unknown): PushChannelMessage | null {
+  if (!isRecord(message)) return null;
+  if (message.type === 'token') {
+    return typeof message.token === 'string' && message.token !== ''
+      ? { type: 'token', event: { token: message.token } }
+      : null;
+  }
+  if (message.type === 'notification') {
+    if (!isRecord(message.data)) return null;
+    return {
+      type: 'notification',
+      event: {
+        data: message.data,
+        userInteraction: message.userInteraction === true,
+        title: typeof message.title === 'string' ? message.title : null,
+        message: typeof message.message === 'string' ? message.message : null,
+      },
+    };
+  }
+  return null;
+}
+
+type Handler = (message: PushChannelMessage) => void;
+
+const handlers = new Set<Handler>();
+let channel: BroadcastChannel | null = null;
+
+// One channel for every listener, opened with the first and closed with the last.
+function listen(handler: Handler): Subscription {
+  if (channel === null && typeof BroadcastChannel !== 'undefined') {
+    channel = new BroadcastChannel(PUSH_CHANNEL_NAME);
+    channel.onmessage = (event: MessageEvent<unknown>) => {
+      const message = readPushChannelMessage(event.data);
+      if (message === null) return;
+      for (const each of [...handlers]) each(message);
+    };
+  }
+  handlers.add(handler);
+  return {
+    remove: () => {
+      handlers.delete(handler);
+      if (handlers.size === 0 && channel !== null) {
+        channel.close();
+        channel = null;
+      }
+    },
+  };
+}
+
+// A browser tab has no app icon and no notification tray; the badge lives as long as the tab.
+let badgeCount = 0;
+
 export const push: PushFacility = {
+  // A browser tab is never launched by a notification.
   getLaunchNotification: async () => null,
+
+  createChannel: async () => undefined,
+
+  addTokenListener: (handler) =>
+    listen((message) => {
+      if (message.type === 'token') handler(message.event);
+    }),
+
+  addNotificationListener: (handler) =>
+    listen((message) => {
+      if (message.type === 'notification') handler(message.event);
+    }),
+
+  getBadgeCount: async () => badgeCount,
+
+  setBadgeCount: async (count) => {
+    badgeCount = count;
+  },
+
+  // Messages on the channel need no permission.
+  checkPermissions: async () => ({ granted: true, canAskAgain: false }),
+  requestPermissions: async () => ({ granted: true, canAskAgain: false }),
+  cancelLocalNotifications: async () => undefined,
+  cancelAllLocalNotifications: async () => undefined,
+  abandonPermissions: async () => undefined,
 };

@@ -1,5 +1,97 @@
-import PlaceholderScreen from '../ui/PlaceholderScreen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-export default function CertificateViewer() {
-  return <PlaceholderScreen title="Certificate" />;
+import { DOC_VIEWER_URI } from '../core/settings';
+import AddressWebView from '../learning/AddressWebView';
+import type { RootScreenProps } from '../navigation/routes';
+import { useFacilities } from '../platform/FacilitiesContext';
+import { shareCachedFile } from '../platform/fileShareFlow';
+
+import { certificateFileName } from './achievementTypes';
+import { certificateDocumentAddress, certificateViewAddress } from './certificateAddress';
+import LoadingOverlay from './LoadingOverlay';
+
+export const SHARE_ICON_GREY = '#666';
+
+/** A certificate's document, with its own share button in the header. */
+export default function CertificateViewer({
+  navigation,
+  route,
+}: RootScreenProps<'CertificateViewer'>) {
+  const { certificateUrl, name } = route.params;
+  const { fileShare, log, os } = useFacilities();
+  const [sharing, setSharing] = useState(false);
+  // The header button keeps the handler it was given; the flag it reads must be current.
+  const sharingNow = useRef(false);
+  const open = useRef(true);
+  const documentAddress = certificateDocumentAddress(certificateUrl);
+  const viewAddress = certificateViewAddress(os, documentAddress, DOC_VIEWER_URI);
+
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const handleShare = useCallback(() => {
+    if (sharingNow.current || documentAddress === '') return;
+    sharingNow.current = true;
+    setSharing(true);
+    const done = () => {
+      sharingNow.current = false;
+      if (open.current) setSharing(false);
+    };
+    fileShare.downloadToCache(documentAddress, certificateFileName(name)).then(
+      (file) => {
+        done();
+        if (!open.current) {
+          fileShare.delete(file).catch(() => undefined);
+          return;
+        }
+        void shareCachedFile(fileShare, file, log);
+      },
+      (error: unknown) => {
+        log.info('Could not download the certificate:', error);
+        done();
+      },
+    );
+  }, [documentAddress, fileShare, log, name]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      // The achievement's name stays out of the header.
+      title: '',
+      headerRight: () => (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Share"
+          hitSlop={8}
+          onPress={handleShare}
+        >
+          <Ionicons name="share-outline" size={24} color={SHARE_ICON_GREY} />
+        </Pressable>
+      ),
+    });
+  }, [navigation, handleShare]);
+
+  return (
+    <View style={styles.page}>
+      <LoadingOverlay visible={sharing}>
+        <AddressWebView
+          uri={viewAddress}
+          variant="document"
+          onError={(description) => log.error('oops', description)}
+          style={styles.document}
+          testID="certificate-document"
+        />
+      </LoadingOverlay>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  document: { flex: 1 },
+});

@@ -1,5 +1,135 @@
-import PlaceholderScreen from '../ui/PlaceholderScreen';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export default function NotificationsScreen() {
-  return <PlaceholderScreen title="Notifications" />;
+import { useAuth } from '../core/AuthContext';
+import { isPresent } from '../lib/present';
+import type { TabScreenProps } from '../navigation/routes';
+
+import NotificationItem, { NotificationPlaceholder } from './NotificationItem';
+import { notificationLinkDestination } from './notificationLinks';
+import { readNotificationList, type LearnerNotification } from './notificationTypes';
+
+const PLACEHOLDER_ROWS = Array.from({ length: 9 }, (_, index) => index);
+
+const keyOf = (notification: LearnerNotification) => String(notification.id);
+
+type ReadMarks = Record<string, boolean>;
+
+/**
+ * Read marks are taken from `didView` when a row first appears and are then the row's own: a reload
+ * does not change them (even when the notification was read elsewhere), only a press sets one.
+ */
+export function markNewRows(marks: ReadMarks, list: LearnerNotification[]): ReadMarks {
+  const fresh = list.filter((entry) => !(keyOf(entry) in marks));
+  if (fresh.length === 0) return marks;
+  const next = { ...marks };
+  for (const entry of fresh) next[keyOf(entry)] = entry.didView !== 0;
+  return next;
 }
+
+/** The learner's notifications, newest from the server each time the tab is shown. */
+export default function NotificationsScreen({ navigation }: TabScreenProps<'Notifications'>) {
+  const { authFetch, handleUpdateNoteCount, handleLearnerReadNotification, branding } = useAuth();
+  const insets = useSafeAreaInsets();
+  const [notifications, setNotifications] = useState<LearnerNotification[]>([]);
+  const [loaded, setLoaded] = useState(false);
+  const [readMarks, setReadMarks] = useState<ReadMarks>({});
+  // Loads overlap (focus and tab changes both ask); an answer older than the one shown is dropped.
+  const requests = useRef({ sent: 0, shown: 0, open: true });
+
+  const fetchNotifications = useCallback(() => {
+    const tracker = requests.current;
+    tracker.sent += 1;
+    const request = tracker.sent;
+    authFetch('/learner/NotificationsForLearner', (result) => {
+      if (!tracker.open || request < tracker.shown || !isPresent(result)) return;
+      const list = readNotificationList(result);
+      if (list === null) return;
+      tracker.shown = request;
+      setReadMarks((marks) => markNewRows(marks, list));
+      setNotifications(list);
+      setLoaded(true);
+      handleUpdateNoteCount();
+    });
+  }, [authFetch, handleUpdateNoteCount]);
+
+  useEffect(() => {
+    const tracker = requests.current;
+    tracker.open = true;
+    fetchNotifications();
+    const offFocus = navigation.addListener('focus', fetchNotifications);
+    const offState = navigation.addListener('state', fetchNotifications);
+    return () => {
+      tracker.open = false;
+      offFocus();
+      offState();
+    };
+  }, [navigation, fetchNotifications]);
+
+  const openNotificationLink = useCallback(
+    (link: string) => {
+      const destination = notificationLinkDestination(link);
+      if (destination === null) return;
+      if (destination.name === 'LearningObject') {
+        navigation.navigate('LearningObject', destination.params);
+      } else {
+        navigation.navigate('AchievementDetails', destination.params);
+      }
+    },
+    [navigation],
+  );
+
+  const handlePress = useCallback(
+    (notification: LearnerNotification) => {
+      setReadMarks((marks) => ({ ...marks, [keyOf(notification)]: true }));
+      handleLearnerReadNotification(notification.id);
+      fetchNotifications();
+      const link = notification.pageID;
+      if (typeof link === 'string' && link !== '') openNotificationLink(link);
+    },
+    [handleLearnerReadNotification, fetchNotifications, openNotificationLink],
+  );
+
+  const primary = branding.primaryColorHexValue;
+  return (
+    <View style={styles.page}>
+      <View style={[styles.header, { paddingTop: insets.top + 12 }]}>
+        <Text role="heading" style={[styles.heading, { color: primary }]}>
+          Notifications
+        </Text>
+      </View>
+      {loaded ? (
+        <FlatList
+          data={notifications}
+          keyExtractor={keyOf}
+          renderItem={({ item }) => (
+            <NotificationItem
+              notification={item}
+              read={readMarks[keyOf(item)] ?? item.didView !== 0}
+              primaryColor={primary}
+              onPress={handlePress}
+            />
+          )}
+        />
+      ) : (
+        <View>
+          {PLACEHOLDER_ROWS.map((index) => (
+            <NotificationPlaceholder key={index} />
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  header: {
+    paddingHorizontal: 16,
+    paddingBottom: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
+  heading: { fontSize: 28, fontWeight: '700' },
+});

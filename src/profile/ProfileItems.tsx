@@ -1,5 +1,91 @@
-import PlaceholderScreen from '../ui/PlaceholderScreen';
+import { FlatList, SectionList, StyleSheet, Text, View } from 'react-native';
 
-export default function ProfileItems() {
-  return <PlaceholderScreen title="Profile items" />;
+import type { RootScreenProps } from '../navigation/routes';
+
+import ProfileChoiceRow from './ProfileChoiceRow';
+import ProfileListItem from './ProfileListItem';
+import {
+  isChoiceRow,
+  isListRow,
+  sectionsByDay,
+  type ListKind,
+  type ProfileListRow,
+} from './profileRows';
+import { useChooseGroup, useOpenListRow } from './useProfileRowPress';
+
+const keyOf = (row: { key: string }, index: number) => `${row.key}-${index}`;
+
+function ListRows({
+  rows,
+  kind,
+  blockByDate,
+}: {
+  rows: ProfileListRow[];
+  kind: ListKind;
+  blockByDate: boolean;
+}) {
+  const openRow = useOpenListRow(kind);
+  const renderRow = ({ item }: { item: ProfileListRow }) => (
+    <ProfileListItem
+      imagePath={item.imagePath}
+      title={item.title}
+      subtitle={item.subtitle}
+      handleItemPress={() => openRow(item)}
+    />
+  );
+  if (!blockByDate) {
+    return <FlatList style={styles.page} data={rows} keyExtractor={keyOf} renderItem={renderRow} />;
+  }
+  return (
+    <SectionList
+      style={styles.page}
+      sections={sectionsByDay(rows)}
+      keyExtractor={keyOf}
+      renderItem={renderRow}
+      renderSectionHeader={({ section }) => (
+        <View style={styles.divider} testID="day-divider">
+          <Text style={styles.dividerText}>{section.title}</Text>
+        </View>
+      )}
+      stickySectionHeadersEnabled={false}
+    />
+  );
 }
+
+function GroupRows({ rows }: { rows: unknown[] }) {
+  const chooseGroup = useChooseGroup();
+  return (
+    <FlatList
+      style={styles.page}
+      data={rows.filter(isChoiceRow)}
+      keyExtractor={keyOf}
+      renderItem={({ item }) => (
+        <ProfileChoiceRow profile={item.profile} selected={item.selected} onPress={chooseGroup} />
+      )}
+    />
+  );
+}
+
+/** A full list handed over by Profile: its rows as they were when the list was opened. */
+export default function ProfileItems({ route }: RootScreenProps<'ProfileItems'>) {
+  const { listItems, componentType, blockByDate } = route.params;
+  const rows = Array.isArray(listItems) ? listItems : [];
+  if (componentType === 'groups') return <GroupRows rows={rows} />;
+  return (
+    <ListRows
+      rows={rows.filter(isListRow)}
+      kind={componentType}
+      blockByDate={blockByDate === true}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  divider: {
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    backgroundColor: '#f0f0f0',
+  },
+  dividerText: { fontSize: 13, fontWeight: '600', color: '#555' },
+});

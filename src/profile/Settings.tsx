@@ -1,5 +1,177 @@
-import PlaceholderScreen from '../ui/PlaceholderScreen';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, Snackbar, TextInput } from 'react-native-paper';
 
-export default function Settings() {
-  return <PlaceholderScreen title="Settings" />;
+import { useAuth } from '../core/AuthContext';
+import type { AccountLearner } from '../core/sessionTypes';
+import { isPresent } from '../lib/present';
+import type { RootScreenProps } from '../navigation/routes';
+import { useFacilities } from '../platform/FacilitiesContext';
+
+export const SETTINGS_NOTICE_MS = 3000;
+export const LOGOUT_RED = '#d32f2f';
+
+export interface EditableAccount {
+  firstName: string;
+  lastName: string;
+  email: string;
 }
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+export function editableFields(account: AccountLearner): EditableAccount {
+  return {
+    firstName: text(account.firstName),
+    lastName: text(account.lastName),
+    email: text(account.email),
+  };
+}
+
+/** Whether any edited text differs from the account's, compared exactly. */
+export function differsFromAccount(edited: EditableAccount, account: AccountLearner): boolean {
+  const stored = editableFields(account);
+  return (
+    edited.firstName !== stored.firstName ||
+    edited.lastName !== stored.lastName ||
+    edited.email !== stored.email
+  );
+}
+
+/**
+ * The account update, members in the order the server reads them. The password and the terms date
+ * go back as the account record holds them; the texts go as typed, unvalidated.
+ */
+export function settingsUpdateBody(account: AccountLearner, edited: EditableAccount): string {
+  return JSON.stringify({
+    Id: account.id,
+    password: account.password,
+    tosAcceptDate: account.tosAcceptDate,
+    firstName: edited.firstName,
+    lastName: edited.lastName,
+    email: edited.email,
+  });
+}
+
+/** The learner's name and e-mail address, the user name, and the logout. */
+export default function Settings(_props: RootScreenProps<'Settings'>) {
+  const { accountLearner, authFetch, handleUpdateAccountLearner, handleLogout, branding } =
+    useAuth();
+  const { device } = useFacilities();
+  const [edited, setEdited] = useState<EditableAccount>(() => editableFields(accountLearner));
+  const [changed, setChanged] = useState(false);
+  const [noticeShown, setNoticeShown] = useState(false);
+  const open = useRef(true);
+
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const edit = (field: keyof EditableAccount) => (value: string) => {
+    const next = { ...edited, [field]: value };
+    setEdited(next);
+    setChanged(differsFromAccount(next, accountLearner));
+  };
+
+  const handleSave = () => {
+    authFetch(
+      '/learner/users',
+      (result) => {
+        if (!open.current || !isPresent(result)) return;
+        handleUpdateAccountLearner();
+        setChanged(false);
+        setNoticeShown(true);
+      },
+      { method: 'PATCH', body: settingsUpdateBody(accountLearner, edited) },
+    );
+  };
+
+  const buildNumber = device.facts().buildNumber;
+  const primary = branding.primaryColorHexValue;
+  return (
+    <View style={styles.page}>
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <TextInput
+          label="First Name"
+          accessibilityLabel="First Name"
+          value={edited.firstName}
+          onChangeText={edit('firstName')}
+          style={styles.field}
+          autoCapitalize="words"
+          autoComplete="given-name"
+          testID="settings-first-name"
+        />
+        <TextInput
+          label="Last Name"
+          accessibilityLabel="Last Name"
+          value={edited.lastName}
+          onChangeText={edit('lastName')}
+          style={styles.field}
+          autoCapitalize="words"
+          autoComplete="family-name"
+          testID="settings-last-name"
+        />
+        <TextInput
+          label="Email"
+          accessibilityLabel="Email"
+          value={edited.email}
+          onChangeText={edit('email')}
+          style={styles.field}
+          autoCapitalize="none"
+          autoComplete="email"
+          keyboardType="email-address"
+          testID="settings-email"
+        />
+        <TextInput
+          label="Username"
+          accessibilityLabel="Username"
+          value={text(accountLearner.userName)}
+          disabled
+          editable={false}
+          style={styles.field}
+          testID="settings-username"
+        />
+        {changed ? (
+          <Button
+            mode="contained"
+            buttonColor={primary}
+            textColor="#fff"
+            onPress={handleSave}
+            style={styles.save}
+          >
+            Save
+          </Button>
+        ) : null}
+        <Button mode="text" textColor={LOGOUT_RED} onPress={handleLogout} style={styles.logout}>
+          Logout
+        </Button>
+        {buildNumber !== null ? (
+          <Text style={styles.build} testID="settings-build">
+            {buildNumber}
+          </Text>
+        ) : null}
+      </ScrollView>
+      <Snackbar
+        visible={noticeShown}
+        onDismiss={() => setNoticeShown(false)}
+        duration={SETTINGS_NOTICE_MS}
+        action={{ label: 'Ok', onPress: () => setNoticeShown(false) }}
+      >
+        Settings updated!
+      </Snackbar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  form: { padding: 16 },
+  field: { marginBottom: 12, backgroundColor: '#f7f7f7' },
+  save: { marginTop: 8 },
+  logout: { marginTop: 16, alignSelf: 'center' },
+  build: { marginTop: 24, textAlign: 'center', fontSize: 12, color: '#999' },
+});

@@ -9,6 +9,8 @@ import type {
   Logger,
   PushFacility,
   PushNotificationEvent,
+  PushPermissions,
+  PushTokenEvent,
   SecureRandom,
   SecureStore,
   Subscription,
@@ -17,6 +19,10 @@ import type {
 } from '../contracts';
 import type { Facilities } from '../facilities';
 import { formatLogLine } from '../log';
+
+import { FakeFileShare } from './fakeFileShare';
+import { FakePhotoPicker } from './fakePhotoPicker';
+import { FakeUrlOpener } from './fakeUrlOpener';
 
 type StoreOperation = 'get' | 'set' | 'delete';
 
@@ -189,13 +195,80 @@ export class FakeLog implements Logger {
   }
 }
 
+/** The push service in memory: tests deliver tokens and messages with `emitToken` / `emitNotification`. */
 export class FakePush implements PushFacility {
   launchNotification: PushNotificationEvent | null = null;
+  badgeCount = 0;
+  readonly channels: { id: string; name: string }[] = [];
+  /** Operations asked of the facility, in order ("setBadgeCount 0", "checkPermissions"...). */
+  readonly calls: string[] = [];
+  permissions: PushPermissions = { granted: true, canAskAgain: true };
+  private readonly tokenHandlers = new Set<(event: PushTokenEvent) => void>();
+  private readonly notificationHandlers = new Set<(event: PushNotificationEvent) => void>();
 
   async getLaunchNotification(): Promise<PushNotificationEvent | null> {
     const event = this.launchNotification;
     this.launchNotification = null;
     return event;
+  }
+
+  async createChannel(id: string, name: string): Promise<void> {
+    this.calls.push(`createChannel ${id}`);
+    this.channels.push({ id, name });
+  }
+
+  addTokenListener(handler: (event: PushTokenEvent) => void): Subscription {
+    this.tokenHandlers.add(handler);
+    return { remove: () => this.tokenHandlers.delete(handler) };
+  }
+
+  addNotificationListener(handler: (event: PushNotificationEvent) => void): Subscription {
+    this.notificationHandlers.add(handler);
+    return { remove: () => this.notificationHandlers.delete(handler) };
+  }
+
+  get listenerCount(): number {
+    return this.tokenHandlers.size + this.notificationHandlers.size;
+  }
+
+  emitToken(token: string): void {
+    for (const handler of [...this.tokenHandlers]) handler({ token });
+  }
+
+  emitNotification(event: PushNotificationEvent): void {
+    for (const handler of [...this.notificationHandlers]) handler(event);
+  }
+
+  async getBadgeCount(): Promise<number> {
+    this.calls.push('getBadgeCount');
+    return this.badgeCount;
+  }
+
+  async setBadgeCount(count: number): Promise<void> {
+    this.calls.push(`setBadgeCount ${count}`);
+    this.badgeCount = count;
+  }
+
+  async checkPermissions(): Promise<PushPermissions> {
+    this.calls.push('checkPermissions');
+    return this.permissions;
+  }
+
+  async requestPermissions(): Promise<PushPermissions> {
+    this.calls.push('requestPermissions');
+    return this.permissions;
+  }
+
+  async cancelLocalNotifications(): Promise<void> {
+    this.calls.push('cancelLocalNotifications');
+  }
+
+  async cancelAllLocalNotifications(): Promise<void> {
+    this.calls.push('cancelAllLocalNotifications');
+  }
+
+  async abandonPermissions(): Promise<void> {
+    this.calls.push('abandonPermissions');
   }
 }
 
@@ -208,6 +281,9 @@ export interface FakeFacilities extends Facilities {
   alerts: FakeAlerts;
   log: FakeLog;
   push: FakePush;
+  fileShare: FakeFileShare;
+  photoPicker: FakePhotoPicker;
+  urlOpener: FakeUrlOpener;
 }
 
 export function fakeFacilities(overrides: Partial<FakeFacilities> = {}): FakeFacilities {
@@ -221,6 +297,9 @@ export function fakeFacilities(overrides: Partial<FakeFacilities> = {}): FakeFac
     log: new FakeLog(),
     os: 'android',
     push: new FakePush(),
+    fileShare: new FakeFileShare(),
+    photoPicker: new FakePhotoPicker(),
+    urlOpener: new FakeUrlOpener(),
     fetch: () => Promise.reject(new Error('no fetch given to the fake facilities')),
     now: () => Date.now(),
     ...overrides,

@@ -1,0 +1,295 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { CARD } from '../server/fixtures/cards';
+import { LEARNER_IDS } from '../server/fixtures/users';
+
+import { assertNoPageErrors, launchBrowser, openApp, signIn, type AppPage } from './support/app';
+import { WEB_ORIGIN } from './support/env';
+import { requestsTo, startStack, waitForRequest, type LogEntry, type Site } from './support/stack';
+
+let site: Site;
+let browser: Browser;
+let app: AppPage | undefined;
+
+const ARTIFACTS = 'e2e/artifacts';
+
+before(async () => {
+  site = await startStack();
+  browser = await launchBrowser();
+  mkdirSync(ARTIFACTS, { recursive: true });
+});
+after(async () => {
+  await browser?.close();
+  await site?.close();
+});
+beforeEach(() => {
+  site.reset();
+  site.log.clear();
+  site.faults?.clear();
+});
+afterEach(async () => {
+  await app?.context.close();
+  app = undefined;
+});
+
+/** Signs in, then follows the card's web link as if it had opened the app. */
+async function openCardByLink(cardId: string): Promise<Page> {
+  app = await openApp(browser);
+  await signIn(app, 'learner');
+  await app.page.getByRole('tab', { name: 'Home' }).waitFor();
+  site.log.clear();
+  await app.page.goto(`${WEB_ORIGIN}/app/page/${cardId}`);
+  return app.page;
+}
+
+/** Waits for the n-th request (from 1) whose path starts with `pathStart`. */
+async function nthRequest(pathStart: string, n: number): Promise<LogEntry> {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const found = requestsTo(site, pathStart)[n - 1];
+    if (found) return found;
+    if (Date.now() > deadline) throw new Error(`no request #${n} to ${pathStart}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** Polls a condition of the screen until it holds. */
+async function eventually(check: () => Promise<boolean>, timeoutMs = 10_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error('the condition never held');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+function body(entry: LogEntry): Record<string, unknown> {
+  return JSON.parse(entry.body ?? '') as Record<string, unknown>;
+}
+
+const ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+function pageFrame(page: Page) {
+  return page.frameLocator('iframe[title="Page"]');
+}
+
+async function frameHeight(page: Page): Promise<number> {
+  return page.locator('iframe[title="Page"]').evaluate((el) => el.getBoundingClientRect().height);
+}
+
+describe('an article opened from a link', () => {
+  it('loads the card, records the view, fetches comments and the page with the bearer token', async () => {
+    const page = await openCardByLink(CARD.welcome);
+    const card = await waitForRequest(site, '/learner/GetOneCard');
+    assert.equal(card.path, `/learner/GetOneCard?cardId=${CARD.welcome}`);
+    assert.equal(card.hasAuthorization, true);
+
+    const view = await waitForRequest(site, '/learner/UserData');
+    assert.deepEqual(Object.keys(body(view)), [
+      'id',
+      'pageID',
+      'learnListID',
+      'didView',
+      'timeSpent',
+      'idea',
+      'deviceInfo',
+      'sessionID',
+    ]);
+    assert.deepEqual(
+      { ...body(view), sessionID: typeof body(view).sessionID },
+      {
+        id: null,
+        pageID: CARD.welcome,
+        learnListID: null,
+        didView: 1,
+        timeSpent: null,
+        idea: 0,
+        deviceInfo: 'Mobile | Browser | web',
+        sessionID: 'string',
+      },
+    );
+    const comments = await waitForRequest(site, '/learner/GetComments');
+    assert.equal(comments.path, `/learner/GetComments?cardId=${CARD.welcome}`);
+    const content = await waitForRequest(site, '/learner/GetContentView');
+    assert.equal(content.path, `/learner/GetContentView?pageid=${CARD.welcome}`);
+    assert.equal(content.hasAuthorization, true);
+    assert.equal(content.status, 200);
+
+    await page.getByRole('heading', { name: 'Welcome to Orlinth' }).last().waitFor();
+    await page.getByText('Rate this Page').waitFor();
+    await page.getByRole('button', { name: 'Rate 1 star' }).waitFor();
+    assertNoPageErrors(app as AppPage);
+  });
+
+  it('grows the page to the height it reports, and by what it adjusts', async () => {
+    const page = await openCardByLink(CARD.welcome);
+    const frame = pageFrame(page);
+    await frame.getByText('How progress is counted').waitFor();
+    const contentHeight = async () =>
+      frame.locator('#page').evaluate((el) => Math.ceil(el.getBoundingClientRect().height));
+    // The page reports its height once laid out and again as its pictures arrive.
+    await eventually(
+      async () =>
+        (await frameHeight(page)) === (await contentHeight()) && (await contentHeight()) > 900,
+    );
+    assert.equal(await frameHeight(page), await contentHeight());
+
+    const before = await frameHeight(page);
+    await frame.getByText('How progress is counted').click();
+    await page.waitForFunction((start) => {
+      const el = document.querySelector('iframe[title="Page"]');
+      return el !== null && el.getBoundingClientRect().height > start;
+    }, before);
+    assert.equal(await frameHeight(page), await contentHeight());
+    await page.screenshot({ path: `${ARTIFACTS}/learning-article.png` });
+  });
+
+  it('opens a quiz link on a new card screen, and alerts a problem the page reports', async () => {
+    const page = await openCardByLink(CARD.welcome);
+    const frame = pageFrame(page);
+    await page.getByRole('button', { name: 'Rate 1 star' }).waitFor();
+    await frame.getByRole('button', { name: 'Report a problem with this page' }).click();
+    const alert = page.getByRole('alertdialog', { name: 'This page could not save your answer.' });
+    await alert.waitFor();
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await alert.waitFor({ state: 'detached' });
+
+    await frame.getByRole('link', { name: 'Take the product quiz' }).click();
+    const quiz = await nthRequest('/learner/GetOneCard', 2);
+    assert.equal(quiz.path, `/learner/GetOneCard?cardId=${CARD.productQuiz}`);
+    await page.getByText('Product basics quiz').first().waitFor();
+    assertNoPageErrors(app as AppPage);
+  });
+
+  it('takes a link from a player frame inside the page', async () => {
+    const page = await openCardByLink(CARD.objections);
+    const player = pageFrame(page).frameLocator('iframe.player');
+    await player.getByRole('link', { name: 'Check yourself: take the quiz' }).click();
+    const quiz = await nthRequest('/learner/GetOneCard', 2);
+    assert.equal(quiz.path, `/learner/GetOneCard?cardId=${CARD.productQuiz}`);
+  });
+
+  it('posts a rating of four stars', async () => {
+    const page = await openCardByLink(CARD.welcome);
+    // The stars move down as the page grows to its height; take them where they come to rest.
+    await eventually(async () => (await frameHeight(page)) > 900);
+    const fourStars = page.getByRole('button', { name: 'Rate 4 stars' });
+    await fourStars.scrollIntoViewIfNeeded();
+    await fourStars.click();
+    const rating = await waitForRequest(site, '/learner/LearnerCardRating');
+    assert.equal(rating.method, 'POST');
+    assert.equal(rating.body, `{"cardID":"${CARD.welcome}","rating":4}`);
+    assert.equal(rating.status, 204);
+  });
+});
+
+describe('a comment thread', () => {
+  it('writes, likes, answers a reply with a mention, and deletes it', async () => {
+    const page = await openCardByLink(CARD.welcome);
+    await eventually(async () => (await frameHeight(page)) > 900);
+    await page.getByPlaceholder('What did you think?').fill('Great tour, thanks!');
+    await page.getByRole('button', { name: 'Send' }).click();
+    const posted = await waitForRequest(site, '/learner/Comments');
+    const top = body(posted);
+    assert.deepEqual(Object.keys(top), [
+      'pageID',
+      'learnListID',
+      'comment',
+      'deviceInfo',
+      'sessionID',
+      'parentId',
+      'id',
+      '__createdAt',
+      '__updatedAt',
+    ]);
+    assert.equal(top.pageID, CARD.welcome);
+    assert.equal(top.learnListID, null);
+    assert.equal(top.comment, 'Great tour, thanks!');
+    assert.equal(top.parentId, null);
+    assert.match(String(top.id), UUID);
+    assert.match(String(top.__createdAt), ISO);
+    assert.equal(posted.status, 200);
+
+    const row = page.getByTestId(`comment-${String(top.id)}`);
+    await row.getByText('Great tour, thanks!').waitFor();
+    await row.getByRole('button', { name: 'Like' }).scrollIntoViewIfNeeded();
+    await row.getByRole('button', { name: 'Like' }).click();
+    const like = await waitForRequest(site, '/learner/Like');
+    assert.equal(
+      like.body,
+      JSON.stringify({
+        pageID: CARD.welcome,
+        commentId: top.id,
+        learnListID: null,
+        deviceInfo: 'Mobile | Browser | web',
+        sessionId: top.sessionID,
+      }),
+    );
+    await row.getByRole('button', { name: 'Like' }).getByText('1').waitFor();
+
+    // Tom's question has Priya's answer: reply to her.
+    await page.getByRole('button', { name: /^1 replies$/i }).click();
+    await page.getByText('On the Profile tab, under Your History.').waitFor();
+    const priyaRow = page.getByTestId('comment-c0ffee00-0000-4000-8000-000000000017');
+    await priyaRow.getByRole('button', { name: 'REPLY' }).click();
+    const box = page.getByPlaceholder('Add a public reply ...');
+    assert.equal(await box.inputValue(), '@Priya Shah ');
+    await box.press('End');
+    await box.pressSequentially('thank you!');
+    await page.getByRole('button', { name: 'Send' }).click();
+    const reply = body(await nthRequest('/learner/Comments', 2));
+    assert.deepEqual(
+      { ...reply, id: typeof reply.id, __createdAt: 'date', __updatedAt: 'date' },
+      {
+        pageID: CARD.welcome,
+        learnListID: null,
+        comment: '<b>@Priya Shah</b> thank you!',
+        deviceInfo: 'Mobile | Browser | web',
+        sessionID: top.sessionID,
+        parentId: 'c0ffee00-0000-4000-8000-000000000009',
+        id: 'string',
+        replyToId: LEARNER_IDS.priya,
+        userDisplayName: 'Lena Park',
+        __createdAt: 'date',
+        __updatedAt: 'date',
+      },
+    );
+    const replyRow = page.getByTestId(`comment-${String(reply.id)}`);
+    await replyRow.getByText('@Priya Shah').waitFor();
+    await page.screenshot({ path: `${ARTIFACTS}/learning-thread.png` });
+
+    await replyRow.getByRole('button', { name: 'DELETE' }).click();
+    const confirm = page.getByRole('alertdialog', { name: 'Delete Comment' });
+    await confirm.getByText('Delete your comment permanently?').waitFor();
+    await confirm.getByRole('button', { name: 'Agree' }).click();
+    const deleted = await waitForRequest(site, '/learner/deleteComment');
+    const deletion = body(deleted);
+    assert.deepEqual(Object.keys(deletion), ['pageID', 'id', '__updatedAt']);
+    assert.equal(deletion.pageID, CARD.welcome);
+    assert.equal(deletion.id, reply.id);
+    assert.equal(deleted.status, 204);
+    await replyRow.waitFor({ state: 'detached' });
+    assertNoPageErrors(app as AppPage);
+  });
+
+  it('shows a comment whose post got an empty answer as not sent, and sends it again', async () => {
+    site.faults?.setRules([
+      { path: '/learner/Comments', method: 'POST', status: 200, body: '', times: 1 },
+    ]);
+    const page = await openCardByLink(CARD.welcome);
+    await page.getByRole('button', { name: 'Rate 1 star' }).waitFor();
+    await page.getByPlaceholder('What did you think?').fill('Lost in the post?');
+    await page.getByRole('button', { name: 'Send' }).click();
+    await page.getByText('Not sent.').waitFor();
+    await page.getByRole('button', { name: 'Send again' }).click();
+    const again = await nthRequest('/learner/Comments', 2);
+    assert.equal(again.status, 200);
+    await page.getByText('Not sent.').waitFor({ state: 'detached' });
+    const first = body(requestsTo(site, '/learner/Comments')[0]);
+    assert.equal(body(again).id, first.id);
+  });
+});

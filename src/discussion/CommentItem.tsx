@@ -1,0 +1,100 @@
+import { memo, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { useFacilities } from '../platform/FacilitiesContext';
+import HtmlText from '../ui/HtmlText';
+
+import CommentActions, { type CommentActionsProps } from './CommentActions';
+import { commentOutbox } from './commentOutbox';
+import { getDisplayName } from './getDisplayName';
+import LearnerAvatar from './LearnerAvatar';
+import { relativeTime } from './relativeTime';
+import { useLearnerActivity } from './useLearnerActivity';
+
+const AVATAR = 40;
+const SIDE_PADDING = 16;
+
+/** One comment: who wrote it and when, its text, and its actions. */
+function CommentItem(props: CommentActionsProps) {
+  const { comment, isReply = false, isHeaderComment = false } = props;
+  const { now } = useFacilities();
+  const { width } = useWindowDimensions();
+  const activity = useLearnerActivity();
+  const sendState = useSyncExternalStore(commentOutbox.subscribe, () =>
+    commentOutbox.stateOf(comment.id),
+  );
+  const name = getDisplayName(comment.firstName, comment.lastName, comment.userName);
+  const textWidth = width - AVATAR - SIDE_PADDING * 3 - (isReply ? 40 : 0);
+
+  return (
+    <View
+      style={[
+        styles.row,
+        !isReply && !isHeaderComment && styles.separated,
+        isReply && styles.reply,
+        isHeaderComment && styles.header,
+      ]}
+      testID={`comment-${comment.id}`}
+    >
+      <LearnerAvatar
+        userId={comment.userID}
+        firstName={comment.firstName}
+        lastName={comment.lastName}
+        userName={comment.userName}
+        diameter={AVATAR}
+      />
+      <View style={styles.body}>
+        <Text style={styles.byline}>
+          <Text style={styles.name}>{name}</Text>
+          <Text style={styles.time}>{` - ${relativeTime(comment.__createdAt, now())}`}</Text>
+        </Text>
+        <HtmlText
+          html={`<p>${typeof comment.comment === 'string' ? comment.comment : ''}</p>`}
+          style={styles.text}
+          contentWidth={textWidth}
+        />
+        {sendState === 'failed' ? (
+          <View style={styles.unsent}>
+            <Text style={styles.unsentText}>Not sent.</Text>
+            <Pressable
+              onPress={() => commentOutbox.retry(activity, comment.id)}
+              accessibilityRole="button"
+              hitSlop={6}
+            >
+              <Text style={styles.retry}>Send again</Text>
+            </Pressable>
+          </View>
+        ) : null}
+        <CommentActions {...props} />
+      </View>
+    </View>
+  );
+}
+
+export default memo(CommentItem);
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    paddingHorizontal: SIDE_PADDING,
+    paddingVertical: 12,
+    backgroundColor: '#fff',
+  },
+  separated: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ccc' },
+  reply: { paddingLeft: SIDE_PADDING + 40 },
+  header: {
+    backgroundColor: '#f0f0f0',
+    borderWidth: 1,
+    borderColor: '#333',
+    margin: 8,
+    borderRadius: 4,
+  },
+  body: { flex: 1, marginLeft: 12 },
+  byline: { fontSize: 14, marginBottom: 2 },
+  name: { fontWeight: 'bold', color: '#222' },
+  time: { color: '#888' },
+  text: { fontSize: 15, color: '#222' },
+  unsent: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  unsentText: { color: '#b00020', fontSize: 13, marginRight: 12 },
+  retry: { color: '#b00020', fontSize: 13, fontWeight: '700', textDecorationLine: 'underline' },
+});

@@ -1,0 +1,252 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import type { RootScreenProps } from '../navigation/routes';
+import { flushAsync } from '../platform/testing/fakeFetch';
+import {
+  makeTestSession,
+  renderScreen,
+  type TestSession,
+} from '../platform/testing/renderWithAuth';
+
+import { LIKED_COLOR } from './CommentActions';
+import { commentOutbox } from './commentOutbox';
+import CommentPreview from './CommentPreview';
+import Comments from './Comments';
+import type { Comment } from './commentTypes';
+import { COMMENT_ANSWER_TIMEOUT_MS } from './LearnerActivity';
+
+const comment = (n: number, extra: Partial<Comment> = {}): Comment => ({
+  id: `c${n}`,
+  userID: `u${n}`,
+  firstName: `First${n}`,
+  lastName: `Last${n}`,
+  userName: `user${n}`,
+  comment: `Comment number ${n}`,
+  __createdAt: '2024-03-06T10:00:00.000Z',
+  pageID: 'card-1',
+  numReplies: 0,
+  numLikes: 0,
+  userLiked: false,
+  ...extra,
+});
+
+function Host() {
+  return <CommentPreview card={{ id: 'card-1' }} />;
+}
+
+let replyParams: RootScreenProps<'Replies'>['route']['params'] | undefined;
+let repliesNavigation: RootScreenProps<'Replies'>['navigation'] | undefined;
+function RepliesProbe({ route, navigation }: RootScreenProps<'Replies'>) {
+  useEffect(() => {
+    replyParams = route.params;
+    repliesNavigation = navigation;
+  });
+  return <Text>Replies for {route.params.comment.id}</Text>;
+}
+
+async function showPreview(comments: Comment[], session: TestSession = makeTestSession()) {
+  await renderScreen('LearningObject', Host, {}, session, {
+    Comments,
+    Replies: RepliesProbe,
+  });
+  await act(async () => {
+    session.net.request('/learner/GetComments?cardId=card-1').respond({ json: comments });
+    await flushAsync();
+  });
+  return session;
+}
+
+function lastBody(session: TestSession, path: string) {
+  const sent = session.net.sent(path);
+  return JSON.parse(sent[sent.length - 1].body as string) as Record<string, unknown>;
+}
+
+beforeEach(() => {
+  // Comment posts start a timer for their answer; none of it may outlive a test.
+  jest.useFakeTimers();
+  commentOutbox.clear();
+  replyParams = undefined;
+});
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
+describe('CommentPreview', () => {
+  it.each([
+    [0, 0, false],
+    [5, 5, false],
+    [6, 5, true],
+  ])('with %i comments shows %i rows and a view-all button: %p', async (count, rows, button) => {
+    await showPreview(Array.from({ length: count }, (_, i) => comment(i + 1)));
+    expect(screen.queryAllByText(/^Comment number/)).toHaveLength(rows);
+    expect(screen.queryByText(`View all ${count} comments`) !== null).toBe(button);
+    expect(
+      screen.queryByText('No comments yet. Be the first to share your thoughts!') !== null,
+    ).toBe(count === 0);
+  });
+
+  it('puts a new comment at the top at once and posts it as a top-level comment', async () => {
+    const session = await showPreview([comment(1)]);
+    expect(screen.queryByRole('button', { name: 'Send' })).toBeNull();
+    await fireEvent.changeText(screen.getByPlaceholderText('What did you think?'), ' Loved it ');
+    await fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await act(flushAsync);
+
+    const texts = screen.getAllByText(/Loved it|Comment number 1/).map((t) => t.props.children);
+    expect(texts[0]).toContain('Loved it');
+    const body = lastBody(session, '/learner/Comments');
+    expect(body).toMatchObject({
+      pageID: 'card-1',
+      comment: ' Loved it ',
+      parentId: null,
+      learnListID: null,
+    });
+    expect(body).not.toHaveProperty('replyToId');
+    expect(body.id).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
+    expect(screen.getByPlaceholderText('What did you think?').props.value).toBe('');
+    expect(screen.queryByRole('button', { name: 'Send' })).toBeNull();
+  });
+
+  it('does not send a text of blanks', async () => {
+    const session = await showPreview([]);
+    await fireEvent.changeText(screen.getByPlaceholderText('What did you think?'), '   ');
+    await fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await act(flushAsync);
+    expect(session.net.sent('/learner/Comments')).toHaveLength(0);
+  });
+
+  describe('a comment whose post fails', () => {
+    it('is marked not sent, can be sent again, and loses the mark once sent', async () => {
+      const session = await showPreview([]);
+      await fireEvent.changeText(screen.getByPlaceholderText('What did you think?'), 'Hello');
+      await fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+      await act(flushAsync);
+      expect(screen.queryByText('Not sent.')).toBeNull();
+      await act(async () => {
+        session.net.request('/learner/Comments').respond({ text: '' });
+        await flushAsync();
+      });
+      expect(screen.getByText('Not sent.')).toBeTruthy();
+
+      await fireEvent.press(screen.getByRole('button', { name: 'Send again' }));
+      await act(flushAsync);
+      const [first, again] = session.net.sent('/learner/Comments');
+      expect(JSON.parse(again.body as string).id).toBe(JSON.parse(first.body as string).id);
+      expect(screen.queryByText('Not sent.')).toBeNull();
+      await act(async () => {
+        jest.advanceTimersByTime(COMMENT_ANSWER_TIMEOUT_MS);
+      });
+      expect(screen.getByText('Not sent.')).toBeTruthy();
+      await act(async () => {
+        session.net.request('/learner/Comments').respond({ json: { id: 'ok' } });
+        await flushAsync();
+      });
+      expect(screen.queryByText('Not sent.')).toBeNull();
+    });
+  });
+
+  it('keeps an unconfirmed comment when it fetches again a list without it', async () => {
+    const session = await showPreview([comment(1)]);
+    await fireEvent.changeText(screen.getByPlaceholderText('What did you think?'), 'Mine');
+    await fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await act(async () => {
+      await flushAsync();
+      jest.advanceTimersByTime(COMMENT_ANSWER_TIMEOUT_MS);
+    });
+    // Away to the thread of comment 1 and back: the preview fetches its list again.
+    await fireEvent.press(screen.getAllByRole('button', { name: 'REPLY' })[1]);
+    expect(screen.getByText('Replies for c1')).toBeTruthy();
+    await act(async () => repliesNavigation?.goBack());
+    await act(async () => {
+      session.net.request('/learner/GetComments?cardId=card-1').respond({ json: [comment(1)] });
+      await flushAsync();
+    });
+    expect(screen.getByText('Mine')).toBeTruthy();
+    expect(screen.getByText('Not sent.')).toBeTruthy();
+    expect(screen.getByText('Comment number 1')).toBeTruthy();
+  });
+
+  it('opens the thread with the cursor in the reply box from REPLY, and without from the replies link', async () => {
+    await showPreview([comment(1, { numReplies: 2 })]);
+    expect(screen.getByText('2 Replies')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'REPLY' }));
+    expect(screen.getByText('Replies for c1')).toBeTruthy();
+    expect(replyParams).toMatchObject({ autoFocusReply: true, comment: { id: 'c1' } });
+    expect(replyParams?.comments.map((c) => c.id)).toEqual(['c1']);
+  });
+
+  it('toggles a like, counting and colouring it', async () => {
+    const session = await showPreview([comment(1)]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Like' }));
+    await act(flushAsync);
+    expect(within(screen.getByRole('button', { name: 'Like' })).getByText('1')).toBeTruthy();
+    expect(screen.getByTestId('like-glyph').props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ color: LIKED_COLOR })]),
+    );
+    expect(lastBody(session, '/learner/Like')).toEqual({
+      pageID: 'card-1',
+      commentId: 'c1',
+      learnListID: null,
+      deviceInfo: 'Droid | Pixel 9 | 42',
+      sessionId: 'session-1',
+    });
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Like' }));
+    await act(flushAsync);
+    expect(within(screen.getByRole('button', { name: 'Like' })).queryByText('1')).toBeNull();
+    expect(lastBody(session, '/learner/Unlike')).toEqual({
+      pageID: 'card-1',
+      commentId: 'c1',
+      learnListID: null,
+    });
+  });
+
+  it.each([
+    [0, 'Delete your comment permanently?'],
+    [3, 'Delete your comment and associated replies permanently?'],
+  ])('asks before deleting an own comment with %i replies', async (replies, message) => {
+    const session = await showPreview([
+      comment(1, { userID: 'learner-1', numReplies: replies }),
+      comment(2),
+    ]);
+    expect(screen.getAllByRole('button', { name: 'DELETE' })).toHaveLength(1);
+    await fireEvent.press(screen.getByRole('button', { name: 'DELETE' }));
+    const shown = session.facilities.alerts.shown[0];
+    expect(shown).toMatchObject({ title: 'Delete Comment', message });
+    expect(shown.buttons.map((b) => b.text)).toEqual(['Cancel', 'Agree']);
+
+    await act(async () => session.facilities.alerts.press('Delete Comment', 'Cancel'));
+    expect(screen.getByText('Comment number 1')).toBeTruthy();
+    await act(async () => {
+      session.facilities.alerts.press('Delete Comment', 'Agree');
+      await flushAsync();
+    });
+    expect(screen.queryByText('Comment number 1')).toBeNull();
+    expect(lastBody(session, '/learner/deleteComment')).toMatchObject({
+      pageID: 'card-1',
+      id: 'c1',
+    });
+  });
+
+  it('shows all comments on the Comments screen, whose changes come back to the preview', async () => {
+    const session = await showPreview(Array.from({ length: 6 }, (_, i) => comment(i + 1)));
+    await fireEvent.press(screen.getByText('View all 6 comments'));
+    expect(screen.getAllByText(/^Comment number/)).toHaveLength(6);
+    await fireEvent.changeText(screen.getByPlaceholderText('What did you think?'), 'From the list');
+    await fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await act(flushAsync);
+    expect(lastBody(session, '/learner/Comments')).toMatchObject({
+      pageID: 'card-1',
+      comment: 'From the list',
+      parentId: null,
+    });
+    expect(screen.getAllByText(/^Comment number|From the list/)[0]).toHaveTextContent(
+      'From the list',
+    );
+  });
+});

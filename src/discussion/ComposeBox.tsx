@@ -1,0 +1,92 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { Ref } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useAuth } from '../core/AuthContext';
+import { useFacilities } from '../platform/FacilitiesContext';
+
+interface Props {
+  /** Everything the box shows, `boldPrefix` included. */
+  value: string;
+  onChangeText: (text: string) => void;
+  onSend: () => void;
+  placeholder: string;
+  /** Drawn in bold at the start of the box (a reply's mention); `value` begins with it. */
+  boldPrefix?: string;
+  autoFocus?: boolean;
+  inputRef?: Ref<TextInput>;
+}
+
+/** A multi-line box with a send button that shows only while the box holds text. */
+export default function ComposeBox({
+  value,
+  onChangeText,
+  onSend,
+  placeholder,
+  boldPrefix,
+  autoFocus,
+  inputRef,
+}: Props) {
+  const { branding } = useAuth();
+  const { os } = useFacilities();
+  // Styled runs inside a text input exist on devices only; the browser's box takes plain text.
+  const styledRuns = os !== 'web' && boldPrefix !== undefined && value.startsWith(boldPrefix);
+
+  return (
+    <View style={styles.row}>
+      <TextInput
+        ref={inputRef}
+        style={styles.input}
+        multiline
+        placeholder={placeholder}
+        placeholderTextColor="#888"
+        accessibilityLabel={placeholder}
+        onChangeText={onChangeText}
+        autoFocus={autoFocus}
+        {...(styledRuns ? {} : { value })}
+      >
+        {styledRuns ? (
+          <>
+            <Text style={styles.bold}>{boldPrefix}</Text>
+            <Text>{value.slice(boldPrefix.length)}</Text>
+          </>
+        ) : undefined}
+      </TextInput>
+      {value !== '' ? (
+        <Pressable
+          onPress={onSend}
+          accessibilityRole="button"
+          accessibilityLabel="Send"
+          hitSlop={8}
+          style={styles.send}
+        >
+          <Ionicons name="send" size={24} color={branding.primaryColorHexValue} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    backgroundColor: '#fff',
+  },
+  input: {
+    flex: 1,
+    minHeight: 40,
+    maxHeight: 120,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#bbb',
+    borderRadius: 8,
+    fontSize: 16,
+    color: '#222',
+  },
+  bold: { fontWeight: 'bold' },
+  send: { marginLeft: 8, padding: 4 },
+});

@@ -1,0 +1,158 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { flushAsync } from '../platform/testing/fakeFetch';
+import { makeTestSession, renderScreen } from '../platform/testing/renderWithAuth';
+
+import { commentOutbox } from './commentOutbox';
+import type { Comment } from './commentTypes';
+import Replies from './Replies';
+
+const top: Comment = {
+  id: 'top-1',
+  userID: 'u-top',
+  firstName: 'Tess',
+  lastName: 'Top',
+  userName: 'tess',
+  comment: 'The thread starter',
+  __createdAt: '2024-03-06T10:00:00.000Z',
+  pageID: 'card-1',
+  numReplies: 2,
+  numLikes: 0,
+};
+const other: Comment = { id: 'top-2', pageID: 'card-1', comment: 'Another', numReplies: 0 };
+
+const replies: Comment[] = [
+  {
+    id: 'r1',
+    userID: 'u-grace',
+    firstName: 'Grace',
+    lastName: 'Hopper',
+    userName: 'grace',
+    comment: 'First reply',
+    pageID: 'card-1',
+    parentId: 'top-1',
+  },
+  {
+    id: 'r2',
+    userID: 'learner-1',
+    firstName: 'Ada',
+    lastName: 'Lovelace',
+    userName: 'ada',
+    comment: 'My own reply',
+    pageID: 'card-1',
+    parentId: 'top-1',
+  },
+];
+
+async function showThread(autoFocusReply = false) {
+  const session = makeTestSession();
+  const setComments = jest.fn();
+  await renderScreen(
+    'Replies',
+    Replies,
+    { comment: top, autoFocusReply, comments: [other, top], setComments },
+    session,
+  );
+  await act(async () => {
+    session.net
+      .request('/learner/GetComments?cardId=card-1&parentId=top-1')
+      .respond({ json: replies });
+    await flushAsync();
+  });
+  const lastPost = () => {
+    const sent = session.net.sent('/learner/Comments');
+    return JSON.parse(sent[sent.length - 1].body as string) as Record<string, unknown>;
+  };
+  const box = () => screen.getByPlaceholderText('Add a public reply ...');
+  return { session, setComments, lastPost, box };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  commentOutbox.clear();
+});
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
+describe('Replies', () => {
+  it('shows the comment on top without DELETE or replies link, then its replies', async () => {
+    await showThread();
+    expect(screen.getByText('The thread starter')).toBeTruthy();
+    expect(screen.getByText('First reply')).toBeTruthy();
+    expect(screen.queryByText('2 Replies')).toBeNull();
+    // Only the learner's own reply can be deleted.
+    expect(screen.getAllByRole('button', { name: 'DELETE' })).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: 'REPLY' })).toHaveLength(3);
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])(
+    'opened with autoFocusReply %p puts the cursor in the box: %p',
+    async (autoFocus, expected) => {
+      const { box } = await showThread(autoFocus);
+      expect(Boolean(box().props.autoFocus)).toBe(expected);
+    },
+  );
+
+  it('answers a reply with its writer mentioned in bold, and counts the reply on the comment', async () => {
+    const { setComments, lastPost, box } = await showThread(true);
+    await fireEvent.press(screen.getAllByRole('button', { name: 'REPLY' })[1]);
+    expect(box().props.children.props.children[0].props.children).toBe('@Grace Hopper ');
+    await fireEvent.changeText(box(), '@Grace Hopper thanks!');
+    await fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await act(flushAsync);
+
+    expect(lastPost()).toMatchObject({
+      pageID: 'card-1',
+      comment: '<b>@Grace Hopper</b> thanks!',
+      parentId: 'top-1',
+      replyToId: 'u-grace',
+      userDisplayName: 'Ada Lovelace',
+      learnListID: null,
+    });
+    expect(screen.getByText('@Grace Hopper')).toBeTruthy();
+    expect(box().props.value).toBe('');
+    expect(box().props.autoFocus).toBe(false);
+    const replaced = setComments.mock.calls[0][0] as Comment[];
+    expect(replaced.map((c) => c.id)).toEqual(['top-2', 'top-1']);
+    expect(replaced[1]).toMatchObject({ numReplies: 3 });
+    expect(replaced[1].key).toEqual(expect.any(String));
+  });
+
+  it('answers the comment itself after REPLY on it, without a mention', async () => {
+    const { lastPost, box } = await showThread();
+    await fireEvent.press(screen.getAllByRole('button', { name: 'REPLY' })[1]);
+    await fireEvent.press(screen.getAllByRole('button', { name: 'REPLY' })[0]);
+    expect(box().props.value).toBe('');
+    await fireEvent.changeText(box(), 'to the starter');
+    await fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await act(flushAsync);
+    expect(lastPost()).toMatchObject({ comment: 'to the starter', replyToId: 'u-top' });
+  });
+
+  it('drops the mention when the learner types into it, keeping the text as typed', async () => {
+    const { lastPost, box } = await showThread();
+    await fireEvent.press(screen.getAllByRole('button', { name: 'REPLY' })[1]);
+    await fireEvent.changeText(box(), '@Grace Hopperhi');
+    expect(box().props.value).toBe('@Grace Hopperhi');
+    await fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await act(flushAsync);
+    // The answered user stays until the next REPLY.
+    expect(lastPost()).toMatchObject({ comment: '@Grace Hopperhi', replyToId: 'u-grace' });
+  });
+
+  it('lowers the reply count of the comment when a reply is deleted, after one was added', async () => {
+    const { session, setComments, box } = await showThread();
+    await fireEvent.changeText(box(), 'one more');
+    await fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await fireEvent.press(screen.getAllByRole('button', { name: 'DELETE' })[0]);
+    await act(async () => session.facilities.alerts.press('Delete Comment', 'Agree'));
+    expect(screen.queryByText('My own reply')).toBeNull();
+    const counts = setComments.mock.calls.map((call) => (call[0] as Comment[])[1].numReplies);
+    expect(counts).toEqual([3, 2]);
+  });
+});

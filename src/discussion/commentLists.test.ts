@@ -1,0 +1,136 @@
+import { CommentOutbox, withUnsentComments, withUnsentReplies } from './commentOutbox';
+import {
+  isOwnComment,
+  newComment,
+  removeById,
+  replaceById,
+  toggledLike,
+  withReplyCount,
+} from './commentLists';
+import type { Comment } from './commentTypes';
+import type { CommentSettled, LearnerActivity } from './LearnerActivity';
+
+const a: Comment = { id: 'a', numLikes: 0 };
+const b: Comment = { id: 'b', numLikes: 2, userLiked: true, numReplies: 3 };
+const seven: Comment = { id: '7' };
+
+describe('comment list helpers', () => {
+  it('replaces and removes by id, keeping places and comparing ids by value', () => {
+    const list = [a, b, seven];
+    expect(replaceById(list, { id: 'b', comment: 'new' })).toEqual([
+      a,
+      { id: 'b', comment: 'new' },
+      seven,
+    ]);
+    expect(replaceById(list, { id: 'zz' })).toEqual(list);
+    expect(removeById(list, 7)).toEqual([a, b]);
+    expect(list).toHaveLength(3);
+  });
+
+  it.each([
+    ['liking a comment without likes', a, { numLikes: 1, userLiked: true }],
+    ['un-liking a liked comment', b, { numLikes: 1, userLiked: false }],
+    ['liking a comment whose count is missing', { id: 'c' }, { numLikes: 1, userLiked: true }],
+  ])('%s', (_label, comment, expected) => {
+    expect(toggledLike(comment, 'k1')).toEqual({ ...comment, ...expected, key: 'k1' });
+  });
+
+  it('moves the reply count', () => {
+    expect(withReplyCount(b, -1, 'k')).toMatchObject({ numReplies: 2, key: 'k' });
+    expect(withReplyCount(a, 1, 'k')).toMatchObject({ numReplies: 1 });
+  });
+
+  it('builds a new comment from the account, with a parent only for replies', () => {
+    const account = { id: 'u1', firstName: 'Ada', lastName: 'L', userName: 'ada', email: 'x' };
+    const top = newComment({ id: 'n1', account, text: 'hi', pageID: 'p', createdAt: 'T' });
+    expect(top).toEqual({
+      id: 'n1',
+      userID: 'u1',
+      firstName: 'Ada',
+      lastName: 'L',
+      userName: 'ada',
+      comment: 'hi',
+      __createdAt: 'T',
+      pageID: 'p',
+      key: 'n1',
+    });
+    expect(
+      newComment({ id: 'n2', account, text: 'x', pageID: 'p', createdAt: 'T', parentId: 'a' })
+        .parentId,
+    ).toBe('a');
+    expect(isOwnComment(top, account)).toBe(true);
+    expect(isOwnComment({ id: 'x', userID: 'u2' }, account)).toBe(false);
+    expect(isOwnComment({ id: 'x' }, {})).toBe(false);
+  });
+});
+
+describe('CommentOutbox', () => {
+  function fakeActivity() {
+    const posts: { args: unknown[]; settle: CommentSettled }[] = [];
+    const activity = {
+      updateComment: (...args: unknown[]) => {
+        posts.push({ args: args.slice(0, 7), settle: args[7] as CommentSettled });
+      },
+    } as unknown as LearnerActivity;
+    return { activity, posts };
+  }
+
+  const mine = (id: string, parentId?: string): Comment => ({
+    id,
+    userID: 'u1',
+    pageID: 'p',
+    parentId,
+  });
+
+  it('keeps a comment until the server takes it, marking a failed post and sending it again', () => {
+    const outbox = new CommentOutbox();
+    const { activity, posts } = fakeActivity();
+    const changes = jest.fn();
+    outbox.subscribe(changes);
+    outbox.send(activity, { comment: mine('n1'), pageID: 'p', text: 'hi', parentId: null });
+    expect(posts[0].args).toEqual(['n1', 'p', 'hi', null, undefined, undefined, null]);
+    expect(outbox.stateOf('n1')).toBe('sending');
+
+    posts[0].settle(false);
+    expect(outbox.stateOf('n1')).toBe('failed');
+    outbox.retry(activity, 'n1');
+    expect(posts[1].args).toEqual(posts[0].args);
+    expect(outbox.stateOf('n1')).toBe('sending');
+    posts[1].settle(true);
+    expect(outbox.stateOf('n1')).toBeUndefined();
+    // A late answer to the first post changes nothing once the comment is sent.
+    posts[0].settle(false);
+    expect(outbox.stateOf('n1')).toBeUndefined();
+    expect(changes).toHaveBeenCalledTimes(4);
+  });
+
+  it('gives fetched lists back the unconfirmed comments of their writer, in place', () => {
+    const outbox = new CommentOutbox();
+    const { activity } = fakeActivity();
+    outbox.send(activity, { comment: mine('n1'), pageID: 'p', text: '1', parentId: null });
+    outbox.send(activity, { comment: mine('n2'), pageID: 'p', text: '2', parentId: null });
+    outbox.send(activity, { comment: mine('r1', 'a'), pageID: 'p', text: 'r', parentId: 'a' });
+    outbox.send(activity, {
+      comment: { ...mine('other'), userID: 'u2' },
+      pageID: 'p',
+      text: 'o',
+      parentId: null,
+    });
+
+    const unsentTop = outbox.unsent('p', null, 'u1');
+    expect(unsentTop.map((c) => c.id)).toEqual(['n1', 'n2']);
+    expect(withUnsentComments([a, mine('n1')], unsentTop).map((c) => c.id)).toEqual([
+      'n2',
+      'a',
+      'n1',
+    ]);
+    expect(withUnsentReplies([b], outbox.unsent('p', 'a', 'u1')).map((c) => c.id)).toEqual([
+      'b',
+      'r1',
+    ]);
+    expect(outbox.unsent('other-page', null, 'u1')).toEqual([]);
+
+    outbox.forget('n2');
+    expect(outbox.unsent('p', null, 'u1').map((c) => c.id)).toEqual(['n1']);
+  });
+});

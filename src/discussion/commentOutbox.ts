@@ -1,0 +1,117 @@
+import type { Comment } from './commentTypes';
+import type { LearnerActivity } from './LearnerActivity';
+
+/** What a comment post needs to be sent again. */
+export interface CommentPost {
+  comment: Comment;
+  pageID: string | number;
+  text: string;
+  parentId: string | null;
+  replyToId?: unknown;
+  userDisplayName?: string;
+}
+
+export type SendState = 'sending' | 'failed';
+
+interface Entry {
+  post: CommentPost;
+  state: SendState;
+}
+
+/**
+ * Comments the learner wrote whose post the server has not confirmed. Lists fetched again from the
+ * server get them back until they are sent, so a post that failed is not lost with the next fetch;
+ * its row offers to send it again.
+ */
+export class CommentOutbox {
+  private readonly entries = new Map<string, Entry>();
+  private readonly listeners = new Set<() => void>();
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  stateOf = (commentId: unknown): SendState | undefined =>
+    this.entries.get(String(commentId))?.state;
+
+  private set(id: string, entry: Entry | undefined): void {
+    if (entry === undefined) this.entries.delete(id);
+    else this.entries.set(id, entry);
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Posts the comment and keeps it until the server has taken it. */
+  send(activity: LearnerActivity, post: CommentPost): void {
+    const id = post.comment.id;
+    this.set(id, { post, state: 'sending' });
+    activity.updateComment(
+      id,
+      post.pageID,
+      post.text,
+      post.parentId,
+      post.replyToId,
+      post.userDisplayName,
+      null,
+      (sent) => {
+        const entry = this.entries.get(id);
+        if (entry === undefined) return;
+        this.set(id, sent ? undefined : { ...entry, state: 'failed' });
+      },
+    );
+  }
+
+  /** Sends a comment again under its own id, so the server keeps one copy whichever post arrives. */
+  retry(activity: LearnerActivity, commentId: unknown): void {
+    const entry = this.entries.get(String(commentId));
+    if (entry !== undefined) this.send(activity, entry.post);
+  }
+
+  /** The learner deleted it: nothing is to be sent any more. */
+  forget(commentId: unknown): void {
+    if (this.entries.has(String(commentId))) this.set(String(commentId), undefined);
+  }
+
+  /**
+   * The writer's unconfirmed comments on a page (top-level ones when `parentId` is null, else the
+   * replies to that comment), oldest first.
+   */
+  unsent(pageID: unknown, parentId: string | null, writerId: unknown): Comment[] {
+    const found: Comment[] = [];
+    for (const { post } of this.entries.values()) {
+      if (String(post.pageID) !== String(pageID)) continue;
+      if ((post.parentId ?? null) !== parentId) continue;
+      if (String(post.comment.userID) !== String(writerId)) continue;
+      found.push(post.comment);
+    }
+    return found;
+  }
+
+  clear(): void {
+    this.entries.clear();
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** One outbox for the app: comments outlive the screens they were written on. */
+export const commentOutbox = new CommentOutbox();
+
+function missingFrom(list: readonly Comment[], extra: readonly Comment[]): Comment[] {
+  const ids = new Set(list.map((entry) => String(entry.id)));
+  return extra.filter((entry) => !ids.has(String(entry.id)));
+}
+
+/** A fetched top-level list with the learner's unconfirmed comments back at its front, newest first. */
+export function withUnsentComments(
+  list: readonly Comment[],
+  unsent: readonly Comment[],
+): Comment[] {
+  return [...missingFrom(list, unsent).reverse(), ...list];
+}
+
+/** A fetched reply list with the learner's unconfirmed replies back at its end. */
+export function withUnsentReplies(list: readonly Comment[], unsent: readonly Comment[]): Comment[] {
+  return [...list, ...missingFrom(list, unsent)];
+}

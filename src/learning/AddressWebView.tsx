@@ -1,0 +1,54 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+import type { AddressWebViewProps } from './addressWebViewTypes';
+
+function Loading() {
+  return (
+    <View style={styles.loading}>
+      <ActivityIndicator />
+    </View>
+  );
+}
+
+/** The device's web view on a course or document address. */
+export default function AddressWebView({
+  uri,
+  variant,
+  onLoadEnd,
+  onError,
+  style,
+  testID,
+}: AddressWebViewProps) {
+  const course = variant === 'course';
+  return (
+    <WebView
+      testID={testID}
+      style={style}
+      source={{ uri }}
+      originWhitelist={['*']}
+      javaScriptEnabled
+      // Packaged courses open their own windows and keep their state in cookies, their own and
+      // those of the content servers they draw on.
+      javaScriptCanOpenWindowsAutomatically={course}
+      setSupportMultipleWindows={false}
+      sharedCookiesEnabled={course}
+      thirdPartyCookiesEnabled={course}
+      allowsInlineMediaPlayback
+      dataDetectorTypes="none"
+      scalesPageToFit
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      startInLoadingState={course}
+      renderLoading={Loading}
+      onLoad={() => onLoadEnd?.()}
+      onError={(event) => onError?.(event.nativeEvent.description)}
+      onHttpError={(event) => onError?.(`HTTP ${event.nativeEvent.statusCode}`)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,164 @@
+import { Image } from 'expo-image';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { Card } from '../catalogue/cardTypes';
+import { useAuth } from '../core/AuthContext';
+import { API_URI } from '../core/settings';
+import CommentPreview from '../discussion/CommentPreview';
+import { useCardComments } from '../discussion/useCardComments';
+import { useLearnerActivity } from '../discussion/useLearnerActivity';
+import { useFacilities } from '../platform/FacilitiesContext';
+import ContentWebView from '../platform/webView';
+
+import CardRating from './CardRating';
+import { handleContentLink } from './handleContentLink';
+import { PAGE_BRIDGE_SCRIPT, nextPageHeight, readPageMessage } from './pageMessages';
+import type { LearningNavigation } from './viewerProps';
+
+const IMAGE_RATIO = 0.5625;
+
+export interface ContentPageViewProps {
+  card: Card;
+  navigation: LearningNavigation;
+  /** The stored access token, sent with the page request. */
+  token: string;
+  showHeaderImage?: boolean;
+  /** The learn list showing this page; absent on the card screen. */
+  learnListId?: Card['id'];
+}
+
+function imageSizeFor(width: number) {
+  return { width, height: width * IMAGE_RATIO };
+}
+
+export function contentPageUri(cardId: Card['id']): string {
+  return `${API_URI}/learner/GetContentView?pageid=${String(cardId)}`;
+}
+
+/**
+ * A page of rich content: header, the page itself in a web view that grows to the page's height,
+ * the rating block and the comments.
+ */
+export default function ContentPageView({
+  card,
+  navigation,
+  token,
+  showHeaderImage = true,
+  learnListId,
+}: ContentPageViewProps) {
+  const { accountLearner } = useAuth();
+  const { alerts, log, urlOpener } = useFacilities();
+  const activity = useLearnerActivity();
+  const [imageSize, setImageSize] = useState(() => imageSizeFor(Dimensions.get('window').width));
+  const [loaded, setLoaded] = useState(false);
+  const [pageHeight, setPageHeight] = useState(0);
+  const [comments] = useCardComments(card.id, navigation);
+  const scrollRef = useRef<ScrollView>(null);
+  const cardKey = String(card.id);
+  const inList = learnListId !== undefined && learnListId !== null;
+
+  useEffect(() => {
+    activity.updateDidView(cardKey, null, learnListId ?? null);
+  }, [activity, cardKey, learnListId]);
+
+  const source = useMemo(
+    () => ({ uri: contentPageUri(cardKey), headers: { Authorization: `Bearer ${token}` } }),
+    [cardKey, token],
+  );
+
+  const followLink = (link: string) =>
+    handleContentLink(link, {
+      openCard: (linked) => navigation.push('LearningObject', { card: { ...linked }, name: '' }),
+      scrollToTop: () => scrollRef.current?.scrollTo({ x: 0, y: 0, animated: true }),
+      opener: urlOpener,
+      alerts,
+      log,
+    });
+
+  const receive = (data: unknown) => {
+    const message = readPageMessage(data);
+    if (message === null) return;
+    if (message.kind === 'link') followLink(message.target);
+    else if (message.kind === 'error') alerts.show(message.text);
+    else setPageHeight((height) => nextPageHeight(height, message));
+  };
+
+  const fitHeaderImage = () => {
+    if (inList) return;
+    const screen = Dimensions.get('screen');
+    setImageSize(imageSizeFor(screen.width >= screen.height ? screen.width * 0.9 : screen.width));
+  };
+
+  const headerImage =
+    typeof card.headerImagePath === 'string' && card.headerImagePath !== ''
+      ? card.headerImagePath
+      : undefined;
+
+  return (
+    <ScrollView
+      ref={scrollRef}
+      style={styles.page}
+      bounces={false}
+      overScrollMode="never"
+      keyboardShouldPersistTaps="handled"
+      onLayout={fitHeaderImage}
+      testID="content-page"
+    >
+      {showHeaderImage ? (
+        loaded && headerImage !== undefined ? (
+          <Image
+            source={{ uri: headerImage }}
+            style={[styles.headerImage, imageSize]}
+            cachePolicy="memory-disk"
+            contentFit="cover"
+            accessibilityIgnoresInvertColors
+            testID="content-header-image"
+          />
+        ) : (
+          <View style={[styles.headerImage, imageSize]} testID="content-header-space" />
+        )
+      ) : null}
+      <Text
+        style={[styles.title, !loaded && styles.hidden]}
+        accessibilityElementsHidden={!loaded}
+        importantForAccessibility={loaded ? 'auto' : 'no-hide-descendants'}
+        role={loaded ? 'heading' : undefined}
+      >
+        {typeof card.header === 'string' && card.header !== '' ? card.header : ' '}
+      </Text>
+      {!loaded ? <View style={styles.pageStandIn} testID="content-page-stand-in" /> : null}
+      <ContentWebView
+        testID="content-web-view"
+        // Some device web views never load a view of no height; one point is out of sight.
+        style={{ width: '100%', height: Math.max(1, pageHeight) }}
+        source={source}
+        injectedJavaScript={PAGE_BRIDGE_SCRIPT}
+        scrollEnabled={false}
+        onMessage={receive}
+        onLoadEnd={() => setLoaded(true)}
+        onError={(description) => log.info('Content page did not load:', description)}
+        onOpenLink={followLink}
+      />
+      <CardRating key={String(card.userRating ?? '')} card={card} showStars={loaded} />
+      {loaded ? (
+        <CommentPreview cardId={card.id} commentSet={comments} accountLearner={accountLearner} />
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  headerImage: { alignSelf: 'center', backgroundColor: '#fff' },
+  title: {
+    fontSize: 22,
+    fontWeight: '700',
+    color: '#222',
+    textAlign: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  hidden: { opacity: 0 },
+  pageStandIn: { height: 500, width: '100%', backgroundColor: '#eee' },
+});

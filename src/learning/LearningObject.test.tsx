@@ -1,0 +1,351 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useLayoutEffect } from 'react';
+import { Dimensions, Pressable, Text } from 'react-native';
+
+import type { Card } from '../catalogue/cardTypes';
+import type { RootScreenProps } from '../navigation/routes';
+import { flushAsync } from '../platform/testing/fakeFetch';
+import {
+  makeTestSession,
+  renderScreen,
+  type TestSession,
+} from '../platform/testing/renderWithAuth';
+import {
+  finishPageLoad,
+  failPageLoad,
+  navigateInPage,
+  postFromPage,
+} from '../platform/testing/webViewTesting';
+
+import LearningObject from './LearningObject';
+
+// The keyboard container keeps its settings to itself; this stand-in shows them on a plain view.
+jest.mock('react-native/Libraries/Components/Keyboard/KeyboardAvoidingView', () => {
+  const { View } = jest.requireActual('react-native');
+  return { __esModule: true, default: View };
+});
+
+const WEB = 'content-web-view';
+
+const article: Card = {
+  id: 'p1',
+  header: 'Working safely at height',
+  cardType: 'article',
+  url: '',
+  headerImagePath: 'https://img.example/p1.jpg',
+  userRating: 2,
+};
+
+// The app's stack titles this screen from its `name` parameter; the test stack does the same here.
+let topNavigation: RootScreenProps<'LearningObject'>['navigation'] | undefined;
+function TitledLearningObject(props: RootScreenProps<'LearningObject'>) {
+  const name = props.route.params?.name;
+  useLayoutEffect(() => {
+    topNavigation = props.navigation;
+    props.navigation.setOptions({ title: typeof name === 'string' ? name : '' });
+  }, [name, props.navigation]);
+  return <LearningObject {...props} />;
+}
+
+function Other({ navigation }: RootScreenProps<'Settings'>) {
+  return (
+    <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
+      <Text>Back from settings</Text>
+    </Pressable>
+  );
+}
+
+async function open(
+  params: RootScreenProps<'LearningObject'>['route']['params'],
+  answer: Card | { status: number } | null,
+  session: TestSession = makeTestSession(),
+) {
+  const rendered = await renderScreen('LearningObject', TitledLearningObject, params, session, {
+    Settings: Other,
+    Replies: Other,
+  });
+  await act(flushAsync);
+  if (answer !== null) {
+    await act(async () => {
+      const request = session.net.request('/learner/GetOneCard');
+      if ('status' in answer && typeof answer.status === 'number') {
+        request.respond({ status: answer.status });
+      } else request.respond({ json: answer });
+      await flushAsync();
+    });
+  }
+  return { ...rendered, session };
+}
+
+interface JsonNode {
+  type: string;
+  props: Record<string, unknown>;
+  children: (JsonNode | string)[] | null;
+}
+
+/** The title the stack header shows for the top screen. */
+function headerTitle(): unknown {
+  const titles: unknown[] = [];
+  const walk = (node: JsonNode | string | null) => {
+    if (node === null || typeof node === 'string') return;
+    if (node.type === 'RNSScreenStackHeaderConfig') titles.push(node.props.title);
+    node.children?.forEach(walk);
+  };
+  const tree = screen.toJSON() as JsonNode | JsonNode[] | null;
+  (Array.isArray(tree) ? tree : [tree]).forEach(walk);
+  return titles[titles.length - 1];
+}
+
+describe('LearningObject', () => {
+  it('loads the card by the id it was given and sets the title from its header', async () => {
+    const { session } = await open({ card: { id: 'p1', header: 'Old' }, name: 'Old' }, null);
+    expect(session.facilities.log.has('info', 'fetching card...')).toBe(true);
+    expect(session.net.sent('/learner/GetOneCard').map((r) => r.path)).toEqual([
+      '/learner/GetOneCard?cardId=p1',
+    ]);
+    expect(screen.getByTestId('card-placeholder')).toBeTruthy();
+    expect(headerTitle()).toBe('Old');
+    await act(async () => {
+      session.net.request('/learner/GetOneCard').respond({ json: article });
+      await flushAsync();
+    });
+    expect(headerTitle()).toBe('Working safely at height');
+    expect(screen.getByTestId(WEB).props.source).toEqual({
+      uri: 'http://127.0.0.1:4100/learner/GetContentView?pageid=p1',
+      headers: { Authorization: 'Bearer test-access-token' },
+    });
+  });
+
+  it('encodes an id that came from a link, and leaves the title empty until the card is there', async () => {
+    const { session } = await open({ id: 'a b/c?d=1' }, null);
+    expect(session.net.sent('/learner/GetOneCard')[0].path).toBe(
+      '/learner/GetOneCard?cardId=a%20b%2Fc%3Fd%3D1',
+    );
+    expect(headerTitle()).toBe('');
+    await act(async () => {
+      session.net.request('/learner/GetOneCard').respond({ json: { ...article, id: 'a b/c?d=1' } });
+      await flushAsync();
+    });
+    expect(headerTitle()).toBe('Working safely at height');
+  });
+
+  it('asks for nothing without an id and keeps the placeholder', async () => {
+    const { session } = await open({ name: '' }, null);
+    expect(session.net.requests).toEqual([]);
+    expect(screen.getByTestId('card-placeholder')).toBeTruthy();
+  });
+
+  it.each([
+    ['a quiz written with a capital', { cardType: 'Quiz' }, 'Quiz'],
+    [
+      'a quiz on the e-learning host',
+      { cardType: 'quiz', url: 'https://elearn.localhost/c/1' },
+      'E-learning course',
+    ],
+    ['a list', { cardType: 'list' }, 'Learn list'],
+    ['a finder', { cardType: 'finder' }, 'Finder'],
+    ['a document without a picture', { cardType: 'object', headerImagePath: '' }, 'Document'],
+    ['a card without a type', {}, 'Sorry, content not found.'],
+    ['a type no viewer knows', { cardType: 'award' }, 'Sorry, content not found.'],
+  ])('shows %s in its viewer', async (_label, fields, text) => {
+    await open({ card: { id: 'x1' } }, { id: 'x1', header: 'X', ...fields });
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('takes an empty success for a card it cannot show', async () => {
+    await open({ card: { id: 'x1' } }, { status: 204 });
+    expect(screen.getByText('Sorry, content not found.')).toBeTruthy();
+  });
+
+  it.each([
+    ['quiz', 100],
+    ['object', 100],
+    ['article', 0],
+  ])('keeps a %s above the keyboard with an offset of %i', async (cardType, offset) => {
+    await open({ card: { id: 'x1' } }, { id: 'x1', cardType });
+    await act(flushAsync);
+    expect(screen.getByTestId('keyboard-lift').props.keyboardVerticalOffset ?? 0).toBe(offset);
+  });
+
+  it('marks the notification read when the title is set and on each later change of the stack', async () => {
+    const session = makeTestSession();
+    const { session: s } = await open(
+      { card: { id: 'p1' }, notificationId: 'n-5' },
+      article,
+      session,
+    );
+    const marks = s.auth.handleLearnerReadNotification as jest.Mock;
+    expect(marks).toHaveBeenCalledWith('n-5');
+    const afterTitle = marks.mock.calls.length;
+    await act(flushAsync);
+    await finishPageLoad(WEB);
+    await act(async () => {
+      s.net
+        .request('/learner/GetComments')
+        .respond({ json: [{ id: 'c1', comment: 'hi', numReplies: 1 }] });
+      await flushAsync();
+    });
+    await fireEvent.press(screen.getByText('1 Replies'));
+    expect(marks.mock.calls.length).toBeGreaterThan(afterTitle);
+    expect(marks.mock.calls.every((call) => call[0] === 'n-5')).toBe(true);
+  });
+
+  it('does not mark anything without a notification', async () => {
+    const { session } = await open({ card: { id: 'p1' } }, article);
+    expect(session.auth.handleLearnerReadNotification).not.toHaveBeenCalled();
+  });
+});
+
+describe('a content page on the card screen', () => {
+  async function openArticle(card: Card = article, session = makeTestSession()) {
+    return open({ card: { id: card.id } }, card, session);
+  }
+
+  it('records a view, fetches the comments and loads the page with the token', async () => {
+    const { session } = await openArticle();
+    await act(flushAsync);
+    const view = session.net.request('/learner/UserData');
+    expect(JSON.parse(view.body as string)).toEqual({
+      id: null,
+      pageID: 'p1',
+      learnListID: null,
+      didView: 1,
+      timeSpent: null,
+      idea: 0,
+      deviceInfo: 'Droid | Pixel 9 | 42',
+      sessionID: 'session-1',
+    });
+    expect(session.net.pending('/learner/GetComments').map((r) => r.path)).toEqual([
+      '/learner/GetComments?cardId=p1',
+    ]);
+  });
+
+  it('holds the places of header, page, stars and comments until the page has loaded', async () => {
+    await openArticle();
+    expect(screen.getByTestId('content-header-space')).toBeTruthy();
+    expect(screen.getByTestId('content-page-stand-in')).toBeTruthy();
+    expect(screen.getByText('Rate this Page')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Rate 1 star' })).toBeNull();
+    expect(screen.queryByTestId('comment-preview')).toBeNull();
+
+    await finishPageLoad(WEB);
+    expect(screen.getByTestId('content-header-image').props.source).toEqual([
+      { uri: 'https://img.example/p1.jpg' },
+    ]);
+    expect(screen.queryByTestId('content-page-stand-in')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Rate 1 star' })).toBeTruthy();
+    expect(screen.getByTestId('comment-preview')).toBeTruthy();
+  });
+
+  it('stays in its waiting form when the page fails', async () => {
+    await openArticle();
+    await failPageLoad(WEB, 401);
+    expect(screen.getByTestId('content-page-stand-in')).toBeTruthy();
+    expect(screen.queryByTestId('comment-preview')).toBeNull();
+  });
+
+  it('sizes the page from its height reports and adjustments, ignoring anything else', async () => {
+    await openArticle();
+    await finishPageLoad(WEB);
+    const height = () => screen.getByTestId(WEB).props.style.height as number;
+    await postFromPage(WEB, 'docReadyHeight:900');
+    expect(height()).toBe(900);
+    await postFromPage(WEB, 'docReadyHeight:700');
+    expect(height()).toBe(900);
+    await postFromPage(WEB, 'heightAdjustment:-200');
+    expect(height()).toBe(700);
+    await postFromPage(WEB, 'heightAdjustment:50');
+    await postFromPage(WEB, 'heightAdjustment:50');
+    expect(height()).toBe(800);
+    await postFromPage(WEB, 'hello');
+    await postFromPage(WEB, { height: 5 });
+    expect(height()).toBe(800);
+  });
+
+  it('opens a card a link names on a new screen, and alerts what the page reports as an error', async () => {
+    const { session } = await openArticle();
+    await finishPageLoad(WEB);
+    await postFromPage(WEB, 'error:The video could not be played');
+    expect(session.facilities.alerts.shown.map((a) => a.title)).toEqual([
+      'The video could not be played',
+    ]);
+    await postFromPage(WEB, 'link:error:quizid');
+    await act(flushAsync);
+    expect(session.facilities.alerts.shown).toHaveLength(1);
+    expect(session.facilities.urlOpener.checked).toEqual(['error:quizid']);
+
+    await postFromPage(WEB, 'link:quizid:Q1');
+    await act(flushAsync);
+    expect(session.net.sent('/learner/GetOneCard').map((r) => r.path)).toEqual([
+      '/learner/GetOneCard?cardId=p1',
+      '/learner/GetOneCard?cardId=Q1',
+    ]);
+  });
+
+  it('hands links out of the page origin to the link router instead of loading them', async () => {
+    const { session } = await openArticle();
+    expect(
+      await navigateInPage(WEB, 'http://127.0.0.1:4100/learner/GetContentView?pageid=p2'),
+    ).toBe(true);
+    expect(await navigateInPage(WEB, 'https://example.org/more')).toBe(false);
+    await act(flushAsync);
+    expect(session.facilities.urlOpener.opened).toEqual(['https://example.org/more']);
+  });
+
+  it('fetches the comments again when the screen comes back into view', async () => {
+    const { session } = await openArticle();
+    await finishPageLoad(WEB);
+    await act(async () => {
+      session.net.request('/learner/GetComments').respond({ json: [] });
+      await flushAsync();
+    });
+    expect(screen.getByText('No comments yet. Be the first to share your thoughts!')).toBeTruthy();
+    await act(async () => {
+      session.net.request('/learner/UserData').respond({ json: { id: 'v1' } });
+      await flushAsync();
+    });
+    await postFromPage(WEB, 'link:pageid:p2');
+    await act(flushAsync);
+    expect(session.net.pending('/learner/GetOneCard?cardId=p2')).toHaveLength(1);
+    expect(session.net.pending('/learner/GetComments')).toHaveLength(0);
+    // Back from the pushed card: the first card asks for its comments again.
+    await act(async () => {
+      topNavigation?.goBack();
+      await flushAsync();
+    });
+    expect(session.net.pending('/learner/GetComments?cardId=p1')).toHaveLength(1);
+  });
+
+  it('keeps the newest comment list when answers come back in the wrong order', async () => {
+    const { session } = await openArticle();
+    await finishPageLoad(WEB);
+    await postFromPage(WEB, 'link:pageid:p2');
+    await act(async () => {
+      topNavigation?.goBack();
+      await flushAsync();
+    });
+    const [older, newer] = session.net.pending('/learner/GetComments?cardId=p1');
+    await act(async () => {
+      newer.respond({ json: [{ id: 'n', comment: 'Newer list', pageID: 'p1' }] });
+      older.respond({ json: [{ id: 'o', comment: 'Older list', pageID: 'p1' }] });
+      await flushAsync();
+    });
+    expect(screen.getByText('Newer list')).toBeTruthy();
+    expect(screen.queryByText('Older list')).toBeNull();
+  });
+
+  it.each([
+    ['landscape', { width: 1000, height: 500 }, 900],
+    ['portrait', { width: 400, height: 800 }, 400],
+  ])('fits the header image to the screen in %s', async (_label, size, width) => {
+    await openArticle();
+    await finishPageLoad(WEB);
+    const spy = jest.spyOn(Dimensions, 'get').mockReturnValue({ ...size, scale: 1, fontScale: 1 });
+    await fireEvent(screen.getByTestId('content-page'), 'layout', { nativeEvent: { layout: {} } });
+    spy.mockRestore();
+    expect(screen.getByTestId('content-header-image')).toHaveStyle({
+      width,
+      height: width * 0.5625,
+    });
+  });
+});

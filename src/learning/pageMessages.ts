@@ -1,0 +1,53 @@
+/** What a content page can tell the app. */
+export type PageMessage =
+  | { kind: 'heightAdjustment'; amount: number | null }
+  | { kind: 'docReadyHeight'; height: number | null }
+  | { kind: 'link'; target: string }
+  | { kind: 'error'; text: string };
+
+const DECIMAL = /^\s*[-+]?(\d+(\.\d*)?|\.\d+)([eE][-+]?\d+)?\s*$/;
+
+/** A decimal number; the empty text counts as 0, anything else that is not a number as nothing. */
+function decimal(payload: string): number | null {
+  if (payload.trim() === '') return 0;
+  if (!DECIMAL.test(payload)) return null;
+  const value = Number(payload);
+  return Number.isFinite(value) ? value : null;
+}
+
+/** Reads a message by its prefix; null for anything that is not text or has no known prefix. */
+export function readPageMessage(data: unknown): PageMessage | null {
+  if (typeof data !== 'string') return null;
+  if (data.startsWith('heightAdjustment:')) {
+    return { kind: 'heightAdjustment', amount: decimal(data.slice('heightAdjustment:'.length)) };
+  }
+  if (data.startsWith('docReadyHeight:')) {
+    return { kind: 'docReadyHeight', height: decimal(data.slice('docReadyHeight:'.length)) };
+  }
+  if (data.startsWith('link:')) return { kind: 'link', target: data.slice('link:'.length) };
+  if (data.startsWith('error:')) return { kind: 'error', text: data.slice('error:'.length) };
+  return null;
+}
+
+/**
+ * The page's height after a message: a ready report only ever raises it, an adjustment moves it by
+ * its amount. Anything unreadable leaves it as it was.
+ */
+export function nextPageHeight(height: number, message: PageMessage): number {
+  if (message.kind === 'heightAdjustment' && message.amount !== null)
+    return height + message.amount;
+  if (message.kind === 'docReadyHeight' && message.height !== null && message.height > height) {
+    return message.height;
+  }
+  return height;
+}
+
+/**
+ * Run in the page once it has loaded: reports the page's height, then makes whatever the page (or
+ * a frame inside it) posts to its top window reach the app.
+ */
+export const PAGE_BRIDGE_SCRIPT = `(function () {
+  window.ReactNativeWebView.postMessage('docReadyHeight:' + document.body.clientHeight);
+  window.top.postMessage = function (data) { window.ReactNativeWebView.postMessage(data); };
+})();
+true;`;

@@ -1,0 +1,66 @@
+import { useRef } from 'react';
+import { WebView } from 'react-native-webview';
+
+import { decideNavigation, originOf, type ContentWebViewProps } from './webViewTypes';
+
+export type { ContentWebViewProps, WebViewSource } from './webViewTypes';
+
+/**
+ * The device's web view, locked down: no file access, no plain-http content on an https page, no
+ * extra windows, and the main frame kept to the page's own origin so the request headers never
+ * reach anyone else. Links elsewhere go to the host.
+ */
+export default function ContentWebView({
+  source,
+  injectedJavaScript,
+  onMessage,
+  onLoadEnd,
+  onError,
+  onOpenLink,
+  scrollEnabled = true,
+  style,
+  testID,
+}: ContentWebViewProps) {
+  const pageOrigin = originOf(source.uri);
+  // An error page still "loads"; the host must not take it for the content.
+  const failed = useRef(false);
+
+  return (
+    <WebView
+      testID={testID}
+      style={style}
+      source={source}
+      injectedJavaScript={injectedJavaScript}
+      javaScriptEnabled
+      originWhitelist={['https://*', 'http://*', 'about:*']}
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      mixedContentMode="never"
+      setSupportMultipleWindows={false}
+      javaScriptCanOpenWindowsAutomatically={false}
+      scrollEnabled={scrollEnabled}
+      nestedScrollEnabled={scrollEnabled}
+      onShouldStartLoadWithRequest={(request) => {
+        if (decideNavigation(request.url, pageOrigin, request.isTopFrame) === 'load') return true;
+        onOpenLink?.(request.url);
+        return false;
+      }}
+      onMessage={(event) => onMessage?.(event.nativeEvent.data)}
+      onLoadStart={() => {
+        failed.current = false;
+      }}
+      onHttpError={(event) => {
+        failed.current = true;
+        onError?.(`HTTP ${event.nativeEvent.statusCode}`);
+      }}
+      onError={(event) => {
+        failed.current = true;
+        onError?.(event.nativeEvent.description);
+      }}
+      onLoad={() => {
+        if (!failed.current) onLoadEnd?.();
+      }}
+    />
+  );
+}

@@ -1,0 +1,57 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export interface WebViewSource {
+  uri: string;
+  /** Sent with the page request only; never to another origin. */
+  headers?: Record<string, string>;
+}
+
+/** One contract for the device's web view and the browser's frame. */
+export interface ContentWebViewProps {
+  source: WebViewSource;
+  /** Run in the page each time a page has loaded. */
+  injectedJavaScript?: string;
+  /** What the page posts to the app; text in practice, anything else is passed on as it came. */
+  onMessage?: (data: unknown) => void;
+  /** The page has loaded (not called when it failed). */
+  onLoadEnd?: () => void;
+  onError?: (description: string) => void;
+  /**
+   * The learner followed a link out of the page's own origin. It is not loaded in the view; the
+   * host decides what it means.
+   */
+  onOpenLink?: (url: string) => void;
+  /** False when the host sizes the view to the page and scrolls it itself. */
+  scrollEnabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** "https://host:port" in lower case, default ports dropped; null for anything that is not http(s). */
+export function originOf(url: string): string | null {
+  const match = /^(https?):\/\/([^/?#]*)/i.exec(url.trim());
+  if (match === null || match[2] === '') return null;
+  const scheme = match[1].toLowerCase();
+  const authority = match[2].toLowerCase();
+  // A user-info part ("a.com@b.com") is not an origin this app hands out; keep it whole so it never
+  // compares equal to the host it imitates.
+  const host = authority.replace(scheme === 'https' ? /:443$/ : /:80$/, '');
+  return `${scheme}://${host}`;
+}
+
+export type NavigationDecision = 'load' | 'link';
+
+/**
+ * Whether the view may load an address: the page's own origin in the main frame, and anything in the
+ * frames inside the page (players, embeds). Everything else is a link for the host.
+ */
+export function decideNavigation(
+  url: string,
+  pageOrigin: string | null,
+  isTopFrame = true,
+): NavigationDecision {
+  if (!isTopFrame) return 'load';
+  if (url === 'about:blank' || url === 'about:srcdoc') return 'load';
+  const origin = originOf(url);
+  return origin !== null && origin === pageOrigin ? 'load' : 'link';
+}

@@ -1,0 +1,276 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { flushAsync } from '../platform/testing/fakeFetch';
+import { makeTestSession, renderScreen } from '../platform/testing/renderWithAuth';
+import type { RootStackParamList } from '../navigation/routes';
+
+import AchievementDetails from './AchievementDetails';
+import { Landing } from './testing/renderInTabs';
+
+type Params = RootStackParamList['AchievementDetails'];
+
+const certificate = {
+  id: 501,
+  achievementType: 'certificate',
+  title: 'Fire/Safety',
+  subtitle: 'Level 1',
+  imagePath: 'https://img.test/cert.png',
+  achievementDescription: 'For finishing the fire safety course',
+  pdfPath: 'certs/501.pdf',
+  linkedInBadge: true,
+  addToLinkedInUrl: 'https://network.test/add?cert=501',
+};
+
+async function open(params: Params, session = makeTestSession()) {
+  const rendered = await renderScreen('AchievementDetails', AchievementDetails, params, session, {
+    CertificateViewer: Landing,
+  });
+  await act(flushAsync);
+  return rendered;
+}
+
+/** The title the native stack hands to its header. */
+function headerTitle(): unknown {
+  const [config] = screen.container.queryAll(
+    (node) => (node.type as unknown) === 'RNSScreenStackHeaderConfig',
+  );
+  return config?.props.title;
+}
+
+async function answer(session: ReturnType<typeof makeTestSession>, path: string, reply: object) {
+  await act(async () => {
+    session.net.request(path).respond(reply);
+    await flushAsync();
+  });
+}
+
+describe('AchievementDetails', () => {
+  it('loads an achievement named by a link under the overlay', async () => {
+    const session = makeTestSession();
+    await open({ achievement: { id: '42' }, needToFetchAchievement: true }, session);
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    expect(headerTitle()).toBe('Certificate Details');
+    expect(session.net.requests.map((r) => r.path)).toEqual([
+      '/learner/Achievement?achievementId=42',
+    ]);
+
+    await answer(session, '/learner/Achievement', {
+      json: {
+        id: 42,
+        achievementType: 'badge',
+        title: 'Quick Learner',
+        imagePath: 'https://img.test/b.png',
+      },
+    });
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(headerTitle()).toBe('Badge Details');
+    expect(screen.getByText('Quick Learner')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'View certificate' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Share certificate' })).toBeNull();
+    expect(session.net.sent('/Learner/GetCertificatePath')).toHaveLength(0);
+  });
+
+  it('encodes an id taken from a link', async () => {
+    const session = makeTestSession();
+    await open({ achievement: { id: '7&x=1' }, needToFetchAchievement: true }, session);
+    expect(session.net.requests[0].path).toBe('/learner/Achievement?achievementId=7%26x%3D1');
+  });
+
+  it('stays under the overlay when the record does not come', async () => {
+    const session = makeTestSession();
+    await open({ achievement: { id: '42' }, needToFetchAchievement: true }, session);
+    await answer(session, '/learner/Achievement', { text: '' });
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    expect(headerTitle()).toBe('Certificate Details');
+  });
+
+  it('titles a "Badge" with a capital B as a certificate', async () => {
+    await open({ achievement: { id: 1, achievementType: 'Badge', title: 'B' }, name: '' });
+    expect(headerTitle()).toBe('Certificate Details');
+    expect(screen.getByTestId('achievement-card')).toBeTruthy();
+  });
+
+  it('shows a certificate only once its address is known, with its actions', async () => {
+    const session = makeTestSession();
+    await open({ achievement: certificate, name: '' }, session);
+    expect(screen.queryByTestId('achievement-card')).toBeNull();
+    expect(session.net.requests[0].path).toBe('/Learner/GetCertificatePath?achievementId=501');
+
+    await answer(session, '/Learner/GetCertificatePath', {
+      text: 'https://files.test/certs/501.pdf?sig=a%2Fb',
+      contentType: 'text/plain',
+    });
+    expect(screen.getByText('Fire/Safety')).toBeTruthy();
+    expect(screen.getByText('For finishing the fire safety course')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Add to profile' })).toBeTruthy();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'View certificate' }));
+    expect(JSON.parse(screen.getByTestId('landed-CertificateViewer').props.children)).toEqual({
+      name: 'Fire/Safety',
+      certificateUrl: 'https://files.test/certs/501.pdf?sig=a%2Fb',
+    });
+  });
+
+  it('shows no certificate when its address does not come', async () => {
+    const session = makeTestSession();
+    await open({ achievement: certificate, name: '' }, session);
+    await answer(session, '/Learner/GetCertificatePath', { status: 500, text: '' });
+    expect(screen.queryByTestId('achievement-card')).toBeNull();
+  });
+
+  it('offers no "Add to profile" without an address to open', async () => {
+    await open({ achievement: { id: 2, linkedInBadge: true, addToLinkedInUrl: '' }, name: '' });
+    expect(screen.getByTestId('achievement-card')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Add to profile' })).toBeNull();
+  });
+
+  it('opens the add-to-profile address outside the app, or logs that it cannot', async () => {
+    const session = makeTestSession();
+    const badge = {
+      id: 3,
+      achievementType: 'badge',
+      linkedInBadge: true,
+      addToLinkedInUrl: 'https://network.test/add?b=3',
+    };
+    await open({ achievement: badge, name: '' }, session);
+    await fireEvent.press(screen.getByRole('button', { name: 'Add to profile' }));
+    await act(flushAsync);
+    expect(session.facilities.urlOpener.opened).toEqual(['https://network.test/add?b=3']);
+
+    session.facilities.urlOpener.openable = new Set(['mailto:']);
+    await fireEvent.press(screen.getByRole('button', { name: 'Add to profile' }));
+    await act(flushAsync);
+    expect(session.facilities.urlOpener.opened).toHaveLength(1);
+    expect(
+      session.facilities.log.has(
+        'info',
+        "Don't know how to open URI: https://network.test/add?b=3",
+      ),
+    ).toBe(true);
+  });
+
+  describe('sharing the certificate', () => {
+    async function openCertificate() {
+      const session = makeTestSession();
+      const rendered = await open({ achievement: certificate, name: '' }, session);
+      await answer(session, '/Learner/GetCertificatePath', {
+        json: 'url:https://files.test/501.pdf',
+      });
+      return rendered;
+    }
+
+    const shareButton = () => screen.getByRole('button', { name: 'Share certificate' });
+    const opacity = () => StyleSheet.flatten(shareButton().props.style)?.opacity;
+
+    it('downloads the address as received to a safe name, shares it and deletes it', async () => {
+      const { session } = await openCertificate();
+      const files = session.facilities.fileShare;
+      await fireEvent.press(shareButton());
+      expect(files.downloads.map((d) => [d.url, d.fileName])).toEqual([
+        ['url:https://files.test/501.pdf', 'Fire_Safety.pdf'],
+      ]);
+      expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+      expect(opacity()).toBe(0.3);
+      await fireEvent.press(shareButton());
+      expect(files.downloads).toHaveLength(1);
+
+      await act(async () => {
+        files.lastDownload().finish();
+        await flushAsync();
+      });
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+      expect(files.lastShare().file.uri).toBe('file:///cache/Fire_Safety.pdf');
+      expect(opacity()).toBe(0.3);
+
+      await act(async () => {
+        files.lastShare().succeed();
+        await flushAsync();
+      });
+      expect(files.deleted).toEqual(['file:///cache/Fire_Safety.pdf']);
+      expect(opacity()).not.toBe(0.3);
+    });
+
+    it('keeps the file and logs when the share sheet reports an error', async () => {
+      const { session } = await openCertificate();
+      const files = session.facilities.fileShare;
+      await fireEvent.press(shareButton());
+      await act(async () => {
+        files.lastDownload().finish();
+        await flushAsync();
+        files.lastShare().fail(new Error('sheet broke'));
+        await flushAsync();
+      });
+      expect(files.deleted).toEqual([]);
+      expect(files.cached.has('Fire_Safety.pdf')).toBe(true);
+      expect(session.facilities.log.has('error', 'error saving file')).toBe(true);
+      expect(opacity()).not.toBe(0.3);
+    });
+
+    it('makes sharing usable again after a failed download', async () => {
+      const { session } = await openCertificate();
+      const files = session.facilities.fileShare;
+      await fireEvent.press(shareButton());
+      await act(async () => {
+        files.lastDownload().fail();
+        await flushAsync();
+      });
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+      expect(files.shares).toHaveLength(0);
+      await fireEvent.press(shareButton());
+      expect(files.downloads).toHaveLength(2);
+    });
+
+    it('opens no share sheet for a download that ends after the screen closed', async () => {
+      const { session, unmount } = await openCertificate();
+      const files = session.facilities.fileShare;
+      await fireEvent.press(shareButton());
+      await unmount();
+      files.lastDownload().finish();
+      await flushAsync();
+      expect(files.shares).toHaveLength(0);
+      expect(files.deleted).toEqual(['file:///cache/Fire_Safety.pdf']);
+    });
+  });
+
+  it('marks the notification read on each change of the stack', async () => {
+    const session = makeTestSession();
+    await open({ achievement: certificate, name: '', notificationId: 'n7' }, session);
+    const read = session.auth.handleLearnerReadNotification as jest.Mock;
+    expect(read.mock.calls).toEqual([['n7']]);
+    await answer(session, '/Learner/GetCertificatePath', { json: 'https://files.test/501.pdf' });
+    await fireEvent.press(screen.getByRole('button', { name: 'View certificate' }));
+    await act(flushAsync);
+    expect(read.mock.calls.length).toBeGreaterThan(1);
+    expect(read.mock.calls.every(([id]) => id === 'n7')).toBe(true);
+  });
+
+  it('marks nothing read without a notification', async () => {
+    const session = makeTestSession();
+    await open({ achievement: { id: 1 }, name: '' }, session);
+    expect(session.auth.handleLearnerReadNotification).not.toHaveBeenCalled();
+  });
+
+  it('shows an award history entry as a badge without certificate actions', async () => {
+    const session = makeTestSession();
+    await open(
+      {
+        award: {
+          id: 'card-9',
+          cardType: 'award',
+          header: 'Team Player',
+          headerImagePath: 'https://img.test/award.png',
+        },
+        name: '',
+      },
+      session,
+    );
+    expect(headerTitle()).toBe('Badge Details');
+    expect(screen.getByText('Team Player')).toBeTruthy();
+    expect(screen.getByTestId('achievement-picture').props.source).toEqual([
+      expect.objectContaining({ uri: 'https://img.test/award.png' }),
+    ]);
+    expect(screen.queryByRole('button', { name: 'Share certificate' })).toBeNull();
+    expect(session.net.requests).toHaveLength(0);
+  });
+});

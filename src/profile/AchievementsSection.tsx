@@ -1,0 +1,58 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { useAuth } from '../core/AuthContext';
+import { isPresent } from '../lib/present';
+
+import type { Achievement } from './achievementTypes';
+import ProfileSectionList, { SectionLabel } from './ProfileSectionList';
+import { achievementRows, readRecords } from './profileRows';
+
+/** The learner's achievements: a spinner until they arrive, then three rows or a line saying none. */
+export default function AchievementsSection({ primaryColor }: { primaryColor: string }) {
+  const { authFetch } = useAuth();
+  const [achievements, setAchievements] = useState<Achievement[]>([]);
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    let cancelled = false;
+    authFetch('/Learner/AchievementsV2', (result) => {
+      if (cancelled || !isPresent(result)) return;
+      const list = readRecords(result);
+      if (list === null) return;
+      setAchievements(list);
+      setLoading(false);
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, [authFetch]);
+
+  return (
+    <View>
+      <SectionLabel text="Achievements" />
+      {loading ? (
+        <ActivityIndicator
+          size="large"
+          color={primaryColor}
+          style={styles.spinner}
+          testID="achievements-loading"
+        />
+      ) : achievements.length === 0 ? (
+        <Text style={styles.none}>You have no achievements</Text>
+      ) : (
+        <ProfileSectionList
+          kind="achievements"
+          rows={achievementRows(achievements)}
+          title="Achievements"
+          showSubtitle
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  spinner: { marginVertical: 16 },
+  none: { paddingHorizontal: 16, paddingVertical: 8, fontSize: 15, color: '#666' },
+});

@@ -1,0 +1,101 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { DOC_VIEWER_URI } from '../core/settings';
+import { flushAsync } from '../platform/testing/fakeFetch';
+import { makeTestSession, renderScreen } from '../platform/testing/renderWithAuth';
+
+import CertificateViewer from './CertificateViewer';
+
+const CERTIFICATE = 'url:https://files.test/certs/902.pdf?sig=a%2Fb';
+
+async function open(name = 'Product/Basics') {
+  const session = makeTestSession();
+  const rendered = await renderScreen(
+    'CertificateViewer',
+    CertificateViewer,
+    { name, certificateUrl: CERTIFICATE },
+    session,
+  );
+  await act(flushAsync);
+  return rendered;
+}
+
+function headerTitle(): unknown {
+  const [config] = screen.container.queryAll(
+    (node) => (node.type as unknown) === 'RNSScreenStackHeaderConfig',
+  );
+  return config?.props.title;
+}
+
+const share = () => screen.getByRole('button', { name: 'Share' });
+
+describe('CertificateViewer', () => {
+  it('clears its title and shows the document through the viewer service on Android', async () => {
+    await open();
+    expect(headerTitle()).toBe('');
+    expect(screen.getByTestId('certificate-document').props.source).toEqual({
+      uri: `${DOC_VIEWER_URI}/gview?embedded=true&url=${encodeURIComponent('https://files.test/certs/902.pdf?sig=a%2Fb')}`,
+    });
+  });
+
+  it('logs a load error', async () => {
+    const { session } = await open();
+    await fireEvent(screen.getByTestId('certificate-document'), 'error', {
+      nativeEvent: { description: 'net::ERR_FAILED' },
+    });
+    expect(session.facilities.log.has('error', 'oops net::ERR_FAILED')).toBe(true);
+  });
+
+  it('downloads the document without its marker, under the name, and shares it', async () => {
+    const { session } = await open();
+    const files = session.facilities.fileShare;
+    await fireEvent.press(share());
+    expect(files.downloads.map((d) => [d.url, d.fileName])).toEqual([
+      ['https://files.test/certs/902.pdf?sig=a%2Fb', 'Product_Basics.pdf'],
+    ]);
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    await fireEvent.press(share());
+    expect(files.downloads).toHaveLength(1);
+
+    await act(async () => {
+      files.lastDownload().finish();
+      await flushAsync();
+    });
+    // The layer goes with the download; the share sheet is open now.
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(files.lastShare().file.uri).toBe('file:///cache/Product_Basics.pdf');
+    await act(async () => {
+      files.lastShare().succeed();
+      await flushAsync();
+    });
+    expect(files.deleted).toEqual(['file:///cache/Product_Basics.pdf']);
+  });
+
+  it('keeps a name that already holds ".pdf" and logs a failed share', async () => {
+    const { session } = await open('Certificate.pdf (2024)');
+    const files = session.facilities.fileShare;
+    await fireEvent.press(share());
+    expect(files.lastDownload().fileName).toBe('Certificate.pdf (2024)');
+    await act(async () => {
+      files.lastDownload().finish();
+      await flushAsync();
+      files.lastShare().fail(new Error('cancelled'));
+      await flushAsync();
+    });
+    expect(files.deleted).toEqual([]);
+    expect(session.facilities.log.has('error', 'error saving file')).toBe(true);
+  });
+
+  it('can share again after a failed download', async () => {
+    const { session } = await open();
+    const files = session.facilities.fileShare;
+    await fireEvent.press(share());
+    await act(async () => {
+      files.lastDownload().fail();
+      await flushAsync();
+    });
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    await fireEvent.press(share());
+    expect(files.downloads).toHaveLength(2);
+  });
+});

@@ -1,0 +1,86 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { LearnerNotification } from './notificationTypes';
+import { textOf } from './notificationTypes';
+import { formatNotificationDate } from './profileDates';
+
+interface Props {
+  notification: LearnerNotification;
+  /** The row's read mark: the dot shows while it is unset. */
+  read: boolean;
+  primaryColor: string;
+  onPress: (notification: LearnerNotification) => void;
+}
+
+/** One notification: unread dot, title, description and date. */
+function NotificationItem({ notification, read, primaryColor, onPress }: Props) {
+  const title = textOf(notification.title);
+  const description = textOf(notification.description);
+  const date = formatNotificationDate(notification.__updatedAt);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={read ? title : `Unread: ${title}`}
+      testID={`notification-${String(notification.id)}`}
+      onPress={() => onPress(notification)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View style={styles.dotColumn}>
+        <Ionicons
+          name="ellipse"
+          size={12}
+          color={primaryColor}
+          style={read ? styles.hidden : undefined}
+          testID={read ? undefined : 'unread-dot'}
+        />
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.description}>{description}</Text>
+        <Text style={styles.date}>{date}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+export default memo(NotificationItem);
+
+/** The row's shape before the list has loaded: a faded dot and empty lines. */
+export function NotificationPlaceholder() {
+  return (
+    <View style={styles.row} testID="notification-placeholder">
+      <View style={styles.dotColumn}>
+        <Ionicons name="ellipse" size={12} color="#ddd" />
+      </View>
+      <View style={styles.texts}>
+        <View style={[styles.line, styles.lineWide]} />
+        <View style={[styles.line, styles.lineMedium]} />
+        <View style={[styles.line, styles.lineShort]} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    paddingVertical: 12,
+    paddingRight: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+    backgroundColor: '#fff',
+  },
+  pressed: { backgroundColor: '#f2f2f2' },
+  dotColumn: { width: 36, alignItems: 'center', paddingTop: 4 },
+  hidden: { opacity: 0 },
+  texts: { flex: 1 },
+  title: { fontSize: 16, fontWeight: '600', color: '#222' },
+  description: { fontSize: 14, color: '#444', marginTop: 2 },
+  date: { fontSize: 12, color: '#888', marginTop: 4 },
+  line: { height: 12, borderRadius: 6, backgroundColor: '#eee', marginVertical: 3 },
+  lineWide: { width: '70%' },
+  lineMedium: { width: '90%' },
+  lineShort: { width: '30%' },
+});

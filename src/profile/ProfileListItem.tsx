@@ -1,0 +1,61 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+interface Props {
+  imagePath: string | null;
+  title: string;
+  subtitle?: string;
+  handleItemPress: () => void;
+}
+
+/** A thumbnail, a title with an optional note line under it, and a chevron; all of it opens the row. */
+function ProfileListItem({ imagePath, title, subtitle, handleItemPress }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={handleItemPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      testID="profile-list-item"
+    >
+      <Image
+        source={imagePath !== null ? { uri: imagePath } : null}
+        style={styles.thumbnail}
+        contentFit="cover"
+        cachePolicy="memory-disk"
+        accessible={false}
+      />
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+        {subtitle !== undefined && subtitle !== '' ? (
+          <Text style={styles.subtitle} numberOfLines={1}>
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+      {/* Part of the row's own press area, so a press on it opens the row too. */}
+      <Ionicons name="chevron-forward-outline" size={22} color="#999" />
+    </Pressable>
+  );
+}
+
+export default memo(ProfileListItem);
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+    backgroundColor: '#fff',
+  },
+  pressed: { backgroundColor: '#f2f2f2' },
+  thumbnail: { width: 48, height: 48, borderRadius: 4, backgroundColor: '#eee' },
+  texts: { flex: 1, marginHorizontal: 12 },
+  title: { fontSize: 16, color: '#222' },
+  subtitle: { fontSize: 13, color: '#888', marginTop: 2 },
+});

@@ -1,0 +1,274 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { flushAsync } from '../platform/testing/fakeFetch';
+import { makeTestSession } from '../platform/testing/renderWithAuth';
+
+import ProfileItems from './ProfileItems';
+import ProfileScreen from './ProfileScreen';
+import { renderInTabs } from './testing/renderInTabs';
+
+type Session = ReturnType<typeof makeTestSession>;
+
+const achievement = (id: number, extra: object = {}) => ({
+  id,
+  title: `Achievement ${id}`,
+  subtitle: `Sub ${id}`,
+  imagePath: `https://img.test/${id}.png`,
+  finishDate: '2024-03-01T10:00:00',
+  ...extra,
+});
+
+const historyEntry = (id: string, finishDate: string, extra: object = {}) => ({
+  id,
+  header: `Card ${id}`,
+  headerImagePath: `https://img.test/${id}.jpg`,
+  finishDate,
+  cardType: 'article',
+  ...extra,
+});
+
+async function open(overrides: Parameters<typeof makeTestSession>[0] = {}) {
+  const session = makeTestSession(overrides);
+  const rendered = await renderInTabs('Profile', ProfileScreen, session, { ProfileItems });
+  await act(flushAsync);
+  return rendered;
+}
+
+async function answer(session: Session, path: string, json: unknown) {
+  await act(async () => {
+    session.net.request(path).respond({ json });
+    await flushAsync();
+  });
+}
+
+function landedParams(name: string): unknown {
+  return JSON.parse(screen.getByTestId(`landed-${name}`).props.children);
+}
+
+describe('ProfileScreen', () => {
+  it('asks for its four lists once and shows the learner', async () => {
+    const { session } = await open();
+    expect(session.net.requests.map((r) => r.path).sort()).toEqual([
+      '/Learner/AchievementsV2',
+      '/Learner/GetUserGroups',
+      '/Learner/History',
+      '/Learner/PotentialAchievements',
+    ]);
+    expect(screen.getByRole('heading', { name: 'My Account' })).toBeTruthy();
+    expect(screen.getByText('Ada Lovelace')).toBeTruthy();
+    expect(screen.getByTestId('achievements-loading')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Settings' })).toBeTruthy();
+  });
+
+  it('shows "You have no achievements" for an empty list, and only labels for the others', async () => {
+    const { session } = await open();
+    await answer(session, '/Learner/AchievementsV2', []);
+    await answer(session, '/Learner/PotentialAchievements', []);
+    await answer(session, '/Learner/History', []);
+    expect(screen.getByText('You have no achievements')).toBeTruthy();
+    expect(screen.getByText('Potential Achievements')).toBeTruthy();
+    expect(screen.getByText('Your History')).toBeTruthy();
+    expect(screen.queryAllByTestId('profile-list-item')).toHaveLength(0);
+    expect(screen.queryByText('See All...')).toBeNull();
+  });
+
+  it('keeps the spinner when the achievements do not come', async () => {
+    const { session } = await open();
+    await act(async () => {
+      session.net.request('/Learner/AchievementsV2').respond({ status: 500, text: '' });
+      await flushAsync();
+    });
+    expect(screen.getByTestId('achievements-loading')).toBeTruthy();
+  });
+
+  it.each([
+    [3, false],
+    [4, true],
+  ])('with %i achievements shows three rows, "See All..." %s', async (count, seeAll) => {
+    const { session } = await open();
+    await answer(
+      session,
+      '/Learner/AchievementsV2',
+      Array.from({ length: count }, (_, i) => achievement(i + 1)),
+    );
+    expect(screen.getAllByTestId('profile-list-item')).toHaveLength(3);
+    expect(screen.getByText('Sub 1')).toBeTruthy();
+    expect(screen.queryByText('See All...') !== null).toBe(seeAll);
+    if (!seeAll) return;
+    await fireEvent.press(screen.getByText('See All...'));
+    expect(screen.getAllByTestId('profile-list-item')).toHaveLength(4);
+    await fireEvent.press(screen.getByRole('button', { name: 'Achievement 4' }));
+    expect(landedParams('AchievementDetails')).toEqual({ achievement: achievement(4), name: '' });
+  });
+
+  it('shows potential achievements without subtitle here and with it in the full list', async () => {
+    const { session } = await open();
+    await answer(
+      session,
+      '/Learner/PotentialAchievements',
+      [1, 2, 3, 4].map((id) => achievement(id)),
+    );
+    expect(screen.getAllByTestId('profile-list-item')).toHaveLength(3);
+    expect(screen.queryByText('Sub 1')).toBeNull();
+    await fireEvent.press(screen.getByText('See All...'));
+    expect(screen.getByText('Sub 1')).toBeTruthy();
+    expect(screen.getByText('Sub 4')).toBeTruthy();
+    expect(screen.queryAllByTestId('day-divider')).toHaveLength(0);
+  });
+
+  it('groups the full history by day in order of first occurrence', async () => {
+    const { session } = await open();
+    await answer(session, '/Learner/History', [
+      historyEntry('a', '2024-03-02T09:00:00'),
+      historyEntry('b', '2024-03-02T10:00:00'),
+      historyEntry('c', '2024-03-01T10:00:00'),
+      historyEntry('d', '2024-03-02T23:00:00'),
+    ]);
+    expect(screen.getAllByText('03/02/2024')).toHaveLength(2);
+    await fireEvent.press(screen.getByText('See All...'));
+    const dividers = screen.getAllByTestId('day-divider');
+    expect(dividers.map((d) => within(d).getByText(/\d/).props.children)).toEqual([
+      '03/02/2024',
+      '03/01/2024',
+    ]);
+    const titles = screen
+      .getAllByTestId('profile-list-item')
+      .map((row) => row.props.accessibilityLabel);
+    expect(titles).toEqual(['Card a', 'Card b', 'Card d', 'Card c']);
+  });
+
+  it.each([
+    ['award', 'AchievementDetails', 'award'],
+    ['Award', 'LearningObject', 'card'],
+    ['article', 'LearningObject', 'card'],
+  ])('opens a history entry of type %j on %s', async (cardType, screenName, param) => {
+    const { session } = await open();
+    const entry = historyEntry('h1', '2024-03-02T09:00:00', { cardType });
+    await answer(session, '/Learner/History', [entry]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Card h1' }));
+    expect(landedParams(screenName)).toEqual({ [param]: entry, name: '' });
+  });
+
+  it.each([
+    [[{ id: 1 }], false],
+    [[{ id: 1 }, { id: 2 }], true],
+  ])('with profiles %j shows the group chooser: %s', async (profiles, shown) => {
+    const { session } = await open({ profiles });
+    expect(screen.queryByRole('button', { name: 'Choose Profile' })).toBeNull();
+    await answer(session, '/Learner/GetUserGroups', [
+      { id: 1, displayName: 'One' },
+      { id: 2, displayName: 'Two' },
+    ]);
+    expect(screen.queryByRole('button', { name: 'Choose Profile' }) !== null).toBe(shown);
+  });
+
+  it('switches the group from the chooser and returns to Home', async () => {
+    const { session, navigation } = await open({
+      profiles: [{ id: 7 }, { id: 8 }],
+      accountLearner: { id: 'learner-1', firstName: 'Ada', lastName: 'L', groupId: '7' },
+    });
+    await answer(session, '/Learner/GetUserGroups', [
+      { id: 7, displayName: 'Sales' },
+      { id: 8, displayName: 'Support' },
+    ]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Choose Profile' }));
+    expect(
+      within(screen.getByTestId('profile-choice-7')).getByTestId('profile-choice-selected'),
+    ).toBeTruthy();
+    expect(
+      within(screen.getByTestId('profile-choice-8')).queryByTestId('profile-choice-selected'),
+    ).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Support' }));
+    await act(flushAsync);
+    const request = session.net.request('/learner/SetUserGroup');
+    expect(request.method).toBe('POST');
+    expect((request.body as FormData).getAll('groupID')).toEqual(['8']);
+    expect(request.headers['Content-Type']).toBeUndefined();
+    await act(async () => {
+      request.respond({ status: 500, text: 'error' });
+      await flushAsync();
+    });
+    expect(landedParams('Home')).toEqual({ profileReset: 1 });
+    // The chooser is closed, not covered by another Home.
+    expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['Home']);
+  });
+
+  it('opens the settings with an empty record', async () => {
+    await open();
+    await fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
+    expect(landedParams('Settings')).toEqual({});
+  });
+
+  describe('picture upload', () => {
+    it('uploads the picked photo and rebuilds the picture when the answer comes', async () => {
+      const { session } = await open();
+      const picker = session.facilities.photoPicker;
+      await fireEvent.press(screen.getByRole('button', { name: 'Change picture' }));
+      expect(picker.lastPick().quality).toBe(0.5);
+      await act(async () => {
+        picker.lastPick().choose('QUJD');
+        await flushAsync();
+      });
+      expect(screen.getByTestId('avatar-uploading')).toBeTruthy();
+      const request = session.net.request('/learner/MobileUploadProfilePic');
+      expect((request.body as FormData).getAll('base64image')).toEqual(['QUJD']);
+      expect(request.headers['Content-Type']).toBeUndefined();
+      await fireEvent.press(screen.getByRole('button', { name: 'Change picture' }));
+      expect(picker.picks).toHaveLength(1);
+
+      await act(async () => {
+        request.respond({ status: 500, text: '' });
+        await flushAsync();
+      });
+      expect(screen.queryByTestId('avatar-uploading')).toBeNull();
+      // The picture is asked for again, past any cached copy of the old one.
+      const [source] = screen.getByTestId('learner-avatar-picture').props.source;
+      expect(source.uri).toMatch(/\/learnerpics\/learner-1\.jpg\?v=\d+$/);
+    });
+
+    it('does nothing when the learner cancels', async () => {
+      const { session } = await open();
+      await fireEvent.press(screen.getByRole('button', { name: 'Change picture' }));
+      await act(async () => {
+        session.facilities.photoPicker.lastPick().cancel();
+        await flushAsync();
+      });
+      expect(screen.queryByTestId('avatar-uploading')).toBeNull();
+      expect(session.net.sent('/learner/MobileUploadProfilePic')).toHaveLength(0);
+    });
+
+    it('keeps the spinner while no answer comes', async () => {
+      const { session } = await open();
+      await fireEvent.press(screen.getByRole('button', { name: 'Change picture' }));
+      await act(async () => {
+        session.facilities.photoPicker.lastPick().choose('QUJD');
+        await flushAsync();
+        session.net.request('/learner/MobileUploadProfilePic').fail();
+        await flushAsync();
+      });
+      expect(screen.getByTestId('avatar-uploading')).toBeTruthy();
+    });
+  });
+
+  it('asks for the picture at its plain address until an upload', async () => {
+    await open();
+    const [source] = screen.getByTestId('learner-avatar-picture').props.source;
+    expect(source.uri).toMatch(/\/learnerpics\/learner-1\.jpg$/);
+  });
+
+  it('builds the picture again when the tabs change', async () => {
+    const { navigation } = await open();
+    await fireEvent(screen.getByTestId('learner-avatar-picture'), 'error', {
+      nativeEvent: { error: 'gone' },
+    });
+    expect(screen.queryByTestId('learner-avatar-picture')).toBeNull();
+    await act(async () => {
+      navigation.navigate('Explore');
+      await flushAsync();
+      navigation.navigate('Profile');
+      await flushAsync();
+    });
+    expect(screen.getByTestId('learner-avatar-picture')).toBeTruthy();
+  });
+});

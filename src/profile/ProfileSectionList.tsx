@@ -1,0 +1,83 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { RootStackParamList } from '../navigation/routes';
+
+import ProfileListItem from './ProfileListItem';
+import type { ListKind, ProfileListRow } from './profileRows';
+import { useOpenListRow } from './useProfileRowPress';
+
+export const ROWS_ON_PROFILE = 3;
+
+export function SectionLabel({ text }: { text: string }) {
+  return (
+    <Text style={styles.label} role="heading">
+      {text}
+    </Text>
+  );
+}
+
+interface Props {
+  kind: ListKind;
+  rows: ProfileListRow[];
+  /** The full list's title. */
+  title: string;
+  /** Potential achievements show their subtitle only in the full list. */
+  showSubtitle: boolean;
+  blockByDate?: boolean;
+}
+
+/** The first three rows of a list and, when there are more, "See All..." for the full list. */
+export default function ProfileSectionList({
+  kind,
+  rows,
+  title,
+  showSubtitle,
+  blockByDate = false,
+}: Props) {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const openRow = useOpenListRow(kind);
+  return (
+    <View>
+      {rows.slice(0, ROWS_ON_PROFILE).map((row, index) => (
+        <ProfileListItem
+          key={`${row.key}-${index}`}
+          imagePath={row.imagePath}
+          title={row.title}
+          subtitle={showSubtitle ? row.subtitle : undefined}
+          handleItemPress={() => openRow(row)}
+        />
+      ))}
+      {rows.length > ROWS_ON_PROFILE ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() =>
+            navigation.navigate('ProfileItems', {
+              listItems: rows,
+              componentType: kind,
+              name: title,
+              blockByDate,
+            })
+          }
+          style={styles.seeAll}
+          hitSlop={6}
+        >
+          <Text style={styles.seeAllText}>See All...</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: {
+    fontSize: 18,
+    fontWeight: '700',
+    color: '#222',
+    paddingHorizontal: 16,
+    paddingTop: 20,
+    paddingBottom: 8,
+  },
+  seeAll: { alignSelf: 'flex-start', paddingHorizontal: 16, paddingVertical: 10 },
+  seeAllText: { fontSize: 15, color: '#1a73e8' },
+});

@@ -1,0 +1,26 @@
+import { certificateDocumentAddress, certificateViewAddress } from './certificateAddress';
+
+describe('certificate addresses', () => {
+  it.each([
+    ['url:https://files.test/c.pdf', 'https://files.test/c.pdf'],
+    ['https://files.test/c.pdf?url:x', 'https://files.test/c.pdf?x'],
+    ['url:url:https://files.test/c.pdf', 'url:https://files.test/c.pdf'],
+    ['https://files.test/c.pdf', 'https://files.test/c.pdf'],
+    [undefined, ''],
+  ])('the document of %j is %j', (url, expected) => {
+    expect(certificateDocumentAddress(url)).toBe(expected);
+  });
+
+  it.each([
+    [
+      'android',
+      'https://viewer.test/gview?embedded=true&url=https%3A%2F%2Ffiles.test%2Fc.pdf%3Fsig%3Da%26b%3D1',
+    ],
+    ['ios', 'https://files.test/c.pdf?sig=a&b=1'],
+    ['web', 'https://files.test/c.pdf?sig=a&b=1'],
+  ] as const)('%s shows %s', (os, expected) => {
+    expect(
+      certificateViewAddress(os, 'https://files.test/c.pdf?sig=a&b=1', 'https://viewer.test'),
+    ).toBe(expected);
+  });
+});

@@ -1,0 +1,30 @@
+import dayjs from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+
+dayjs.extend(customParseFormat);
+
+/** "Mar 05, 2024" in the device's time zone; empty for a text that is no date. */
+export function formatNotificationDate(value: unknown): string {
+  if (typeof value !== 'string' || value === '') return '';
+  const date = dayjs(value);
+  return date.isValid() ? date.format('MMM DD, YYYY') : '';
+}
+
+/** The day of a date-time text: everything before its first "T"; null without one. */
+export function dayPart(value: unknown): string | null {
+  if (typeof value !== 'string' || value === '') return null;
+  const day = value.split('T')[0];
+  return day !== '' ? day : null;
+}
+
+/** The English short date MM/DD/YYYY of a day ("2024-03-02" → "03/02/2024"); empty when unreadable. */
+export function formatShortDay(day: string | null): string {
+  if (day === null) return '';
+  const date = dayjs(day, ['YYYY-MM-DD', 'YYYY-M-D'], true);
+  return date.isValid() ? date.format('MM/DD/YYYY') : '';
+}
+
+/** The short date of a record's finish date-time, by the day written in it. */
+export function formatShortDate(value: unknown): string {
+  return formatShortDay(dayPart(value));
+}

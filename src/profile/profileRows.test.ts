@@ -1,0 +1,30 @@
+import { groupRows, historyRows, sectionsByDay, UNDATED_SECTION_TITLE } from './profileRows';
+
+describe('profile rows', () => {
+  it('puts entries without a finish date into one section of their own, where they first occur', () => {
+    const rows = historyRows([
+      { id: 'a', header: 'A', finishDate: '2024-03-02T09:00:00Z' },
+      { id: 'b', header: 'B' },
+      { id: 'c', header: 'C', finishDate: '2024-03-01T09:00:00Z' },
+      { id: 'd', header: 'D', finishDate: '' },
+      { id: 'e', header: 'E', finishDate: '2024-03-02T23:59:00Z' },
+    ]);
+    expect(
+      sectionsByDay(rows).map((section) => [section.title, section.data.map((row) => row.key)]),
+    ).toEqual([
+      ['03/02/2024', ['a', 'e']],
+      [UNDATED_SECTION_TITLE, ['b', 'd']],
+      ['03/01/2024', ['c']],
+    ]);
+    expect(rows[1].subtitle).toBe('');
+  });
+
+  it.each([
+    [7, '7', true],
+    ['7', 7, true],
+    [7, 8, false],
+    [7, null, false],
+  ])('group %j is selected for the account group %j: %s', (id, groupId, selected) => {
+    expect(groupRows([{ id, displayName: 'G' }], groupId)[0].selected).toBe(selected);
+  });
+});
