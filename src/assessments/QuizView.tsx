@@ -1,69 +1,12 @@
-import { useNavigation } from "@react-navigation/native";
-import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
-import { StyleSheet, View } from "react-native";
-
-import type { Card } from "../catalogue/cardTypes";
-import type { RootStackParamList } from "../navigation/routes";
-
-import { quizSubmissionBody } from "./assessmentRules";
-import type { ResultEntry } from "./assessmentTypes";
-import BrandButton from "./BrandButton";
-import QuizContent from "./QuizContent";
-import QuizIntro from "./QuizIntro";
-import QuizResults from "./QuizResults";
-import { useAssessmentStages } from "./useAssessmentStages";
+import type { Card } from '../catalogue/cardTypes';
+import PlaceholderBody from '../ui/PlaceholderBody';
 
 interface Props {
   card: Card;
-  /** Handed in by a learn list; a quiz does not use it. */
-  learnListId?: Card["id"];
+  learnListId?: Card['id'];
 }
 
-/** A quiz in three stages inside the card screen: intro, questions, results. */
-export default function QuizView({ card }: QuizViewProps) {
-  const navigation =
-    useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const { stage, resultCards, start, reload, submit } = useAssessmentStages(
-    card.id,
-    "/learner/SubmitQuiz",
-    quizSubmissionBody,
-  );
-
-  // A result with an address opens its card above the quiz, as the finder's results do.
-  const openResult = (entry: ResultEntry) => {
-    navigation.push("LearningObject", {
-      card: entry as Card,
-      name: entry.header ?? "",
-    });
-  };
-
-  return (
-    <View style={styles.view}>
-      {stage === 0 ? (
-        <QuizIntro
-          key="quizintro"
-          pageID={card.id}
-          headerImagePath={card.headerImagePath}
-          handleQuizStart={start}
-        />
-      ) : stage === 1 ? (
-        <QuizContent
-          key="quizcontent"
-          pageID={card.id}
-          handleQuizSubmit={submit}
-        />
-      ) : (
-        <QuizResults
-          key="quizresults"
-          resultCards={resultCards}
-          handleQuizResultNavigation={openResult}
-          footer={<BrandButton label="Reload Quiz" onPress={reload} />}
-        />
-      )}
-    </View>
-  );
+/** Still to come: the card screen's choice shows as a labelled body. */
+export default function QuizView(_props: Props) {
+  return <PlaceholderBody label="Quiz" />;
 }
-
-const styles = StyleSheet.create({
-  view: { flex: 1, backgroundColor: "#fff" },
-});
