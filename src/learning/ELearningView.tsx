@@ -8,5 +8,5 @@ interface Props {
 
 /** Still to come: the card screen's choice shows as a labelled body. */
 export default function ELearningView(_props: Props) {
-  return <PlaceholderBody label="Course" />;
+  return <PlaceholderBody label="E-learning course" />;
 }
