@@ -50,6 +50,7 @@ const config: ExpoConfig = {
         defaultChannel: 'my_notification_channel',
       },
     ],
+    './plugins/withLinkQueries',
   ],
   extra: { deploymentSettings },
 };
