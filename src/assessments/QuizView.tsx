@@ -1,12 +1,72 @@
-import type { Card } from '../catalogue/cardTypes';
-import PlaceholderBody from '../ui/PlaceholderBody';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { StyleSheet, View } from 'react-native';
 
-interface Props {
+import type { Card } from '../catalogue/cardTypes';
+import { handleContentLink } from '../learning/handleContentLink';
+import type { RootStackParamList } from '../navigation/routes';
+import { useFacilities } from '../platform/FacilitiesContext';
+
+import { hasText, quizSubmissionBody } from './assessmentRules';
+import type { ResultEntry } from './assessmentTypes';
+import BrandButton from './BrandButton';
+import QuizContent from './QuizContent';
+import QuizIntro from './QuizIntro';
+import QuizResults from './QuizResults';
+import { useAssessmentStages } from './useAssessmentStages';
+
+export interface QuizViewProps {
   card: Card;
+  /** Handed in by a learn list; a quiz does not use it. */
   learnListId?: Card['id'];
 }
 
-/** Still to come: the card screen's choice shows as a labelled body. */
-export default function QuizView(_props: Props) {
-  return <PlaceholderBody label="Quiz" />;
+/** A quiz in three stages inside the card screen: intro, questions, results. */
+export default function QuizView({ card }: QuizViewProps) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { urlOpener, alerts, log } = useFacilities();
+  const { stage, resultCards, start, reload, submit } = useAssessmentStages(
+    card.id,
+    '/learner/SubmitQuiz',
+    quizSubmissionBody,
+  );
+
+  // A result's address names what to look at again, in the forms content links use: the card
+  // opens above the quiz, as the finder's results do; other addresses go where links go.
+  const openResult = (entry: ResultEntry) => {
+    if (!hasText(entry.url)) return;
+    handleContentLink(entry.url, {
+      openCard: (linked) => navigation.push('LearningObject', { card: { ...linked }, name: '' }),
+      scrollToTop: () => undefined,
+      opener: urlOpener,
+      alerts,
+      log,
+    });
+  };
+
+  return (
+    <View testID="quiz-view" style={styles.view}>
+      {stage === 0 ? (
+        <QuizIntro
+          key="quizintro"
+          pageID={card.id}
+          headerImagePath={card.headerImagePath}
+          handleQuizStart={start}
+        />
+      ) : stage === 1 ? (
+        <QuizContent key="quizcontent" pageID={card.id} handleQuizSubmit={submit} />
+      ) : (
+        <QuizResults
+          key="quizresults"
+          resultCards={resultCards}
+          handleQuizResultNavigation={openResult}
+          footer={<BrandButton label="Reload Quiz" onPress={reload} />}
+        />
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  view: { flex: 1, backgroundColor: '#fff' },
+});

@@ -1,12 +1,104 @@
-import PlaceholderBody from '../ui/PlaceholderBody';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-interface Props {
-  header?: unknown;
-  objectUrl?: unknown;
-  canShare?: unknown;
+import { DOC_VIEWER_URI } from '../core/settings';
+import { useFacilities } from '../platform/FacilitiesContext';
+import { safeFileName, shareCachedFile } from '../platform/fileShareFlow';
+
+import AddressWebView from './AddressWebView';
+import { documentAddress, documentViewerAddress } from './documentAddress';
+import type { LearningNavigation } from './viewerProps';
+
+export interface DocumentViewProps {
+  header?: string;
+  objectUrl?: string | null;
+  canShare?: boolean;
 }
 
-/** Still to come: the card screen's choice shows as a labelled body. */
-export default function DocumentView(_props: Props) {
-  return <PlaceholderBody label="Document" />;
+/**
+ * A document card: the file shown in a web view (through the document-viewer service on Android,
+ * which has no reader of its own), with a share button in the title bar when the card allows it.
+ */
+export default function DocumentView({ header, objectUrl, canShare }: DocumentViewProps) {
+  const { os, log, fileShare } = useFacilities();
+  const navigation = useNavigation<LearningNavigation>();
+  const address = documentAddress(objectUrl);
+  const [downloading, setDownloading] = useState(false);
+  const shareButtonShown = useRef(false);
+  const gone = useRef(false);
+  useEffect(
+    () => () => {
+      gone.current = true;
+    },
+    [],
+  );
+
+  const share = () => {
+    setDownloading(true);
+    fileShare.downloadToCache(address, safeFileName(header ?? '', 'document')).then(
+      (file) => {
+        // The learner has left: no share sheet over another screen, and no copy left behind.
+        if (gone.current) {
+          void fileShare.delete(file).catch(() => undefined);
+          return;
+        }
+        setDownloading(false);
+        void shareCachedFile(fileShare, file, log);
+      },
+      (error: unknown) => {
+        setDownloading(false);
+        log.error('error downloading file', error);
+      },
+    );
+  };
+
+  const onLayout = () => {
+    if (shareButtonShown.current || canShare !== true) return;
+    shareButtonShown.current = true;
+    navigation.setOptions({
+      title: '',
+      headerRight: () => (
+        <Pressable
+          role="button"
+          accessibilityRole="button"
+          accessibilityLabel="Share"
+          onPress={share}
+          style={styles.share}
+        >
+          <Ionicons name="share-outline" size={24} color="#007aff" />
+        </Pressable>
+      ),
+    });
+  };
+
+  return (
+    <View testID="document-view" style={styles.view} onLayout={onLayout}>
+      <AddressWebView
+        testID="document-web-view"
+        variant="document"
+        uri={documentViewerAddress(os, address, DOC_VIEWER_URI)}
+        style={styles.web}
+        onError={(description) => log.error('oops', description)}
+      />
+      {downloading ? (
+        <View testID="download-cover" style={styles.cover}>
+          <ActivityIndicator color="#fff" size="large" />
+        </View>
+      ) : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  view: { flex: 1, backgroundColor: '#fff' },
+  web: { flex: 1 },
+  share: { paddingHorizontal: 8 },
+  cover: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

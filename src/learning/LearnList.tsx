@@ -1,15 +1,98 @@
-import type { Card } from '../catalogue/cardTypes';
-import PlaceholderBody from '../ui/PlaceholderBody';
+import { useCallback, useMemo, useReducer, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ProgressBar } from 'react-native-paper';
 
+import type { Card } from '../catalogue/cardTypes';
+import { useAuth } from '../core/AuthContext';
+
+import LearnListBar from './LearnListBar';
+import LearnListContents from './LearnListContents';
+import LearnListItemView from './LearnListItemView';
+import { nextAllowed, previousAllowed } from './learnListRules';
+import { INITIAL_LEARN_LIST_STATE, learnListReducer } from './learnListState';
+import type { LearnListItem, LearnListSections } from './learnListTypes';
+import { useLearnListPoll } from './useLearnListPoll';
 import type { LearningNavigation } from './viewerProps';
 
-interface Props {
+export interface LearnListProps {
   card: Card;
   navigation: LearningNavigation;
+  /** Inside another list only, that list's id. */
   learnListId?: Card['id'];
 }
 
-/** Still to come: the card screen's choice shows as a labelled body. */
-export default function LearnList(_props: Props) {
-  return <PlaceholderBody label="Learn list" />;
+/**
+ * A learn list: the current item's viewer between a progress bar and a bar of contents, previous
+ * and next. The server decides completion and locks; the list asks again every two seconds and
+ * follows what it says, while the current item's viewer keeps its state.
+ */
+export default function LearnList({ card, navigation }: LearnListProps) {
+  const { branding } = useAuth();
+  const [state, dispatch] = useReducer(learnListReducer, INITIAL_LEARN_LIST_STATE);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const onSections = useCallback(
+    (sections: LearnListSections) => dispatch({ type: 'sections', sections }),
+    [],
+  );
+  useLearnListPoll(card.id, onSections);
+
+  const { items, currentIndex, progress, changing, viewerGeneration, list } = state;
+  const currentItem = currentIndex !== null ? items[currentIndex] : undefined;
+  const currentId = currentItem?.id;
+  // The viewer is given only the item's id; one record per viewer, so a poll does not disturb it.
+  const cardProp = useMemo(() => (currentId !== undefined ? { id: currentId } : null), [currentId]);
+
+  const goTo = (index: number) => dispatch({ type: 'goTo', index });
+  const handleNav = (_id: LearnListItem['id'], index: number) => {
+    setSheetOpen(false);
+    goTo(index);
+  };
+
+  return (
+    <View testID="learn-list" style={styles.list}>
+      {/* The bar fills its box on web, so the box sets its height. */}
+      <View style={styles.progressBox}>
+        <ProgressBar
+          progress={progress}
+          color={branding.primaryColorHexValue}
+          style={styles.progress}
+        />
+      </View>
+      <View style={styles.body}>
+        {changing ? (
+          <ActivityIndicator testID="learn-list-spinner" style={styles.spinner} />
+        ) : cardProp !== null ? (
+          <LearnListItemView
+            key={`${viewerGeneration}-${String(cardProp.id)}`}
+            cardProp={cardProp}
+            learnListId={card.id}
+            navigation={navigation}
+          />
+        ) : null}
+      </View>
+      <LearnListBar
+        previousAllowed={previousAllowed(currentIndex)}
+        nextAllowed={nextAllowed(items, currentIndex, list?.forcedOrder)}
+        onContents={() => setSheetOpen(true)}
+        onPrevious={() => currentIndex !== null && goTo(currentIndex - 1)}
+        onNext={() => currentIndex !== null && goTo(currentIndex + 1)}
+      />
+      <LearnListContents
+        visible={sheetOpen}
+        list={list}
+        progress={progress}
+        currentIndex={currentIndex}
+        onClose={() => setSheetOpen(false)}
+        handleNav={handleNav}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: '#fff' },
+  progressBox: { height: 4 },
+  progress: { height: 4 },
+  body: { flex: 1 },
+  spinner: { flex: 1 },
+});

@@ -71,7 +71,7 @@ describe('LearnListItemView', () => {
     const session = makeTestSession();
     await show(session);
     await answerCard(session, { id: 'item-1', cardType: 'quiz' });
-    expect(screen.getByText('Quiz')).toBeTruthy();
+    expect(screen.getByTestId('quiz-view')).toBeTruthy();
     expect(screen.queryByTestId(WEB)).toBeNull();
   });
 
@@ -81,12 +81,12 @@ describe('LearnListItemView', () => {
     await show(session);
     expect(screen.getByTestId('list-item-spinner')).toBeTruthy();
     await answerCard(session, { id: 'item-1', cardType: 'finder' });
-    expect(screen.getByText('Finder')).toBeTruthy();
+    expect(screen.getByTestId('finder-view')).toBeTruthy();
     await act(async () => {
       releaseToken('late-token');
       await flushAsync();
     });
-    expect(screen.getByText('Finder')).toBeTruthy();
+    expect(screen.getByTestId('finder-view')).toBeTruthy();
     expect(screen.queryByTestId(WEB)).toBeNull();
   });
 

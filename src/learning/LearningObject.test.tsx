@@ -136,20 +136,26 @@ describe('LearningObject', () => {
   });
 
   it.each([
-    ['a quiz written with a capital', { cardType: 'Quiz' }, 'Quiz'],
+    ['a quiz written with a capital', { cardType: 'Quiz' }, 'quiz-view'],
     [
       'a quiz on the e-learning host',
       { cardType: 'quiz', url: 'https://elearn.localhost/c/1' },
-      'E-learning course',
+      'elearning-view',
     ],
-    ['a list', { cardType: 'list' }, 'Learn list'],
-    ['a finder', { cardType: 'finder' }, 'Finder'],
-    ['a document without a picture', { cardType: 'object', headerImagePath: '' }, 'Document'],
-    ['a card without a type', {}, 'Sorry, content not found.'],
-    ['a type no viewer knows', { cardType: 'award' }, 'Sorry, content not found.'],
-  ])('shows %s in its viewer', async (_label, fields, text) => {
+    ['a list', { cardType: 'list' }, 'learn-list'],
+    ['a finder', { cardType: 'finder' }, 'finder-view'],
+    ['a document without a picture', { cardType: 'object', headerImagePath: '' }, 'document-view'],
+  ])('shows %s in its viewer', async (_label, fields, viewer) => {
     await open({ card: { id: 'x1' } }, { id: 'x1', header: 'X', ...fields });
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByTestId(viewer)).toBeTruthy();
+  });
+
+  it.each([
+    ['a card without a type', {}],
+    ['a type no viewer knows', { cardType: 'award' }],
+  ])('shows %s as not found', async (_label, fields) => {
+    await open({ card: { id: 'x1' } }, { id: 'x1', header: 'X', ...fields });
+    expect(screen.getByText('Sorry, content not found.')).toBeTruthy();
   });
 
   it('takes an empty success for a card it cannot show', async () => {

@@ -1,0 +1,44 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { useAuth } from '../core/AuthContext';
+
+interface Props {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+}
+
+/** A full-width button in the brand's primary colour, as the assessments' stage buttons are. */
+export default function BrandButton({ label, onPress, disabled = false }: Props) {
+  const { branding } = useAuth();
+  return (
+    <Pressable
+      role="button"
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: branding.primaryColorHexValue },
+        disabled ? styles.disabled : pressed ? styles.pressed : null,
+      ]}
+    >
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    marginHorizontal: 16,
+    marginVertical: 10,
+    paddingVertical: 12,
+    borderRadius: 6,
+    alignItems: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  disabled: { opacity: 0.4 },
+  label: { color: '#fff', fontSize: 16, fontWeight: '600' },
+});

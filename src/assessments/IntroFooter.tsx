@@ -1,0 +1,27 @@
+import type { Card } from '../catalogue/cardTypes';
+import { useAuth } from '../core/AuthContext';
+import CommentPreview from '../discussion/CommentPreview';
+import type { Comment } from '../discussion/commentTypes';
+import CardRating from '../learning/CardRating';
+
+interface Props {
+  pageID: Card['id'];
+  loaded: boolean;
+  card: Card | null;
+  comments: Comment[];
+}
+
+/** The foot of an intro: the rating block, and once the card is known, its comments. */
+export default function IntroFooter({ pageID, loaded, card, comments }: Props) {
+  const { accountLearner } = useAuth();
+  const rated = card ?? { id: pageID };
+  return (
+    <>
+      {/* The stars start from the loaded card's own rating, so the block starts again with it. */}
+      <CardRating key={loaded ? 'loaded' : 'waiting'} card={rated} showStars={loaded} />
+      {loaded ? (
+        <CommentPreview cardId={rated.id} commentSet={comments} accountLearner={accountLearner} />
+      ) : null}
+    </>
+  );
+}

@@ -1,0 +1,207 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { LOCAL_IMAGES } from '../catalogue/localImages';
+import { flushAsync } from '../platform/testing/fakeFetch';
+import { makeTestSession, renderScreen } from '../platform/testing/renderWithAuth';
+import type { RootScreenProps } from '../navigation/routes';
+
+import FinderIntro from './FinderIntro';
+import QuizIntro from './QuizIntro';
+
+const QUIZ_MODEL = {
+  card: {
+    id: 'quiz-1',
+    header: 'Product quiz',
+    lockFlag: false,
+    views: 12,
+    totalComments: 3,
+    userRating: 4,
+    houdiniCounter: 2,
+  },
+  quizPage: { passValue: 2, attemptsAllowed: 3 },
+  quizLayers: [{}, {}, {}],
+};
+
+// The image component takes its source as a list.
+const shownImage = () => [screen.getByTestId('intro-image').props.source].flat()[0];
+
+let hostNavigation: RootScreenProps<'LearningObject'>['navigation'] | null = null;
+
+const filledStars = () =>
+  screen
+    .getAllByRole('button', { name: /^Rate \d stars?$/ })
+    .filter((star) => star.props.accessibilityState?.selected).length;
+
+async function showIntro(kind: 'quiz' | 'finder', headerImagePath = '') {
+  const session = makeTestSession();
+  const started = jest.fn();
+  function Host({ navigation }: RootScreenProps<'LearningObject'>) {
+    hostNavigation = navigation;
+    return kind === 'quiz' ? (
+      <QuizIntro pageID="page-1" headerImagePath={headerImagePath} handleQuizStart={started} />
+    ) : (
+      <FinderIntro pageID="page-1" headerImagePath={headerImagePath} handleFinderStart={started} />
+    );
+  }
+  function Other() {
+    return <Text>Other screen</Text>;
+  }
+  const view = await renderScreen('LearningObject', Host, {}, session, { Settings: Other });
+  await act(flushAsync);
+  return { ...view, session, started };
+}
+
+async function answerModel(
+  session: ReturnType<typeof makeTestSession>,
+  path: string,
+  json: unknown,
+) {
+  await act(async () => {
+    session.net.request(path).respond({ json });
+    await flushAsync();
+  });
+}
+
+describe('QuizIntro', () => {
+  it('asks for the view model and records a view, showing a blank block meanwhile', async () => {
+    const { session } = await showIntro('quiz');
+    expect(session.net.sent('/learner/QuizViewModel?pageid=page-1')).toHaveLength(1);
+    const [view] = session.net.sent('/learner/UserData');
+    expect(JSON.parse(view.body as string)).toEqual({
+      id: null,
+      pageID: 'page-1',
+      learnListID: null,
+      didView: 1,
+      timeSpent: null,
+      idea: 0,
+      deviceInfo: 'Droid | Pixel 9 | 42',
+      sessionID: 'session-1',
+    });
+    expect(screen.getByTestId('intro-placeholder')).toBeTruthy();
+    expect(screen.getByText('Rate this Page')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Rate 1 star' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Start Quiz' })).toBeEnabled();
+  });
+
+  it("shows the numbers, the stars from the learner's rating and the comments of the card", async () => {
+    const { session, started } = await showIntro('quiz');
+    await answerModel(session, '/learner/QuizViewModel?pageid=page-1', QUIZ_MODEL);
+    expect(screen.getByText('Product quiz')).toBeTruthy();
+    expect(screen.queryByTestId('intro-lock')).toBeNull();
+    for (const text of [
+      'Views: 12',
+      'Comments: 3',
+      'Questions: 3',
+      'Pass Value: 2',
+      'Attempts Remaining: 2',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(filledStars()).toBe(4);
+    expect(shownImage()).toBe(LOCAL_IMAGES.quiz);
+    await act(async () => {
+      session.net
+        .request('/learner/GetComments?cardId=quiz-1')
+        .respond({ json: [{ id: 'c1', comment: 'Tough one', firstName: 'Bo' }] });
+      await flushAsync();
+    });
+    expect(screen.getByText('Tough one')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Start Quiz' }));
+    expect(started).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [{ attemptsAllowed: 3 }, { houdiniCounter: 0 }, true, 'Attempts Remaining: 0'],
+    [{ attemptsAllowed: 3 }, { houdiniCounter: null }, false, 'Attempts Remaining: 3'],
+    [{ attemptsAllowed: 0 }, { houdiniCounter: 0 }, false, null],
+    [{}, {}, false, null],
+  ])('with %p and %p the start is locked: %p', async (quizPage, counter, locked, attempts) => {
+    const { session, started } = await showIntro('quiz');
+    await answerModel(session, '/learner/QuizViewModel?pageid=page-1', {
+      ...QUIZ_MODEL,
+      card: { ...QUIZ_MODEL.card, ...counter, lockFlag: true },
+      quizPage: { passValue: '70%', ...quizPage },
+    });
+    expect(screen.getByTestId('intro-lock')).toBeTruthy();
+    expect(screen.getByText('Pass Value: 70%')).toBeTruthy();
+    if (attempts === null) expect(screen.queryByText(/Attempts Remaining/)).toBeNull();
+    else expect(screen.getByText(attempts)).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Start Quiz' }));
+    expect(started).toHaveBeenCalledTimes(locked ? 0 : 1);
+  });
+
+  it('shows the card picture given, and asks for the comments again on return', async () => {
+    const { session } = await showIntro('quiz', 'https://img.test/quiz.jpg');
+    await answerModel(session, '/learner/QuizViewModel?pageid=page-1', QUIZ_MODEL);
+    expect(shownImage()).toEqual({
+      uri: 'https://img.test/quiz.jpg',
+    });
+    expect(session.net.sent('/learner/GetComments?cardId=quiz-1')).toHaveLength(1);
+    await act(async () => {
+      session.net.request('/learner/GetComments').respond({ json: [] });
+      await flushAsync();
+    });
+    await act(async () => {
+      hostNavigation?.navigate('Settings', {});
+      await flushAsync();
+    });
+    await act(async () => {
+      hostNavigation?.goBack();
+      await flushAsync();
+    });
+    expect(session.net.sent('/learner/GetComments?cardId=quiz-1')).toHaveLength(2);
+    await fireEvent.press(screen.getByRole('button', { name: 'Rate 2 stars' }));
+    await act(flushAsync);
+    expect(session.net.sent('/learner/LearnerCardRating')[0].body).toBe(
+      '{"cardID":"quiz-1","rating":2}',
+    );
+  });
+
+  it('drops a view model that arrives after the intro has gone', async () => {
+    const { session, unmount } = await showIntro('quiz');
+    const pending = session.net.request('/learner/QuizViewModel');
+    await act(async () => unmount());
+    await act(async () => {
+      pending.respond({ json: QUIZ_MODEL });
+      await flushAsync();
+    });
+    expect(session.net.sent('/learner/GetComments')).toHaveLength(0);
+  });
+});
+
+describe('FinderIntro', () => {
+  it('shows a fixed rating text, no pass value, and a start that is never locked', async () => {
+    const { session, started } = await showIntro('finder');
+    expect(session.net.sent('/learner/FinderViewModel?pageid=page-1')).toHaveLength(1);
+    expect(session.net.sent('/learner/UserData')).toHaveLength(1);
+    await answerModel(session, '/learner/FinderViewModel?pageid=page-1', {
+      card: {
+        id: 'finder-1',
+        header: 'Find your course',
+        views: 5,
+        totalComments: 1,
+        userRating: 5,
+        lockFlag: true,
+        houdiniCounter: 0,
+      },
+      finderPage: {},
+      finderLayers: [{}, {}],
+    });
+    for (const text of [
+      'Find your course',
+      'Views: 5',
+      'Rating: 0',
+      'Comments: 1',
+      'Questions: 2',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.queryByText(/Pass Value/)).toBeNull();
+    expect(screen.queryByTestId('intro-lock')).toBeNull();
+    expect(shownImage()).toBe(LOCAL_IMAGES.finder);
+    expect(session.net.sent('/learner/GetComments?cardId=finder-1')).toHaveLength(1);
+    await fireEvent.press(screen.getByRole('button', { name: 'Start Finder' }));
+    expect(started).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,65 @@
+import { memo, useCallback, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { AssessmentOption } from './assessmentTypes';
+import OptionRow from './OptionRow';
+
+interface Props {
+  layer: number;
+  currentLayer: number;
+  questionText: string;
+  options: AssessmentOption[];
+  /** Called with this panel's index, the chosen option's position and its answer text. */
+  handleUpdateData: (layer: number, optIndex: number, value: string) => void;
+}
+
+/**
+ * One question. Every panel of an assessment stays mounted while the questions are shown and only
+ * the current one is visible, so a panel keeps its choice when the learner pages away and back.
+ */
+function QuestionPanel({ layer, currentLayer, questionText, options, handleUpdateData }: Props) {
+  const [chosenIndex, setChosenIndex] = useState<number | null>(null);
+  const choose = useCallback(
+    (optIndex: number, value: string) => {
+      setChosenIndex(optIndex);
+      handleUpdateData(layer, optIndex, value);
+    },
+    [handleUpdateData, layer],
+  );
+  const visible = layer === currentLayer;
+  return (
+    <View
+      testID={`question-panel-${layer}`}
+      style={visible ? styles.panel : styles.hidden}
+      role="radiogroup"
+      aria-label={questionText}
+      aria-hidden={!visible}
+    >
+      <Text style={styles.question}>{questionText}</Text>
+      {options.map((opt, optIndex) => (
+        <OptionRow
+          key={optIndex}
+          opt={opt}
+          optIndex={optIndex}
+          isLastChild={optIndex === options.length - 1}
+          curSelectedIndex={chosenIndex}
+          handlePress={(value) => choose(optIndex, value)}
+        />
+      ))}
+    </View>
+  );
+}
+
+export default memo(QuestionPanel);
+
+const styles = StyleSheet.create({
+  panel: { paddingVertical: 8 },
+  hidden: { display: 'none' },
+  question: {
+    fontSize: 18,
+    fontWeight: '600',
+    color: '#222',
+    paddingHorizontal: 16,
+    paddingBottom: 8,
+  },
+});

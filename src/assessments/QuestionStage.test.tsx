@@ -1,0 +1,159 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { flushAsync } from '../platform/testing/fakeFetch';
+import { makeTestSession, renderWithAuth } from '../platform/testing/renderWithAuth';
+
+import FinderContent from './FinderContent';
+import QuizContent from './QuizContent';
+import { CHOOSE_HINT } from './QuestionStage';
+
+const layer = (text: string, ...ids: number[]) => ({
+  quizQuestion: { questionText: text },
+  quizOptions: ids.map((id) => ({ id, option: `Option ${id}` })),
+});
+
+const THREE = {
+  card: { id: 'quiz-1' },
+  quizPage: { passValue: 2 },
+  quizLayers: [layer('First?', 4, 5), layer('Second?', 9, 10), layer('Third?', 11, 12)],
+};
+
+async function showQuiz(viewModel: unknown = THREE) {
+  const session = makeTestSession();
+  const submitted = jest.fn();
+  await renderWithAuth(<QuizContent pageID="quiz-1" handleQuizSubmit={submitted} />, session);
+  await act(flushAsync);
+  if (viewModel !== undefined) {
+    await act(async () => {
+      session.net.request('/learner/QuizViewModel?pageid=quiz-1').respond({ json: viewModel });
+      await flushAsync();
+    });
+  }
+  return { session, submitted };
+}
+
+const choose = (name: string) => fireEvent.press(screen.getByRole('radio', { name }));
+const next = () => fireEvent.press(screen.getByRole('button', { name: 'Next question' }));
+const back = () => fireEvent.press(screen.getByRole('button', { name: 'Previous question' }));
+const submitQuiz = () => fireEvent.press(screen.getByRole('button', { name: 'Submit Quiz' }));
+const hint = () => screen.getByTestId('choose-hint', { includeHiddenElements: true });
+
+describe('the question stage', () => {
+  it('takes one answer per question in order and hands up the ids as texts', async () => {
+    const { submitted } = await showQuiz();
+    expect(screen.getByText('Question 1 of 3 ')).toBeTruthy();
+    expect(screen.getByText('First?')).toBeTruthy();
+    expect(screen.queryByText('Second?')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Previous question' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Next question' })).toBeDisabled();
+    expect(hint()).not.toHaveStyle({ opacity: 0 });
+
+    await choose('Option 5');
+    expect(hint()).toHaveStyle({ opacity: 0 });
+    expect(screen.getByRole('radio', { name: 'Option 5' })).toBeChecked();
+    await next();
+    expect(screen.getByText('Question 2 of 3 ')).toBeTruthy();
+    expect(hint()).not.toHaveStyle({ opacity: 0 });
+    expect(screen.getByRole('button', { name: 'Next question' })).toBeDisabled();
+    await choose('Option 9');
+    await next();
+    expect(screen.queryByRole('button', { name: 'Submit Quiz' })).toBeNull();
+    await choose('Option 12');
+    expect(screen.getByRole('button', { name: 'Next question' })).toBeDisabled();
+    await submitQuiz();
+    expect(submitted).toHaveBeenCalledWith(['5', '9', '12']);
+  });
+
+  it('keeps an earlier choice when the learner pages back, and replaces it in place', async () => {
+    const { submitted } = await showQuiz();
+    await choose('Option 5');
+    await next();
+    await choose('Option 10');
+    await back();
+    expect(screen.getByText('Question 1 of 3 ')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Option 5' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Option 4' })).not.toBeChecked();
+    // The answered question lets the learner go on at once.
+    expect(screen.getByRole('button', { name: 'Next question' })).toBeEnabled();
+    await choose('Option 4');
+    await next();
+    expect(screen.getByRole('radio', { name: 'Option 10' })).toBeChecked();
+    await next();
+    await choose('Option 11');
+    await submitQuiz();
+    expect(submitted).toHaveBeenCalledWith(['4', '10', '11']);
+  });
+
+  it('hands up an unchanged list only once, and a changed one again', async () => {
+    const { submitted } = await showQuiz({
+      quizLayers: [layer('Only?', 1, 2)],
+    });
+    expect(screen.getByRole('button', { name: 'Previous question' })).toBeDisabled();
+    await choose('Option 1');
+    expect(screen.getByRole('button', { name: 'Next question' })).toBeDisabled();
+    await submitQuiz();
+    await submitQuiz();
+    expect(submitted).toHaveBeenCalledTimes(1);
+    await choose('Option 2');
+    await submitQuiz();
+    expect(submitted.mock.calls).toEqual([[['1']], [['2']]]);
+  });
+
+  it('offers submitting a quiz without questions at once', async () => {
+    const { submitted } = await showQuiz({ quizLayers: [] });
+    expect(screen.getByText('Question 1 of 0 ')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Previous question' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Next question' })).toBeDisabled();
+    expect(screen.getByText(CHOOSE_HINT)).not.toHaveStyle({ opacity: 0 });
+    await submitQuiz();
+    expect(submitted).toHaveBeenCalledWith([]);
+  });
+
+  it.each([
+    ['no answer yet', undefined],
+    ['an empty answer', ''],
+    ['an error text', 'Server error'],
+  ])('stays on its placeholder with %s', async (_label, answer) => {
+    const session = makeTestSession();
+    await renderWithAuth(<QuizContent pageID="quiz-1" handleQuizSubmit={jest.fn()} />, session);
+    await act(flushAsync);
+    if (answer !== undefined) {
+      await act(async () => {
+        session.net
+          .request('/learner/QuizViewModel?pageid=quiz-1')
+          .respond({ text: answer, contentType: 'text/plain' });
+        await flushAsync();
+      });
+    }
+    expect(screen.getByTestId('question-placeholder')).toBeTruthy();
+    expect(screen.getByText('Question 1 of 0 ')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Submit Quiz' })).toBeTruthy();
+  });
+
+  it('reads a finder under its own names and submits with its own label', async () => {
+    const session = makeTestSession();
+    const submitted = jest.fn();
+    await renderWithAuth(
+      <FinderContent pageID="finder-1" handleFinderSubmit={submitted} />,
+      session,
+    );
+    await act(async () => {
+      await flushAsync();
+      session.net.request('/learner/FinderViewModel?pageid=finder-1').respond({
+        json: {
+          finderLayers: [
+            {
+              finderQuestion: { questionText: 'Your role?' },
+              finderOptions: [{ id: 4, option: 'Lead' }],
+            },
+          ],
+        },
+      });
+      await flushAsync();
+    });
+    expect(screen.getByText('Your role?')).toBeTruthy();
+    await choose('Lead');
+    await fireEvent.press(screen.getByRole('button', { name: 'Submit Finder' }));
+    expect(submitted).toHaveBeenCalledWith(['4']);
+  });
+});

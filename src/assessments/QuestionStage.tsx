@@ -1,0 +1,158 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { Card } from '../catalogue/cardTypes';
+import { useAuth } from '../core/AuthContext';
+import { isPresent } from '../lib/present';
+
+import { canGoBack, canGoForward, questionLabel, sameAnswers, setAnswer } from './assessmentRules';
+import type { StageQuestion } from './assessmentTypes';
+import BrandButton from './BrandButton';
+import QuestionPanel from './QuestionPanel';
+
+export const DISABLED_GREY = '#c9c9c9';
+export const CHOOSE_HINT = 'Please choose an option above to continue.';
+
+export interface QuestionStageProps {
+  pageID: Card['id'];
+  /** The view-model request, up to the page id: "/learner/QuizViewModel?pageid=". */
+  viewModelPath: string;
+  /** The questions of a view model; null when the answer is no view model. */
+  readQuestions: (viewModel: unknown) => StageQuestion[] | null;
+  submitLabel: string;
+  /** Receives the finished answer list, one text per question. */
+  handleSubmit: (answers: string[]) => void;
+}
+
+/**
+ * The question stage that quizzes and finders share: one question at a time, an answer required
+ * before going on, and a submit button once every question has an answer.
+ */
+export default function QuestionStage({
+  pageID,
+  viewModelPath,
+  readQuestions,
+  submitLabel,
+  handleSubmit,
+}: QuestionStageProps) {
+  const { authFetch, branding } = useAuth();
+  const [questions, setQuestions] = useState<StageQuestion[]>([]);
+  const [loaded, setLoaded] = useState(false);
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [answers, setAnswers] = useState<string[]>([]);
+  const [lastHandedUp, setLastHandedUp] = useState<string[] | null>(null);
+
+  useEffect(() => {
+    let cancelled = false;
+    authFetch(`${viewModelPath}${pageID}`, (result) => {
+      if (cancelled || !isPresent(result)) return;
+      const read = readQuestions(result);
+      if (read === null) return;
+      setQuestions(read);
+      setAnswers([]);
+      setLoaded(true);
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, [authFetch, pageID, viewModelPath, readQuestions]);
+
+  const count = questions.length;
+  const answeredHere = answers.length > currentIndex;
+  const allAnswered = answers.length === count;
+  const backEnabled = canGoBack(currentIndex);
+  const forwardEnabled = canGoForward(currentIndex, count, answeredHere);
+
+  const handleUpdateData = useCallback((layer: number, _optIndex: number, value: string) => {
+    setAnswers((previous) => setAnswer(previous, layer, value));
+  }, []);
+
+  const submit = () => {
+    if (answers.length !== count) return;
+    // The same list twice would be a second submission of one attempt.
+    if (sameAnswers(answers, lastHandedUp)) return;
+    setLastHandedUp(answers);
+    handleSubmit(answers);
+  };
+
+  const brand = branding.primaryColorHexValue;
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <Text style={styles.counter}>{questionLabel(currentIndex, count)}</Text>
+      {loaded ? (
+        questions.map((question, layer) => (
+          <QuestionPanel
+            key={layer}
+            layer={layer}
+            currentLayer={currentIndex}
+            questionText={question.questionText}
+            options={question.options}
+            handleUpdateData={handleUpdateData}
+          />
+        ))
+      ) : (
+        <View testID="question-placeholder" style={styles.placeholder}>
+          <View style={styles.placeholderBar} />
+          {[0, 1, 2, 3, 4].map((row) => (
+            <View key={row} style={styles.placeholderRow} />
+          ))}
+        </View>
+      )}
+      <Text
+        testID="choose-hint"
+        aria-hidden={answeredHere}
+        style={[styles.hint, answeredHere ? styles.invisible : null]}
+      >
+        {CHOOSE_HINT}
+      </Text>
+      <View style={styles.paging}>
+        <Pressable
+          role="button"
+          accessibilityRole="button"
+          accessibilityLabel="Previous question"
+          accessibilityState={{ disabled: !backEnabled }}
+          disabled={!backEnabled}
+          onPress={() => setCurrentIndex((index) => index - 1)}
+          style={styles.pageButton}
+        >
+          <Ionicons name="chevron-back" size={36} color={backEnabled ? brand : DISABLED_GREY} />
+        </Pressable>
+        <Pressable
+          role="button"
+          accessibilityRole="button"
+          accessibilityLabel="Next question"
+          accessibilityState={{ disabled: !forwardEnabled }}
+          disabled={!forwardEnabled}
+          onPress={() => setCurrentIndex((index) => index + 1)}
+          style={styles.pageButton}
+        >
+          <Ionicons
+            name="chevron-forward"
+            size={36}
+            color={forwardEnabled ? brand : DISABLED_GREY}
+          />
+        </Pressable>
+      </View>
+      {allAnswered ? <BrandButton label={submitLabel} onPress={submit} /> : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  content: { paddingBottom: 24 },
+  counter: { fontSize: 14, color: '#666', paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
+  placeholder: { paddingHorizontal: 16, paddingVertical: 8 },
+  placeholderBar: { height: 24, borderRadius: 4, backgroundColor: '#e6e6e6', marginBottom: 16 },
+  placeholderRow: { height: 40, borderRadius: 4, backgroundColor: '#f0f0f0', marginBottom: 8 },
+  hint: { textAlign: 'center', color: '#888', paddingHorizontal: 16, paddingTop: 12 },
+  invisible: { opacity: 0 },
+  paging: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 24,
+    paddingTop: 8,
+  },
+  pageButton: { padding: 8 },
+});

@@ -1,0 +1,63 @@
+import { ScrollView, StyleSheet } from 'react-native';
+
+import type { Card } from '../catalogue/cardTypes';
+import { LOCAL_IMAGES } from '../catalogue/localImages';
+import { isRecord } from '../lib/present';
+
+import { attemptsRemaining, isStartLocked } from './assessmentRules';
+import type { QuizPage, QuizViewModel } from './assessmentTypes';
+import BrandButton from './BrandButton';
+import IntroFooter from './IntroFooter';
+import { IntroHeader, IntroPlaceholder, IntroRow } from './IntroHeader';
+import { useAssessmentIntro } from './useAssessmentIntro';
+
+interface Props {
+  pageID: Card['id'];
+  headerImagePath: string | null | undefined;
+  handleQuizStart: () => void;
+}
+
+/** The quiz's numbers, its start button, its rating and its comments. */
+export default function QuizIntro({ pageID, headerImagePath, handleQuizStart }: Props) {
+  const { viewModel, loaded, card, comments } = useAssessmentIntro<QuizViewModel>(
+    pageID,
+    '/learner/QuizViewModel?pageid=',
+  );
+  const quizPage: QuizPage | null = isRecord(viewModel?.quizPage) ? viewModel.quizPage : null;
+  const questionCount = Array.isArray(viewModel?.quizLayers) ? viewModel.quizLayers.length : 0;
+  const locked = isStartLocked(quizPage, card);
+  const remaining = attemptsRemaining(quizPage, card);
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      {loaded ? (
+        <IntroHeader
+          headerImagePath={headerImagePath}
+          fallbackImage={LOCAL_IMAGES.quiz}
+          title={card?.header ?? ''}
+          locked={Boolean(card?.lockFlag)}
+        >
+          <IntroRow
+            texts={[`Views: ${card?.views ?? 0}`, `Comments: ${card?.totalComments ?? 0}`]}
+          />
+          <IntroRow
+            texts={[
+              `Questions: ${questionCount}`,
+              `Pass Value: ${String(quizPage?.passValue ?? '')}`,
+              ...(remaining !== null ? [`Attempts Remaining: ${remaining}`] : []),
+            ]}
+          />
+        </IntroHeader>
+      ) : (
+        <IntroPlaceholder />
+      )}
+      <BrandButton label="Start Quiz" onPress={handleQuizStart} disabled={locked} />
+      <IntroFooter pageID={pageID} loaded={loaded} card={card} comments={comments} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  content: { paddingBottom: 32 },
+});

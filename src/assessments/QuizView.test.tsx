@@ -1,0 +1,167 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { RootScreenProps } from '../navigation/routes';
+import { flushAsync } from '../platform/testing/fakeFetch';
+import {
+  makeTestSession,
+  renderScreen,
+  type TestSession,
+} from '../platform/testing/renderWithAuth';
+
+import QuizView from './QuizView';
+
+const QUIZ = {
+  id: 'quiz-1',
+  header: 'Product quiz',
+  cardType: 'Quiz',
+  headerImagePath: '',
+};
+
+const layer = (text: string, ...ids: number[]) => ({
+  quizQuestion: { questionText: text },
+  quizOptions: ids.map((id) => ({ id, option: `Option ${id}` })),
+});
+
+const MODEL = {
+  card: {
+    id: 'quiz-1',
+    header: 'Product quiz',
+    views: 3,
+    totalComments: 0,
+    houdiniCounter: null,
+  },
+  quizPage: { passValue: 70, attemptsAllowed: null },
+  quizLayers: [layer('First?', 4, 5), layer('Second?', 9, 10), layer('Third?', 11, 12)],
+};
+
+const RESULTS = [
+  { id: 'r1', header: 'Passed: 3 of 3 right', description: 'Well done.' },
+  {
+    id: 'r2',
+    header: 'Question 2: not right',
+    description: 'Review it.',
+    url: 'https://learn.localhost/card-content?pageid=card-7',
+  },
+];
+
+function Host({ route }: RootScreenProps<'LearningObject'>) {
+  const card = route.params.card;
+  if (card?.cardType === 'Quiz') return <QuizView card={card} />;
+  return <Text>Opened {String(card?.id)}</Text>;
+}
+
+async function release(session: TestSession, path: string, json: unknown) {
+  await act(async () => {
+    session.net.request(path).respond({ json });
+    await flushAsync();
+  });
+}
+
+async function openQuiz() {
+  const session = makeTestSession();
+  await renderScreen('LearningObject', Host, { card: QUIZ }, session);
+  await act(flushAsync);
+  await release(session, '/learner/QuizViewModel?pageid=quiz-1', MODEL);
+  return session;
+}
+
+async function answerAll(session: TestSession, ...names: string[]) {
+  await fireEvent.press(screen.getByRole('button', { name: 'Start Quiz' }));
+  await act(flushAsync);
+  await release(session, '/learner/QuizViewModel?pageid=quiz-1', MODEL);
+  for (const [i, name] of names.entries()) {
+    await fireEvent.press(screen.getByRole('radio', { name }));
+    if (i < names.length - 1) {
+      await fireEvent.press(screen.getByRole('button', { name: 'Next question' }));
+    }
+  }
+}
+
+const submit = async () => {
+  await fireEvent.press(screen.getByRole('button', { name: 'Submit Quiz' }));
+  await act(flushAsync);
+};
+
+describe('QuizView', () => {
+  it('runs from the intro through the questions to the results and back', async () => {
+    const session = await openQuiz();
+    expect(session.net.sent('/learner/UserData')).toHaveLength(1);
+    await answerAll(session, 'Option 5', 'Option 9', 'Option 12');
+    await submit();
+    const [post] = session.net.sent('/learner/SubmitQuiz');
+    expect(post.method).toBe('POST');
+    expect(post.body).toBe(
+      '{"quizID":"quiz-1","results":["5","9","12",""],"deviceInfo":"Droid | Pixel 9 | 42"}',
+    );
+    await release(session, '/learner/SubmitQuiz', RESULTS);
+    expect(screen.getByText('Passed: 3 of 3 right')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'View' })).toHaveLength(1);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Reload Quiz' }));
+    await act(flushAsync);
+    expect(session.net.sent('/learner/UserData')).toHaveLength(2);
+    expect(session.net.pending('/learner/QuizViewModel')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Start Quiz' })).toBeTruthy();
+  });
+
+  it('opens the card of a result that has an address on a new card screen', async () => {
+    const session = await openQuiz();
+    await answerAll(session, 'Option 5', 'Option 9', 'Option 12');
+    await submit();
+    await release(session, '/learner/SubmitQuiz', RESULTS);
+    await fireEvent.press(screen.getByRole('button', { name: 'View' }));
+    expect(screen.getByText('Opened card-7')).toBeTruthy();
+  });
+
+  it('keeps the learner on the questions when the submission brings nothing', async () => {
+    const session = await openQuiz();
+    await answerAll(session, 'Option 4', 'Option 10', 'Option 11');
+    await submit();
+    await act(async () => {
+      session.net.request('/learner/SubmitQuiz').respond({ text: '' });
+      await flushAsync();
+    });
+    expect(screen.getByText('Question 3 of 3 ')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Option 11' })).toBeChecked();
+    await submit();
+    expect(session.net.sent('/learner/SubmitQuiz')).toHaveLength(1);
+    await fireEvent.press(screen.getByRole('radio', { name: 'Option 12' }));
+    await submit();
+    const posts = session.net.sent('/learner/SubmitQuiz');
+    expect(posts).toHaveLength(2);
+    expect(JSON.parse(posts[1].body as string).results).toEqual(['4', '10', '12', '']);
+  });
+
+  it('takes the answer to the latest submission only, whatever the order of the answers', async () => {
+    const session = await openQuiz();
+    await answerAll(session, 'Option 4', 'Option 10', 'Option 11');
+    await submit();
+    await fireEvent.press(screen.getByRole('radio', { name: 'Option 12' }));
+    await submit();
+    const [first, second] = session.net.sent('/learner/SubmitQuiz');
+    await act(async () => {
+      first.respond({ json: [{ id: 'old', header: 'Old attempt' }] });
+      await flushAsync();
+    });
+    expect(screen.queryByText('Old attempt')).toBeNull();
+    expect(screen.getByText('Question 3 of 3 ')).toBeTruthy();
+    await act(async () => {
+      second.respond({ json: [{ id: 'new', header: 'New attempt' }] });
+      await flushAsync();
+    });
+    expect(screen.getByText('New attempt')).toBeTruthy();
+  });
+
+  it('shows the results stage without rows for an answer that is not a list', async () => {
+    const session = await openQuiz();
+    await answerAll(session, 'Option 4', 'Option 10', 'Option 11');
+    await submit();
+    await act(async () => {
+      session.net.request('/learner/SubmitQuiz').respond({ status: 204 });
+      await flushAsync();
+    });
+    expect(screen.queryAllByTestId('result-row')).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'Reload Quiz' })).toBeTruthy();
+  });
+});

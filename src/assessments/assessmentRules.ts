@@ -1,0 +1,136 @@
+import type { Card } from '../catalogue/cardTypes';
+import { isRecord } from '../lib/present';
+
+import type {
+  AssessmentOption,
+  FinderViewModel,
+  QuizPage,
+  QuizViewModel,
+  ResultEntry,
+  StageQuestion,
+} from './assessmentTypes';
+
+/**
+ * Whether "Start Quiz" is held back: only a limited quiz (a whole number of attempts above 0) whose
+ * counter has reached the number 0. A counter that is absent, null or above 0 never locks it.
+ */
+export function isStartLocked(
+  quizPage: QuizPage | null | undefined,
+  card: Card | null | undefined,
+): boolean {
+  const allowed = quizPage?.attemptsAllowed;
+  return (
+    typeof allowed === 'number' &&
+    Number.isInteger(allowed) &&
+    allowed > 0 &&
+    card?.houdiniCounter === 0
+  );
+}
+
+/**
+ * The number after "Attempts Remaining: ", or null when the line is hidden (attempts not limited).
+ * The server counts the attempts left down in `houdiniCounter`; before it counts (absent or null)
+ * the learner has every allowed attempt left.
+ */
+export function attemptsRemaining(
+  quizPage: QuizPage | null | undefined,
+  card: Card | null | undefined,
+): string | null {
+  const allowed = quizPage?.attemptsAllowed;
+  if (!allowed) return null;
+  const counter = card?.houdiniCounter;
+  return typeof counter === 'number' ? String(counter) : String(allowed);
+}
+
+/** The answer list after choosing `value` for question `index`: replaced, or appended when new. */
+export function setAnswer(answers: readonly string[], index: number, value: string): string[] {
+  if (index < answers.length) {
+    const next = [...answers];
+    next[index] = value;
+    return next;
+  }
+  return [...answers, value];
+}
+
+export function sameAnswers(a: readonly string[] | null, b: readonly string[] | null): boolean {
+  if (a === null || b === null) return false;
+  return a.length === b.length && a.every((answer, i) => answer === b[i]);
+}
+
+/** An option's answer text: the decimal text of its id (option 17 gives "17"). */
+export function answerFor(option: AssessmentOption): string {
+  return String(option.id);
+}
+
+export function questionLabel(index: number, count: number): string {
+  return `Question ${index + 1} of ${count} `;
+}
+
+export function canGoBack(index: number): boolean {
+  return index > 0;
+}
+
+export function canGoForward(index: number, count: number, answeredHere: boolean): boolean {
+  return answeredHere && index < count - 1;
+}
+
+/** The quiz's format ends its answers with one empty entry; the server expects it. */
+export function quizSubmissionBody(
+  quizID: Card['id'],
+  answers: readonly string[],
+  deviceInfo: string | undefined,
+): string {
+  return JSON.stringify({ quizID, results: [...answers, ''], deviceInfo });
+}
+
+export function finderSubmissionBody(
+  finderID: Card['id'],
+  answers: readonly string[],
+  deviceInfo: string | undefined,
+): string {
+  return JSON.stringify({ finderID, results: [...answers], deviceInfo });
+}
+
+function stageQuestions(layers: unknown, questionKey: string, optionsKey: string): StageQuestion[] {
+  if (!Array.isArray(layers)) return [];
+  return layers.map((layer: unknown) => {
+    const fields = isRecord(layer) ? layer : {};
+    const question = fields[questionKey];
+    const text = isRecord(question) ? question.questionText : undefined;
+    const options = fields[optionsKey];
+    return {
+      questionText: typeof text === 'string' ? text : '',
+      options: Array.isArray(options)
+        ? options.filter((option): option is AssessmentOption => isRecord(option))
+        : [],
+    };
+  });
+}
+
+/** The questions of a quiz view model; null when the answer is not a view model at all. */
+export function quizQuestions(viewModel: unknown): StageQuestion[] | null {
+  if (!isRecord(viewModel)) return null;
+  return stageQuestions((viewModel as QuizViewModel).quizLayers, 'quizQuestion', 'quizOptions');
+}
+
+export function finderQuestions(viewModel: unknown): StageQuestion[] | null {
+  if (!isRecord(viewModel)) return null;
+  return stageQuestions(
+    (viewModel as FinderViewModel).finderLayers,
+    'finderQuestion',
+    'finderOptions',
+  );
+}
+
+/**
+ * The rows of a submission's answer. Anything but a list shows no rows; entries that are not records
+ * are skipped rather than drawn as blank rows.
+ */
+export function resultEntries(result: unknown): ResultEntry[] {
+  if (!Array.isArray(result)) return [];
+  return result.filter((entry): entry is ResultEntry => isRecord(entry));
+}
+
+export function hasText(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}

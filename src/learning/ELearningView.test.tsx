@@ -1,0 +1,208 @@
+import CookieManager from '@react-native-cookies/cookies';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useLayoutEffect } from 'react';
+import { Text } from 'react-native';
+
+import type { RootScreenProps } from '../navigation/routes';
+import { flushAsync } from '../platform/testing/fakeFetch';
+import {
+  makeTestSession,
+  renderScreen,
+  type TestSession,
+} from '../platform/testing/renderWithAuth';
+
+import ELearningView from './ELearningView';
+
+const TOKEN = 'eyJhbGciOiJSUzI1NiJ9.eyJzdWIiOiJsZWFybmVyIn0.sig+/=';
+const COURSE = {
+  id: 'course-1',
+  cardType: 'object',
+  url: 'url:http://elearn.localhost:4200/courses/safety-basics/index.html',
+  userRating: 2,
+};
+
+let hostNavigation: RootScreenProps<'LearningObject'>['navigation'] | null = null;
+
+function Host({ navigation, route }: RootScreenProps<'LearningObject'>) {
+  useLayoutEffect(() => {
+    hostNavigation = navigation;
+  });
+  const card = route.params.card ?? COURSE;
+  return <ELearningView card={card} learnListId={route.params.id} />;
+}
+
+function Other() {
+  return <Text>Other</Text>;
+}
+
+async function openCourse(card = COURSE, learnListId?: string, clock = { now: 1_000_000 }) {
+  const session = makeTestSession();
+  session.facilities.store.values.set('QXUser_AccessToken', TOKEN);
+  session.facilities.now = () => clock.now;
+  const view = await renderScreen('LearningObject', Host, { card, id: learnListId }, session, {
+    Settings: Other,
+  });
+  await act(flushAsync);
+  return { ...view, session, clock };
+}
+
+const webView = () => screen.getByTestId('course-web-view');
+
+async function loadPage() {
+  await act(async () => {
+    webView().props.onLoad();
+    await flushAsync();
+  });
+}
+
+const setCookie = CookieManager.set as jest.Mock;
+const clearCookies = CookieManager.clearAll as jest.Mock;
+
+beforeEach(() => {
+  setCookie.mockClear();
+  clearCookies.mockClear();
+});
+
+describe('ELearningView', () => {
+  it('opens the course with the encoded token and the learner cookie, and records the view', async () => {
+    const { session } = await openCourse(COURSE, 'list-9');
+    expect(webView().props.source.uri).toBe(
+      `http://elearn.localhost:4200/courses/safety-basics/index.html?access_token=${encodeURIComponent(TOKEN)}`,
+    );
+    expect(setCookie).toHaveBeenCalledWith(
+      'http://elearn.localhost:4200/courses/safety-basics/index.html',
+      {
+        name: 'userID',
+        value: 'learner-1',
+        domain: 'elearn.localhost',
+        path: '/',
+      },
+      true,
+    );
+    expect(session.facilities.log.has('info', 'cookie set: true')).toBe(true);
+    expect(session.net.sent('/learner/GetComments?cardId=course-1')).toHaveLength(1);
+    const [view] = session.net.sent('/learner/UserData');
+    expect(JSON.parse(view.body as string)).toMatchObject({
+      id: null,
+      pageID: 'course-1',
+      learnListID: 'list-9',
+      timeSpent: null,
+    });
+    expect(session.facilities.log.lines.some((line) => line.text.includes('access_token'))).toBe(
+      false,
+    );
+  });
+
+  it('adds the token with "&" to a course address that has a query', async () => {
+    await openCourse({
+      ...COURSE,
+      url: 'http://courses.localhost:4200/launch?course=data-privacy',
+    });
+    expect(webView().props.source.uri).toBe(
+      `http://courses.localhost:4200/launch?course=data-privacy&access_token=${encodeURIComponent(TOKEN)}`,
+    );
+  });
+
+  it('opens the course all the same when the cookie cannot be stored', async () => {
+    setCookie.mockRejectedValueOnce(new Error('no cookie store'));
+    const { session } = await openCourse();
+    expect(session.facilities.log.has('error', 'cookie not set! Error: no cookie store')).toBe(
+      true,
+    );
+    expect(webView()).toBeTruthy();
+  });
+
+  it('posts the time spent with the opening record id and clears the cookies when it closes', async () => {
+    const { session, clock, unmount } = await openCourse(COURSE, 'list-9');
+    await act(async () => {
+      session.net
+        .request('/learner/UserData')
+        .respond({ json: { id: 'rec-1', pageID: 'course-1' } });
+      await flushAsync();
+    });
+    clock.now += 90_500;
+    await act(async () => unmount());
+    await act(flushAsync);
+    const [, closing] = session.net.sent('/learner/UserData');
+    expect(JSON.parse(closing.body as string)).toMatchObject({
+      id: 'rec-1',
+      pageID: 'course-1',
+      learnListID: 'list-9',
+      timeSpent: 90.5,
+    });
+    expect(closing.init.keepalive).toBe(true);
+    expect(clearCookies).toHaveBeenCalledWith(true);
+    expect(session.facilities.log.has('info', 'cookies cleared: true')).toBe(true);
+  });
+
+  it('offers only "Rate this Page" in the sheet until the course has loaded', async () => {
+    const { session } = await openCourse();
+    await fireEvent.press(screen.getByRole('button', { name: 'Rate and comment' }));
+    expect(screen.getByText('Rate this Page')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Rate 1 star' })).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByText('Rate this Page')).toBeNull();
+
+    await loadPage();
+    expect(session.facilities.log.has('info', 'loaded')).toBe(true);
+    await fireEvent.press(screen.getByRole('button', { name: 'Rate and comment' }));
+    expect(
+      screen.getByRole('button', { name: 'Rate 2 stars' }).props.accessibilityState,
+    ).toMatchObject({
+      selected: true,
+    });
+    expect(screen.getByPlaceholderText('What did you think?')).toBeTruthy();
+  });
+
+  it('keeps the stars the learner chose when the sheet opens again', async () => {
+    const { session } = await openCourse();
+    await loadPage();
+    await fireEvent.press(screen.getByRole('button', { name: 'Rate and comment' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Rate 5 stars' }));
+    await act(flushAsync);
+    expect(session.net.sent('/learner/LearnerCardRating')[0].body).toBe(
+      '{"cardID":"course-1","rating":5}',
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Rate and comment' }));
+    expect(
+      screen.getByRole('button', { name: 'Rate 5 stars' }).props.accessibilityState,
+    ).toMatchObject({
+      selected: true,
+    });
+  });
+
+  it('logs a load error with the course address and no token', async () => {
+    const { session } = await openCourse();
+    await act(async () => {
+      webView().props.onError({
+        nativeEvent: { description: 'net::ERR_CONNECTION_REFUSED' },
+      });
+    });
+    expect(
+      session.facilities.log.has(
+        'error',
+        'error in Elearning: net::ERR_CONNECTION_REFUSED http://elearn.localhost:4200/courses/safety-basics/index.html',
+      ),
+    ).toBe(true);
+    expect(session.facilities.log.lines.some((line) => line.text.includes('sig'))).toBe(false);
+  });
+
+  it('closes the sheet when another screen covers it, and fetches the comments on return', async () => {
+    const { session } = await openCourse();
+    await loadPage();
+    await fireEvent.press(screen.getByRole('button', { name: 'Rate and comment' }));
+    await act(async () => {
+      hostNavigation?.navigate('Settings', {});
+      await flushAsync();
+    });
+    await act(async () => {
+      hostNavigation?.goBack();
+      await flushAsync();
+    });
+    expect(screen.queryByText('Rate this Page')).toBeNull();
+    expect(session.net.sent('/learner/GetComments?cardId=course-1')).toHaveLength(2);
+  });
+});
+
+export type { TestSession };

@@ -1,0 +1,43 @@
+/** The address a card points at, without the first "url:" marker that some cards carry. */
+export function withoutUrlMarker(url: string | null | undefined): string {
+  return (url ?? '').replace('url:', '');
+}
+
+/**
+ * The address the course web view loads: the course address with the learner's access token added
+ * as a query parameter, encoded so that no character of the token can end or change the query.
+ */
+export function courseLaunchUrl(courseAddress: string, accessToken: string): string {
+  const joiner = courseAddress.includes('?') ? '&' : '?';
+  return `${courseAddress}${joiner}access_token=${encodeURIComponent(accessToken)}`;
+}
+
+export interface CourseCookie {
+  name: string;
+  value: string;
+  domain: string;
+  path: string;
+}
+
+/** The web view's cookie store, as the course viewer uses it. */
+export interface CourseCookieStore {
+  /** False where the app cannot write another site's cookies (a browser page). */
+  readonly canWrite: boolean;
+  set(address: string, cookie: CourseCookie): Promise<unknown>;
+  clearAll(): Promise<unknown>;
+}
+
+/** The cookie that tells the course host who the learner is. */
+export function learnerCookie(learnerId: unknown, domain: string): CourseCookie {
+  return {
+    name: 'userID',
+    value: learnerId === undefined || learnerId === null ? '' : String(learnerId),
+    domain,
+    path: '/',
+  };
+}
+
+/** Seconds between two instants in milliseconds, fraction kept. */
+export function secondsBetween(startMs: number, endMs: number): number {
+  return (endMs - startMs) / 1000;
+}
