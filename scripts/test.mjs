@@ -20,13 +20,17 @@ const steps = [
   ['jest', 'npx jest --ci'],
   ['web export', 'npx expo export --platform web --output-dir dist --clear'],
   ['android bundle', 'npx expo export --platform android --output-dir dist-android --clear'],
+  ['bench self-check', 'node scripts/bench.mjs --self-check'],
   ['browser tests', 'node scripts/e2e.mjs'],
 ];
 
 const only = process.argv.slice(2);
 for (const [name, command] of steps) {
   if (only.length > 0 && !only.some((word) => name.startsWith(word))) continue;
-  if (name === 'browser tests' && !findChromium({ install: true })) {
+  if (
+    (name === 'browser tests' || name === 'bench self-check') &&
+    !findChromium({ install: true })
+  ) {
     console.error('No Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH.');
     process.exit(1);
   }

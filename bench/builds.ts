@@ -1,0 +1,63 @@
+import { spawn } from 'node:child_process';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { EMPTY_APP, OUT, ROOT, appBuildEnv } from './config';
+
+export type Project = 'app' | 'empty';
+export type Target = 'web' | 'android';
+
+export interface BuildRequest {
+  project: Project;
+  target: Target;
+  outDir: string;
+  /** Source maps for the bundle make-up; Android then keeps plain JavaScript (no bytecode). */
+  withMaps?: boolean;
+}
+
+/**
+ * One `expo export`. Builds get a Metro cache of their own (under bench/out/tmp) and always start it
+ * clean: the deployment settings are inlined at transform time and are not part of Metro's cache
+ * key, so a warm cache from another build would leak its addresses into ours.
+ */
+export async function exportBundle(request: BuildRequest): Promise<number> {
+  const { project, target, outDir, withMaps = false } = request;
+  const cwd = project === 'app' ? ROOT : EMPTY_APP;
+  const tmp = resolve(OUT, 'tmp');
+  mkdirSync(tmp, { recursive: true });
+  rmSync(outDir, { recursive: true, force: true });
+  const args = ['expo', 'export', '--platform', target, '--output-dir', outDir, '--clear'];
+  if (withMaps) args.push('--source-maps', 'external');
+  if (withMaps && target === 'android') args.push('--no-bytecode');
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    TMPDIR: tmp,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    CI: '1',
+    ...(project === 'app' ? appBuildEnv() : {}),
+  };
+  const started = Date.now();
+  const output: string[] = [];
+  const code = await new Promise<number>((resolveCode, reject) => {
+    const child = spawn('npx', args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    child.stdout.on('data', (chunk: Buffer) => output.push(chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => output.push(chunk.toString()));
+    child.on('error', reject);
+    child.on('close', (status) => resolveCode(status ?? 1));
+  });
+  // Every build starts its cache clean anyway; leaving it would only give the project's own Metro
+  // (which crawls the whole project folder) thousands of files to look through.
+  rmSync(resolve(tmp, 'metro-cache'), { recursive: true, force: true });
+  const logDir = resolve(OUT, 'logs');
+  mkdirSync(logDir, { recursive: true });
+  const logFile = join(logDir, `export-${project}-${target}${withMaps ? '-maps' : ''}.log`);
+  writeFileSync(logFile, output.join(''));
+  if (code !== 0) {
+    const tail = output.join('').split('\n').slice(-25).join('\n');
+    throw new Error(
+      `expo export (${project}, ${target}) failed with ${code}; see ${logFile}\n${tail}`,
+    );
+  }
+  return Date.now() - started;
+}

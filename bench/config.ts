@@ -1,0 +1,42 @@
+import { resolve } from 'node:path';
+
+// Ports and folders of the benchmark stack. They are its own, so a run can go on beside `npm start`
+// and the browser tests.
+export const ROOT = resolve(__dirname, '..');
+export const SITE_PORT = 4150;
+export const COURSE_PORT = 4250;
+export const APP_WEB_PORT = 8150;
+export const EMPTY_WEB_PORT = 8151;
+export const SITE_ORIGIN = `http://127.0.0.1:${SITE_PORT}`;
+export const APP_WEB_ORIGIN = `http://127.0.0.1:${APP_WEB_PORT}`;
+export const EMPTY_WEB_ORIGIN = `http://127.0.0.1:${EMPTY_WEB_PORT}`;
+
+export const OUT = resolve(ROOT, 'bench/out');
+export const EMPTY_APP = resolve(ROOT, 'bench/empty-app');
+export const DIRS = {
+  appWeb: resolve(OUT, 'app-web'),
+  appAndroid: resolve(OUT, 'app-android'),
+  emptyWeb: resolve(OUT, 'empty-web'),
+  emptyAndroid: resolve(OUT, 'empty-android'),
+};
+export const RESULTS_FILE = resolve(OUT, 'results.json');
+export const DOC_FILE = resolve(ROOT, 'docs/benchmarks.md');
+
+/** Added by the local site to every learner-API answer while the signed-in figures are taken. */
+export const API_DELAY_MS = 100;
+/** The CPU slowdown of the start-up figures. */
+export const CPU_SLOWDOWN = 4;
+/** A mid-range phone's screen, as the browser tests use. */
+export const VIEWPORT = { width: 412, height: 915 };
+export const DEMO_LEARNER = { userName: 'learner', password: 'learner123' };
+
+/** The deployment settings the app is built with, all pointing at the benchmark's local site. */
+export function appBuildEnv(): Record<string, string> {
+  return {
+    EXPO_PUBLIC_API_URI: SITE_ORIGIN,
+    EXPO_PUBLIC_LOGIN_URI: SITE_ORIGIN,
+    EXPO_PUBLIC_DEFAULT_CARD_IMAGE_URI: `${SITE_ORIGIN}/images/default-card.jpg`,
+    EXPO_PUBLIC_DOC_VIEWER_URI: SITE_ORIGIN,
+    EXPO_PUBLIC_IMAGE_STORAGE_URI: SITE_ORIGIN,
+  };
+}

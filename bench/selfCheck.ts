@@ -1,0 +1,140 @@
+// `--self-check`: proves in seconds that the benchmark's pieces start and fit together, without
+// building or measuring anything. `npm test` runs it; the figures come from `npm run bench`.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { resolve } from 'node:path';
+
+import { startSite } from '../server/site';
+import { startWebRoot } from '../server/webRoot';
+
+import { parseBenchArgs } from './args';
+import { busyLoopMs, findChromium, launchBrowser, measuredPage, waitForMarks } from './browser';
+import { EMPTY_APP, OUT, ROOT } from './config';
+import { jestArgs, RENDER_MEASUREMENTS } from './renderCounts';
+import { webJsSize } from './sizes';
+
+type Check = [name: string, run: () => Promise<string | void> | string | void];
+
+function run(command: string, args: string[]): { status: number | null; output: string } {
+  const result = spawnSync(command, args, { cwd: ROOT, encoding: 'utf8', timeout: 60_000 });
+  return { status: result.status, output: `${result.stdout ?? ''}${result.stderr ?? ''}` };
+}
+
+const checks: Check[] = [
+  [
+    'options parse',
+    () => {
+      parseBenchArgs(['--only', 'web,renders', '--runs', '3', '--reuse-builds']);
+    },
+  ],
+  [
+    "the bench's own unit tests",
+    () => {
+      const files = ['args', 'report', 'requestCheck', 'sourceMap', 'stats'].map(
+        (n) => `bench/${n}.test.ts`,
+      );
+      const result = run('node', ['--import', 'tsx', '--test', '--test-reporter=dot', ...files]);
+      if (result.status !== 0) throw new Error(result.output.slice(-2000));
+    },
+  ],
+  [
+    'the empty reference app resolves Expo from the project',
+    () => {
+      for (const file of ['package.json', 'app.json', 'index.ts', 'App.tsx', 'metro.config.js']) {
+        if (!existsSync(resolve(EMPTY_APP, file)))
+          throw new Error(`bench/empty-app/${file} is missing`);
+      }
+      const fromEmpty = createRequire(resolve(EMPTY_APP, 'package.json'));
+      return fromEmpty.resolve('expo/package.json');
+    },
+  ],
+  [
+    'bundle sizes read a web export',
+    () => {
+      const dir = resolve(OUT, 'self-check/export');
+      mkdirSync(resolve(dir, '_expo/static/js/web'), { recursive: true });
+      writeFileSync(resolve(dir, '_expo/static/js/web/index.js'), 'console.log("x");'.repeat(100));
+      writeFileSync(resolve(dir, 'index.html'), '<div data-testid="empty-app-text">ready</div>');
+      const size = webJsSize(dir);
+      if (
+        size.files !== 1 ||
+        size.raw !== 1700 ||
+        !(size.gzip < size.raw && size.brotli < size.raw)
+      ) {
+        throw new Error(`unexpected sizes ${JSON.stringify(size)}`);
+      }
+    },
+  ],
+  [
+    'the local site starts with an answer delay',
+    async () => {
+      const site = await startSite({ port: 0, coursePort: 0, delayMs: 100 });
+      try {
+        const response = await fetch(`${site.url}/.well-known/openid-configuration`);
+        if (!response.ok) throw new Error(`discovery answered ${response.status}`);
+      } finally {
+        await site.close();
+      }
+    },
+  ],
+  [
+    'Chromium starts, slows down 4×, stamps a page and reads its heap',
+    async () => {
+      if (!findChromium()) throw new Error('no Chromium: install "chromium" or set CHROMIUM_PATH');
+      const web = await startWebRoot(resolve(OUT, 'self-check/export'), '127.0.0.1', 0);
+      const browser = await launchBrowser();
+      try {
+        const fast = await measuredPage(browser, { marks: ['emptyApp'], cpuSlowdown: 1 });
+        await fast.page.goto(web.url);
+        const fastMs = await busyLoopMs(fast.page);
+        await fast.context.close();
+        const slow = await measuredPage(browser, { marks: ['emptyApp'], cpuSlowdown: 4 });
+        await slow.page.goto(web.url);
+        const probe = await waitForMarks(slow.page, 10_000);
+        const slowMs = await busyLoopMs(slow.page);
+        await slow.cdp.send('HeapProfiler.collectGarbage');
+        const heap = await slow.cdp.send('Runtime.getHeapUsage');
+        await slow.context.close();
+        if (!(heap.usedSize > 0)) throw new Error('the heap could not be read after a collection');
+        if (probe.marks.emptyApp === undefined) throw new Error('the page probe stamped nothing');
+        if (slowMs < fastMs * 2) throw new Error(`no slowdown: ${fastMs} ms then ${slowMs} ms`);
+        return `${browser.version()}, ${Math.round(fastMs)} → ${Math.round(slowMs)} ms`;
+      } finally {
+        await browser.close();
+        await web.close();
+      }
+    },
+  ],
+  [
+    'Jest finds every render-count file',
+    () => {
+      const result = run('npx', jestArgs(['--listTests']));
+      if (result.status !== 0) throw new Error(result.output.slice(-2000));
+      const missing = RENDER_MEASUREMENTS.filter((m) => !result.output.includes(m.file));
+      if (missing.length) throw new Error(`not listed: ${missing.map((m) => m.file).join(', ')}`);
+    },
+  ],
+];
+
+export async function runSelfCheck(): Promise<number> {
+  const started = Date.now();
+  let failed = 0;
+  for (const [name, check] of checks) {
+    try {
+      const detail = await check();
+      console.log(`  ok   ${name}${detail ? ` (${detail})` : ''}`);
+    } catch (error) {
+      failed += 1;
+      console.error(`  FAIL ${name}: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+  rmSync(resolve(OUT, 'self-check'), { recursive: true, force: true });
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  console.log(
+    failed
+      ? `bench self-check: ${failed} failed (${seconds} s)`
+      : `bench self-check passed (${seconds} s)`,
+  );
+  return failed ? 1 : 0;
+}

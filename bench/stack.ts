@@ -1,0 +1,50 @@
+import type { Browser } from 'playwright-core';
+
+import { startSite, type Site } from '../server/site';
+import { startWebRoot } from '../server/webRoot';
+
+import { launchBrowser } from './browser';
+import { API_DELAY_MS, APP_WEB_PORT, COURSE_PORT, DIRS, EMPTY_WEB_PORT, SITE_PORT } from './config';
+
+export interface BenchStack {
+  site: Site;
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+/**
+ * The local learner site serving the app's export (every learner-API answer held back by the
+ * benchmark's delay), a plain static server for the empty app's export, and one browser.
+ */
+export async function startBenchStack(): Promise<BenchStack> {
+  const site = await startSite({
+    port: SITE_PORT,
+    coursePort: COURSE_PORT,
+    webRoot: DIRS.appWeb,
+    webPort: APP_WEB_PORT,
+    delayMs: API_DELAY_MS,
+  });
+  let empty: { close(): Promise<void> } | null = null;
+  let browser: Browser | null = null;
+  try {
+    empty = await startWebRoot(DIRS.emptyWeb, '127.0.0.1', EMPTY_WEB_PORT);
+    browser = await launchBrowser();
+    await site.warmPictures();
+  } catch (error) {
+    await browser?.close();
+    await empty?.close();
+    await site.close();
+    throw error;
+  }
+  const opened = browser;
+  const emptyServer = empty;
+  return {
+    site,
+    browser: opened,
+    close: async () => {
+      await opened.close();
+      await emptyServer.close();
+      await site.close();
+    },
+  };
+}

@@ -1,0 +1,275 @@
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+import type { Browser } from 'playwright-core';
+
+import {
+  measuredPage,
+  waitForMarks,
+  type MarkName,
+  type MeasuredPage,
+  type ProbeResult,
+} from './browser';
+import { APP_WEB_ORIGIN, CPU_SLOWDOWN, EMPTY_WEB_ORIGIN, OUT } from './config';
+import { failedFigure, pendingFigure, type Figure } from './figures';
+import { signInOnce, storedSession, type StoredSession } from './signIn';
+import { formatMs, formatRatio, median, overBy } from './stats';
+
+const START_TIMEOUT_MS = 60_000;
+
+async function coldLoad(
+  browser: Browser,
+  url: string,
+  marks: MarkName[],
+  session?: { items: StoredSession; origin: string },
+): Promise<{ measured: MeasuredPage; probe: ProbeResult; scriptMs: number }> {
+  const measured = await measuredPage(browser, {
+    marks,
+    cpuSlowdown: CPU_SLOWDOWN,
+    sessionItems: session?.items,
+    origin: session?.origin,
+  });
+  await measured.cdp.send('Performance.enable');
+  await measured.page.goto(url, { waitUntil: 'commit' });
+  const probe = await waitForMarks(measured.page, START_TIMEOUT_MS);
+  // Time spent compiling and running script so far: read just after the moment, so it holds
+  // nearly all the script that stood between the navigation and the first frame that showed it.
+  const { metrics } = await measured.cdp.send('Performance.getMetrics');
+  const scriptSeconds = metrics.find((metric) => metric.name === 'ScriptDuration')?.value ?? 0;
+  return { measured, probe, scriptMs: scriptSeconds * 1000 };
+}
+
+export interface ColdStartRuns {
+  /** Milliseconds from navigation to the visible "Login" button, one per run. */
+  login: number[];
+  /** Milliseconds from navigation to the empty app's first render, one per run. */
+  empty: number[];
+  /** Script compile and run time up to those moments. */
+  appScript: number[];
+  emptyScript: number[];
+  errors: string[];
+}
+
+/** Alternates the app and the empty app, so drifting machine load falls on both alike. */
+export async function measureColdStarts(browser: Browser, runs: number): Promise<ColdStartRuns> {
+  const result: ColdStartRuns = {
+    login: [],
+    empty: [],
+    appScript: [],
+    emptyScript: [],
+    errors: [],
+  };
+  for (let run = 0; run < runs; run++) {
+    const order: ('app' | 'empty')[] = run % 2 === 0 ? ['app', 'empty'] : ['empty', 'app'];
+    for (const which of order) {
+      const { measured, probe, scriptMs } =
+        which === 'app'
+          ? await coldLoad(browser, `${APP_WEB_ORIGIN}/`, ['loginButton'])
+          : await coldLoad(browser, `${EMPTY_WEB_ORIGIN}/`, ['emptyApp']);
+      const stamp = which === 'app' ? probe.marks.loginButton : probe.marks.emptyApp;
+      if (stamp === undefined) {
+        result.errors.push(`${which}: not shown within ${START_TIMEOUT_MS / 1000} s`);
+      } else {
+        (which === 'app' ? result.login : result.empty).push(stamp);
+        (which === 'app' ? result.appScript : result.emptyScript).push(scriptMs);
+      }
+      result.errors.push(...measured.errors.map((error) => `${which}: ${error}`));
+      if (run === runs - 1) {
+        mkdirSync(resolve(OUT, 'screens'), { recursive: true });
+        await measured.page.screenshot({ path: resolve(OUT, `screens/cold-start-${which}.png`) });
+      }
+      await measured.context.close();
+    }
+  }
+  return result;
+}
+
+export interface HomeRun {
+  /** Navigation to the featured card (undefined when it never showed). */
+  featured?: number;
+  /** Navigation to the first rows all showing tiles. */
+  rows?: number;
+  rowCount?: number;
+  /** When the app sent its first learner-API request: the app's own start-up before any waiting. */
+  firstRequest?: number;
+  /** When the last answer that Home waited for arrived. */
+  lastAnswer?: number;
+  /** Median learner-API round trip of the run, as the page saw it. */
+  roundTrip?: number;
+}
+
+interface ResourceLine {
+  path: string;
+  start: number;
+  end: number;
+}
+
+async function learnerRequests(measured: MeasuredPage): Promise<ResourceLine[]> {
+  return measured.page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => /\/learner\//i.test(entry.name))
+      .map((entry) => {
+        const timing = entry as PerformanceResourceTiming;
+        return {
+          path: new URL(timing.name).pathname,
+          start: timing.startTime,
+          end: timing.responseEnd,
+        };
+      }),
+  );
+}
+
+/** The tokens the app keeps after a run: it refreshes them at start, and a refresh token works once. */
+async function storedAfter(
+  measured: MeasuredPage,
+  given: StoredSession,
+): Promise<StoredSession | null> {
+  const deadline = Date.now() + 15_000;
+  while (Date.now() < deadline) {
+    const items = await storedSession(measured.page);
+    if (items.QXUser_RefreshToken && items.QXUser_RefreshToken !== given.QXUser_RefreshToken) {
+      return items;
+    }
+    await measured.page.waitForTimeout(200);
+  }
+  return null;
+}
+
+/**
+ * Signed-in cold starts: each run is a fresh browser context holding the tokens of the previous
+ * one in its session storage, exactly where the web build keeps them.
+ */
+export async function measureHomeStarts(
+  browser: Browser,
+  runs: number,
+): Promise<{ runs: HomeRun[]; errors: string[]; screenshot?: Buffer }> {
+  const errors: string[] = [];
+  const results: HomeRun[] = [];
+  let session = await signInOnce(browser, APP_WEB_ORIGIN);
+  let screenshot: Buffer | undefined;
+  for (let run = 0; run < runs; run++) {
+    const { measured, probe } = await coldLoad(
+      browser,
+      `${APP_WEB_ORIGIN}/`,
+      ['homeFeatured', 'homeRows'],
+      { items: session, origin: APP_WEB_ORIGIN },
+    );
+    const requests = await learnerRequests(measured);
+    const homePaths = /^\/learner\/(GetHomeViewModel|GetCards)$/;
+    const drawnAt = probe.marks.homeRows ?? Number.POSITIVE_INFINITY;
+    const homeAnswers = requests
+      .filter((line) => homePaths.test(line.path) && line.start <= drawnAt)
+      .map((line) => line.end);
+    const durations = requests.map((line) => line.end - line.start).sort((a, b) => a - b);
+    results.push({
+      featured: probe.marks.homeFeatured,
+      rows: probe.marks.homeRows,
+      rowCount: typeof probe.details.homeRows === 'number' ? probe.details.homeRows : undefined,
+      firstRequest: requests.length ? Math.min(...requests.map((l) => l.start)) : undefined,
+      lastAnswer: homeAnswers.length ? Math.max(...homeAnswers) : undefined,
+      roundTrip: durations.length ? durations[Math.floor(durations.length / 2)] : undefined,
+    });
+    if (run === runs - 1) screenshot = await measured.page.screenshot();
+    errors.push(...measured.errors);
+    // A run that ended on an alert (an expired session, say) did not show Home as a learner sees it.
+    const alert = measured.page.getByRole('alertdialog');
+    if ((await alert.count()) > 0)
+      errors.push(`run ${run + 1} showed an alert: ${await alert.first().innerText()}`);
+    const next = await storedAfter(measured, session);
+    await measured.context.close();
+    session = next ?? (await signInOnce(browser, APP_WEB_ORIGIN));
+  }
+  return { runs: results, errors, screenshot };
+}
+
+export const COLD_START_GOAL = 1.5;
+export const HOME_ROUND_TRIPS = 3;
+export const HOME_ALLOWANCE_MS = 600;
+
+function runsNote(label: string, values: number[]): string {
+  if (values.length === 0) return `${label}: no runs`;
+  return `${label} ${values.map((v) => Math.round(v)).join('/')} ms`;
+}
+
+export function coldStartFigure(result: ColdStartRuns): Figure {
+  const name = `cold start to "Login" (${CPU_SLOWDOWN}× CPU) vs empty app's first render`;
+  const goal = `≤ ${COLD_START_GOAL}×`;
+  if (result.login.length === 0 || result.empty.length === 0) {
+    return failedFigure('start', name, goal, result.errors[0] ?? 'no run finished');
+  }
+  const app = median(result.login);
+  const reference = median(result.empty);
+  const ratio = app / reference;
+  const note = [
+    `median of ${result.login.length} runs`,
+    runsNote('app', result.login),
+    runsNote('empty', result.empty),
+    `script time ${formatMs(median(result.appScript))} beside ${formatMs(median(result.emptyScript))}`,
+  ];
+  if (ratio > COLD_START_GOAL) note.unshift(overBy(ratio, COLD_START_GOAL));
+  if (result.errors.length) note.push(`page errors: ${result.errors.join(' | ')}`);
+  return {
+    group: 'start',
+    name,
+    app: formatMs(app),
+    reference: formatMs(reference),
+    result: formatRatio(ratio),
+    goal,
+    status: ratio <= COLD_START_GOAL ? 'met' : 'missed',
+    note: note.join('; '),
+  };
+}
+
+function medianOf(runs: HomeRun[], pick: (run: HomeRun) => number | undefined): number {
+  return median(runs.map(pick).filter((v): v is number => v !== undefined));
+}
+
+export function homeFigures(runs: HomeRun[], delayMs: number, errors: string[] = []): Figure[] {
+  const name = `signed in, Home's featured card and first rows (${CPU_SLOWDOWN}× CPU, +${delayMs} ms per answer)`;
+  const goal = `≤ ${HOME_ROUND_TRIPS} round trips + ${HOME_ALLOWANCE_MS / 1000} s`;
+  const complete = runs.filter((run) => run.featured !== undefined && run.rows !== undefined);
+  if (complete.length === 0) {
+    const rowsOnly = runs.filter((run) => run.rows !== undefined);
+    const missing = rowsOnly.length
+      ? `Home shows its rows but no featured card (data-testid "featured-card") yet; rows at ${formatMs(medianOf(rowsOnly, (r) => r.rows))}`
+      : 'Home showed neither its featured card nor its first rows with tiles';
+    return [pendingFigure('home', name, goal, missing)];
+  }
+  const ready = medianOf(complete, (run) => Math.max(run.featured ?? 0, run.rows ?? 0));
+  const roundTrip = medianOf(complete, (run) => run.roundTrip);
+  const budget = HOME_ROUND_TRIPS * roundTrip + HOME_ALLOWANCE_MS;
+  const startUp = medianOf(complete, (run) => run.firstRequest);
+  const lastAnswer = medianOf(complete, (run) => run.lastAnswer);
+  const rowCount = medianOf(complete, (run) => run.rowCount);
+  const met = ready <= budget;
+  const note = [
+    `median of ${complete.length} runs; budget = ${HOME_ROUND_TRIPS} × ${formatMs(roundTrip)} measured round trip + ${HOME_ALLOWANCE_MS} ms`,
+    `${rowCount} rows; featured card at ${formatMs(medianOf(complete, (r) => r.featured))}`,
+    `app start-up to its first request ${formatMs(startUp)}, last answer Home waited for at ${formatMs(lastAnswer)}, drawn ${formatMs(ready - lastAnswer)} later`,
+  ];
+  if (!met) note.unshift(`${formatMs(ready - budget)} over`);
+  if (errors.length) note.push(`page errors: ${errors.join(' | ')}`);
+  return [
+    {
+      group: 'home',
+      name,
+      app: formatMs(ready),
+      reference: formatMs(budget),
+      result: `${ready - budget > 0 ? '+' : '−'}${formatMs(Math.abs(ready - budget))}`,
+      goal,
+      status: met ? 'met' : 'missed',
+      note: note.join('; '),
+    },
+    {
+      group: 'home',
+      name: "the same, counted from the app's first request (network and drawing only)",
+      app: formatMs(ready - startUp),
+      reference: formatMs(budget),
+      result: `${ready - startUp - budget > 0 ? '+' : '−'}${formatMs(Math.abs(ready - startUp - budget))}`,
+      goal,
+      status: 'info',
+      note: 'leaves out loading and starting the bundle, which the cold-start line measures',
+    },
+  ];
+}

@@ -1,0 +1,13 @@
+// `npm run bench`: the benchmark table (see docs/benchmarks.md); `--help` lists the options.
+// `--self-check` only proves the script and its pieces are wired, for `npm test`.
+import { spawnSync } from 'node:child_process';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const result = spawnSync(
+  process.execPath,
+  ['--import', 'tsx', resolve(root, 'bench/main.ts'), ...process.argv.slice(2)],
+  { cwd: root, stdio: 'inherit' },
+);
+process.exit(result.status ?? 1);
