@@ -1,0 +1,542 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { after, before, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { ACHIEVEMENT } from '../server/fixtures/achievements';
+import { CARD } from '../server/fixtures/cards';
+import { LEARNER_IDS } from '../server/fixtures/users';
+
+import {
+  assertNoPageErrors,
+  assertNoSecretsLogged,
+  authorizationCode,
+  launchBrowser,
+  openApp,
+  signIn,
+  storedToken,
+  type AppPage,
+} from './support/app';
+import { WEB_ORIGIN } from './support/env';
+import { requestLines, requestsTo, startStack, waitForRequest, type Site } from './support/stack';
+
+// One learner's day from the first sign-in to the last logout, in one browser context. Every step
+// says which requests it must cause; at the end the site's whole log must hold those and no others.
+
+let site: Site;
+let browser: Browser;
+let app: AppPage | undefined;
+
+const ARTIFACTS = 'e2e/artifacts/learnerDay';
+
+before(async () => {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  site = await startStack();
+  browser = await launchBrowser();
+});
+after(async () => {
+  // Where the day ended, for looking at when it ended early.
+  await app?.page.screenshot({ path: `${ARTIFACTS}/last.png` }).catch(() => undefined);
+  if (site) writeFileSync(`${ARTIFACTS}/last-log.txt`, requestLines(site).join('\n'));
+  await app?.context.close();
+  await browser?.close();
+  await site?.close();
+});
+
+/** One expected request: "METHOD path" matched whole; `repeats` lets polls and reloads recur. */
+interface Expected {
+  step: string;
+  line: RegExp;
+  repeats?: boolean;
+  optional?: boolean;
+}
+
+const expected: Expected[] = [];
+
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** The requests `step` must cause; a string is an exact "METHOD path", a RegExp a whole line. */
+function expect(step: string, ...lines: (string | RegExp)[]): void {
+  for (const line of lines) {
+    expected.push({
+      step,
+      line: typeof line === 'string' ? new RegExp(`^${escape(line)}$`) : line,
+    });
+  }
+}
+
+/** A request a step may send once, or not, depending on which answer arrives first. */
+function expectAtMostOnce(step: string, line: string): void {
+  expected.push({ step, line: new RegExp(`^${escape(line)}$`), optional: true });
+}
+
+/** Requests a step may send more than once (polls, reloads on focus), counted at the end. */
+function expectRepeating(step: string, line: RegExp): void {
+  expected.push({ step, line, repeats: true });
+}
+
+const ISO = '\\d{4}-\\d\\d-\\d\\dT\\d\\d:\\d\\d:\\d\\d\\.\\d{3}Z';
+const SESSION = '[^&]+';
+
+/** The requests every start of the app while signed in sends (the sign-in sequence). */
+function expectStart(step: string): void {
+  expect(
+    step,
+    'GET /learner/NotificationsForLearner',
+    'GET /learner/getaccountlearner',
+    'GET /learner/HasLearnerAcceptedTOS',
+    'GET /learner/GetUserGroups',
+    'PUT /learner/NotificationInstallation',
+    'POST /learner/initializesession',
+  );
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
+}
+
+async function eventually(check: () => boolean, what: string, timeoutMs = 10_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** Waits until `count` requests matching `line` have been answered. */
+async function answered(line: RegExp, count = 1): Promise<void> {
+  await eventually(
+    () =>
+      site.log.entries().filter((e) => line.test(`${e.method} ${e.path}`) && e.status !== null)
+        .length >= count,
+    `${count} answered ${String(line)}`,
+  );
+}
+
+async function back(page: Page): Promise<void> {
+  await page.getByRole('link', { name: /back/i }).last().click();
+}
+
+/** Home's view model and its first five rows, for one group or for a learner of none. */
+function expectHome(step: string, groupId?: number): void {
+  const group = groupId === undefined ? '' : `groupId=${groupId}&`;
+  expect(
+    step,
+    `GET /learner/GetHomeViewModel${groupId === undefined ? '' : `?groupId=${groupId}`}`,
+  );
+  const row = new RegExp(
+    `^GET /learner/GetCards\\?container=(home|channel|todolist)&skipCount=0&fetchAmount=20&id=\\w+&${group}shouldShuffle=false&sort=\\d$`,
+  );
+  for (let i = 0; i < 5; i += 1) expect(step, row);
+}
+
+/** The profile tab's lists. */
+function expectProfile(step: string): void {
+  expect(
+    step,
+    'GET /Learner/History',
+    'GET /Learner/GetUserGroups',
+    'GET /Learner/PotentialAchievements',
+    'GET /Learner/AchievementsV2',
+  );
+}
+
+/** What a card screen loads for a page of content: the card, its view record, comments, page. */
+function expectContentPage(step: string, cardId: string): void {
+  expect(
+    step,
+    `GET /learner/GetOneCard?cardId=${cardId}`,
+    'POST /learner/UserData',
+    `GET /learner/GetComments?cardId=${cardId}`,
+    `GET /learner/GetContentView?pageid=${cardId}`,
+  );
+}
+
+/**
+ * Opens a card by its web link. The link starts the app afresh: the stored refresh token buys a new
+ * access token, the sign-in sequence runs again, and Home loads beneath the card.
+ */
+async function openByLink(page: Page, step: string, cardId: string): Promise<void> {
+  const seen = requestsTo(site, '/learner/initializesession').length;
+  await page.goto(`${WEB_ORIGIN}/app/page/${cardId}`);
+  expect(step, /^POST \/connect\/token$/);
+  expectStart(step);
+  expectHome(step, 27);
+  expect(step, `GET /learner/GetOneCard?cardId=${cardId}`);
+  await eventually(
+    () => requestsTo(site, '/learner/initializesession').length > seen,
+    'the new learning session',
+  );
+}
+
+const PIXEL_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** Keeps the code verifier each token request carries, so the console can be searched for it. */
+function watchCodeVerifiers(target: AppPage, secrets: (string | null)[]): void {
+  target.context.on('request', (request) => {
+    if (!request.url().endsWith('/connect/token')) return;
+    secrets.push(new URLSearchParams(request.postData() ?? '').get('code_verifier'));
+  });
+}
+
+/** The web build keeps its tokens in session storage only: none in local storage, IndexedDB or cookies. */
+async function assertTokensOnlyInSessionStorage(
+  target: AppPage,
+  secrets: (string | null)[],
+): Promise<void> {
+  const values = secrets.filter((s): s is string => typeof s === 'string' && s.length > 0);
+  assert.ok(values.length >= 3, 'the tokens were seen while signed in');
+  const kept = await target.page.evaluate(async () => {
+    const local: string[] = [];
+    for (let i = 0; i < window.localStorage.length; i += 1) {
+      const key = window.localStorage.key(i)!;
+      local.push(`${key}=${window.localStorage.getItem(key) ?? ''}`);
+    }
+    const databases: string[] = [];
+    for (const info of await indexedDB.databases()) {
+      if (!info.name) continue;
+      databases.push(
+        await new Promise<string>((resolve) => {
+          const open = indexedDB.open(info.name!);
+          open.onerror = () => resolve(`${info.name}: could not open`);
+          open.onsuccess = () => {
+            const db = open.result;
+            const stores = Array.from(db.objectStoreNames);
+            if (stores.length === 0) {
+              db.close();
+              resolve(info.name!);
+              return;
+            }
+            const tx = db.transaction(stores, 'readonly');
+            const parts: string[] = [];
+            for (const name of stores) {
+              const all = tx.objectStore(name).getAll();
+              all.onsuccess = () => parts.push(JSON.stringify(all.result));
+            }
+            tx.oncomplete = () => {
+              db.close();
+              resolve(`${info.name}: ${parts.join(' ')}`);
+            };
+            tx.onerror = () => resolve(`${info.name}: unreadable`);
+          };
+        }),
+      );
+    }
+    return { local: local.join('\n'), databases: databases.join('\n'), cookie: document.cookie };
+  });
+  const cookies = JSON.stringify(await target.context.cookies());
+  for (const value of values) {
+    assert.ok(!kept.local.includes(value), 'a token is in local storage');
+    assert.ok(!kept.databases.includes(value), 'a token is in IndexedDB');
+    assert.ok(!kept.cookie.includes(value), 'a token is in document.cookie');
+    assert.ok(!cookies.includes(value), 'a token is in a cookie of the browser context');
+  }
+}
+
+/** Matches the log against the expected requests; returns what is missing and what is extra. */
+function compareLog(lines: string[]): { missing: string[]; extra: string[] } {
+  const left = [...lines];
+  const missing: string[] = [];
+  for (const want of expected.filter((e) => !e.repeats && !e.optional)) {
+    const index = left.findIndex((line) => want.line.test(line));
+    if (index === -1) missing.push(`${want.step}: ${String(want.line)}`);
+    else left.splice(index, 1);
+  }
+  for (const want of expected.filter((e) => e.optional)) {
+    const index = left.findIndex((line) => want.line.test(line));
+    if (index !== -1) left.splice(index, 1);
+  }
+  const extra = left.filter(
+    (line) => !expected.some((want) => want.repeats && want.line.test(line)),
+  );
+  return { missing, extra };
+}
+
+it("runs one learner's whole day with exactly the requests it calls for", async () => {
+  site.reset();
+  site.log.clear();
+  site.faults?.clear();
+  app = await openApp(browser);
+  const first = app.page;
+  const secrets: (string | null)[] = [];
+  watchCodeVerifiers(app, secrets);
+  const keepSecrets = async () => {
+    secrets.push(
+      await storedToken(app!),
+      await storedToken(app!, 'QXUser_RefreshToken'),
+      await storedToken(app!, 'QXUser_IDToken'),
+      authorizationCode(app!),
+    );
+  };
+
+  // A newcomer signs in and accepts the terms.
+  await signIn(app, 'newcomer');
+  expect('newcomer sign-in', /^POST \/connect\/token$/);
+  // The sign-in sequence runs in full. Home, beneath the terms, may ask for its view model once
+  // if it mounts before the terms answer arrives; its rows wait for the acceptance.
+  expectStart('newcomer sign-in');
+  expect('newcomer sign-in', 'GET /learner/TOS');
+  expectAtMostOnce('newcomer sign-in', 'GET /learner/GetHomeViewModel');
+  await first.getByRole('button', { name: 'Accept' }).waitFor();
+  await first.getByTestId('terms-text').filter({ hasText: /\S/ }).waitFor();
+  await shot(first, 'terms');
+  await first.getByRole('button', { name: 'Accept' }).click();
+  // Accepting reads the account again; Home then loads its rows.
+  expect(
+    'accept terms',
+    'GET /learner/LearnerAcceptedTOS',
+    'GET /learner/getaccountlearner',
+    'GET /learner/HasLearnerAcceptedTOS',
+    'GET /learner/GetUserGroups',
+  );
+  expectHome('newcomer Home', undefined);
+  await first.getByRole('tab', { name: 'Home' }).waitFor();
+  await waitForRequest(site, '/learner/initializesession');
+  await keepSecrets();
+  assert.ok(site.state().learner(LEARNER_IDS.newcomer)!.account.tosAcceptDate);
+
+  await assertTokensOnlyInSessionStorage(app, secrets);
+  await first.getByRole('tab', { name: 'Profile' }).click();
+  expectProfile('newcomer profile');
+  await first.getByRole('button', { name: 'Settings' }).click();
+  await first.getByRole('button', { name: 'Logout' }).click();
+  expect(
+    'newcomer logout',
+    /^GET \/learner\/terminatesession\?sessionID=[^&]+&timeSpent=\d+&localEnd=[^&]+$/,
+  );
+  await first.getByRole('button', { name: 'Login' }).waitFor();
+  await waitForRequest(site, '/learner/terminatesession');
+  const newcomerLines = requestLines(site);
+
+  await assertTokensOnlyInSessionStorage(app, secrets);
+  await app.context.close();
+
+  // The day proper: a learner of two groups, in a browser of their own.
+  site.log.clear();
+  app = await openApp(browser);
+  watchCodeVerifiers(app, secrets);
+  const page = app.page;
+  await signIn(app, 'multi');
+  expect('sign-in', /^POST \/connect\/token$/);
+  expectStart('sign-in');
+  expectHome('Home beneath the group chooser', 12);
+  const chooser = page.getByRole('dialog', { name: 'Choose Profile' });
+  await chooser.waitFor();
+  await waitForRequest(site, '/learner/initializesession');
+  await keepSecrets();
+
+  await chooser.getByRole('radio', { name: 'Customer Success' }).click();
+  expect(
+    'switch group',
+    'POST /learner/SetUserGroup',
+    'GET /learner/getaccountlearner',
+    'GET /learner/HasLearnerAcceptedTOS',
+    'GET /learner/GetUserGroups',
+  );
+  expectHome('switch group', 27);
+  await waitForRequest(site, '/learner/GetHomeViewModel?groupId=27');
+  await page.getByRole('button', { name: 'Product deep dive' }).first().waitFor();
+  await page.getByRole('heading', { name: 'Customer care' }).waitFor();
+  await shot(page, 'home');
+
+  await page.getByRole('tab', { name: 'Explore' }).click();
+  expect(
+    'Explore',
+    'GET /learner/GetBuckets?groupId=27',
+    'GET /learner/GetCards?container=home&userID=&skipCount=0&fetchAmount=20&id=home&groupId=27&shouldShuffle=false&search=&sort=0&showAll=true',
+  );
+  await waitForRequest(site, '/learner/GetBuckets?groupId=27');
+  await page.getByRole('button', { name: 'Sort: Recommended' }).waitFor();
+  await shot(page, 'explore');
+
+  const field = page.getByRole('textbox', { name: 'Search' });
+  await field.click();
+  await field.fill('quiz');
+  expect('search', 'GET /learner/Search?search=quiz');
+  await answered(/^GET \/learner\/Search\?search=quiz$/);
+  await page.getByTestId('search-results').waitFor();
+  await shot(page, 'search');
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  expect('search report', 'POST /learner/UserSearchData');
+  await answered(/^POST \/learner\/UserSearchData$/);
+
+  // An article and a comment on it.
+  await openByLink(page, 'article', CARD.welcome);
+  expect(
+    'article',
+    'POST /learner/UserData',
+    `GET /learner/GetComments?cardId=${CARD.welcome}`,
+    `GET /learner/GetContentView?pageid=${CARD.welcome}`,
+  );
+  const frame = page.frameLocator('iframe[title="Page"]');
+  await frame.getByText('How progress is counted').waitFor();
+  await page.getByRole('button', { name: 'Rate 1 star' }).waitFor();
+  await page.getByPlaceholder('What did you think?').fill('A good start to the day.');
+  await page.getByRole('button', { name: 'Send' }).click();
+  expect('comment', 'POST /learner/Comments');
+  await answered(/^POST \/learner\/Comments$/);
+  await page.getByText('A good start to the day.').waitFor();
+  await shot(page, 'article');
+
+  // The article's quiz link opens the quiz on a new card screen; its questions load on "Start".
+  await frame.getByRole('link', { name: 'Take the product quiz' }).click();
+  expect(
+    'quiz',
+    `GET /learner/GetOneCard?cardId=${CARD.productQuiz}`,
+    'POST /learner/UserData',
+    `GET /learner/GetComments?cardId=${CARD.productQuiz}`,
+    `GET /learner/QuizViewModel?pageid=${CARD.productQuiz}`,
+  );
+  await page.getByRole('button', { name: 'Start Quiz' }).click();
+  expect('quiz questions', `GET /learner/QuizViewModel?pageid=${CARD.productQuiz}`);
+  for (const [index, option] of ['Starter', 'Three days', 'One clear question'].entries()) {
+    await page.getByRole('radio', { name: option }).click();
+    if (index < 2) await page.getByRole('button', { name: 'Next question' }).click();
+  }
+  await page.getByRole('button', { name: 'Submit Quiz' }).click();
+  expect('quiz', 'POST /learner/SubmitQuiz');
+  await page.getByRole('button', { name: 'Reload Quiz' }).waitFor();
+  await shot(page, 'quiz');
+
+  await openByLink(page, 'finder', CARD.finder);
+  expect(
+    'finder',
+    'POST /learner/UserData',
+    `GET /learner/GetComments?cardId=${CARD.finder}`,
+    `GET /learner/FinderViewModel?pageid=${CARD.finder}`,
+  );
+  await page.getByRole('button', { name: 'Start Finder' }).click();
+  expect('finder questions', `GET /learner/FinderViewModel?pageid=${CARD.finder}`);
+  for (const [index, option] of ['Product knowledge', 'Five minutes'].entries()) {
+    await page.getByRole('radio', { name: option }).click();
+    if (index < 1) await page.getByRole('button', { name: 'Next question' }).click();
+  }
+  await page.getByRole('button', { name: 'Submit Finder' }).click();
+  expect('finder', 'POST /learner/SubmitFinder');
+  await page.getByRole('button', { name: 'Reload Finder' }).waitFor();
+  await shot(page, 'finder');
+
+  // A learn list: its sections are polled while it is open; each item it shows is a content page.
+  await openByLink(page, 'learn list', CARD.starterPath);
+  expectRepeating(
+    'learn list polls',
+    new RegExp(`^GET /learner/GetLearnListSections\\?learnListID=${CARD.starterPath}$`),
+  );
+  await page.getByRole('button', { name: 'Contents' }).click();
+  await page.getByRole('button', { name: 'Welcome to Orlinth' }).click();
+  expectContentPage('learn list, first item', CARD.welcome);
+  await page.getByRole('button', { name: 'Next' }).waitFor({ timeout: 8000 });
+  await shot(page, 'learn-list');
+  await page.getByRole('button', { name: 'Next' }).click();
+  expectContentPage('learn list, second item', CARD.objections);
+  await waitForRequest(site, `/learner/GetContentView?pageid=${CARD.objections}`);
+  await answered(/^POST \/learner\/UserData$/, 5);
+  await page.frameLocator('iframe[title="Page"]').locator('iframe.player').waitFor();
+  await shot(page, 'learn-list-next');
+
+  await openByLink(page, 'course', CARD.safetyCourse);
+  expect(
+    'course',
+    'POST /learner/UserData',
+    `GET /learner/GetComments?cardId=${CARD.safetyCourse}`,
+  );
+  await page.frameLocator('iframe[title="Course"]').getByText('Safety basics').first().waitFor();
+  await shot(page, 'course');
+  await back(page);
+  expect('course time spent', 'POST /learner/UserData');
+  await answered(/^POST \/learner\/UserData$/, 7);
+
+  // A document reports no view of its own.
+  await openByLink(page, 'document', CARD.travelPolicy);
+  await page.locator('iframe[title="Document"]').waitFor();
+  await shot(page, 'document');
+  await back(page);
+
+  // A notification names the certificate; its details share it. The list reloads as it is shown.
+  expectRepeating('notifications', /^GET \/learner\/NotificationsForLearner$/);
+  await page.getByRole('tab', { name: 'Notifications' }).click();
+  await page.getByRole('button', { name: 'Unread: Certificate ready' }).click();
+  expect(
+    'notification',
+    'POST /Learner/UserNotificationData',
+    `GET /learner/Achievement?achievementId=${ACHIEVEMENT.productCertificate}`,
+    `GET /Learner/GetCertificatePath?achievementId=${ACHIEVEMENT.productCertificate}`,
+  );
+  await page.getByRole('heading', { name: 'Certificate Details' }).waitFor();
+  await shot(page, 'certificate');
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Share certificate' }).click();
+  assert.equal((await download).suggestedFilename(), 'Product Basics Certificate.pdf');
+  await back(page);
+
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  expectProfile('profile');
+  await page.getByRole('heading', { name: 'My Account' }).waitFor();
+  const chooserOpened = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Change picture' }).click();
+  await (
+    await chooserOpened
+  ).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PIXEL_PNG });
+  expect('profile picture', 'POST /learner/MobileUploadProfilePic');
+  await answered(/^POST \/learner\/MobileUploadProfilePic$/);
+  // The avatar shows the uploaded picture (one pixel wide) instead of the initials.
+  await page.waitForFunction(() => {
+    const img = document.querySelector('[data-testid="learner-avatar"] img');
+    return img instanceof HTMLImageElement && img.complete && img.naturalWidth === 1;
+  });
+  await shot(page, 'profile-picture');
+
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('heading', { name: 'Settings' }).waitFor();
+  await page.getByRole('textbox', { name: 'First Name' }).fill('Morgana');
+  await page.getByRole('button', { name: 'Save' }).click();
+  // The saved account is read back, with the groups and Home's view model that follow from it.
+  expect(
+    'account name',
+    'PATCH /learner/users',
+    'GET /learner/getaccountlearner',
+    'GET /learner/HasLearnerAcceptedTOS',
+    'GET /learner/GetUserGroups',
+    'GET /learner/GetHomeViewModel?groupId=27',
+  );
+  await page.getByText('Settings updated!').waitFor();
+  assert.equal(site.state().learner(LEARNER_IDS.multi)!.account.firstName, 'Morgana');
+  await shot(page, 'settings');
+
+  await keepSecrets();
+  await assertTokensOnlyInSessionStorage(app, secrets);
+  await page.getByRole('button', { name: 'Logout' }).click();
+  expect(
+    'logout',
+    new RegExp(
+      `^GET /learner/terminatesession\\?sessionID=${SESSION}&timeSpent=\\d+&localEnd=${ISO}$`,
+    ),
+  );
+  await page.getByRole('button', { name: 'Login' }).waitFor();
+  await waitForRequest(site, '/learner/terminatesession');
+
+  const lines = requestLines(site);
+  writeFileSync(`${ARTIFACTS}/log.txt`, [...newcomerLines, '---', ...lines].join('\n'));
+  const { missing, extra } = compareLog([...newcomerLines, ...lines]);
+  assert.deepEqual({ missing, extra }, { missing: [], extra: [] });
+  const count = (line: RegExp) => lines.filter((l) => line.test(l)).length;
+  // The learn list and the notifications tab may ask again; each asked at least once.
+  assert.ok(count(/GetLearnListSections/) >= 1);
+  assert.ok(count(/NotificationsForLearner/) > 6, 'the tab loaded beyond the six app starts');
+  assert.ok(
+    secrets.filter((s) => typeof s === 'string' && s.length > 20).length >= 8,
+    'the tokens, codes and verifiers of both sign-ins were collected',
+  );
+
+  assertNoSecretsLogged(app, secrets);
+  await assertTokensOnlyInSessionStorage(app, secrets);
+  assertNoPageErrors(app);
+  assert.equal(
+    requestsTo(site, '/learner/').every((e) => e.hasAuthorization),
+    true,
+  );
+});
