@@ -175,7 +175,7 @@ describe('push messages', () => {
 describe('certificates', () => {
   async function openCertificate(page: Page): Promise<void> {
     await page.getByRole('tab', { name: 'Profile' }).click();
-    await page.getByRole('button', { name: 'Product Basics Certificate', exact: true }).click();
+    await page.getByRole('button', { name: /^Product Basics Certificate(,|$)/ }).click();
     await page.getByRole('heading', { name: 'Certificate Details' }).waitFor();
     await page.getByRole('button', { name: 'View certificate' }).waitFor();
   }
@@ -224,8 +224,8 @@ describe('profile', () => {
     await page.getByRole('tab', { name: 'Profile' }).click();
     await page.getByRole('heading', { name: 'My Account' }).waitFor();
     await page.getByText('Lena Park', { exact: true }).waitFor();
-    await page.getByRole('button', { name: 'Compliance 2024', exact: true }).waitFor();
-    await page.getByRole('button', { name: 'Quiz Whiz', exact: true }).waitFor();
+    await page.getByRole('button', { name: /^Compliance 2024(,|$)/ }).waitFor();
+    await page.getByRole('button', { name: /^Quiz Whiz(,|$)/ }).waitFor();
     await shot(page, 'profile');
     for (const path of [
       '/Learner/History',

@@ -146,7 +146,7 @@ const styles = StyleSheet.create({
   placeholder: { paddingHorizontal: 16, paddingVertical: 8 },
   placeholderBar: { height: 24, borderRadius: 4, backgroundColor: '#e6e6e6', marginBottom: 16 },
   placeholderRow: { height: 40, borderRadius: 4, backgroundColor: '#f0f0f0', marginBottom: 8 },
-  hint: { textAlign: 'center', color: '#888', paddingHorizontal: 16, paddingTop: 12 },
+  hint: { textAlign: 'center', color: '#666', paddingHorizontal: 16, paddingTop: 12 },
   invisible: { opacity: 0 },
   paging: {
     flexDirection: 'row',

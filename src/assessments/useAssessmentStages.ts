@@ -52,7 +52,9 @@ export function useAssessmentStages(
       authFetch(
         submitPath,
         (result) => {
-          if (mine !== ticket.current || !isPresent(result)) return;
+          // Text is no result list but a server's error page: a failed submission, which leaves
+          // the learner on the questions with every answer in place.
+          if (mine !== ticket.current || !isPresent(result) || typeof result === 'string') return;
           setResultCards(resultEntries(result));
           goTo(2);
         },

@@ -6,6 +6,7 @@ import type { Card } from './cardTypes';
 import type { CatalogueNavigation } from './catalogueNavigation';
 import LockedCardDialog from './LockedCardDialog';
 import { LockOverlay, ViewedMark } from './TileOverlays';
+import { tileLabel } from './tileLines';
 import TileText from './TileText';
 
 const VIEWED_MARK_SIZE = 20;
@@ -31,7 +32,7 @@ function ChannelCard({ card, width, height, navigation }: Props) {
     <View style={[styles.tile, { width }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={card.header ?? ''}
+        accessibilityLabel={tileLabel(card, 'channel')}
         onPress={onPress}
         onPressIn={() => setPressed(true)}
         onPressOut={() => setPressed(false)}

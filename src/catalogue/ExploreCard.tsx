@@ -7,6 +7,7 @@ import type { CatalogueNavigation } from './catalogueNavigation';
 import LockedCardDialog from './LockedCardDialog';
 import TileImage from './TileImage';
 import { LockOverlay, ViewedMark } from './TileOverlays';
+import { tileLabel } from './tileLines';
 import TileText from './TileText';
 
 interface Props {
@@ -28,7 +29,7 @@ function ExploreCard({ card, navigation, width, height }: Props) {
     <View style={[styles.tile, { width }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={card.header ?? ''}
+        accessibilityLabel={tileLabel(card, 'explore')}
         onPress={onPress}
       >
         <View style={[styles.area, { width, height }]}>

@@ -106,6 +106,8 @@ function ExploreFilterBar({
                   contentFit="cover"
                   cachePolicy="memory-disk"
                   accessible={false}
+                  // Decorative: the control around it carries the name (an empty alt on web).
+                  accessibilityLabel=""
                 />
               ) : null}
               <Text style={styles.chipText} numberOfLines={1}>

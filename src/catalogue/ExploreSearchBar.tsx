@@ -3,6 +3,8 @@ import { forwardRef } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { readableOnWhite } from '../lib/contrast';
+
 interface Props {
   primaryColor: string;
   searchText: string | undefined;
@@ -22,7 +24,12 @@ const ExploreSearchBar = forwardRef<TextInput, Props>(function ExploreSearchBar(
   const insets = useSafeAreaInsets();
   const hasText = searchText !== undefined && searchText !== '';
   return (
-    <View style={[styles.header, { paddingTop: insets.top + 8, backgroundColor: primaryColor }]}>
+    <View
+      style={[
+        styles.header,
+        { paddingTop: insets.top + 8, backgroundColor: readableOnWhite(primaryColor) },
+      ]}
+    >
       <View style={styles.field}>
         <Ionicons name="search" size={18} color="#777" />
         <TextInput
@@ -74,7 +81,9 @@ const styles = StyleSheet.create({
     minHeight: 38,
     gap: 6,
   },
-  input: { flex: 1, fontSize: 16, paddingVertical: 6, color: '#222' },
+  // A text field is as wide as its text size asks unless told it may shrink: at large system font
+  // sizes it would push the clear button off the screen.
+  input: { flex: 1, minWidth: 0, fontSize: 16, paddingVertical: 6, color: '#222' },
   cancel: { paddingLeft: 12, paddingVertical: 8 },
   cancelText: { color: '#fff', fontSize: 16, fontWeight: '600' },
 });

@@ -5,6 +5,7 @@ import { featuredImageChoice } from './cardImageSource';
 import type { Card } from './cardTypes';
 import type { CatalogueNavigation } from './catalogueNavigation';
 import TileImage from './TileImage';
+import { tileLabel } from './tileLines';
 import TileText from './TileText';
 
 interface Props {
@@ -21,7 +22,7 @@ function FeaturedCard({ card, width, height, navigation }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={card.header ?? ''}
+      accessibilityLabel={tileLabel(card, 'featured')}
       testID="featured-card"
       onPress={() => navigation.navigate('LearningObject', { card, name: card.header })}
     >

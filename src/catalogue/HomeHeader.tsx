@@ -37,6 +37,8 @@ function HomeHeader({ primaryColor, loaded, logoPath, enabled, onPress }: Props)
             contentFit="contain"
             cachePolicy="memory-disk"
             accessible={false}
+            // Decorative: the control around it carries the name (an empty alt on web).
+            accessibilityLabel=""
           />
         </Pressable>
       </View>

@@ -1,6 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '../core/AuthContext';
+import { readableOnWhite } from '../lib/contrast';
 import HtmlText from '../ui/HtmlText';
 
 import type { Card } from './cardTypes';
@@ -30,6 +31,7 @@ export default function LockedCardDialog({ card, modalVisible, setModalVisible }
       transparent
       animationType="fade"
       onRequestClose={close}
+      aria-label="Locked card"
     >
       <View style={styles.backdrop}>
         <View style={styles.box} role="alert" testID="locked-card-dialog">
@@ -38,7 +40,10 @@ export default function LockedCardDialog({ card, modalVisible, setModalVisible }
             accessibilityRole="button"
             accessibilityLabel="OK"
             onPress={close}
-            style={[styles.ok, { backgroundColor: branding.secondaryColorHexValue }]}
+            style={[
+              styles.ok,
+              { backgroundColor: readableOnWhite(branding.secondaryColorHexValue) },
+            ]}
           >
             <Text style={styles.okText}>OK</Text>
           </Pressable>

@@ -22,9 +22,16 @@ interface Props {
 /** The learner's groups as a single-choice list; a pick closes it. */
 function ProfilePicker({ visible, items, value, onValueChange, onClose, primaryColor }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      // On web the modal itself is the dialog, so it carries the name.
+      aria-label="Choose Profile"
+    >
       <View style={styles.backdrop}>
-        <View style={styles.sheet} role="dialog" aria-label="Choose Profile">
+        <View style={styles.sheet}>
           <View style={styles.header}>
             <Text role="heading" style={styles.title}>
               Choose Profile
@@ -47,6 +54,7 @@ function ProfilePicker({ visible, items, value, onValueChange, onClose, primaryC
                 <Pressable
                   accessibilityRole="radio"
                   accessibilityState={{ checked: chosen }}
+                  aria-checked={chosen}
                   accessibilityLabel={item.label}
                   style={styles.option}
                   onPress={() => {

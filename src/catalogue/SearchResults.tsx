@@ -5,6 +5,7 @@ import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '../core/AuthContext';
 import { isPresent, isRecord } from '../lib/present';
+import { spokenLabel } from '../lib/spokenLabel';
 import type { RootStackParamList } from '../navigation/routes';
 
 import type { Card } from './cardTypes';
@@ -35,12 +36,13 @@ interface Section {
   data: Card[];
 }
 
+// The lines end in a space: read as a whole, the row's text keeps them words apart.
 function ResultRow({ card, onPress }: { card: Card; onPress: () => void }) {
   const image = card.headerImagePath;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={card.header ?? ''}
+      accessibilityLabel={spokenLabel(card.header, card.name)}
       onPress={onPress}
       style={styles.row}
     >
@@ -52,15 +54,17 @@ function ResultRow({ card, onPress }: { card: Card; onPress: () => void }) {
             contentFit="cover"
             cachePolicy="memory-disk"
             accessible={false}
+            // Decorative: the control around it carries the name (an empty alt on web).
+            accessibilityLabel=""
           />
         ) : null}
       </View>
       <View style={styles.texts}>
         <Text style={styles.header} numberOfLines={2}>
-          {card.header ?? ''}
+          {`${card.header ?? ''} `}
         </Text>
         <Text style={styles.name} numberOfLines={1}>
-          {typeof card.name === 'string' ? card.name : ''}
+          {`${typeof card.name === 'string' ? card.name : ''} `}
         </Text>
       </View>
     </Pressable>

@@ -25,6 +25,8 @@ function TileImage({ choice, width, height, fit, priority = 'normal' }: Props) {
       cachePolicy="memory-disk"
       priority={priority}
       accessible={false}
+      // Decorative: the control around it carries the name (an empty alt on web).
+      accessibilityLabel=""
       testID="card-image"
     />
   );

@@ -14,7 +14,7 @@ function Line({ line, testID }: { line: TileLine; testID: string }) {
       aria-hidden={!line.visible}
       style={[styles.small, line.overdue && styles.overdue, !line.visible && styles.invisible]}
     >
-      {line.text}
+      {`${line.text} `}
     </Text>
   );
 }
@@ -25,6 +25,9 @@ interface Props {
   width: number;
   pressed?: boolean;
 }
+
+// Every line ends in a space, so that the tile's text, read as a whole (as the web build's
+// accessibility checks do), keeps its lines words apart.
 
 /**
  * Due line, title and progress line. Lines that do not apply keep their height, so every tile of a
@@ -40,7 +43,7 @@ function TileText({ card, kind, width, pressed = false }: Props) {
         ellipsizeMode="tail"
         style={[styles.title, { minHeight: 2 * TITLE_LINE_HEIGHT * fontScale }]}
       >
-        {card.header ?? ''}
+        {`${card.header ?? ''} `}
       </Text>
       <Line line={progressLine(card, kind)} testID="card-progress-line" />
     </View>
@@ -53,7 +56,8 @@ const styles = StyleSheet.create({
   block: { paddingHorizontal: 4, paddingVertical: 6, backgroundColor: '#fff' },
   pressed: { backgroundColor: '#f6f6f6' },
   small: { fontSize: 12, lineHeight: 16, color: '#000' },
-  overdue: { color: 'red' },
+  // A red that reads on white at the line's small size.
+  overdue: { color: '#d10000' },
   invisible: { opacity: 0 },
   title: { fontSize: 14, lineHeight: TITLE_LINE_HEIGHT, fontWeight: '600', color: '#222' },
 });

@@ -194,8 +194,9 @@ describe('paging', () => {
 
 describe('loads', () => {
   it.each([
-    ['a record', { json: { error: 'bad' } }, []],
-    ['an error page', { status: 500, text: 'oops', contentType: 'text/html' }, []],
+    // Only a list answers a load: anything else leaves the grid as it was.
+    ['a record', { json: { error: 'bad' } }, cards(20)],
+    ['an error page', { status: 500, text: 'oops', contentType: 'text/html' }, cards(20)],
     ['empty text', { text: '' }, cards(20)],
     ['null', { json: null }, cards(20)],
   ])('a reload answered with %s', async (_label, answer, expected) => {

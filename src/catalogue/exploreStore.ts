@@ -96,7 +96,7 @@ export interface ExploreStore {
 }
 
 function cardsOf(result: unknown): Card[] {
-  // An answer that is not a list (an error page, a record) counts as no cards.
+  // An answer that is not a list (an error page, a record) holds no cards.
   if (!Array.isArray(result)) return [];
   return result.filter((entry): entry is Card => isRecord(entry));
 }
@@ -164,7 +164,8 @@ export function createExploreStore(): ExploreStore {
       });
       ctx.authFetch(path, (result) => {
         if (!active || seq !== loadSeq) return;
-        if (result === '' || result === null || result === undefined) return;
+        // Only a list is an answer: an error page leaves the grid as it was.
+        if (!Array.isArray(result)) return;
         cell.set({ fetched: cardsOf(result) });
       });
     },

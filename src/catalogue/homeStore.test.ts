@@ -75,8 +75,13 @@ describe('Home rows', () => {
 
   it.each([
     ['an empty list', { json: [] }, []],
-    ['an error record', { json: { message: 'boom' } }, []],
-    ['an error page', { status: 500, text: '<html>oops</html>', contentType: 'text/html' }, []],
+    // Only a list answers a row: anything else leaves it with its placeholder.
+    ['an error record', { json: { message: 'boom' } }, undefined],
+    [
+      'an error page',
+      { status: 500, text: '<html>oops</html>', contentType: 'text/html' },
+      undefined,
+    ],
     ['empty text', { text: '' }, undefined],
   ])('a row answered with %s', async (_label, answer, expected) => {
     const { store, ctx, net } = setup();

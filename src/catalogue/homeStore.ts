@@ -70,7 +70,7 @@ export interface HomeStore {
 }
 
 function cardsOf(result: unknown): Card[] {
-  // An answer that is not a list (an error page, a record) leaves the row with no cards.
+  // Entries that are not card records are left out.
   if (!Array.isArray(result)) return [];
   return result.filter((entry): entry is Card => isRecord(entry));
 }
@@ -122,7 +122,9 @@ export function createHomeStore(): HomeStore {
     fetchBucketCards(ctx, bucketId) {
       const epoch = rowsEpoch;
       ctx.authFetch(homeBucketCardsPath(bucketId, ctx.groupId), (result) => {
-        if (!active || epoch !== rowsEpoch || !isPresent(result)) return;
+        // Only a list is an answer: an error page leaves the row as it was (its placeholder), where
+        // taking it as "no cards" would make the row vanish.
+        if (!active || epoch !== rowsEpoch || !Array.isArray(result)) return;
         const cards = cardsOf(result);
         const { rows } = cell.get();
         if (!rows.some((row) => sameId(row.id, bucketId))) return;

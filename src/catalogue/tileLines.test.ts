@@ -1,5 +1,5 @@
 import type { Card } from './cardTypes';
-import { dueLine, formatDueDate, progressLine, progressShare } from './tileLines';
+import { dueLine, formatDueDate, progressLine, progressShare, tileLabel } from './tileLines';
 
 const base: Card = { id: 'c1' };
 
@@ -61,5 +61,38 @@ describe('progressShare', () => {
     [4, undefined, null],
   ])('%p of %p pages covers %p of the width', (viewed, total, share) => {
     expect(progressShare({ ...base, userPagesViewed: viewed, totalLLPages: total })).toBe(share);
+  });
+});
+
+describe('tileLabel', () => {
+  // A screen reader says what the tile shows, in the order it is drawn.
+  it.each<[string, Partial<Card>, 'channel' | 'featured' | 'explore', string]>([
+    ['a title alone', { header: 'Welcome' }, 'channel', 'Welcome'],
+    [
+      'due date, title and progress',
+      {
+        header: 'New starter path',
+        dueDate: '2027-01-06T09:00:00',
+        totalLLPages: 6,
+        userPagesViewed: 5,
+      },
+      'explore',
+      'Due Date: 01/06/2027, New starter path, Progress: 5/6',
+    ],
+    [
+      'an overdue card',
+      { header: 'Compliance check', dueDate: '2026-12-20T09:00:00', isOverdue: true },
+      'channel',
+      'Overdue: 12/20/2026, Compliance check',
+    ],
+    [
+      'a featured list not yet begun, whose progress line is invisible',
+      { header: 'Path', totalLLPages: 6 },
+      'featured',
+      'Path',
+    ],
+    ['no title', {}, 'channel', ''],
+  ])('%s', (_label, fields, kind, expected) => {
+    expect(tileLabel({ ...base, ...fields }, kind)).toBe(expected);
   });
 });

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 
 import { isPresent } from '../lib/present';
+import { spokenLabel } from '../lib/spokenLabel';
 
 import type { Card } from './cardTypes';
 
@@ -56,4 +57,15 @@ export function progressShare(card: Card): number | null {
   const total = Number(card.totalLLPages);
   if (!Number.isFinite(viewed) || !Number.isFinite(total) || total === 0) return 0;
   return viewed / total;
+}
+
+/** What a tile says to a screen reader: its visible lines, top to bottom. */
+export function tileLabel(card: Card, kind: TileKind): string {
+  const due = dueLine(card);
+  const progress = progressLine(card, kind);
+  return spokenLabel(
+    due.visible ? due.text : '',
+    card.header,
+    progress.visible ? progress.text : '',
+  );
 }

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { DEFAULT_CARD_IMAGE_URI } from '../core/settings';
+import { contrastRatio, parseHexColor } from '../lib/contrast';
 import { makeTestSession, renderWithAuth } from '../platform/testing/renderWithAuth';
 
 import type { Card } from './cardTypes';
@@ -130,7 +131,10 @@ describe('tile lines', () => {
   it('an overdue card reads "Overdue: " in red', async () => {
     await renderTile('featured', card(8, { dueDate: '2024-03-07T09:00:00', isOverdue: true }));
     expect(screen.getByTestId('card-due-line')).toHaveTextContent('Overdue: 03/07/2024');
-    expect(textStyle('card-due-line').color).toBe('red');
+    // A red dark enough to read on white at the line's size.
+    const color = String(textStyle('card-due-line').color);
+    expect(parseHexColor(color)).toEqual([209, 0, 0]);
+    expect(contrastRatio(color, '#fff')).toBeGreaterThanOrEqual(4.5);
   });
 
   it('a missing due date keeps an invisible line of the same height', async () => {

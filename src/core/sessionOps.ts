@@ -24,6 +24,25 @@ import {
 
 export const IOS_BROWSER_DISMISS_DELAY = 2000;
 
+/**
+ * Orders the answers of one repeated request: an answer counts only if no answer to a later
+ * request has been taken already. Requests overtake each other (two presses of "Accept", a recount
+ * after each mark-read), and a slow old answer must not undo a newer one.
+ */
+export function newestAnswerWins(): () => () => boolean {
+  let issued = 0;
+  let taken = 0;
+  return () => {
+    issued += 1;
+    const mine = issued;
+    return () => {
+      if (mine <= taken) return false;
+      taken = mine;
+      return true;
+    };
+  };
+}
+
 /** How the operations change what the provider offers. */
 export interface SessionSetters {
   setAuthState: (state: AuthState) => void;
@@ -118,25 +137,36 @@ export function createSessionOps(fx: Facilities, set: SessionSetters) {
     });
   };
 
+  const noteCountOrder = newestAnswerWins();
+  const accountOrder = newestAnswerWins();
+  const termsOrder = newestAnswerWins();
+  const groupsOrder = newestAnswerWins();
+
   const handleUpdateNoteCount = () => {
+    const current = noteCountOrder();
     authFetch('/learner/NotificationsForLearner', (result) => {
       // An error page is not an empty list: the badge keeps its count until a real list arrives.
-      if (Array.isArray(result)) set.setUnreadNoteCount(countUnread(result));
+      if (Array.isArray(result) && current()) set.setUnreadNoteCount(countUnread(result));
     });
   };
 
   const handleUpdateAccountLearner = () => {
+    const currentAccount = accountOrder();
+    const currentTerms = termsOrder();
+    const currentGroups = groupsOrder();
     authFetch('/learner/getaccountlearner', (result) => {
-      if (isPresent(result) && isRecord(result)) set.setAccountLearner(result as AccountLearner);
+      if (isPresent(result) && isRecord(result) && currentAccount()) {
+        set.setAccountLearner(result as AccountLearner);
+      }
     });
     authFetch('/learner/HasLearnerAcceptedTOS', (result) => {
       // Only the server's yes or no counts: an error page's text must not pass the terms gate.
-      if (typeof result === 'boolean') set.setHasAcceptedTOS(result);
+      if (typeof result === 'boolean' && currentTerms()) set.setHasAcceptedTOS(result);
     });
     authFetch('/learner/GetUserGroups', (result) => {
       // Every screen lists the groups; anything but a list (an error page, a 401's empty body)
       // leaves the ones already known.
-      if (Array.isArray(result)) set.setProfiles(result as Profile[]);
+      if (Array.isArray(result) && currentGroups()) set.setProfiles(result as Profile[]);
     });
   };
 

@@ -104,7 +104,8 @@ export default function CommentActions({
         <Pressable
           onPress={toggleLike}
           accessibilityRole="button"
-          accessibilityLabel="Like"
+          // The count drawn inside the button is part of its name.
+          accessibilityLabel={likes !== 0 ? `Like, ${likes}` : 'Like'}
           accessibilityState={{ selected: liked }}
           hitSlop={6}
           style={styles.control}

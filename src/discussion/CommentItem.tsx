@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, marginLeft: 12 },
   byline: { fontSize: 14, marginBottom: 2 },
   name: { fontWeight: 'bold', color: '#222' },
-  time: { color: '#888' },
+  time: { color: '#666' },
   text: { fontSize: 15, color: '#222' },
   unsent: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   unsentText: { color: '#b00020', fontSize: 13, marginRight: 12 },

@@ -184,7 +184,8 @@ describe('CommentPreview', () => {
     const session = await showPreview([comment(1)]);
     await fireEvent.press(screen.getByRole('button', { name: 'Like' }));
     await act(flushAsync);
-    expect(within(screen.getByRole('button', { name: 'Like' })).getByText('1')).toBeTruthy();
+    // The count is drawn in the button, and so is part of its name.
+    expect(within(screen.getByRole('button', { name: 'Like, 1' })).getByText('1')).toBeTruthy();
     expect(screen.getByTestId('like-glyph').props.style).toEqual(
       expect.arrayContaining([expect.objectContaining({ color: LIKED_COLOR })]),
     );
@@ -196,7 +197,7 @@ describe('CommentPreview', () => {
       sessionId: 'session-1',
     });
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Like' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Like, 1' }));
     await act(flushAsync);
     expect(within(screen.getByRole('button', { name: 'Like' })).queryByText('1')).toBeNull();
     expect(lastBody(session, '/learner/Unlike')).toEqual({

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { IMAGE_STORAGE_URI } from '../core/settings';
+import { readableOnWhite } from '../lib/contrast';
 
 import { avatarColor, learnerInitials } from './avatarLook';
 
@@ -63,7 +64,12 @@ export default function LearnerAvatar({
 
   return (
     <View
-      style={[styles.disc, circle, { backgroundColor: backgroundColor ?? madeColor }]}
+      // The initials are white: a disc colour too pale for them is darkened.
+      style={[
+        styles.disc,
+        circle,
+        { backgroundColor: readableOnWhite(backgroundColor ?? madeColor) },
+      ]}
       testID="learner-avatar"
     >
       {showPicture ? (
@@ -78,6 +84,8 @@ export default function LearnerAvatar({
           cachePolicy="memory-disk"
           onError={() => setPictureFailed(true)}
           accessibilityIgnoresInvertColors
+          // Decorative: the writer's name is shown beside it (an empty alt on web).
+          accessibilityLabel=""
           testID="learner-avatar-picture"
         />
       ) : (

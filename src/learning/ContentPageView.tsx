@@ -113,6 +113,8 @@ export default function ContentPageView({
             cachePolicy="memory-disk"
             contentFit="cover"
             accessibilityIgnoresInvertColors
+            // Decorative: the card's title follows it (an empty alt on web).
+            accessibilityLabel=""
             testID="content-header-image"
           />
         ) : (

@@ -53,6 +53,7 @@ export default function LearnList({ card, navigation }: LearnListProps) {
       {/* The bar fills its box on web, so the box sets its height. */}
       <View style={styles.progressBox}>
         <ProgressBar
+          accessibilityLabel="Progress through the list"
           progress={progress}
           color={branding.primaryColorHexValue}
           style={styles.progress}

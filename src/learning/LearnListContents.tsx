@@ -38,6 +38,7 @@ export default function LearnListContents({
       animationType="slide"
       presentationStyle="pageSheet"
       onRequestClose={onClose}
+      aria-label="Contents"
     >
       <SafeAreaView style={styles.sheet} edges={['top', 'bottom']}>
         <Pressable
@@ -58,6 +59,8 @@ export default function LearnListContents({
               contentFit="cover"
               cachePolicy="memory-disk"
               accessible={false}
+              // Decorative: the list's name stands beside it (an empty alt on web).
+              accessibilityLabel=""
             />
           ) : null}
           <View style={styles.headerTexts}>

@@ -71,7 +71,8 @@ const styles = StyleSheet.create({
   mark: { width: 28, alignItems: 'center' },
   headerArea: { flex: 1, paddingVertical: 12, paddingHorizontal: 8 },
   header: { fontSize: 16, color: '#222' },
-  complete: { opacity: 0.5 },
+  // Dimmed, but still legible: text at half opacity cannot reach a readable contrast on white.
+  complete: { color: '#666' },
   current: { fontWeight: '700' },
   bar: { position: 'absolute', right: 0, top: 0, bottom: 0, width: 4 },
 });

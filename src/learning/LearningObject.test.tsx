@@ -277,8 +277,12 @@ describe('a content page on the card screen', () => {
     ]);
     await postFromPage(WEB, 'link:error:quizid');
     await act(flushAsync);
-    expect(session.facilities.alerts.shown).toHaveLength(1);
-    expect(session.facilities.urlOpener.checked).toEqual(['error:quizid']);
+    // A link, not an error report: an address the app does not open, so the alert names it.
+    expect(session.facilities.alerts.shown.map((a) => a.title)).toEqual([
+      'The video could not be played',
+      'error:quizid',
+    ]);
+    expect(session.facilities.urlOpener.checked).toEqual([]);
 
     await postFromPage(WEB, 'link:quizid:Q1');
     await act(flushAsync);

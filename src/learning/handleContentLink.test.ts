@@ -88,13 +88,14 @@ describe('handleContentLink', () => {
   });
 
   it.each([['QUIZID:1'], ['FinderId:2']])(
-    'takes %s, written with capitals, as any other address',
+    'takes %s, written with capitals, as any other address: not one the app opens',
     async (link) => {
-      const { context, opened, opener } = setUp();
+      const { context, opened, opener, alerts } = setUp();
       handleContentLink(link, context);
       await settle();
       expect(opened).toEqual([]);
-      expect(opener.opened).toEqual([link]);
+      expect(opener.checked).toEqual([]);
+      expect(alerts.shown.map((alert) => alert.title)).toEqual([link]);
     },
   );
 
@@ -124,13 +125,14 @@ describe('handleContentLink', () => {
     expect(alerts.shown.map((a) => a.title)).toEqual([title]);
   });
 
-  it('scrolls the page to the top for "#", and takes "#top" as an address', async () => {
-    const { context, scrolls, opener } = setUp();
+  it('scrolls the page to the top for "#", and takes "#top" as an address it cannot open', async () => {
+    const { context, scrolls, opener, alerts } = setUp();
     handleContentLink('#', context);
     handleContentLink('#top', context);
     await settle();
     expect(scrolls).toEqual([0]);
-    expect(opener.checked).toEqual(['#top']);
+    expect(opener.checked).toEqual([]);
+    expect(alerts.shown.map((alert) => alert.title)).toEqual(['#top']);
   });
 
   it('opens any other address unchanged when the device can', async () => {

@@ -1,4 +1,5 @@
 import { SITE_HOST_MARKERS } from '../core/settings';
+import { isOutsideAddress } from '../lib/outsideAddress';
 import type { Alerts, Logger, UrlOpener } from '../platform/contracts';
 
 /** A card to open from a link: its id, and for some forms a hint of its type. */
@@ -68,6 +69,13 @@ export function siteLinkCardId(link: string): string | null {
 
 function openOutside(shown: string, alertTitle: string, context: ContentLinkContext): void {
   const { opener, alerts, log } = context;
+  // A page may report any address; only the kinds the app opens outside itself go to the system,
+  // which would run a javascript: link or start another app for an intent: one.
+  if (!isOutsideAddress(shown)) {
+    log.error(`Don't know how to open URI: ${shown}`);
+    alerts.show(alertTitle);
+    return;
+  }
   opener
     .canOpenURL(shown)
     .then((can) => {

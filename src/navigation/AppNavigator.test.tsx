@@ -48,12 +48,14 @@ describe('AppNavigator', () => {
     const view = await render(withSession(s, <AppNavigator />));
     await act(flushAsync);
     expect(screen.getByTestId('tab-badge')).toHaveTextContent('3');
+    expect(screen.getByRole('tab', { name: 'Notifications, 3 unread' })).toBeTruthy();
     await fireEvent.press(screen.getByRole('tab', { name: 'Explore' }));
     expect(currentRoute()?.name).toBe('Explore');
     expect(screen.getByRole('tab', { name: 'Explore', selected: true })).toBeTruthy();
     s.auth = { ...s.auth, unreadNoteCount: 0 };
     await view.rerender(withSession(s, <AppNavigator />));
     expect(screen.queryByTestId('tab-badge')).toBeNull();
+    expect(screen.getByRole('tab', { name: 'Notifications' })).toBeTruthy();
     const before = navigationRef.getRootState();
     await fireEvent.press(screen.getByRole('tab', { name: 'Explore' }));
     expect(navigationRef.getRootState()).toBe(before);

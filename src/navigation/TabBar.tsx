@@ -31,7 +31,8 @@ export default function TabBar({ state, navigation }: BottomTabBarProps) {
           <Pressable
             key={route.key}
             accessibilityRole="tab"
-            accessibilityLabel={name}
+            // The badge's number is drawn inside the button, so its name says it too.
+            accessibilityLabel={showBadge ? `${name}, ${unreadNoteCount} unread` : name}
             aria-selected={active}
             testID={`tab-${name}`}
             style={styles.button}

@@ -19,6 +19,7 @@ import {
   nonEmptyText,
   type Achievement,
 } from './achievementTypes';
+import { isCertificateAddress } from './certificateAddress';
 import LoadingOverlay from './LoadingOverlay';
 
 export const LINKED_IN_BLUE = '#0e76a8';
@@ -81,7 +82,7 @@ export default function AchievementDetails({
     if (record === undefined || !hasCertificate(record)) return undefined;
     let cancelled = false;
     authFetch(`/Learner/GetCertificatePath?achievementId=${String(record.id)}`, (result) => {
-      if (cancelled || !nonEmptyText(result)) return;
+      if (cancelled || !isCertificateAddress(result)) return;
       setCertificate({ record, url: result });
     });
     return () => {
@@ -160,6 +161,8 @@ export default function AchievementDetails({
               style={{ width, height: width }}
               contentFit="cover"
               accessibilityIgnoresInvertColors
+              // Decorative: the title beside it names the achievement (an empty alt on web).
+              accessibilityLabel=""
               testID="achievement-picture"
             />
             <View style={styles.texts}>

@@ -2,6 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { spokenLabel } from '../lib/spokenLabel';
+
 import type { LearnerNotification } from './notificationTypes';
 import { textOf } from './notificationTypes';
 import { formatNotificationDate } from './profileDates';
@@ -22,7 +24,7 @@ function NotificationItem({ notification, read, primaryColor, onPress }: Props) 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={read ? title : `Unread: ${title}`}
+      accessibilityLabel={spokenLabel(read ? title : `Unread: ${title}`, description, date)}
       testID={`notification-${String(notification.id)}`}
       onPress={() => onPress(notification)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
@@ -37,9 +39,10 @@ function NotificationItem({ notification, read, primaryColor, onPress }: Props) 
         />
       </View>
       <View style={styles.texts}>
-        <Text style={styles.title}>{title}</Text>
-        <Text style={styles.description}>{description}</Text>
-        <Text style={styles.date}>{date}</Text>
+        {/* The lines end in a space: read as a whole, the row's text keeps them words apart. */}
+        <Text style={styles.title}>{`${title} `}</Text>
+        <Text style={styles.description}>{`${description} `}</Text>
+        <Text style={styles.date}>{`${date} `}</Text>
       </View>
     </Pressable>
   );
@@ -78,7 +81,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   title: { fontSize: 16, fontWeight: '600', color: '#222' },
   description: { fontSize: 14, color: '#444', marginTop: 2 },
-  date: { fontSize: 12, color: '#888', marginTop: 4 },
+  date: { fontSize: 12, color: '#6b6b6b', marginTop: 4 },
   line: { height: 12, borderRadius: 6, backgroundColor: '#eee', marginVertical: 3 },
   lineWide: { width: '70%' },
   lineMedium: { width: '90%' },

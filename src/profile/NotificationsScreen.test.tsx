@@ -119,9 +119,14 @@ describe('NotificationsScreen', () => {
     await answerAll(session, [note('a', { didView: 1 }), note('b', { didView: 0 }), note('c')]);
     const dots = screen.getAllByTestId('unread-dot');
     expect(dots).toHaveLength(2);
-    expect(screen.getByTestId('notification-a').props.accessibilityLabel).toBe('Unread: Title a');
-    expect(screen.getByTestId('notification-b').props.accessibilityLabel).toBe('Title b');
-    expect(screen.getByTestId('notification-c').props.accessibilityLabel).toBe('Unread: Title c');
+    // A row says its title, text and date, as drawn, after the unread mark.
+    expect(screen.getByTestId('notification-a').props.accessibilityLabel).toBe(
+      'Unread: Title a, Text a, Mar 05, 2024',
+    );
+    expect(screen.getByTestId('notification-b').props.accessibilityLabel).toMatch(/^Title b, /);
+    expect(screen.getByTestId('notification-c').props.accessibilityLabel).toMatch(
+      /^Unread: Title c, /,
+    );
   });
 
   it('loads again when the tabs change', async () => {

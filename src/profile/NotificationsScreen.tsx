@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '../core/AuthContext';
+import { readableOnWhite } from '../lib/contrast';
 import { isPresent } from '../lib/present';
 import type { TabScreenProps } from '../navigation/routes';
 
@@ -95,7 +96,7 @@ export default function NotificationsScreen({ navigation }: TabScreenProps<'Noti
   return (
     <View style={styles.page}>
       <View style={[styles.header, { paddingTop: insets.top + 12 }]}>
-        <Text role="heading" style={[styles.heading, { color: primary }]}>
+        <Text role="heading" style={[styles.heading, { color: readableOnWhite(primary, 3) }]}>
           Notifications
         </Text>
       </View>

@@ -3,6 +3,8 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { spokenLabel } from '../lib/spokenLabel';
+
 interface Props {
   imagePath: string | null;
   title: string;
@@ -10,12 +12,14 @@ interface Props {
   handleItemPress: () => void;
 }
 
+// The lines end in a space: read as a whole, the row's text keeps them words apart.
+
 /** A thumbnail, a title with an optional note line under it, and a chevron; all of it opens the row. */
 function ProfileListItem({ imagePath, title, subtitle, handleItemPress }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={spokenLabel(title, subtitle)}
       onPress={handleItemPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID="profile-list-item"
@@ -26,14 +30,16 @@ function ProfileListItem({ imagePath, title, subtitle, handleItemPress }: Props)
         contentFit="cover"
         cachePolicy="memory-disk"
         accessible={false}
+        // Decorative: the row carries the name (an empty alt on web).
+        accessibilityLabel=""
       />
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={1}>
-          {title}
+          {`${title} `}
         </Text>
         {subtitle !== undefined && subtitle !== '' ? (
           <Text style={styles.subtitle} numberOfLines={1}>
-            {subtitle}
+            {`${subtitle} `}
           </Text>
         ) : null}
       </View>
@@ -57,5 +63,5 @@ const styles = StyleSheet.create({
   thumbnail: { width: 48, height: 48, borderRadius: 4, backgroundColor: '#eee' },
   texts: { flex: 1, marginHorizontal: 12 },
   title: { fontSize: 16, color: '#222' },
-  subtitle: { fontSize: 13, color: '#888', marginTop: 2 },
+  subtitle: { fontSize: 13, color: '#6b6b6b', marginTop: 2 },
 });

@@ -97,7 +97,7 @@ describe('ProfileScreen', () => {
     if (!seeAll) return;
     await fireEvent.press(screen.getByText('See All...'));
     expect(screen.getAllByTestId('profile-list-item')).toHaveLength(4);
-    await fireEvent.press(screen.getByRole('button', { name: 'Achievement 4' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Achievement 4(,|$)/ }));
     expect(landedParams('AchievementDetails')).toEqual({ achievement: achievement(4), name: '' });
   });
 
@@ -133,7 +133,7 @@ describe('ProfileScreen', () => {
     ]);
     const titles = screen
       .getAllByTestId('profile-list-item')
-      .map((row) => row.props.accessibilityLabel);
+      .map((row) => String(row.props.accessibilityLabel).split(', ')[0]);
     expect(titles).toEqual(['Card a', 'Card b', 'Card d', 'Card c']);
   });
 
@@ -145,7 +145,7 @@ describe('ProfileScreen', () => {
     const { session } = await open();
     const entry = historyEntry('h1', '2024-03-02T09:00:00', { cardType });
     await answer(session, '/Learner/History', [entry]);
-    await fireEvent.press(screen.getByRole('button', { name: 'Card h1' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Card h1(,|$)/ }));
     expect(landedParams(screenName)).toEqual({ [param]: entry, name: '' });
   });
 

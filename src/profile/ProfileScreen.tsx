@@ -9,6 +9,7 @@ import type { Card } from '../catalogue/cardTypes';
 import { useAuth } from '../core/AuthContext';
 import type { Profile } from '../core/sessionTypes';
 import LearnerAvatar from '../discussion/LearnerAvatar';
+import { readableOnWhite } from '../lib/contrast';
 import { isPresent } from '../lib/present';
 import type { TabScreenProps } from '../navigation/routes';
 import { useFacilities } from '../platform/FacilitiesContext';
@@ -104,6 +105,8 @@ export default function ProfileScreen({ navigation }: TabScreenProps<'Profile'>)
   };
 
   const primary = branding.primaryColorHexValue;
+  // The header and the picture carry white text: a brand colour too pale for it is darkened.
+  const surface = readableOnWhite(primary);
   const showGroups = groupsLoaded && profiles.length > 1;
   const name = `${text(accountLearner.firstName)} ${text(accountLearner.lastName)}`;
 
@@ -111,7 +114,7 @@ export default function ProfileScreen({ navigation }: TabScreenProps<'Profile'>)
     <View style={styles.page}>
       {/* Edge to edge: the header's brand colour runs up behind the light status bar. */}
       {focused ? <StatusBar style="light" /> : null}
-      <View style={[styles.header, { paddingTop: insets.top, backgroundColor: primary }]}>
+      <View style={[styles.header, { paddingTop: insets.top, backgroundColor: surface }]}>
         <View style={styles.headerBar}>
           <View style={styles.headerSide}>
             {showGroups ? (
@@ -148,19 +151,14 @@ export default function ProfileScreen({ navigation }: TabScreenProps<'Profile'>)
       </View>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.identity}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Change picture"
-            accessibilityState={{ disabled: uploading, busy: uploading }}
-            disabled={uploading}
-            onPress={handlePicturePress}
-            style={styles.picture}
-          >
+          <View style={styles.picture}>
             {uploading ? (
               <View style={styles.uploading} testID="avatar-uploading">
                 <ActivityIndicator color="#fff" />
               </View>
             ) : (
+              // The initials stand in for a picture, not for the button's label: the button lies
+              // over the picture rather than around it.
               <LearnerAvatar
                 key={avatarBuild}
                 userId={accountLearner.id}
@@ -169,14 +167,23 @@ export default function ProfileScreen({ navigation }: TabScreenProps<'Profile'>)
                 userName={accountLearner.userName}
                 diameter={AVATAR_DIAMETER}
                 fontSize={36}
-                backgroundColor={primary}
+                backgroundColor={surface}
                 pictureVersion={pictureVersion}
               />
             )}
-            <View style={styles.addMark}>
-              <Ionicons name="add-circle-outline" size={22} color="#fff" />
-            </View>
-          </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Change picture"
+              accessibilityState={{ disabled: uploading, busy: uploading }}
+              disabled={uploading}
+              onPress={handlePicturePress}
+              style={StyleSheet.absoluteFill}
+            >
+              <View style={styles.addMark}>
+                <Ionicons name="add-circle-outline" size={22} color="#fff" />
+              </View>
+            </Pressable>
+          </View>
           <Text style={styles.name}>{name}</Text>
         </View>
         <AchievementsSection primaryColor={primary} />

@@ -84,6 +84,7 @@ describe('Settings', () => {
   it.each([
     ['an empty answer', { text: '' }],
     ['a failed request', null],
+    ['an error page', { status: 500, text: '<h1>Server Error</h1>', contentType: 'text/html' }],
   ])('keeps "Save" and the texts after %s', async (_label, answer) => {
     const session = await open();
     await fireEvent.changeText(screen.getByTestId('settings-last-name'), '');

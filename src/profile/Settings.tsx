@@ -4,6 +4,7 @@ import { Button, Snackbar, TextInput } from 'react-native-paper';
 
 import { useAuth } from '../core/AuthContext';
 import type { AccountLearner } from '../core/sessionTypes';
+import { readableOnWhite } from '../lib/contrast';
 import { isPresent } from '../lib/present';
 import type { RootScreenProps } from '../navigation/routes';
 import { useFacilities } from '../platform/FacilitiesContext';
@@ -81,7 +82,9 @@ export default function Settings(_props: RootScreenProps<'Settings'>) {
     authFetch(
       '/learner/users',
       (result) => {
-        if (!open.current || !isPresent(result)) return;
+        // The update answers 204 (or a record). Text is a server's error page: telling the learner
+        // "Settings updated!" then would report a failure as success.
+        if (!open.current || !isPresent(result) || typeof result === 'string') return;
         handleUpdateAccountLearner();
         setChanged(false);
         setNoticeShown(true);
@@ -130,15 +133,16 @@ export default function Settings(_props: RootScreenProps<'Settings'>) {
           label="Username"
           accessibilityLabel="Username"
           value={text(accountLearner.userName)}
-          disabled
+          // Read-only, and greyed by its text alone: a disabled field's label would not be legible.
           editable={false}
+          textColor={READ_ONLY_GREY}
           style={styles.field}
           testID="settings-username"
         />
         {changed ? (
           <Button
             mode="contained"
-            buttonColor={primary}
+            buttonColor={readableOnWhite(primary)}
             textColor="#fff"
             onPress={handleSave}
             style={styles.save}
@@ -167,11 +171,14 @@ export default function Settings(_props: RootScreenProps<'Settings'>) {
   );
 }
 
+/** The lightest grey that still reads on the fields' ground. */
+const READ_ONLY_GREY = '#666';
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   form: { padding: 16 },
   field: { marginBottom: 12, backgroundColor: '#f7f7f7' },
   save: { marginTop: 8 },
   logout: { marginTop: 16, alignSelf: 'center' },
-  build: { marginTop: 24, textAlign: 'center', fontSize: 12, color: '#999' },
+  build: { marginTop: 24, textAlign: 'center', fontSize: 12, color: READ_ONLY_GREY },
 });

@@ -1,4 +1,8 @@
-import { certificateDocumentAddress, certificateViewAddress } from './certificateAddress';
+import {
+  certificateDocumentAddress,
+  certificateViewAddress,
+  isCertificateAddress,
+} from './certificateAddress';
 
 describe('certificate addresses', () => {
   it.each([
@@ -22,5 +26,22 @@ describe('certificate addresses', () => {
     expect(
       certificateViewAddress(os, 'https://files.test/c.pdf?sig=a&b=1', 'https://viewer.test'),
     ).toBe(expected);
+  });
+});
+
+describe('isCertificateAddress', () => {
+  it.each<[unknown, boolean]>([
+    ['https://files.test/c.pdf?sig=a', true],
+    ['url:https://files.test/c.pdf', true],
+    ['HTTP://files.test/c.pdf', true],
+    // A server's error page is text too, and no address.
+    ['<!doctype html><h1>Server Error</h1>', false],
+    ['', false],
+    ['javascript:alert(1)', false],
+    ['https://', false],
+    [204, false],
+    [{ url: 'https://files.test/c.pdf' }, false],
+  ])('%j: %s', (answer, expected) => {
+    expect(isCertificateAddress(answer)).toBe(expected);
   });
 });

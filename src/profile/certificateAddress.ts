@@ -6,6 +6,14 @@ export function certificateDocumentAddress(certificateUrl: unknown): string {
 }
 
 /**
+ * Whether a certificate-path answer is an address at all: the answer is plain text, and so is a
+ * server's error page, which must not be offered as a certificate to view or share.
+ */
+export function isCertificateAddress(answer: unknown): answer is string {
+  return /^https?:\/\/[^\s/]/i.test(certificateDocumentAddress(answer).trim());
+}
+
+/**
  * What the viewer loads. Android has no PDF renderer of its own, so the document goes through the
  * document-viewer service, its address one encoded query value; elsewhere the address itself.
  */

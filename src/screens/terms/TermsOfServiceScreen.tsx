@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '../../core/AuthContext';
+import { readableOnWhite } from '../../lib/contrast';
 import { isPresent, isRecord } from '../../lib/present';
 import { useFacilities } from '../../platform/FacilitiesContext';
 
@@ -49,7 +50,8 @@ export default function TermsOfServiceScreen() {
           onPress={accept}
           style={({ pressed }) => [
             styles.button,
-            { backgroundColor: branding.primaryColorHexValue },
+            // White text on the brand colour: a colour too pale for it is darkened.
+            { backgroundColor: readableOnWhite(branding.primaryColorHexValue) },
             pressed && styles.pressed,
           ]}
         >

@@ -1,0 +1,402 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { CARD } from '../server/fixtures/cards';
+
+import { blockingFindings, formatFindings } from './support/a11y';
+import { assertNoPageErrors, launchBrowser, openApp, signIn, type AppPage } from './support/app';
+import { WEB_ORIGIN } from './support/env';
+import { startStack, waitForRequest, type Site } from './support/stack';
+import { zoomText } from './support/textZoom';
+
+let site: Site;
+let browser: Browser;
+let app: AppPage | undefined;
+
+const ARTIFACTS = 'e2e/artifacts/accessibility';
+
+before(async () => {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  site = await startStack();
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+  await site?.close();
+});
+beforeEach(() => {
+  site.reset();
+  site.log.clear();
+  site.faults?.clear();
+});
+afterEach(async () => {
+  await app?.context.close();
+  app = undefined;
+});
+
+const LEARNER_PICTURE = '[data-testid="learner-avatar-picture"]';
+
+/** Everything axe found on the screens of one test, checked once at its end. */
+class Audit {
+  private readonly reports: string[] = [];
+
+  constructor(private readonly exclude: readonly string[] = []) {}
+
+  async scan(page: Page, screen: string): Promise<void> {
+    const findings = await blockingFindings(page, this.exclude);
+    if (findings.length > 0) this.reports.push(formatFindings(screen, findings));
+  }
+
+  /** An icon-only control must be found by its role and exactly the name the conventions give. */
+  async named(page: Page, role: 'button' | 'tab', name: string | RegExp): Promise<void> {
+    const count = await page.getByRole(role, { name, exact: true }).count();
+    if (count === 0) this.reports.push(`no ${role} named ${String(name)}`);
+  }
+
+  check(): void {
+    assert.equal(this.reports.length, 0, `\n${this.reports.join('\n')}`);
+  }
+}
+
+async function signedInAs(userName: string): Promise<Page> {
+  app = await openApp(browser);
+  await signIn(app, userName);
+  return app.page;
+}
+
+const back = (page: Page) => page.getByRole('link', { name: /back$/ }).first().click();
+
+// The badge adds its count to the tab's name: "Notifications, 3 unread".
+const NOTIFICATIONS_TAB = /^Notifications(, \d+ unread)?$/;
+
+describe('every screen reads to a screen reader: no critical or serious axe findings', () => {
+  it('login, Home with a locked card, Explore with its sheets and search, Notifications, Profile', async () => {
+    const audit = new Audit();
+    app = await openApp(browser);
+    const page = app.page;
+    await page.getByRole('button', { name: 'Login' }).waitFor();
+    await audit.scan(page, 'Login');
+
+    await signIn(app, 'learner');
+    await page.getByRole('heading', { name: 'To-do List' }).waitFor();
+    await page.getByRole('heading', { name: 'Highest Rated' }).waitFor();
+    await audit.scan(page, 'Home');
+    for (const name of ['Home', 'Explore', 'Profile']) await audit.named(page, 'tab', name);
+    await audit.named(page, 'tab', NOTIFICATIONS_TAB);
+
+    await page
+      .getByRole('button', { name: /Leadership masterclass/ })
+      .first()
+      .click();
+    // Named once it has faded in and become the active dialog.
+    await page.getByRole('dialog', { name: 'Locked card' }).waitFor();
+    await audit.scan(page, 'Home, locked card dialog');
+    await page.getByTestId('locked-card-dialog').getByRole('button', { name: 'OK' }).click();
+
+    await page.getByRole('tab', { name: 'Explore' }).click();
+    await page
+      .getByRole('button', { name: /Welcome to Orlinth/ })
+      .first()
+      .waitFor();
+    await audit.scan(page, 'Explore');
+    await page.getByRole('button', { name: 'Sort: Recommended' }).click();
+    await page.getByText('Sort Items').waitFor();
+    await audit.scan(page, 'Explore, sort sheet');
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await page.getByRole('button', { name: 'Filter: All' }).click();
+    await page.getByText('Filter Items').waitFor();
+    await audit.scan(page, 'Explore, filter sheet');
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await page.getByText('Filter Items').waitFor({ state: 'detached' });
+
+    const field = page.getByRole('textbox', { name: 'Search' });
+    await field.click();
+    await field.pressSequentially('a b');
+    await page.getByTestId('search-results').getByText('Playlists:').waitFor();
+    await audit.named(page, 'button', 'Clear search');
+    await audit.scan(page, 'Explore, search results');
+    await page.getByRole('button', { name: 'Cancel' }).click();
+
+    await page.getByRole('tab', { name: 'Notifications' }).click();
+    await page.getByRole('button', { name: /^Unread: Quiz time/ }).waitFor();
+    await audit.scan(page, 'Notifications');
+
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByRole('button', { name: /^Quiz Whiz/ }).waitFor();
+    await audit.scan(page, 'Profile');
+    await audit.named(page, 'button', 'Settings');
+    await audit.named(page, 'button', 'Change picture');
+    audit.check();
+    assertNoPageErrors(app);
+  });
+
+  it("the profile's own screens: history, badge, certificate, its viewer, settings", async () => {
+    const audit = new Audit();
+    const page = await signedInAs('learner');
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByRole('button', { name: 'See All...' }).last().click();
+    await page.getByRole('heading', { name: 'Your History' }).waitFor();
+    await page.getByRole('button', { name: /^Preparing for a customer meeting/ }).waitFor();
+    await audit.scan(page, 'Your History');
+
+    await page.getByRole('button', { name: /^Fast Starter/ }).click();
+    await page.getByRole('heading', { name: 'Badge Details' }).waitFor();
+    await page.getByTestId('achievement-card').getByText('Fast Starter').waitFor();
+    await audit.scan(page, 'Badge Details');
+    await back(page);
+    await back(page);
+
+    await page.getByRole('button', { name: /^Product Basics Certificate(,|$)/ }).click();
+    await page.getByRole('heading', { name: 'Certificate Details' }).waitFor();
+    await page.getByRole('button', { name: 'View certificate' }).waitFor();
+    await audit.named(page, 'button', 'View certificate');
+    await audit.named(page, 'button', 'Share certificate');
+    await audit.scan(page, 'Certificate Details');
+    await page.getByRole('button', { name: 'View certificate' }).click();
+    await page.locator('iframe[title="Document"]').waitFor();
+    await audit.named(page, 'button', 'Share');
+    await audit.scan(page, 'Certificate viewer');
+    await back(page);
+    await back(page);
+
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByRole('heading', { name: 'Settings' }).waitFor();
+    await page.getByRole('textbox', { name: 'Email' }).fill('lena@example.test');
+    await page.getByRole('button', { name: 'Save' }).waitFor();
+    await audit.scan(page, 'Settings, edited');
+    audit.check();
+    assertNoPageErrors(app!);
+  });
+
+  it('the terms of a learner who has not accepted them', async () => {
+    const audit = new Audit();
+    const page = await signedInAs('newcomer');
+    await page.getByRole('button', { name: 'Accept' }).waitFor();
+    await page.getByTestId('terms-text').filter({ hasText: /\S/ }).waitFor();
+    await audit.scan(page, 'Terms of service');
+    audit.check();
+  });
+
+  it("a branded learner's Home with the group chooser, Explore, Profile, and the expiry alert", async () => {
+    const audit = new Audit();
+    const page = await signedInAs('multi');
+    const chooser = page.getByRole('dialog', { name: 'Choose Profile' });
+    await chooser.getByRole('radio', { name: 'Customer Success' }).waitFor();
+    await audit.named(page, 'button', 'Close');
+    await audit.scan(page, 'Home, group chooser');
+    await chooser.getByRole('button', { name: 'Close' }).click();
+    await chooser.waitFor({ state: 'detached' });
+    await page.getByRole('heading', { name: 'To-do List' }).waitFor();
+    await audit.scan(page, 'Home, brand colours');
+
+    await page.getByRole('tab', { name: 'Explore' }).click();
+    await page
+      .getByRole('button', { name: /Welcome to Orlinth/ })
+      .first()
+      .waitFor();
+    await audit.scan(page, 'Explore, brand colours');
+
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByRole('heading', { name: 'My Account' }).waitFor();
+    await waitForRequest(site, '/Learner/GetUserGroups');
+    await page.getByRole('button', { name: 'Choose Profile' }).waitFor();
+    await audit.named(page, 'button', 'Choose Profile');
+    await audit.scan(page, 'Profile, brand colours');
+
+    site.faults!.setRules([{ path: '/learner/*', status: 401, body: '' }]);
+    await page.reload();
+    await page.getByRole('alertdialog', { name: 'Oops! Your session has expired' }).waitFor();
+    await audit.scan(page, 'Session expired alert');
+    audit.check();
+  });
+
+  it('the picture of a learner who has one', async () => {
+    const audit = new Audit();
+    const page = await signedInAs('multi');
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.locator(LEARNER_PICTURE).waitFor();
+    await audit.scan(page, 'Profile, learner picture');
+    audit.check();
+  });
+
+  it('an article with its rating, comments and replies', async () => {
+    const audit = new Audit();
+    const page = await signedInAs('learner');
+    await page.getByRole('tab', { name: 'Home' }).waitFor();
+    await page.goto(`${WEB_ORIGIN}/app/page/${CARD.welcome}`);
+    await page.getByRole('button', { name: 'Rate 1 star' }).waitFor();
+    for (const stars of [1, 2, 3, 4, 5]) {
+      await audit.named(page, 'button', `Rate ${stars} ${stars === 1 ? 'star' : 'stars'}`);
+    }
+    await page.getByPlaceholder('What did you think?').fill('Looks good');
+    await audit.named(page, 'button', 'Send');
+    await audit.scan(page, 'Article');
+    // This card has more comments than its preview shows.
+    await page.goto(`${WEB_ORIGIN}/app/page/${CARD.followUp}`);
+    await page.getByRole('button', { name: /^View all \d+ comments$/ }).click();
+    await page.getByRole('button', { name: 'Like' }).first().waitFor();
+    await audit.named(page, 'button', 'Like');
+    await audit.scan(page, 'Comments');
+    await page
+      .getByRole('button', { name: /^\d+ replies$/i })
+      .first()
+      .click();
+    await page.getByPlaceholder('Add a public reply ...').waitFor();
+    await audit.scan(page, 'Replies');
+    audit.check();
+  });
+
+  it('quiz, finder, learn list, course and document', async () => {
+    const audit = new Audit();
+    const page = await signedInAs('learner');
+    await page.getByRole('tab', { name: 'Home' }).waitFor();
+    const open = async (id: string) => {
+      await page.goto(`${WEB_ORIGIN}/app/page/${id}`);
+      await page.getByRole('link', { name: /back$/ }).waitFor();
+    };
+
+    await open(CARD.productQuiz);
+    await page.getByRole('button', { name: 'Start Quiz' }).click();
+    await page.getByRole('button', { name: 'Next question' }).waitFor();
+    await audit.named(page, 'button', 'Previous question');
+    await audit.named(page, 'button', 'Next question');
+    await audit.scan(page, 'Quiz, a question');
+
+    await open(CARD.finder);
+    await page.getByRole('button', { name: 'Start Finder' }).click();
+    await page.getByRole('button', { name: 'Next question' }).waitFor();
+    await audit.scan(page, 'Finder, a question');
+
+    await open(CARD.starterPath);
+    await page.getByRole('button', { name: 'Contents' }).waitFor();
+    for (const name of ['Contents', 'Previous', 'Next']) await audit.named(page, 'button', name);
+    await audit.scan(page, 'Learn list');
+    await page.getByRole('button', { name: 'Contents' }).click();
+    await audit.named(page, 'button', 'Close');
+    await audit.scan(page, 'Learn list contents');
+
+    await open(CARD.safetyCourse);
+    await page.locator('iframe').first().waitFor();
+    await audit.scan(page, 'Course');
+
+    await open(CARD.travelPolicy);
+    await page.getByRole('button', { name: 'Share' }).waitFor();
+    await audit.named(page, 'button', 'Share');
+    await audit.scan(page, 'Document');
+    audit.check();
+  });
+});
+
+describe('at twice the system font size', () => {
+  /**
+   * A control the learner can still reach: within the screen's width (a phone does not scroll
+   * sideways), on screen once scrolled to, and not covered by anything.
+   */
+  async function reachable(page: Page, role: 'button' | 'tab' | 'textbox', name: string | RegExp) {
+    const control = page.getByRole(role, { name }).first();
+    await control.waitFor();
+    const box = await control.boundingBox();
+    const width = page.viewportSize()!.width;
+    assert.ok(
+      box !== null && box.x >= 0 && box.x + box.width <= width + 0.5,
+      `${String(name)} spans ${box?.x} to ${box ? box.x + box.width : '?'} of ${width}`,
+    );
+    await control.click({ trial: true, timeout: 5000 });
+  }
+
+  async function fontSize(page: Page, text: string): Promise<number> {
+    return page
+      .getByText(text, { exact: true })
+      .first()
+      .evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+  }
+
+  async function shot(page: Page, name: string): Promise<void> {
+    await page.screenshot({ path: `${ARTIFACTS}/text-200-${name}.png` });
+  }
+
+  it('signs in, moves through every tab, opens a card and logs out', async () => {
+    app = await openApp(browser);
+    const page = app.page;
+    await page.getByRole('button', { name: 'Login' }).waitFor();
+    await signIn(app, 'learner');
+    await page.getByRole('heading', { name: 'To-do List' }).waitFor();
+    const normal = await fontSize(page, 'To-do List');
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByRole('button', { name: 'Logout' }).click();
+
+    await zoomText(app.context, 2);
+    await page.reload();
+    await page.getByRole('button', { name: 'Login' }).waitFor();
+    await reachable(page, 'button', 'Login');
+    await shot(page, 'login');
+    await signIn(app, 'learner');
+    await page.getByRole('heading', { name: 'To-do List' }).waitFor();
+    assert.equal(await fontSize(page, 'To-do List'), 2 * normal, 'the text doubled');
+    await shot(page, 'home');
+
+    await reachable(page, 'tab', 'Explore');
+    await page.getByRole('tab', { name: 'Explore' }).click();
+    await page
+      .getByRole('button', { name: /Welcome to Orlinth/ })
+      .first()
+      .waitFor();
+    for (const control of ['Sort: Recommended', 'Filter: All']) {
+      await reachable(page, 'button', control);
+    }
+    await reachable(page, 'textbox', 'Search');
+    await page.getByRole('textbox', { name: 'Search' }).fill('quiz');
+    await reachable(page, 'button', 'Clear search');
+    await shot(page, 'explore-search');
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await shot(page, 'explore');
+
+    await page.getByRole('tab', { name: 'Notifications' }).click();
+    await page.getByRole('button', { name: /^Unread: Quiz time/ }).waitFor();
+    await reachable(page, 'button', /^You earned a badge/);
+    await shot(page, 'notifications');
+
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByRole('button', { name: /^Quiz Whiz/ }).waitFor();
+    for (const control of ['Settings', 'Change picture']) await reachable(page, 'button', control);
+    await reachable(page, 'button', /^Quiz Whiz/);
+    await shot(page, 'profile');
+
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page
+      .getByRole('button', { name: /Filing expenses on the road/ })
+      .first()
+      .click();
+    await page.getByRole('link', { name: /back$/ }).waitFor();
+    await shot(page, 'card');
+    await page.getByRole('link', { name: /back$/ }).click();
+
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByRole('textbox', { name: 'Email' }).waitFor();
+    await reachable(page, 'textbox', 'Email');
+    await shot(page, 'settings');
+    await reachable(page, 'button', 'Logout');
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await page.getByRole('button', { name: 'Login' }).waitFor();
+    assertNoPageErrors(app);
+  });
+
+  it('keeps "Accept" in reach under long terms', async () => {
+    app = await openApp(browser);
+    await zoomText(app.context, 2);
+    await app.page.reload();
+    const page = app.page;
+    await signIn(app, 'newcomer');
+    await page.getByTestId('terms-text').filter({ hasText: /\S/ }).waitFor();
+    await reachable(page, 'button', 'Accept');
+    await shot(page, 'terms');
+    await page.getByRole('button', { name: 'Accept' }).click();
+    await page.getByRole('tab', { name: 'Home' }).waitFor();
+  });
+});

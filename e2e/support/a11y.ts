@@ -1,0 +1,75 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+/** What a screen reader user would trip over: axe's critical and serious findings only. */
+const BLOCKING = new Set(['critical', 'serious']);
+
+export interface Finding {
+  rule: string;
+  impact: string;
+  help: string;
+  /** One line per offending element: its selector and the start of its markup. */
+  nodes: string[];
+}
+
+/**
+ * Waits until nothing on the page has moved or faded for a moment: sheets and dialogs animate in
+ * through their inline styles, and axe would judge the colours of a half-faded frame.
+ */
+export async function settled(page: Page, quietMs = 200, timeoutMs = 3000): Promise<void> {
+  // A string, not a function: the test runner's compiler would wrap inner functions in a helper
+  // that the page does not have.
+  await page.evaluate(`new Promise((resolve) => {
+    let timer;
+    const observer = new MutationObserver(() => {
+      clearTimeout(timer);
+      timer = setTimeout(finish, ${quietMs});
+    });
+    const deadline = setTimeout(finish, ${timeoutMs});
+    function finish() {
+      observer.disconnect();
+      clearTimeout(timer);
+      clearTimeout(deadline);
+      resolve();
+    }
+    timer = setTimeout(finish, ${quietMs});
+    observer.observe(document.body, { subtree: true, attributes: true, childList: true });
+  })`);
+}
+
+/**
+ * axe's critical and serious findings on what the page shows now, leaving out the elements that
+ * `exclude` selects.
+ */
+export async function blockingFindings(
+  page: Page,
+  exclude: readonly string[] = [],
+): Promise<Finding[]> {
+  await settled(page);
+  let builder = new AxeBuilder({ page });
+  for (const selector of exclude) builder = builder.exclude(selector);
+  const results = await builder.analyze();
+  return results.violations
+    .filter((violation) => BLOCKING.has(violation.impact ?? ''))
+    .map((violation) => ({
+      rule: violation.id,
+      impact: violation.impact ?? '',
+      help: violation.help,
+      nodes: violation.nodes.map((node) => `${node.html.slice(0, 180)}${describe(node)}`),
+    }));
+}
+
+function describe(node: { failureSummary?: string }): string {
+  const summary = node.failureSummary?.split('\n').slice(1).join(' ').trim();
+  return summary ? ` (${summary.slice(0, 200)})` : '';
+}
+
+/** A readable list of findings, for an assertion message. */
+export function formatFindings(screen: string, findings: Finding[]): string {
+  return findings
+    .map(
+      (finding) =>
+        `${screen}: [${finding.impact}] ${finding.rule}: ${finding.help} (${finding.nodes.length})\n    ${finding.nodes.slice(0, 6).join('\n    ')}`,
+    )
+    .join('\n');
+}

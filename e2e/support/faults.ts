@@ -1,0 +1,139 @@
+import assert from 'node:assert/strict';
+
+import type { AppPage } from './app';
+import type { FaultRule, LogEntry, Site } from './stack';
+
+type Fault = Omit<FaultRule, 'path' | 'method' | 'times'>;
+
+/** The ways a server fails that every request of the app must survive. */
+export const FAILURES: [name: string, fault: Fault][] = [
+  [
+    'a 500 with an HTML page',
+    {
+      status: 500,
+      body: '<!doctype html><title>Error</title><h1>Server Error</h1>',
+      contentType: 'text/html',
+    },
+  ],
+  ['a 200 with an empty body', { status: 200, body: '' }],
+  [
+    'a 200 with malformed JSON',
+    { status: 200, body: '{"id": [1, 2', contentType: 'application/json; charset=utf-8' },
+  ],
+  ['a dropped connection', { drop: true }],
+];
+
+/** A 401 with the identity server's usual body. */
+export const UNAUTHORIZED: Fault = {
+  status: 401,
+  body: { error: 'invalid_token', error_description: 'expired' },
+  headers: { 'WWW-Authenticate': 'Bearer' },
+};
+
+/**
+ * One request to `path` gets `fault`. A dropped connection is the exception: Chromium silently
+ * retries a request whose reused connection was dropped, so that rule stays until `failureSeen`.
+ */
+export function ruleFor(path: string, fault: Fault, extra: Partial<FaultRule> = {}): FaultRule {
+  return { path, ...(fault.drop ? {} : { times: 1 }), ...fault, ...extra };
+}
+
+async function until<T>(find: () => T | undefined, what: string, timeoutMs: number): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const found = find();
+    if (found !== undefined) return found;
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** Waits until a request whose path starts with `pathStart` has been answered by a fault rule. */
+export async function faulted(
+  site: Site,
+  pathStart: string,
+  timeoutMs = 10_000,
+): Promise<LogEntry> {
+  return until(
+    () =>
+      site.log.entries().find((entry) => entry.path.startsWith(pathStart) && entry.fault !== null),
+    `a faulted request to ${pathStart}`,
+    timeoutMs,
+  );
+}
+
+/**
+ * Waits until the app has had `fault` for a request to `pathStart`: the site answered with it, and
+ * for a dropped connection, the app itself logged the failure (after the browser's retries) in a
+ * console line past `since` (the console's length before the request was caused).
+ */
+export async function failureSeen(
+  app: AppPage,
+  site: Site,
+  pathStart: string,
+  fault: Fault,
+  since: number,
+  timeoutMs = 10_000,
+): Promise<void> {
+  await faulted(site, pathStart, timeoutMs);
+  if (fault.drop) {
+    await until(
+      () =>
+        app.console
+          .slice(since)
+          .find((line) => line.includes(`rejected in authFetch for url: ${pathStart}`)),
+      `the app's report of the dropped ${pathStart}`,
+      timeoutMs,
+    );
+  }
+}
+
+/** Waits until the n-th request (from 1) whose path starts with `pathStart` has been logged. */
+export async function nthRequest(
+  site: Site,
+  pathStart: string,
+  n: number,
+  timeoutMs = 10_000,
+): Promise<LogEntry> {
+  return until(
+    () => site.log.entries().filter((entry) => entry.path.startsWith(pathStart))[n - 1],
+    `request #${n} to ${pathStart}`,
+    timeoutMs,
+  );
+}
+
+/** Waits until `count` requests matching `path` (a rule path) are held, oldest first. */
+export async function held(site: Site, pathStart: string, count = 1, timeoutMs = 10_000) {
+  return until(
+    () => {
+      const matching = site.faults!.held().filter((entry) => entry.path.startsWith(pathStart));
+      return matching.length >= count ? matching : undefined;
+    },
+    `${count} held request(s) to ${pathStart}`,
+    timeoutMs,
+  );
+}
+
+/** Releases one held request. */
+export async function release(site: Site, id: number): Promise<void> {
+  const [released] = await site.faults!.release({ id });
+  assert.equal(released, id, `request ${id} was not held`);
+}
+
+/** Lets the page run the callbacks of answers that have just arrived. */
+export const quietFor = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * No uncaught error or unhandled rejection reached the page, nor the console: the app caught and
+ * logged every failure itself.
+ */
+export function assertNothingUncaught(app: AppPage): void {
+  assert.deepEqual(app.errors, [], `uncaught errors:\n${app.errors.join('\n')}`);
+  const uncaught = app.console.filter((line) => /uncaught|unhandled/i.test(line));
+  assert.deepEqual(uncaught, [], 'the console reports uncaught failures');
+}
+
+/** How many expiry dialogs are open now. */
+export async function expiryDialogs(app: AppPage): Promise<number> {
+  return app.page.getByRole('alertdialog', { name: 'Oops! Your session has expired' }).count();
+}
