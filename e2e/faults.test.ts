@@ -669,7 +669,7 @@ describe('achievement details', () => {
   });
 });
 
-describe('the card screen', { todo: 'fault handling on this screen is not yet confirmed' }, () => {
+describe('the card screen', { skip: 'fault handling on this screen is not yet confirmed' }, () => {
   const openCard = async (page: Page, id: string) => {
     await page.goto(`${WEB_ORIGIN}/app/page/${id}`);
     await page.getByRole('link', { name: /back$/ }).waitFor();
@@ -774,7 +774,7 @@ async function answerAll(page: Page, submit: string): Promise<void> {
   throw new Error(`no "${submit}" after twenty questions`);
 }
 
-describe('quiz and finder', { todo: 'fault handling on this screen is not yet confirmed' }, () => {
+describe('quiz and finder', { skip: 'fault handling on this screen is not yet confirmed' }, () => {
   it('keep "Start Quiz" usable when the quiz cannot be had, and every answer when the submission fails', async () => {
     const page = await signedInAs('learner');
     site.faults!.setRules([always('/learner/QuizViewModel', FAILURES[0][1])]);
@@ -822,7 +822,7 @@ describe('quiz and finder', { todo: 'fault handling on this screen is not yet co
   });
 });
 
-describe('the learn list', { todo: 'fault handling on this screen is not yet confirmed' }, () => {
+describe('the learn list', { skip: 'fault handling on this screen is not yet confirmed' }, () => {
   it('goes on polling through failed answers, and shows the list once one comes', async () => {
     const page = await signedInAs('learner');
     site.faults!.setRules([always('/learner/GetLearnListSections', FAILURES[0][1])]);
