@@ -273,6 +273,8 @@ describe('every screen reads to a screen reader: no critical or serious axe find
 
     await open(CARD.starterPath);
     await page.getByRole('button', { name: 'Contents' }).waitFor();
+    // Previous and next come with the current item, once the first poll has answered.
+    await page.getByRole('button', { name: 'Next', exact: true }).waitFor();
     for (const name of ['Contents', 'Previous', 'Next']) await audit.named(page, 'button', name);
     await audit.scan(page, 'Learn list');
     await page.getByRole('button', { name: 'Contents' }).click();

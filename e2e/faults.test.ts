@@ -669,7 +669,7 @@ describe('achievement details', () => {
   });
 });
 
-describe('the card screen', { skip: 'fault handling on this screen is not yet confirmed' }, () => {
+describe('the card screen', () => {
   const openCard = async (page: Page, id: string) => {
     await page.goto(`${WEB_ORIGIN}/app/page/${id}`);
     await page.getByRole('link', { name: /back$/ }).waitFor();
@@ -696,7 +696,10 @@ describe('the card screen', { skip: 'fault handling on this screen is not yet co
 
   it('shows an article without stars or comments when its page fails, and an empty thread when its comments do', async () => {
     const page = await signedInAs('learner');
-    for (const [failure, fault] of FAILURES) {
+    // An empty or malformed 200 is still a page (a blank one); these are the loads that fail.
+    for (const [failure, fault] of FAILURES.filter(
+      ([, kind]) => kind.drop || kind.status === 500,
+    )) {
       site.log.clear();
       site.faults!.setRules([
         always('/learner/GetContentView', fault),
@@ -732,7 +735,12 @@ describe('the card screen', { skip: 'fault handling on this screen is not yet co
       site.faults!.setRules([always('/learner/Comments', fault, 'POST')]);
       const since = app!.console.length;
       await box.fill(text);
-      await page.getByRole('button', { name: 'Send' }).click();
+      // The compose box's button; a comment that was not sent carries one of its own.
+      await page
+        .getByTestId('comment-preview')
+        .getByRole('button', { name: 'Send' })
+        .first()
+        .click();
       await failureSeen(app!, site, '/learner/Comments', fault, since);
       site.faults!.clear();
       await quietFor(300);
@@ -745,15 +753,43 @@ describe('the card screen', { skip: 'fault handling on this screen is not yet co
     assertNothingUncaught(app!);
   });
 
+  it('turns 401s on the card and its parts into one expiry dialog', async () => {
+    const page = await signedInAs('learner');
+    await waitForRequest(site, '/learner/initializesession');
+    site.faults!.setRules(
+      ['/learner/GetOneCard', '/learner/GetComments', '/learner/UserData'].map((path) =>
+        ruleFor(path, UNAUTHORIZED, { times: 3 }),
+      ),
+    );
+    await openCard(page, CARD.welcome);
+    await page.getByRole('alertdialog', { name: 'Oops! Your session has expired' }).waitFor();
+    await quietFor(400);
+    assert.equal(await expiryDialogs(app!), 1);
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await page.getByRole('button', { name: 'Login' }).waitFor();
+    assertNothingUncaught(app!);
+  });
+
   it('keeps a like on screen when its post fails', async () => {
     const page = await signedInAs('learner');
     await openCard(page, CARD.welcome);
     await page.getByRole('button', { name: 'Rate 1 star' }).waitFor();
-    site.faults!.setRules([always('/learner/Like', FAILURES[0][1])]);
-    const like = page.getByRole('button', { name: /^Like/ }).first();
+    site.faults!.setRules([
+      always('/learner/Like', FAILURES[0][1]),
+      always('/learner/Unlike', FAILURES[0][1]),
+    ]);
+    // The buttons move down as the page grows to its height: take them where they come to rest.
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('iframe[title="Page"]')?.getBoundingClientRect().height ?? 0) > 900,
+    );
+    const like = page.getByTestId('comment-preview').getByRole('button', { name: /^Like/ }).first();
+    await like.scrollIntoViewIfNeeded();
     const before = (await like.getAttribute('aria-label')) ?? '';
     await like.click();
-    await faulted(site, '/learner/Like');
+    await until(() =>
+      site.log.entries().find((entry) => /^\/learner\/(Un)?[Ll]ike/.test(entry.path)),
+    );
     await quietFor(300);
     assert.notEqual(
       await page.getByRole('button', { name: /^Like/ }).first().getAttribute('aria-label'),
@@ -762,6 +798,14 @@ describe('the card screen', { skip: 'fault handling on this screen is not yet co
     assertNothingUncaught(app!);
   });
 });
+
+async function until(check: () => unknown, timeoutMs = 10_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error('the condition never held');
+    await quietFor(50);
+  }
+}
 
 /** Answers every question of a quiz or finder with its first option, up to the submit button. */
 async function answerAll(page: Page, submit: string): Promise<void> {
@@ -774,7 +818,7 @@ async function answerAll(page: Page, submit: string): Promise<void> {
   throw new Error(`no "${submit}" after twenty questions`);
 }
 
-describe('quiz and finder', { skip: 'fault handling on this screen is not yet confirmed' }, () => {
+describe('quiz and finder', () => {
   it('keep "Start Quiz" usable when the quiz cannot be had, and every answer when the submission fails', async () => {
     const page = await signedInAs('learner');
     site.faults!.setRules([always('/learner/QuizViewModel', FAILURES[0][1])]);
@@ -788,16 +832,17 @@ describe('quiz and finder', { skip: 'fault handling on this screen is not yet co
     await page.getByRole('button', { name: 'Start Quiz' }).click();
     await answerAll(page, 'Submit Quiz');
     const chosen = await page.getByRole('radio', { checked: true }).count();
+    let round = 0;
     for (const [failure, fault] of FAILURES) {
       site.log.clear();
       site.faults!.setRules([always('/learner/SubmitQuiz', fault)]);
       const since = app!.console.length;
-      // The same answers are not sent twice: change one first.
-      if (failure !== FAILURES[0][0]) {
-        await page.getByRole('button', { name: 'Previous question' }).click();
-        await page.getByRole('radio').locator('visible=true').last().click();
-        await page.getByRole('button', { name: 'Next question' }).click();
+      // The same answers are not sent twice: change the last one first.
+      if (round > 0) {
+        const options = page.getByRole('radio').locator('visible=true');
+        await (round % 2 === 1 ? options.last() : options.first()).click();
       }
+      round += 1;
       await page.getByRole('button', { name: 'Submit Quiz' }).click();
       await failureSeen(app!, site, '/learner/SubmitQuiz', fault, since);
       site.faults!.clear();
@@ -822,7 +867,7 @@ describe('quiz and finder', { skip: 'fault handling on this screen is not yet co
   });
 });
 
-describe('the learn list', { skip: 'fault handling on this screen is not yet confirmed' }, () => {
+describe('the learn list', () => {
   it('goes on polling through failed answers, and shows the list once one comes', async () => {
     const page = await signedInAs('learner');
     site.faults!.setRules([always('/learner/GetLearnListSections', FAILURES[0][1])]);
@@ -830,8 +875,10 @@ describe('the learn list', { skip: 'fault handling on this screen is not yet con
     await nthRequest(site, '/learner/GetLearnListSections', 2, 8000);
     assert.equal(await page.getByRole('button', { name: 'Contents' }).isVisible(), true);
     site.faults!.clear();
+    // The next poll brings the list: its current item shows, and the contents list its rows.
+    await page.getByText('Rate this Page').waitFor();
     await page.getByRole('button', { name: 'Contents' }).click();
-    await page.getByText('New starter path').first().waitFor();
+    await page.getByTestId('learn-list-row-0').waitFor();
     assertNothingUncaught(app!);
   });
 });

@@ -114,12 +114,15 @@ describe('QuizView', () => {
     expect(screen.getByText('Opened card-7')).toBeTruthy();
   });
 
-  it('keeps the learner on the questions when the submission brings nothing', async () => {
+  it.each([
+    ['nothing', { text: '' }],
+    ['an error page', { status: 500, text: '<h1>Server Error</h1>', contentType: 'text/html' }],
+  ])('keeps the learner on the questions when the submission brings %s', async (_label, answer) => {
     const session = await openQuiz();
     await answerAll(session, 'Option 4', 'Option 10', 'Option 11');
     await submit();
     await act(async () => {
-      session.net.request('/learner/SubmitQuiz').respond({ text: '' });
+      session.net.request('/learner/SubmitQuiz').respond(answer);
       await flushAsync();
     });
     expect(screen.getByText('Question 3 of 3 ')).toBeTruthy();
