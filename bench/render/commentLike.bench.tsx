@@ -56,7 +56,7 @@ it('counts the comment rows that one like re-renders', async () => {
   resetCommits();
   await act(async () => {
     await fireEvent.press(
-      within(screen.getByTestId(`comment-${liked}`)).getByRole('button', { name: 'Like' }),
+      within(screen.getByTestId(`comment-${liked}`)).getByRole('button', { name: /^Like\b/ }),
     );
     await flushAsync();
   });

@@ -30,13 +30,20 @@ export interface CommentActionsProps {
   /** The list that holds the comment, and the operation that replaces it. */
   comments: Comment[];
   setComments: SetComments;
+  /**
+   * The newest `comments`, for hosts whose rows are not drawn again each time the list changes: a
+   * row's actions then start from this, never from the list it was last drawn with.
+   */
+  currentComments?: () => Comment[];
   isReply?: boolean;
   isHeaderComment?: boolean;
-  /** REPLY on a reply or on the header comment of a thread. */
-  handleReply?: () => void;
+  /** REPLY on a reply or on the header comment of a thread; given the row's comment. */
+  handleReply?: (comment: Comment) => void;
   /** On a thread: the top-level list that the thread's comment came from. */
   topLevelComments?: Comment[];
   setTopLevelComments?: SetComments;
+  /** The newest `topLevelComments`, as `currentComments` is for `comments`. */
+  currentTopLevelComments?: () => Comment[];
 }
 
 /** Like, reply, delete and the replies link under one comment. */
@@ -44,11 +51,13 @@ export default function CommentActions({
   comment,
   comments,
   setComments,
+  currentComments,
   isReply = false,
   isHeaderComment = false,
   handleReply,
   topLevelComments,
   setTopLevelComments,
+  currentTopLevelComments,
 }: CommentActionsProps) {
   const { accountLearner } = useAuth();
   const { alerts } = useFacilities();
@@ -60,29 +69,35 @@ export default function CommentActions({
   const replies = replyCount(comment);
   const pageID = comment.pageID ?? '';
 
+  const newestList = () => currentComments?.() ?? comments;
+
   const toggleLike = () => {
-    if (liked) activity.unlike(pageID, comment.id);
-    else activity.like(pageID, comment.id);
-    setComments(replaceById(comments, toggledLike(comment, freshKey())));
+    const list = newestList();
+    // The record in the newest list, so two presses before the row is drawn again toggle twice.
+    const current = findById(list, comment.id) ?? comment;
+    if (current.userLiked === true) activity.unlike(pageID, current.id);
+    else activity.like(pageID, current.id);
+    setComments(replaceById(list, toggledLike(current, freshKey())));
   };
 
   const openThread = (autoFocusReply: boolean) => {
-    navigation.push('Replies', { comment, autoFocusReply, comments, setComments });
+    navigation.push('Replies', { comment, autoFocusReply, comments: newestList(), setComments });
   };
 
   const reply = () => {
-    if (isReply || isHeaderComment) handleReply?.();
+    if (isReply || isHeaderComment) handleReply?.(comment);
     else openThread(true);
   };
 
   const remove = () => {
     activity.deleteComment(pageID, comment.id);
     commentOutbox.forget(comment.id);
-    setComments(removeById(comments, comment.id));
-    if (!isReply || topLevelComments === undefined || setTopLevelComments === undefined) return;
-    const parent = findById(topLevelComments, comment.parentId);
+    setComments(removeById(newestList(), comment.id));
+    const topLevel = currentTopLevelComments?.() ?? topLevelComments;
+    if (!isReply || topLevel === undefined || setTopLevelComments === undefined) return;
+    const parent = findById(topLevel, comment.parentId);
     if (parent === undefined) return;
-    setTopLevelComments(replaceById(topLevelComments, withReplyCount(parent, -1, freshKey())));
+    setTopLevelComments(replaceById(topLevel, withReplyCount(parent, -1, freshKey())));
   };
 
   const confirmDelete = () => {

@@ -71,7 +71,27 @@ function CommentItem(props: CommentActionsProps) {
   );
 }
 
-export default memo(CommentItem);
+/**
+ * Rows are drawn again when their own comment or what they are told to do changes, not each time the
+ * list around them does (a like elsewhere, a new comment). A host that gives `currentComments` (and
+ * `currentTopLevelComments`) lets its rows skip the new list, because their actions read the newest
+ * one through it; without it the list stays part of the comparison, so no row acts on an old one.
+ */
+export function sameRow(before: CommentActionsProps, after: CommentActionsProps): boolean {
+  const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
+  for (const key of keys) {
+    if (key === 'comments' && after.currentComments !== undefined) continue;
+    if (key === 'topLevelComments' && after.currentTopLevelComments !== undefined) continue;
+    if (
+      !Object.is(before[key as keyof CommentActionsProps], after[key as keyof CommentActionsProps])
+    ) {
+      return false;
+    }
+  }
+  return true;
+}
+
+export default memo(CommentItem, sameRow);
 
 const styles = StyleSheet.create({
   row: {

@@ -12,11 +12,12 @@ import { useFacilities } from '../platform/FacilitiesContext';
 
 import CommentItem from './CommentItem';
 import { commentOutbox, withUnsentComments } from './commentOutbox';
-import { newComment } from './commentLists';
+import { newComment, rowKey } from './commentLists';
 import type { Comment } from './commentTypes';
 import ComposeBox from './ComposeBox';
 import { hasWords } from './mentionText';
 import { useCardComments } from './useCardComments';
+import { useCommentList } from './useCommentList';
 import { useFreshKey } from './useFreshKey';
 import { useLearnerActivity } from './useLearnerActivity';
 
@@ -59,12 +60,12 @@ export default function CommentPreview({
   const unsentFor = (list: Comment[]) =>
     withUnsentComments(list, commentOutbox.unsent(cardId, null, account.id));
   const [shownSource, setShownSource] = useState(source);
-  const [list, setList] = useState(() => unsentFor(source));
+  const { list, replace, current, reset } = useCommentList(() => unsentFor(source));
   const [text, setText] = useState('');
   // The host's list wins each time it changes: it is the server's latest word.
   if (source !== shownSource) {
     setShownSource(source);
-    setList(unsentFor(source));
+    reset(unsentFor(source));
   }
 
   const send = () => {
@@ -76,7 +77,7 @@ export default function CommentPreview({
       pageID: cardId,
       createdAt: isoUtc(now()),
     });
-    setList([comment, ...list]);
+    replace([comment, ...current()]);
     commentOutbox.send(activity, { comment, pageID: cardId, text, parentId: null });
     setText('');
     Keyboard.dismiss();
@@ -95,12 +96,13 @@ export default function CommentPreview({
       ) : (
         list
           .slice(0, PREVIEW_ROWS)
-          .map((comment) => (
+          .map((comment, index) => (
             <CommentItem
-              key={comment.key ?? comment.id}
+              key={rowKey(comment, index)}
               comment={comment}
               comments={list}
-              setComments={setList}
+              setComments={replace}
+              currentComments={current}
             />
           ))
       )}
@@ -109,10 +111,10 @@ export default function CommentPreview({
           accessibilityRole="button"
           onPress={() =>
             navigation.push('Comments', {
-              comments: list,
+              comments: current(),
               accountLearner: account,
               cardId,
-              setComments: setList,
+              setComments: replace,
             })
           }
           style={styles.viewAll}

@@ -14,12 +14,13 @@ import { useFacilities } from '../platform/FacilitiesContext';
 
 import CommentItem from './CommentItem';
 import { commentOutbox } from './commentOutbox';
-import { newComment } from './commentLists';
+import { newComment, rowKey } from './commentLists';
 import { canWrite } from './CommentPreview';
 import type { Comment } from './commentTypes';
 import ComposeBox from './ComposeBox';
 import { hasWords } from './mentionText';
 import { useFreshKey } from './useFreshKey';
+import { useCommentList } from './useCommentList';
 import { useKeyboardLift } from './useKeyboardLift';
 import { useLearnerActivity } from './useLearnerActivity';
 
@@ -31,17 +32,17 @@ export default function Comments({ route }: RootScreenProps<'Comments'>) {
   const activity = useLearnerActivity();
   const freshKey = useFreshKey();
   const lift = useKeyboardLift();
-  const [list, setList] = useState<Comment[]>(given);
+  const { list, replace, current } = useCommentList(given);
   const [text, setText] = useState('');
   const listRef = useRef<FlatList<Comment>>(null);
 
   // Every change here is the preview's change too.
   const replaceList = useCallback(
     (next: Comment[]) => {
-      setList(next);
+      replace(next);
       setCallersComments(next);
     },
-    [setCallersComments],
+    [replace, setCallersComments],
   );
 
   const send = () => {
@@ -53,15 +54,21 @@ export default function Comments({ route }: RootScreenProps<'Comments'>) {
       pageID: cardId,
       createdAt: isoUtc(now()),
     });
-    replaceList([comment, ...list]);
+    replaceList([comment, ...current()]);
     commentOutbox.send(activity, { comment, pageID: cardId, text, parentId: null });
     setText('');
     Keyboard.dismiss();
     listRef.current?.scrollToOffset({ offset: 0, animated: true });
   };
 
+  // Stable list operations: a like redraws its own row only.
   const renderItem: ListRenderItem<Comment> = ({ item }) => (
-    <CommentItem comment={item} comments={list} setComments={replaceList} />
+    <CommentItem
+      comment={item}
+      comments={list}
+      setComments={replaceList}
+      currentComments={current}
+    />
   );
 
   return (
@@ -71,7 +78,7 @@ export default function Comments({ route }: RootScreenProps<'Comments'>) {
         style={styles.list}
         data={list}
         renderItem={renderItem}
-        keyExtractor={(item) => item.key ?? String(item.id)}
+        keyExtractor={rowKey}
         // Long threads draw only the rows near the visible part.
         windowSize={10}
         initialNumToRender={10}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { flushAsync } from '../platform/testing/fakeFetch';
 import { makeTestSession, renderScreen } from '../platform/testing/renderWithAuth';
@@ -154,5 +154,25 @@ describe('Replies', () => {
     expect(screen.queryByText('My own reply')).toBeNull();
     const counts = setComments.mock.calls.map((call) => (call[0] as Comment[])[1].numReplies);
     expect(counts).toEqual([3, 2]);
+  });
+
+  it('keeps the likes on another reply and on the comment when a reply is deleted after them', async () => {
+    const { session, setComments } = await showThread();
+    const row = (id: string) => within(screen.getByTestId(`comment-${id}`));
+    await fireEvent.press(row('r1').getByRole('button', { name: 'Like' }));
+    await fireEvent.press(row('top-1').getByRole('button', { name: 'Like' }));
+    await fireEvent.press(row('r2').getByRole('button', { name: 'DELETE' }));
+    await act(async () => {
+      session.facilities.alerts.press('Delete Comment', 'Agree');
+      await flushAsync();
+    });
+
+    expect(screen.queryByText('My own reply')).toBeNull();
+    expect(row('r1').getByRole('button', { name: 'Like, 1' })).toBeTruthy();
+    expect(row('top-1').getByRole('button', { name: 'Like, 1' })).toBeTruthy();
+    const last = setComments.mock.calls[setComments.mock.calls.length - 1][0] as Comment[];
+    expect(last.map((c) => c.id)).toEqual(['top-2', 'top-1']);
+    expect(last[1]).toMatchObject({ numReplies: 1, numLikes: 1, userLiked: true });
+    expect(session.net.sent('/learner/deleteComment')).toHaveLength(1);
   });
 });

@@ -15,7 +15,7 @@ import { useFacilities } from '../platform/FacilitiesContext';
 
 import CommentItem from './CommentItem';
 import { commentOutbox, withUnsentReplies } from './commentOutbox';
-import { findById, newComment, replaceById, withReplyCount } from './commentLists';
+import { findById, newComment, replaceById, rowKey, withReplyCount } from './commentLists';
 import { canWrite } from './CommentPreview';
 import type { Comment } from './commentTypes';
 import ComposeBox from './ComposeBox';
@@ -28,6 +28,7 @@ import {
   replyText,
   type ReplyDraft,
 } from './mentionText';
+import { useCommentList } from './useCommentList';
 import { useFreshKey } from './useFreshKey';
 import { useKeyboardLift } from './useKeyboardLift';
 import { useLearnerActivity } from './useLearnerActivity';
@@ -43,8 +44,12 @@ export default function Replies({ route }: RootScreenProps<'Replies'>) {
   const freshKey = useFreshKey();
   const lift = useKeyboardLift();
   // The caller's list as this screen has changed it, so a reply sent and then one deleted both count.
-  const [topLevel, setTopLevel] = useState<Comment[]>(givenTopLevel);
-  const [replies, setReplies] = useState<Comment[]>([]);
+  const {
+    list: topLevel,
+    replace: setTopLevel,
+    current: currentTopLevel,
+  } = useCommentList(givenTopLevel);
+  const { list: replies, replace: setReplies, current: currentReplies } = useCommentList([]);
   const [draft, setDraft] = useState<ReplyDraft>(EMPTY_DRAFT);
   const [answeredUser, setAnsweredUser] = useState<unknown>(null);
   const [focusOnOpen, setFocusOnOpen] = useState(autoFocusReply);
@@ -58,7 +63,7 @@ export default function Replies({ route }: RootScreenProps<'Replies'>) {
       setTopLevel(next);
       setComments(next);
     },
-    [setComments],
+    [setTopLevel, setComments],
   );
 
   useEffect(() => {
@@ -78,20 +83,21 @@ export default function Replies({ route }: RootScreenProps<'Replies'>) {
     return () => {
       open = false;
     };
-  }, [authFetch, given.id, given.pageID, accountLearner.id]);
+  }, [authFetch, given.id, given.pageID, accountLearner.id, setReplies]);
 
-  const replyToHeader = () => {
+  // Stable, like the list operations, so a row is not drawn again only because this screen was.
+  const replyToHeader = useCallback(() => {
     setDraft((current) => ({ typed: current.typed, mention: null }));
     setAnsweredUser(null);
     inputRef.current?.focus();
-  };
+  }, []);
 
-  const replyTo = (reply: Comment) => {
+  const replyTo = useCallback((reply: Comment) => {
     const name = getDisplayName(reply.firstName, reply.lastName, reply.userName);
     setDraft((current) => ({ typed: current.typed, mention: name }));
     setAnsweredUser(reply.userID);
     inputRef.current?.focus();
-  };
+  }, []);
 
   const send = () => {
     if (!hasWords(boxText(draft)) || !canWrite(accountLearner)) return;
@@ -104,7 +110,7 @@ export default function Replies({ route }: RootScreenProps<'Replies'>) {
       createdAt: isoUtc(now()),
       parentId: header.id,
     });
-    setReplies([...replies, reply]);
+    setReplies([...currentReplies(), reply]);
     commentOutbox.send(activity, {
       comment: reply,
       pageID: header.pageID ?? '',
@@ -120,7 +126,9 @@ export default function Replies({ route }: RootScreenProps<'Replies'>) {
     setDraft(EMPTY_DRAFT);
     setFocusOnOpen(false);
     Keyboard.dismiss();
-    replaceTopLevel(replaceById(topLevel, withReplyCount(header, 1, freshKey())));
+    const topLevelNow = currentTopLevel();
+    const headerNow = findById(topLevelNow, given.id) ?? header;
+    replaceTopLevel(replaceById(topLevelNow, withReplyCount(headerNow, 1, freshKey())));
     scrollWhenGrown.current = true;
   };
 
@@ -141,19 +149,22 @@ export default function Replies({ route }: RootScreenProps<'Replies'>) {
           comment={header}
           comments={topLevel}
           setComments={replaceTopLevel}
+          currentComments={currentTopLevel}
           isHeaderComment
           handleReply={replyToHeader}
         />
-        {replies.map((reply) => (
+        {replies.map((reply, index) => (
           <CommentItem
-            key={reply.key ?? reply.id}
+            key={rowKey(reply, index)}
             comment={reply}
             comments={replies}
             setComments={setReplies}
+            currentComments={currentReplies}
             isReply
-            handleReply={() => replyTo(reply)}
+            handleReply={replyTo}
             topLevelComments={topLevel}
             setTopLevelComments={replaceTopLevel}
+            currentTopLevelComments={currentTopLevel}
           />
         ))}
       </ScrollView>

@@ -15,6 +15,17 @@ export function removeById(list: readonly Comment[], id: unknown): Comment[] {
   return list.filter((entry) => !sameId(entry.id, id));
 }
 
+/**
+ * What React knows a row by: the comment's id, which stays put while the record's `key` changes with
+ * each like or reply count, so the row is drawn again rather than made anew.
+ */
+export function rowKey(comment: Comment, index: number): string {
+  if (comment.id !== undefined && comment.id !== null && String(comment.id) !== '') {
+    return String(comment.id);
+  }
+  return comment.key ?? `row-${index}`;
+}
+
 export function findById(list: readonly Comment[], id: unknown): Comment | undefined {
   return list.find((entry) => sameId(entry.id, id));
 }

@@ -19,7 +19,7 @@ export interface Comment {
   numReplies?: number | null;
   numLikes?: number | null;
   userLiked?: boolean | null;
-  /** Set by the app only: a fresh value each time a row changes, so the row is drawn anew. */
+  /** Set by the app only: a fresh value each time the app changes the record in a list. */
   key?: string;
   [field: string]: unknown;
 }

@@ -2,24 +2,45 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { useAuth } from '../core/AuthContext';
-import Comments from '../discussion/Comments';
-import Replies from '../discussion/Replies';
-import LearningObject from '../learning/LearningObject';
-import LearnListScreen from '../learning/LearnListScreen';
-import AchievementDetails from '../profile/AchievementDetails';
-import CertificateViewer from '../profile/CertificateViewer';
-import ProfileItems from '../profile/ProfileItems';
-import Settings from '../profile/Settings';
+import type Comments from '../discussion/Comments';
+import type Replies from '../discussion/Replies';
+import type LearningObject from '../learning/LearningObject';
+import type LearnListScreen from '../learning/LearnListScreen';
+import type AchievementDetails from '../profile/AchievementDetails';
+import type CertificateViewer from '../profile/CertificateViewer';
+import type ProfileItems from '../profile/ProfileItems';
+import type Settings from '../profile/Settings';
 import LoginScreen from '../screens/login/LoginScreen';
 import TermsOfServiceScreen from '../screens/terms/TermsOfServiceScreen';
 
-import HomeTabs from './HomeTabs';
+import type HomeTabs from './HomeTabs';
 import { navigationRef } from './navigationRef';
 import type { RootStackParamList } from './routes';
 import { titleFromName, titleOrEmpty } from './titles';
 import { useDeepLinks } from './useDeepLinks';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The signed-in screens are required when first shown, not at start-up: a learner who opens the
+// app to the login screen should not wait for every screen's code (and what it pulls in) to run.
+/* eslint-disable @typescript-eslint/no-require-imports -- a require inside a function is what defers a module */
+const screens = {
+  Comments: () => (require('../discussion/Comments') as { default: typeof Comments }).default,
+  Replies: () => (require('../discussion/Replies') as { default: typeof Replies }).default,
+  LearningObject: () =>
+    (require('../learning/LearningObject') as { default: typeof LearningObject }).default,
+  LearnListScreen: () =>
+    (require('../learning/LearnListScreen') as { default: typeof LearnListScreen }).default,
+  AchievementDetails: () =>
+    (require('../profile/AchievementDetails') as { default: typeof AchievementDetails }).default,
+  CertificateViewer: () =>
+    (require('../profile/CertificateViewer') as { default: typeof CertificateViewer }).default,
+  ProfileItems: () =>
+    (require('../profile/ProfileItems') as { default: typeof ProfileItems }).default,
+  Settings: () => (require('../profile/Settings') as { default: typeof Settings }).default,
+  HomeTabs: () => (require('./HomeTabs') as { default: typeof HomeTabs }).default,
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 export type StackKind = 'login' | 'terms' | 'signedIn';
 
@@ -57,47 +78,51 @@ export default function AppNavigator() {
           />
         ) : (
           <>
-            <Stack.Screen name="Home" component={HomeTabs} options={{ headerShown: false }} />
+            <Stack.Screen
+              name="Home"
+              getComponent={screens.HomeTabs}
+              options={{ headerShown: false }}
+            />
             <Stack.Screen
               name="LearningObject"
-              component={LearningObject}
+              getComponent={screens.LearningObject}
               options={({ route }) => ({ title: titleOrEmpty(route.params?.name) })}
             />
             <Stack.Screen
               name="CertificateViewer"
-              component={CertificateViewer}
+              getComponent={screens.CertificateViewer}
               options={({ route }) => ({ title: titleOrEmpty(route.params?.name) })}
             />
             <Stack.Screen
               name="List"
-              component={LearnListScreen}
+              getComponent={screens.LearnListScreen}
               options={({ route }) => ({ title: titleFromName(route.params?.name, 'List') })}
             />
             <Stack.Screen
               name="Comments"
-              component={Comments}
+              getComponent={screens.Comments}
               options={({ route }) => ({ title: titleFromName(route.params?.name, 'Comments') })}
             />
             <Stack.Screen
               name="Replies"
-              component={Replies}
+              getComponent={screens.Replies}
               options={({ route }) => ({ title: titleFromName(route.params?.name, 'Replies') })}
             />
             <Stack.Screen
               name="AchievementDetails"
-              component={AchievementDetails}
+              getComponent={screens.AchievementDetails}
               options={{ title: 'Award Details' }}
             />
             <Stack.Screen
               name="ProfileItems"
-              component={ProfileItems}
+              getComponent={screens.ProfileItems}
               options={({ route }) => ({
                 title: titleFromName(route.params?.name, 'ProfileItems'),
               })}
             />
             <Stack.Screen
               name="Settings"
-              component={Settings}
+              getComponent={screens.Settings}
               options={({ route }) => ({ title: titleFromName(route.params?.name, 'Settings') })}
             />
           </>
