@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Card } from '../catalogue/cardTypes';
@@ -40,7 +40,7 @@ export function contentPageUri(cardId: Card['id']): string {
  * A page of rich content: header, the page itself in a web view that grows to the page's height,
  * the rating block and the comments.
  */
-export default function ContentPageView({
+function ContentPageView({
   card,
   navigation,
   token,
@@ -149,6 +149,9 @@ export default function ContentPageView({
     </ScrollView>
   );
 }
+
+// A learn list draws its current item again on every poll; the page (and its web view) need not.
+export default memo(ContentPageView);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
