@@ -22,7 +22,11 @@ module.exports = {
       ...expoWeb,
       displayName: 'web',
       roots: ['<rootDir>/src'],
-      setupFiles: [...(expoWeb.setupFiles ?? []), '<rootDir>/jest.setup.js'],
+      setupFiles: [
+        ...(expoWeb.setupFiles ?? []),
+        '<rootDir>/jest.setup.js',
+        '<rootDir>/jest.web.setup.js',
+      ],
       testMatch: ['**/*.web.test.ts', '**/*.web.test.tsx'],
       transformIgnorePatterns: appTransformIgnore,
     },
