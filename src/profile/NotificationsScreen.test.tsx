@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { flushAsync } from '../platform/testing/fakeFetch';
+import { flushAsync, type RecordedRequest } from '../platform/testing/fakeFetch';
 import { makeTestSession } from '../platform/testing/renderWithAuth';
 
+import { LOAD_PATIENCE_MS } from './loadTracker';
 import NotificationsScreen from './NotificationsScreen';
 import { renderInTabs } from './testing/renderInTabs';
 
@@ -140,6 +141,7 @@ describe('NotificationsScreen', () => {
     });
     const afterLeaving = session.net.sent(LIST).length;
     expect(afterLeaving).toBeGreaterThan(before);
+    await answerAll(session, [note(1)]);
     await act(async () => {
       navigation.navigate('Notifications');
       await flushAsync();
@@ -149,23 +151,30 @@ describe('NotificationsScreen', () => {
 
   it('drops an older answer that arrives after a newer one', async () => {
     const session = makeTestSession();
+    let clock = 0;
+    session.facilities.now = () => clock;
     const { navigation } = await open(session);
+    // The first load hangs long enough to be given up on, so coming back sends a second.
+    clock = LOAD_PATIENCE_MS;
     await act(async () => {
       navigation.navigate('Profile');
       await flushAsync();
-      navigation.navigate('Notifications');
+    });
+    const [older, newer] = session.net.pending(LIST);
+    expect(newer).toBeDefined();
+    await act(async () => {
+      newer.respond({ json: [note('new')] });
+      await flushAsync();
+      older.respond({ json: [note('old')] });
       await flushAsync();
     });
-    const pending = session.net.pending(LIST);
-    expect(pending.length).toBeGreaterThan(1);
     await act(async () => {
-      pending[pending.length - 1].respond({ json: [note('new')] });
-      await flushAsync();
-      pending[0].respond({ json: [note('old')] });
+      navigation.navigate('Notifications');
       await flushAsync();
     });
     expect(screen.getByTestId('notification-new')).toBeTruthy();
     expect(screen.queryByTestId('notification-old')).toBeNull();
+    expect(session.auth.handleUpdateNoteCount).toHaveBeenCalledTimes(1);
   });
 
   it('drops answers that arrive after it closed', async () => {
@@ -174,5 +183,88 @@ describe('NotificationsScreen', () => {
     await unmount();
     await answerAll(session, [note(1)]);
     expect(session.auth.handleUpdateNoteCount).not.toHaveBeenCalled();
+  });
+
+  describe('requests per tab press', () => {
+    // Starts on Home with the list's answers released at once; the count update sends its own request
+    // for the same list, as the session's does.
+    async function fromHome() {
+      const session = makeTestSession();
+      session.auth.handleUpdateNoteCount = jest.fn(() =>
+        session.auth.authFetch(LIST, () => undefined),
+      );
+      const rendered = await renderInTabs(
+        'Notifications',
+        NotificationsScreen,
+        session,
+        {},
+        'Home',
+      );
+      await act(flushAsync);
+      const press = async (tab: string) => {
+        const before = session.net.sent(LIST).length;
+        await fireEvent.press(screen.getByTestId(`tab-${tab}`));
+        await act(flushAsync);
+        return session.net.sent(LIST).length - before;
+      };
+      return { ...rendered, press };
+    }
+
+    it('loads once per press, plus the count update after each shown answer', async () => {
+      const { session, press } = await fromHome();
+      session.net.autoRespond = (request) =>
+        request.path.startsWith(LIST) ? { json: [note(1)] } : undefined;
+      expect(session.net.sent(LIST)).toHaveLength(0);
+      // First show, focus and tab-state change share one load; its answer updates the count.
+      expect(await press('Notifications')).toBe(2);
+      expect(screen.getByTestId('notification-1')).toBeTruthy();
+      // Leaving changes the tab state, which reloads too.
+      expect(await press('Profile')).toBe(2);
+      // Focus and tab-state change again share one load.
+      expect(await press('Notifications')).toBe(2);
+      expect(session.auth.handleUpdateNoteCount).toHaveBeenCalledTimes(3);
+    });
+
+    it('does not send a load again while the same one is on its way', async () => {
+      const { session, press } = await fromHome();
+      expect(await press('Notifications')).toBe(1);
+      expect(await press('Profile')).toBe(0);
+      expect(await press('Notifications')).toBe(0);
+      await answerAll(session, [note(1)]);
+      expect(screen.getByTestId('notification-1')).toBeTruthy();
+      // The shared answer updates the count once.
+      expect(session.auth.handleUpdateNoteCount).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['fails on the way', (request: RecordedRequest) => request.fail()],
+      ['gets no answer', () => undefined],
+    ])('sends again after a while when a load %s', async (_label, settle) => {
+      const { session, press } = await fromHome();
+      let clock = 1_000;
+      session.facilities.now = () => clock;
+      expect(await press('Notifications')).toBe(1);
+      await act(async () => {
+        for (const request of session.net.pending(LIST)) settle(request);
+        await flushAsync();
+      });
+      clock += LOAD_PATIENCE_MS - 1;
+      expect(await press('Profile')).toBe(0);
+      clock += 1;
+      expect(await press('Notifications')).toBe(1);
+      await answerAll(session, [note(2)]);
+      expect(screen.getByTestId('notification-2')).toBeTruthy();
+    });
+
+    it('sends again once an answer that could not be shown has come', async () => {
+      const { session, press } = await fromHome();
+      expect(await press('Notifications')).toBe(1);
+      await act(async () => {
+        session.net.request(LIST).respond({ status: 500, text: '<html>down</html>' });
+        await flushAsync();
+      });
+      expect(screen.getAllByTestId('notification-placeholder')).toHaveLength(9);
+      expect(await press('Profile')).toBe(1);
+    });
   });
 });

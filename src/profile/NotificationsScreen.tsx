@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,7 +6,9 @@ import { useAuth } from '../core/AuthContext';
 import { readableOnWhite } from '../lib/contrast';
 import { isPresent } from '../lib/present';
 import type { TabScreenProps } from '../navigation/routes';
+import { useFacilities } from '../platform/FacilitiesContext';
 
+import { createLoadTracker } from './loadTracker';
 import NotificationItem, { NotificationPlaceholder } from './NotificationItem';
 import { notificationLinkDestination } from './notificationLinks';
 import { readNotificationList, type LearnerNotification } from './notificationTypes';
@@ -36,37 +38,35 @@ export default function NotificationsScreen({ navigation }: TabScreenProps<'Noti
   const [notifications, setNotifications] = useState<LearnerNotification[]>([]);
   const [loaded, setLoaded] = useState(false);
   const [readMarks, setReadMarks] = useState<ReadMarks>({});
-  // Loads overlap (focus and tab changes both ask); an answer older than the one shown is dropped.
-  const requests = useRef({ sent: 0, shown: 0, open: true });
+  const { now } = useFacilities();
+  // Focus, the tab state and a row press all ask for the list, often several at once: they share one
+  // request while it is on its way, and an answer older than the one shown is dropped.
+  const [loads] = useState(() => createLoadTracker(now));
 
   const fetchNotifications = useCallback(() => {
-    const tracker = requests.current;
-    tracker.sent += 1;
-    const request = tracker.sent;
+    const ticket = loads.ask();
+    if (ticket === null) return;
     authFetch('/learner/NotificationsForLearner', (result) => {
-      if (!tracker.open || request < tracker.shown || !isPresent(result)) return;
-      const list = readNotificationList(result);
-      if (list === null) return;
-      tracker.shown = request;
+      const list = isPresent(result) ? readNotificationList(result) : null;
+      if (!loads.take(ticket, list !== null) || list === null) return;
       setReadMarks((marks) => markNewRows(marks, list));
       setNotifications(list);
       setLoaded(true);
       handleUpdateNoteCount();
     });
-  }, [authFetch, handleUpdateNoteCount]);
+  }, [loads, authFetch, handleUpdateNoteCount]);
 
   useEffect(() => {
-    const tracker = requests.current;
-    tracker.open = true;
+    loads.open();
     fetchNotifications();
     const offFocus = navigation.addListener('focus', fetchNotifications);
     const offState = navigation.addListener('state', fetchNotifications);
     return () => {
-      tracker.open = false;
+      loads.close();
       offFocus();
       offState();
     };
-  }, [navigation, fetchNotifications]);
+  }, [loads, navigation, fetchNotifications]);
 
   const openNotificationLink = useCallback(
     (link: string) => {

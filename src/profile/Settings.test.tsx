@@ -16,6 +16,15 @@ const account = {
   groupId: '7',
 };
 
+const settingsUpdateFixture = {
+  Id: 'learner-1',
+  password: null,
+  tosAcceptDate: '2024-01-02T03:04:05.000Z',
+  firstName: 'Ada',
+  lastName: 'Lovelace',
+  email: 'ada@example.test',
+};
+
 async function open() {
   const session = makeTestSession({ accountLearner: account });
   await renderScreen('Settings', Settings, {}, session);
@@ -79,6 +88,21 @@ describe('Settings', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it.each([
+    ['First Name', 'firstName', 'default'],
+    ['Last Name', 'lastName', 'default'],
+    ['Email', 'email', 'email-address'],
+  ])('sends what is typed in "%s" as %s', async (label, member, keyboard) => {
+    const session = await open();
+    const field = screen.getByLabelText(label);
+    expect(field.props.keyboardType ?? 'default').toBe(keyboard);
+    await fireEvent.changeText(field, 'typed');
+    await fireEvent.press(save()!);
+    await act(flushAsync);
+    const body = JSON.parse(String(session.net.request('/learner/users').body)) as object;
+    expect(body).toEqual({ ...settingsUpdateFixture, [member]: 'typed' });
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Snackbar, TextInput } from 'react-native-paper';
+import { Button, Snackbar } from 'react-native-paper';
 
 import { useAuth } from '../core/AuthContext';
 import type { AccountLearner } from '../core/sessionTypes';
@@ -8,6 +8,8 @@ import { readableOnWhite } from '../lib/contrast';
 import { isPresent } from '../lib/present';
 import type { RootScreenProps } from '../navigation/routes';
 import { useFacilities } from '../platform/FacilitiesContext';
+
+import SettingsField, { type SettingsFieldProps } from './SettingsField';
 
 export const SETTINGS_NOTICE_MS = 3000;
 export const LOGOUT_RED = '#d32f2f';
@@ -22,6 +24,38 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+type EditableField = keyof EditableAccount;
+
+interface EditableFieldEntry extends Omit<SettingsFieldProps, 'value' | 'onChangeText'> {
+  field: EditableField;
+}
+
+/** The form's editable fields, in the order they are shown. */
+const EDITABLE_FIELDS: readonly EditableFieldEntry[] = [
+  {
+    field: 'firstName',
+    label: 'First Name',
+    autoCapitalize: 'words',
+    autoComplete: 'given-name',
+    testID: 'settings-first-name',
+  },
+  {
+    field: 'lastName',
+    label: 'Last Name',
+    autoCapitalize: 'words',
+    autoComplete: 'family-name',
+    testID: 'settings-last-name',
+  },
+  {
+    field: 'email',
+    label: 'Email',
+    autoCapitalize: 'none',
+    autoComplete: 'email',
+    keyboardType: 'email-address',
+    testID: 'settings-email',
+  },
+];
+
 export function editableFields(account: AccountLearner): EditableAccount {
   return {
     firstName: text(account.firstName),
@@ -33,11 +67,7 @@ export function editableFields(account: AccountLearner): EditableAccount {
 /** Whether any edited text differs from the account's, compared exactly. */
 export function differsFromAccount(edited: EditableAccount, account: AccountLearner): boolean {
   const stored = editableFields(account);
-  return (
-    edited.firstName !== stored.firstName ||
-    edited.lastName !== stored.lastName ||
-    edited.email !== stored.email
-  );
+  return EDITABLE_FIELDS.some(({ field }) => edited[field] !== stored[field]);
 }
 
 /**
@@ -72,7 +102,7 @@ export default function Settings(_props: RootScreenProps<'Settings'>) {
     };
   }, []);
 
-  const edit = (field: keyof EditableAccount) => (value: string) => {
+  const edit = (field: EditableField) => (value: string) => {
     const next = { ...edited, [field]: value };
     setEdited(next);
     setChanged(differsFromAccount(next, accountLearner));
@@ -98,45 +128,15 @@ export default function Settings(_props: RootScreenProps<'Settings'>) {
   return (
     <View style={styles.page}>
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <TextInput
-          label="First Name"
-          accessibilityLabel="First Name"
-          value={edited.firstName}
-          onChangeText={edit('firstName')}
-          style={styles.field}
-          autoCapitalize="words"
-          autoComplete="given-name"
-          testID="settings-first-name"
-        />
-        <TextInput
-          label="Last Name"
-          accessibilityLabel="Last Name"
-          value={edited.lastName}
-          onChangeText={edit('lastName')}
-          style={styles.field}
-          autoCapitalize="words"
-          autoComplete="family-name"
-          testID="settings-last-name"
-        />
-        <TextInput
-          label="Email"
-          accessibilityLabel="Email"
-          value={edited.email}
-          onChangeText={edit('email')}
-          style={styles.field}
-          autoCapitalize="none"
-          autoComplete="email"
-          keyboardType="email-address"
-          testID="settings-email"
-        />
-        <TextInput
+        {EDITABLE_FIELDS.map(({ field, ...input }) => (
+          <SettingsField key={field} {...input} value={edited[field]} onChangeText={edit(field)} />
+        ))}
+        <SettingsField
           label="Username"
-          accessibilityLabel="Username"
           value={text(accountLearner.userName)}
           // Read-only, and greyed by its text alone: a disabled field's label would not be legible.
           editable={false}
           textColor={READ_ONLY_GREY}
-          style={styles.field}
           testID="settings-username"
         />
         {changed ? (
@@ -177,7 +177,6 @@ const READ_ONLY_GREY = '#666';
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   form: { padding: 16 },
-  field: { marginBottom: 12, backgroundColor: '#f7f7f7' },
   save: { marginTop: 8 },
   logout: { marginTop: 16, alignSelf: 'center' },
   build: { marginTop: 24, textAlign: 'center', fontSize: 12, color: READ_ONLY_GREY },

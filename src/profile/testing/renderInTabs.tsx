@@ -10,6 +10,7 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import type { HomeTabParamList, RootStackParamList } from '../../navigation/routes';
+import TabBar from '../../navigation/TabBar';
 import { makeTestSession, withSession } from '../../platform/testing/renderWithAuth';
 
 /** A stack screen that shows its name and parameters, for landing checks. */
@@ -20,19 +21,27 @@ export function Landing({ route }: { route: { name: string; params?: object } })
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 
+const renderTabBar = (props: Parameters<typeof TabBar>[0]) => <TabBar {...props} />;
+
 /**
- * Renders one tab screen inside tabs inside the root stack, as the app does: the other tabs and the
- * pushed screens are `Landing` placeholders unless given.
+ * Renders one tab screen inside tabs (with the app's tab bar) inside the root stack, as the app does:
+ * the other tabs and the pushed screens are `Landing` placeholders unless given. `initialTab` is the
+ * tab shown first, `tab` itself unless given.
  */
 export async function renderInTabs(
   tab: keyof HomeTabParamList,
   component: ComponentType<never>,
   session = makeTestSession(),
   stackScreens: Partial<Record<keyof RootStackParamList, ComponentType<never>>> = {},
+  initialTab: keyof HomeTabParamList = tab,
 ) {
   const navigation = createNavigationContainerRef<ParamListBase>();
   const tabs = () => (
-    <Tab.Navigator initialRouteName={tab} screenOptions={{ headerShown: false }}>
+    <Tab.Navigator
+      initialRouteName={initialTab}
+      tabBar={renderTabBar}
+      screenOptions={{ headerShown: false }}
+    >
       {(['Home', 'Explore', 'Notifications', 'Profile'] as const).map((name) => (
         <Tab.Screen
           key={name}
