@@ -4,7 +4,7 @@ const { watchPlugins: _androidWatch, ...expoAndroid } = require('jest-expo/andro
 const { watchPlugins: _webWatch, ...expoWeb } = require('jest-expo/web/jest-preset');
 
 const appTransformIgnore = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-paper|react-native-render-html|@native-html/.*|@jsamr/.*|react-native-webview|@react-native-cookies/.*))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-webview|@react-native-cookies/.*))',
 ];
 
 module.exports = {

@@ -2,7 +2,6 @@ import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import AppNavigator from '../navigation/AppNavigator';
@@ -30,17 +29,15 @@ export default function AppRoot() {
   if (isRedirectHandoff) return null;
   return (
     <SafeAreaProvider>
-      <PaperProvider>
-        <ActionSheetProvider>
-          <View style={styles.root}>
-            <AuthProvider facilities={facilities}>
-              <AppNavigator />
-            </AuthProvider>
-            <AlertHost />
-            <StatusBar style="dark" />
-          </View>
-        </ActionSheetProvider>
-      </PaperProvider>
+      <ActionSheetProvider>
+        <View style={styles.root}>
+          <AuthProvider facilities={facilities}>
+            <AppNavigator />
+          </AuthProvider>
+          <AlertHost />
+          <StatusBar style="dark" />
+        </View>
+      </ActionSheetProvider>
     </SafeAreaProvider>
   );
 }

@@ -168,6 +168,35 @@ describe('authFetch failures', () => {
     expect(hooks.raised).toEqual([]);
   });
 
+  it.each([
+    ['a transport failure', (r: { fail: () => void }) => r.fail(), 1],
+    [
+      'malformed JSON',
+      (r: { respond: (a: object) => void }) =>
+        r.respond({ text: '{oops', contentType: 'application/json' }),
+      1,
+    ],
+    ['an answer', (r: { respond: (a: object) => void }) => r.respond({ json: [] }), 0],
+  ])('tells onFailure of %s only when no callback comes', async (_label, answer, failures) => {
+    const { net, call, results } = setup();
+    const onFailure = jest.fn();
+    await call('/learner/x', { method: 'GET', onFailure });
+    answer(net.request('/learner/x') as never);
+    await flushAsync();
+    expect(onFailure).toHaveBeenCalledTimes(failures);
+    expect(results).toHaveLength(1 - failures);
+    // The hook is ours, not a fetch option.
+    expect(net.sent('/learner/x')[0]?.init).not.toHaveProperty('onFailure');
+  });
+
+  it('tells onFailure when the token cannot be read', async () => {
+    const { store, call } = setup();
+    store.fail('get', TOKEN_KEY);
+    const onFailure = jest.fn();
+    await call('/learner/x', { onFailure });
+    expect(onFailure).toHaveBeenCalledTimes(1);
+  });
+
   it('a refused token read starts a refresh instead of the request', async () => {
     const { net, store, call, results, log, hooks } = setup();
     store.fail('get', TOKEN_KEY);

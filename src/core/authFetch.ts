@@ -19,6 +19,11 @@ export interface AuthFetchOptions {
   /** Built by `authFetch`; whatever a caller puts here is replaced. */
   headers?: Record<string, string>;
   keepalive?: boolean;
+  /**
+   * Told when the request ends without calling back (the token could not be read, the connection
+   * failed or the body could not be read), so a caller waiting for an answer can stop waiting.
+   */
+  onFailure?: () => void;
 }
 
 export type AuthFetchCallback = (result: unknown) => void;
@@ -97,22 +102,32 @@ export function createAuthFetch(deps: AuthFetchDeps): AuthFetch {
 
   return (path, callback, options) => {
     const epoch = hooks.currentEpoch();
+    const { onFailure, ...given } = options ?? {};
+    const failed = () => {
+      try {
+        onFailure?.();
+      } catch (error) {
+        log.error('Error in authFetch', error);
+      }
+    };
     let tokenRead: Promise<string | null>;
     try {
       tokenRead = store.getItem(TOKEN_KEY);
     } catch (error) {
       log.error('Error in authFetch while reading the stored token:', error);
+      failed();
       return;
     }
     tokenRead.then(
       (token) => {
-        const requestOptions: AuthFetchOptions = options ?? { method: 'GET' };
+        const requestOptions: AuthFetchOptions = options !== undefined ? given : { method: 'GET' };
         let sent: Promise<Response>;
         try {
           const init = { ...requestOptions, headers: buildHeaders(token, requestOptions) };
           sent = deps.fetch(`${apiUri}${path}`, init as RequestInit);
         } catch (error) {
           refreshInstead(error);
+          failed();
           return;
         }
         sent
@@ -137,10 +152,14 @@ export function createAuthFetch(deps: AuthFetchDeps): AuthFetch {
             },
             (error: unknown) => {
               log.info(`Request rejected in authFetch for url: ${path}`, error);
+              failed();
             },
           );
       },
-      (error: unknown) => refreshInstead(error),
+      (error: unknown) => {
+        refreshInstead(error);
+        failed();
+      },
     );
   };
 }

@@ -1,9 +1,9 @@
 import { useCallback, useMemo, useReducer, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
 
 import type { Card } from '../catalogue/cardTypes';
 import { useAuth } from '../core/AuthContext';
+import ProgressBar from '../ui/controls/ProgressBar';
 
 import LearnListBar from './LearnListBar';
 import LearnListContents from './LearnListContents';
@@ -50,15 +50,12 @@ export default function LearnList({ card, navigation }: LearnListProps) {
 
   return (
     <View testID="learn-list" style={styles.list}>
-      {/* The bar fills its box on web, so the box sets its height. */}
-      <View style={styles.progressBox}>
-        <ProgressBar
-          accessibilityLabel="Progress through the list"
-          progress={progress}
-          color={branding.primaryColorHexValue}
-          style={styles.progress}
-        />
-      </View>
+      <ProgressBar
+        accessibilityLabel="Progress through the list"
+        progress={progress}
+        color={branding.primaryColorHexValue}
+        style={styles.progress}
+      />
       <View style={styles.body}>
         {changing ? (
           <ActivityIndicator testID="learn-list-spinner" style={styles.spinner} />
@@ -92,7 +89,6 @@ export default function LearnList({ card, navigation }: LearnListProps) {
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: '#fff' },
-  progressBox: { height: 4 },
   progress: { height: 4 },
   body: { flex: 1 },
   spinner: { flex: 1 },

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { flushAsync, type RecordedRequest } from '../platform/testing/fakeFetch';
+import { flushAsync } from '../platform/testing/fakeFetch';
 import { makeTestSession } from '../platform/testing/renderWithAuth';
 
 import { LOAD_PATIENCE_MS } from './loadTracker';
@@ -236,18 +236,24 @@ describe('NotificationsScreen', () => {
       expect(session.auth.handleUpdateNoteCount).toHaveBeenCalledTimes(1);
     });
 
-    it.each([
-      ['fails on the way', (request: RecordedRequest) => request.fail()],
-      ['gets no answer', () => undefined],
-    ])('sends again after a while when a load %s', async (_label, settle) => {
+    it('sends again at once when a load fails on the way', async () => {
+      const { session, press } = await fromHome();
+      expect(await press('Notifications')).toBe(1);
+      await act(async () => {
+        session.net.request(LIST).fail();
+        await flushAsync();
+      });
+      expect(await press('Profile')).toBe(1);
+      expect(await press('Notifications')).toBe(0);
+      await answerAll(session, [note(2)]);
+      expect(screen.getByTestId('notification-2')).toBeTruthy();
+    });
+
+    it('sends again after a while when a load gets no answer', async () => {
       const { session, press } = await fromHome();
       let clock = 1_000;
       session.facilities.now = () => clock;
       expect(await press('Notifications')).toBe(1);
-      await act(async () => {
-        for (const request of session.net.pending(LIST)) settle(request);
-        await flushAsync();
-      });
       clock += LOAD_PATIENCE_MS - 1;
       expect(await press('Profile')).toBe(0);
       clock += 1;

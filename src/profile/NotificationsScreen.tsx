@@ -46,14 +46,19 @@ export default function NotificationsScreen({ navigation }: TabScreenProps<'Noti
   const fetchNotifications = useCallback(() => {
     const ticket = loads.ask();
     if (ticket === null) return;
-    authFetch('/learner/NotificationsForLearner', (result) => {
-      const list = isPresent(result) ? readNotificationList(result) : null;
-      if (!loads.take(ticket, list !== null) || list === null) return;
-      setReadMarks((marks) => markNewRows(marks, list));
-      setNotifications(list);
-      setLoaded(true);
-      handleUpdateNoteCount();
-    });
+    authFetch(
+      '/learner/NotificationsForLearner',
+      (result) => {
+        const list = isPresent(result) ? readNotificationList(result) : null;
+        if (!loads.take(ticket, list !== null) || list === null) return;
+        setReadMarks((marks) => markNewRows(marks, list));
+        setNotifications(list);
+        setLoaded(true);
+        handleUpdateNoteCount();
+      },
+      // A load that failed is over: the next ask sends again instead of waiting for it.
+      { method: 'GET', onFailure: () => loads.take(ticket, false) },
+    );
   }, [loads, authFetch, handleUpdateNoteCount]);
 
   useEffect(() => {

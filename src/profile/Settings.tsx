@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Snackbar } from 'react-native-paper';
 
 import { useAuth } from '../core/AuthContext';
 import type { AccountLearner } from '../core/sessionTypes';
@@ -8,6 +7,8 @@ import { readableOnWhite } from '../lib/contrast';
 import { isPresent } from '../lib/present';
 import type { RootScreenProps } from '../navigation/routes';
 import { useFacilities } from '../platform/FacilitiesContext';
+import Button from '../ui/controls/MaterialButton';
+import Snackbar from '../ui/controls/Snackbar';
 
 import SettingsField, { type SettingsFieldProps } from './SettingsField';
 

@@ -1,7 +1,7 @@
 /**
- * How long an unanswered load keeps later asks from sending their own. `authFetch` never calls back
- * on a transport failure, so a lost request cannot be told from a slow one; past this it is taken as
- * lost and the next ask sends again.
+ * How long an unanswered load keeps later asks from sending their own. A failed load is reported and
+ * ends at once; this covers a request that neither answers nor fails (a connection left hanging):
+ * past it the load is taken as lost and the next ask sends again.
  */
 export const LOAD_PATIENCE_MS = 10_000;
 

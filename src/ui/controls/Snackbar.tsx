@@ -1,0 +1,123 @@
+import type { ReactNode } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import MaterialButton from './MaterialButton';
+import { MATERIAL } from './materialColors';
+import { NATIVE_DRIVER } from './nativeDriver';
+
+export interface SnackbarAction {
+  label: string;
+  onPress: () => void;
+}
+
+export interface SnackbarProps {
+  visible: boolean;
+  /** Called when the notice's time is up or its action is pressed; the owner hides it. */
+  onDismiss: () => void;
+  /** Milliseconds the notice stays; `Infinity` keeps it until it is dismissed. */
+  duration?: number;
+  action?: SnackbarAction;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children: ReactNode;
+}
+
+const SHOW_MS = 200;
+const HIDE_MS = 100;
+
+/**
+ * A short notice at the bottom of its parent, over the screen's content, with at most one action.
+ * Screen readers announce it when it appears, without interrupting what they are reading.
+ */
+export default function Snackbar({
+  visible,
+  onDismiss,
+  duration = 7000,
+  action,
+  style,
+  testID,
+  children,
+}: SnackbarProps) {
+  const insets = useSafeAreaInsets();
+  const [opacity] = useState(() => new Animated.Value(0));
+  // Stays true through the fade-out after `visible` turns false.
+  const [rendered, setRendered] = useState(visible);
+  if (visible && !rendered) setRendered(true);
+  const dismiss = useEffectEvent(onDismiss);
+
+  useEffect(() => {
+    const fade = Animated.timing(opacity, {
+      toValue: visible ? 1 : 0,
+      duration: visible ? SHOW_MS : HIDE_MS,
+      useNativeDriver: NATIVE_DRIVER,
+    });
+    // A fade cut short (shown again, or the screen closed) leaves the notice as it is.
+    fade.start(({ finished }) => {
+      if (finished && !visible) setRendered(false);
+    });
+    // setTimeout fires at once for Infinity, so an endless notice gets no timer at all.
+    const timer = visible && Number.isFinite(duration) ? setTimeout(dismiss, duration) : null;
+    return () => {
+      fade.stop();
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, [visible, duration, opacity]);
+
+  if (!rendered) return null;
+  const handleAction = () => {
+    action?.onPress();
+    onDismiss();
+  };
+  return (
+    <View style={[styles.wrapper, { paddingBottom: insets.bottom }]}>
+      <Animated.View
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        aria-live="polite"
+        style={[styles.bar, { opacity }, style]}
+        testID={testID}
+      >
+        <Text style={styles.message}>{children}</Text>
+        {action !== undefined ? (
+          <MaterialButton
+            mode="text"
+            textColor={MATERIAL.inversePrimary}
+            onPress={handleAction}
+            style={styles.action}
+            labelStyle={styles.actionLabel}
+          >
+            {action.label}
+          </MaterialButton>
+        ) : null}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Lets touches through beside the bar, to the screen underneath.
+  wrapper: { position: 'absolute', left: 0, right: 0, bottom: 0, pointerEvents: 'box-none' },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    margin: 8,
+    borderRadius: 4,
+    backgroundColor: MATERIAL.inverseSurface,
+    boxShadow: '0 3px 6px rgba(0, 0, 0, 0.3)',
+  },
+  message: {
+    flex: 1,
+    marginVertical: 14,
+    marginHorizontal: 16,
+    fontSize: 14,
+    lineHeight: 20,
+    letterSpacing: 0.25,
+    color: MATERIAL.inverseOnSurface,
+  },
+  action: { marginRight: 8 },
+  actionLabel: { marginHorizontal: 8 },
+});
