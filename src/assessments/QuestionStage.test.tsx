@@ -113,7 +113,7 @@ describe('the question stage', () => {
     ['no answer yet', undefined],
     ['an empty answer', ''],
     ['an error text', 'Server error'],
-  ])('stays on its placeholder with %s', async (_label, answer) => {
+  ])('stays on its placeholder, without a submit button, with %s', async (_label, answer) => {
     const session = makeTestSession();
     await renderWithAuth(<QuizContent pageID="quiz-1" handleQuizSubmit={jest.fn()} />, session);
     await act(flushAsync);
@@ -127,7 +127,8 @@ describe('the question stage', () => {
     }
     expect(screen.getByTestId('question-placeholder')).toBeTruthy();
     expect(screen.getByText('Question 1 of 0 ')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Submit Quiz' })).toBeTruthy();
+    // Nothing has been asked yet: a submission now would spend an attempt on no answers.
+    expect(screen.queryByRole('button', { name: 'Submit Quiz' })).toBeNull();
   });
 
   it('reads a finder under its own names and submits with its own label', async () => {

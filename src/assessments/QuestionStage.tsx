@@ -60,7 +60,9 @@ export default function QuestionStage({
 
   const count = questions.length;
   const answeredHere = answers.length > currentIndex;
-  const allAnswered = answers.length === count;
+  // Before the questions arrive (or when they never do) there is nothing to answer: zero answers
+  // of zero questions must not offer a submission, which would use up an attempt.
+  const allAnswered = loaded && answers.length === count;
   const backEnabled = canGoBack(currentIndex);
   const forwardEnabled = canGoForward(currentIndex, count, answeredHere);
 
@@ -69,7 +71,7 @@ export default function QuestionStage({
   }, []);
 
   const submit = () => {
-    if (answers.length !== count) return;
+    if (!allAnswered) return;
     // The same list twice would be a second submission of one attempt.
     if (sameAnswers(answers, lastHandedUp)) return;
     setLastHandedUp(answers);
