@@ -1,41 +1,18 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { CARD } from '../server/fixtures/cards';
 
 import { blockingFindings, formatFindings } from './support/a11y';
-import { assertNoPageErrors, launchBrowser, openApp, signIn, type AppPage } from './support/app';
-import { WEB_ORIGIN } from './support/env';
-import { startStack, waitForRequest, type Site } from './support/stack';
+import { assertNoPageErrors, signIn } from './support/app';
+import { followCardLink } from './support/screens';
+import { waitForRequest } from './support/stack';
+import { browserSuite } from './support/suite';
 import { zoomText } from './support/textZoom';
 
-let site: Site;
-let browser: Browser;
-let app: AppPage | undefined;
-
-const ARTIFACTS = 'e2e/artifacts/accessibility';
-
-before(async () => {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  site = await startStack();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await site?.close();
-});
-beforeEach(() => {
-  site.reset();
-  site.log.clear();
-  site.faults?.clear();
-});
-afterEach(async () => {
-  await app?.context.close();
-  app = undefined;
-});
+const suite = browserSuite({ artifacts: 'accessibility' });
 
 const LEARNER_PICTURE = '[data-testid="learner-avatar-picture"]';
 
@@ -61,12 +38,6 @@ class Audit {
   }
 }
 
-async function signedInAs(userName: string): Promise<Page> {
-  app = await openApp(browser);
-  await signIn(app, userName);
-  return app.page;
-}
-
 const back = (page: Page) => page.getByRole('link', { name: /back$/ }).first().click();
 
 // The badge adds its count to the tab's name: "Notifications, 3 unread".
@@ -75,7 +46,7 @@ const NOTIFICATIONS_TAB = /^Notifications(, \d+ unread)?$/;
 describe('every screen reads to a screen reader: no critical or serious axe findings', () => {
   it('login, Home with a locked card, Explore with its sheets and search, Notifications, Profile', async () => {
     const audit = new Audit();
-    app = await openApp(browser);
+    const app = await suite.open();
     const page = app.page;
     await page.getByRole('button', { name: 'Login' }).waitFor();
     await audit.scan(page, 'Login');
@@ -135,7 +106,7 @@ describe('every screen reads to a screen reader: no critical or serious axe find
 
   it("the profile's own screens: history, badge, certificate, its viewer, settings", async () => {
     const audit = new Audit();
-    const page = await signedInAs('learner');
+    const page = await suite.signedInAs('learner');
     await page.getByRole('tab', { name: 'Profile' }).click();
     await page.getByRole('button', { name: 'See All...' }).last().click();
     await page.getByRole('heading', { name: 'Your History' }).waitFor();
@@ -168,12 +139,12 @@ describe('every screen reads to a screen reader: no critical or serious axe find
     await page.getByRole('button', { name: 'Save' }).waitFor();
     await audit.scan(page, 'Settings, edited');
     audit.check();
-    assertNoPageErrors(app!);
+    assertNoPageErrors(suite.app);
   });
 
   it('the terms of a learner who has not accepted them', async () => {
     const audit = new Audit();
-    const page = await signedInAs('newcomer');
+    const page = await suite.signedInAs('newcomer');
     await page.getByRole('button', { name: 'Accept' }).waitFor();
     await page.getByTestId('terms-text').filter({ hasText: /\S/ }).waitFor();
     await audit.scan(page, 'Terms of service');
@@ -182,7 +153,7 @@ describe('every screen reads to a screen reader: no critical or serious axe find
 
   it("a branded learner's Home with the group chooser, Explore, Profile, and the expiry alert", async () => {
     const audit = new Audit();
-    const page = await signedInAs('multi');
+    const page = await suite.signedInAs('multi');
     const chooser = page.getByRole('dialog', { name: 'Choose Profile' });
     await chooser.getByRole('radio', { name: 'Customer Success' }).waitFor();
     await audit.named(page, 'button', 'Close');
@@ -201,12 +172,12 @@ describe('every screen reads to a screen reader: no critical or serious axe find
 
     await page.getByRole('tab', { name: 'Profile' }).click();
     await page.getByRole('heading', { name: 'My Account' }).waitFor();
-    await waitForRequest(site, '/Learner/GetUserGroups');
+    await waitForRequest(suite.site, '/Learner/GetUserGroups');
     await page.getByRole('button', { name: 'Choose Profile' }).waitFor();
     await audit.named(page, 'button', 'Choose Profile');
     await audit.scan(page, 'Profile, brand colours');
 
-    site.faults!.setRules([{ path: '/learner/*', status: 401, body: '' }]);
+    suite.faults.setRules([{ path: '/learner/*', status: 401, body: '' }]);
     await page.reload();
     await page.getByRole('alertdialog', { name: 'Oops! Your session has expired' }).waitFor();
     await audit.scan(page, 'Session expired alert');
@@ -215,7 +186,7 @@ describe('every screen reads to a screen reader: no critical or serious axe find
 
   it('the picture of a learner who has one', async () => {
     const audit = new Audit();
-    const page = await signedInAs('multi');
+    const page = await suite.signedInAs('multi');
     await page.getByRole('button', { name: 'Close' }).click();
     await page.getByRole('tab', { name: 'Profile' }).click();
     await page.locator(LEARNER_PICTURE).waitFor();
@@ -225,9 +196,9 @@ describe('every screen reads to a screen reader: no critical or serious axe find
 
   it('an article with its rating, comments and replies', async () => {
     const audit = new Audit();
-    const page = await signedInAs('learner');
+    const page = await suite.signedInAs('learner');
     await page.getByRole('tab', { name: 'Home' }).waitFor();
-    await page.goto(`${WEB_ORIGIN}/app/page/${CARD.welcome}`);
+    await followCardLink(page, CARD.welcome);
     await page.getByRole('button', { name: 'Rate 1 star' }).waitFor();
     for (const stars of [1, 2, 3, 4, 5]) {
       await audit.named(page, 'button', `Rate ${stars} ${stars === 1 ? 'star' : 'stars'}`);
@@ -236,7 +207,7 @@ describe('every screen reads to a screen reader: no critical or serious axe find
     await audit.named(page, 'button', 'Send');
     await audit.scan(page, 'Article');
     // This card has more comments than its preview shows.
-    await page.goto(`${WEB_ORIGIN}/app/page/${CARD.followUp}`);
+    await followCardLink(page, CARD.followUp);
     await page.getByRole('button', { name: /^View all \d+ comments$/ }).click();
     await page.getByRole('button', { name: 'Like' }).first().waitFor();
     await audit.named(page, 'button', 'Like');
@@ -252,10 +223,10 @@ describe('every screen reads to a screen reader: no critical or serious axe find
 
   it('quiz, finder, learn list, course and document', async () => {
     const audit = new Audit();
-    const page = await signedInAs('learner');
+    const page = await suite.signedInAs('learner');
     await page.getByRole('tab', { name: 'Home' }).waitFor();
     const open = async (id: string) => {
-      await page.goto(`${WEB_ORIGIN}/app/page/${id}`);
+      await followCardLink(page, id);
       await page.getByRole('link', { name: /back$/ }).waitFor();
     };
 
@@ -317,12 +288,10 @@ describe('at twice the system font size', () => {
       .evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
   }
 
-  async function shot(page: Page, name: string): Promise<void> {
-    await page.screenshot({ path: `${ARTIFACTS}/text-200-${name}.png` });
-  }
+  const shot = (page: Page, name: string) => suite.shot(page, `text-200-${name}`);
 
   it('signs in, moves through every tab, opens a card and logs out', async () => {
-    app = await openApp(browser);
+    const app = await suite.open();
     const page = app.page;
     await page.getByRole('button', { name: 'Login' }).waitFor();
     await signIn(app, 'learner');
@@ -390,7 +359,7 @@ describe('at twice the system font size', () => {
   });
 
   it('keeps "Accept" in reach under long terms', async () => {
-    app = await openApp(browser);
+    const app = await suite.open();
     await zoomText(app.context, 2);
     await app.page.reload();
     const page = app.page;

@@ -1,89 +1,36 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { CARD } from '../server/fixtures/cards';
 import { LEARNER_IDS } from '../server/fixtures/users';
 
-import {
-  assertNoPageErrors,
-  assertNoSecretsLogged,
-  launchBrowser,
-  openApp,
-  signIn,
-  storedToken,
-  type AppPage,
-} from './support/app';
-import { WEB_ORIGIN } from './support/env';
-import { requestsTo, startStack, waitForRequest, type Site } from './support/stack';
+import { settled } from './support/a11y';
+import { assertNoPageErrors, assertNoSecretsLogged, storedToken } from './support/app';
+import { answerQuestions, followCardLink, goBack } from './support/screens';
+import { requestsTo, waitForRequest } from './support/stack';
+import { browserSuite } from './support/suite';
+import { eventually } from './support/wait';
 
-let site: Site;
-let browser: Browser;
-let app: AppPage | undefined;
+const suite = browserSuite({ artifacts: 'assessments', signIn: { started: true } });
 
-const ARTIFACTS = 'e2e/artifacts/assessments';
-
-before(async () => {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  site = await startStack();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await site?.close();
-});
-beforeEach(() => {
-  site.reset();
-  site.log.clear();
-  site.faults?.clear();
-});
-afterEach(async () => {
-  await app?.context.close();
-  app = undefined;
-});
-
-async function openCard(cardId: string, userName = 'learner'): Promise<Page> {
-  app = await openApp(browser);
-  await signIn(app, userName);
-  await app.page.getByRole('tab', { name: 'Home' }).waitFor();
-  await waitForRequest(site, '/learner/initializesession');
-  await app.page.goto(`${WEB_ORIGIN}/app/page/${cardId}`);
-  return app.page;
-}
-
-/** The header's back control, as the learner goes back. */
-async function back(page: Page): Promise<void> {
-  await page.getByRole('link', { name: /back/i }).last().click();
+async function openCard(cardId: string): Promise<Page> {
+  const page = await suite.signedInAs('learner');
+  await followCardLink(page, cardId);
+  return page;
 }
 
 async function shot(page: Page, name: string): Promise<void> {
-  // Sheets slide in; let them settle before the picture.
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
-}
-
-async function eventually(check: () => boolean, what: string, timeoutMs = 10_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
+  // Sheets slide in; let them come to rest before the picture.
+  await settled(page);
+  await suite.shot(page, name);
 }
 
 function bodyOf(path: string, index = 0): Record<string, unknown> {
-  const entry = requestsTo(site, path)[index];
+  const entry = requestsTo(suite.site, path)[index];
   assert.ok(entry, `no request to ${path}`);
   return JSON.parse(entry.body ?? 'null') as Record<string, unknown>;
-}
-
-async function answer(page: Page, ...options: string[]): Promise<void> {
-  for (const [index, option] of options.entries()) {
-    await page.getByRole('radio', { name: option }).click();
-    if (index < options.length - 1)
-      await page.getByRole('button', { name: 'Next question' }).click();
-  }
 }
 
 describe('quiz', () => {
@@ -96,9 +43,9 @@ describe('quiz', () => {
     await page.getByText('Question 1 of 3').waitFor();
     await page.getByText('Please choose an option above to continue.').waitFor();
     await shot(page, 'quiz-question');
-    await answer(page, 'Starter', 'Three days', 'One clear question');
+    await answerQuestions(page, 'Starter', 'Three days', 'One clear question');
     await page.getByRole('button', { name: 'Submit Quiz' }).click();
-    await waitForRequest(site, '/learner/SubmitQuiz');
+    await waitForRequest(suite.site, '/learner/SubmitQuiz');
     const body = bodyOf('/learner/SubmitQuiz');
     assert.deepEqual(Object.keys(body), ['quizID', 'results', 'deviceInfo']);
     assert.equal(body.quizID, CARD.productQuiz);
@@ -109,24 +56,24 @@ describe('quiz', () => {
 
     // The one wrong answer carries the card to review; it opens above the quiz.
     await page.getByRole('button', { name: 'View' }).click();
-    await waitForRequest(site, `/learner/GetOneCard?cardId=${CARD.followUp}`);
+    await waitForRequest(suite.site, `/learner/GetOneCard?cardId=${CARD.followUp}`);
     await page.getByRole('button', { name: 'Start Quiz' }).waitFor({ state: 'hidden' });
-    await back(page);
+    await goBack(page);
     await page.getByRole('button', { name: 'Reload Quiz' }).click();
     await page.getByRole('button', { name: 'Start Quiz' }).waitFor();
     assert.equal(
-      requestsTo(site, '/learner/UserData').filter((e) => e.body?.includes(CARD.productQuiz))
+      requestsTo(suite.site, '/learner/UserData').filter((e) => e.body?.includes(CARD.productQuiz))
         .length >= 2,
       true,
     );
-    assertNoPageErrors(app!);
+    assertNoPageErrors(suite.app);
   });
 
   it('cannot be started once its attempts are used up', async () => {
     const page = await openCard(CARD.complianceQuiz);
     await page.getByText('Attempts Remaining: 1').waitFor();
     await page.getByRole('button', { name: 'Start Quiz' }).click();
-    await answer(page, 'No, never', 'To the privacy desk, at once');
+    await answerQuestions(page, 'No, never', 'To the privacy desk, at once');
     await page.getByRole('button', { name: 'Submit Quiz' }).click();
     await page.getByRole('button', { name: 'Reload Quiz' }).click();
     await page.getByText('Attempts Remaining: 0').waitFor();
@@ -145,19 +92,19 @@ describe('finder', () => {
     await page.getByText('Rating: 0').waitFor();
     await shot(page, 'finder-intro');
     await page.getByRole('button', { name: 'Start Finder' }).click();
-    await answer(page, 'Product knowledge', 'Five minutes');
+    await answerQuestions(page, 'Product knowledge', 'Five minutes');
     await page.getByRole('button', { name: 'Submit Finder' }).click();
-    await waitForRequest(site, '/learner/SubmitFinder');
+    await waitForRequest(suite.site, '/learner/SubmitFinder');
     const body = bodyOf('/learner/SubmitFinder');
     assert.deepEqual(Object.keys(body), ['finderID', 'results', 'deviceInfo']);
     assert.deepEqual(body.results, ['8', '21']);
     await page.getByRole('button', { name: 'Reload Finder' }).waitFor();
     await shot(page, 'finder-results');
-    site.log.clear();
+    suite.site.log.clear();
     await page.getByRole('button', { name: 'View' }).first().click();
-    await waitForRequest(site, '/learner/GetOneCard?cardId=');
+    await waitForRequest(suite.site, '/learner/GetOneCard?cardId=');
     await page.getByRole('button', { name: 'Reload Finder' }).waitFor({ state: 'hidden' });
-    await back(page);
+    await goBack(page);
     await page.getByRole('button', { name: 'Reload Finder' }).waitFor();
   });
 });
@@ -165,13 +112,16 @@ describe('finder', () => {
 describe('learn list', () => {
   it('follows the server: the next control and the marks change as the polls answer', async () => {
     // A learner who has started the path but not finished its first page.
-    const learner = site.state().learner(LEARNER_IDS.learner)!;
+    const learner = suite.site.state().learner(LEARNER_IDS.learner)!;
     learner.viewed.delete(CARD.welcome);
     learner.viewed.delete(CARD.objections);
     learner.lastActive.delete(CARD.starterPath);
     const page = await openCard(CARD.starterPath);
     await page.getByRole('button', { name: 'Contents' }).waitFor();
-    await waitForRequest(site, `/learner/GetLearnListSections?learnListID=${CARD.starterPath}`);
+    await waitForRequest(
+      suite.site,
+      `/learner/GetLearnListSections?learnListID=${CARD.starterPath}`,
+    );
     assert.equal(await page.getByRole('button', { name: 'Next' }).count(), 0);
     await page.getByRole('button', { name: 'Contents' }).click();
     await page.getByText('50% Complete').waitFor();
@@ -180,9 +130,9 @@ describe('learn list', () => {
     // Viewing the first page unlocks the second at the next poll.
     await page.getByRole('button', { name: 'Next' }).waitFor({ timeout: 8000 });
     await shot(page, 'list-item');
-    const polls = requestsTo(site, '/learner/GetLearnListSections').length;
+    const polls = requestsTo(suite.site, '/learner/GetLearnListSections').length;
     await page.waitForTimeout(4200);
-    const later = requestsTo(site, '/learner/GetLearnListSections').length;
+    const later = requestsTo(suite.site, '/learner/GetLearnListSections').length;
     assert.ok(later - polls >= 2 && later - polls <= 3, `${later - polls} polls in 4.2 s`);
     await page.getByRole('button', { name: 'Contents' }).click();
     await page.getByText('67% Complete').waitFor();
@@ -196,7 +146,7 @@ describe('course and document', () => {
     const frame = page.locator('iframe[title="Course"]');
     await frame.waitFor();
     const src = (await frame.getAttribute('src')) ?? '';
-    const token = await storedToken(app!);
+    const token = await storedToken(suite.app);
     assert.ok(token);
     assert.ok(src.includes(`?access_token=${encodeURIComponent(token)}`), src);
     await page.frameLocator('iframe[title="Course"]').getByText('Safety basics').first().waitFor();
@@ -205,26 +155,27 @@ describe('course and document', () => {
     await page.getByRole('button', { name: 'Rate 4 stars' }).waitFor();
     await shot(page, 'course-sheet');
     await page.getByRole('button', { name: 'Close' }).click();
-    await back(page);
+    await goBack(page);
     await eventually(
       () =>
-        requestsTo(site, '/learner/UserData').filter((e) => e.body?.includes(CARD.safetyCourse))
-          .length >= 2,
+        requestsTo(suite.site, '/learner/UserData').filter((e) =>
+          e.body?.includes(CARD.safetyCourse),
+        ).length >= 2,
       'the time-spent post',
     );
-    const posts = requestsTo(site, '/learner/UserData').filter((e) =>
+    const posts = requestsTo(suite.site, '/learner/UserData').filter((e) =>
       e.body?.includes(CARD.safetyCourse),
     );
     const closing = JSON.parse(posts[1].body ?? '{}') as { id: unknown; timeSpent: unknown };
     assert.ok(closing.id !== null && typeof closing.timeSpent === 'number');
-    assertNoSecretsLogged(app!, [token]);
+    assertNoSecretsLogged(suite.app, [token]);
   });
 
   it('shows a document and shares it as a download', async () => {
     const page = await openCard(CARD.travelPolicy);
     const frame = page.locator('iframe[title="Document"]');
     await frame.waitFor();
-    assert.equal(await frame.getAttribute('src'), `${site.url}/documents/travel-policy.pdf`);
+    assert.equal(await frame.getAttribute('src'), `${suite.site.url}/documents/travel-policy.pdf`);
     await shot(page, 'document');
     const downloaded = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Share' }).click();

@@ -1,38 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { CARD } from '../server/fixtures/cards';
 
 import { sendPushMessage, type PushChannelMessage } from './pushChannel';
-import { launchBrowser, openApp, signIn, storedToken, type AppPage } from './support/app';
-import { SITE_ORIGIN, WEB_ORIGIN } from './support/env';
-import { assertNothingUncaught, quietFor } from './support/faults';
-import { requestsTo, startStack, waitForRequest, type Site } from './support/stack';
+import { apiJson, storedToken } from './support/app';
+import { WEB_ORIGIN } from './support/env';
+import { assertNothingUncaught } from './support/faults';
+import { followCardLink } from './support/screens';
+import { requestsTo, waitForRequest } from './support/stack';
+import { browserSuite } from './support/suite';
+import { quietFor } from './support/wait';
 
-let site: Site;
-let browser: Browser;
-let app: AppPage | undefined;
-
-before(async () => {
-  site = await startStack();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await site?.close();
-});
-beforeEach(() => {
-  site.reset();
-  site.log.clear();
-  site.faults!.clear();
-});
-afterEach(async () => {
-  site.faults!.clear();
-  await app?.context.close();
-  app = undefined;
-});
+const suite = browserSuite({ artifacts: 'badInput', signIn: { started: true } });
 
 // Markup that would run if it were ever treated as a page rather than as text: each sets a flag.
 const SCRIPTS =
@@ -41,41 +23,21 @@ const SCRIPTS =
   '<svg onload="window.__ran = \'svg\'"></svg>' +
   '<iframe src="javascript:parent.__ran = \'iframe\'"></iframe>';
 
-async function signedInAs(userName: string): Promise<Page> {
-  app = await openApp(browser);
-  await signIn(app, userName);
-  await app.page
-    .getByRole('tab', { name: 'Home' })
-    .or(app.page.getByRole('button', { name: 'Accept' }))
-    .first()
-    .waitFor();
-  await waitForRequest(site, '/learner/initializesession');
-  return app.page;
-}
-
 /** Nothing the page was given ran, and no window or tab was opened for it. */
 async function assertNothingRan(page: Page): Promise<void> {
   assert.equal(await page.evaluate(() => (window as { __ran?: unknown }).__ran), undefined);
   assert.deepEqual(
-    app!.context.pages().map((p) => p.url()),
+    suite.app.context.pages().map((p) => p.url()),
     [page.url()],
     'no other window was opened',
   );
 }
 
-/** A learner-API answer, fetched as the app fetches it. */
-async function apiJson(path: string): Promise<unknown> {
-  const response = await fetch(`${SITE_ORIGIN}${path}`, {
-    headers: { Authorization: `Bearer ${await storedToken(app!)}` },
-  });
-  return response.json();
-}
-
-const cardRequests = () => requestsTo(site, '/learner/GetOneCard').map((entry) => entry.path);
+const cardRequests = () => requestsTo(suite.site, '/learner/GetOneCard').map((entry) => entry.path);
 
 describe('deep links with hostile ids', () => {
   it('put the id into the card request as one encoded value, and open nothing for other paths', async () => {
-    const page = await signedInAs('learner');
+    const page = await suite.signedInAs('learner');
     const cases: [path: string, request: string | null][] = [
       ['/app/page/x%26groupId%3D1', '/learner/GetOneCard?cardId=x%26groupId%3D1'],
       ['/app/page/x&groupId=1', '/learner/GetOneCard?cardId=x%26groupId%3D1'],
@@ -91,25 +53,25 @@ describe('deep links with hostile ids', () => {
       ['/app/page/%E0%A4%A', null],
     ];
     for (const [path, request] of cases) {
-      site.log.clear();
+      suite.site.log.clear();
       await page.goto(`${WEB_ORIGIN}${path}`);
       if (request === null) {
         await page.getByRole('tab', { name: 'Home' }).waitFor();
         await quietFor(400);
         assert.deepEqual(cardRequests(), [], path);
       } else {
-        await waitForRequest(site, '/learner/GetOneCard');
+        await waitForRequest(suite.site, '/learner/GetOneCard');
         await quietFor(200);
         assert.deepEqual(cardRequests(), [request], path);
         await page.getByRole('link', { name: /back$/ }).waitFor();
       }
       await assertNothingRan(page);
     }
-    assertNothingUncaught(app!);
+    assertNothingUncaught(suite.app);
   });
 
   it('open nothing while signed out', async () => {
-    app = await openApp(browser, `/app/page/${CARD.welcome}`);
+    const app = await suite.open(`/app/page/${CARD.welcome}`);
     await app.page.getByRole('button', { name: 'Login' }).waitFor();
     await quietFor(500);
     assert.deepEqual(cardRequests(), []);
@@ -122,8 +84,8 @@ describe('push messages with hostile payloads', () => {
     ({ type: 'notification', userInteraction: true, data }) as PushChannelMessage;
 
   it('route nowhere when they are not what a message holds', async () => {
-    const page = await signedInAs('learner');
-    site.log.clear();
+    const page = await suite.signedInAs('learner');
+    suite.site.log.clear();
     const messages: PushChannelMessage[] = [
       tapped('pageID:1'),
       tapped(42),
@@ -143,43 +105,46 @@ describe('push messages with hostile payloads', () => {
     for (const message of messages) await sendPushMessage(page, message);
     await quietFor(800);
     assert.deepEqual(cardRequests(), []);
-    assert.deepEqual(requestsTo(site, '/learner/Achievement'), []);
+    assert.deepEqual(requestsTo(suite.site, '/learner/Achievement'), []);
     await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
     assert.equal(await page.getByRole('link', { name: /back$/ }).count(), 0);
-    const pushToken = await storedToken(app!, 'QXUser_NotificationToken');
+    const pushToken = await storedToken(suite.app, 'QXUser_NotificationToken');
     assert.ok(pushToken === null || !pushToken.includes('object'), `stored ${pushToken}`);
     await assertNothingRan(page);
-    assertNothingUncaught(app!);
+    assertNothingUncaught(suite.app);
   });
 
   it('put their ids into requests as encoded values', async () => {
-    const page = await signedInAs('learner');
-    site.log.clear();
+    const page = await suite.signedInAs('learner');
+    suite.site.log.clear();
     await sendPushMessage(
       page,
       tapped({ pageID: 'achievementID:x&groupId=1', notificationId: 'n&x=1' }),
     );
-    const achievement = await waitForRequest(site, '/learner/Achievement');
+    const achievement = await waitForRequest(suite.site, '/learner/Achievement');
     assert.equal(achievement.path, '/learner/Achievement?achievementId=x%26groupId%3D1');
-    const read = await waitForRequest(site, '/Learner/UserNotificationData');
+    const read = await waitForRequest(suite.site, '/Learner/UserNotificationData');
     assert.equal(read.body, '{"notificationID":"n&x=1","didView":1}');
 
     await page.getByRole('link', { name: /back$/ }).click();
-    site.log.clear();
+    suite.site.log.clear();
     await sendPushMessage(page, tapped({ aps: { pageID: '../../learner/TOS?x=1' } }));
-    await waitForRequest(site, '/learner/GetOneCard');
+    await waitForRequest(suite.site, '/learner/GetOneCard');
     assert.deepEqual(cardRequests(), [
       '/learner/GetOneCard?cardId=..%2F..%2Flearner%2FTOS%3Fx%3D1',
     ]);
     await assertNothingRan(page);
-    assertNothingUncaught(app!);
+    assertNothingUncaught(suite.app);
   });
 });
 
 describe('notification links and texts from the server', () => {
   it('are shown as text, and lead only where a link form says, with the id encoded', async () => {
-    const page = await signedInAs('learner');
-    const list = (await apiJson('/learner/NotificationsForLearner')) as Record<string, unknown>[];
+    const page = await suite.signedInAs('learner');
+    const list = (await apiJson(suite.app, '/learner/NotificationsForLearner')) as Record<
+      string,
+      unknown
+    >[];
     const like = list[0];
     const hostile = [
       {
@@ -207,14 +172,14 @@ describe('notification links and texts from the server', () => {
         didView: 0,
       },
     ];
-    site.faults!.setRules([
+    suite.faults.setRules([
       { path: '/learner/NotificationsForLearner', status: 200, body: [...hostile, ...list] },
     ]);
     await page.getByRole('tab', { name: 'Notifications' }).click();
     await page.getByText(`Markup ${SCRIPTS}`).waitFor();
     await page.getByText('<b>bold?</b>').waitFor();
 
-    site.log.clear();
+    suite.site.log.clear();
     for (const title of ['A script link', 'A number link', 'A record link', 'An intent link']) {
       await page.getByRole('button', { name: new RegExp(`^Unread: ${title}`) }).click();
     }
@@ -223,39 +188,39 @@ describe('notification links and texts from the server', () => {
     await page.getByRole('tab', { name: 'Notifications', selected: true }).waitFor();
 
     await page.getByRole('button', { name: /^Unread: Markup/ }).click();
-    const achievement = await waitForRequest(site, '/learner/Achievement');
+    const achievement = await waitForRequest(suite.site, '/learner/Achievement');
     assert.equal(achievement.path, '/learner/Achievement?achievementId=x%26groupId%3D1');
     await assertNothingRan(page);
-    assertNothingUncaught(app!);
+    assertNothingUncaught(suite.app);
   });
 });
 
 describe('markup in texts the server writes', () => {
   it('shows the terms as plain text', async () => {
-    site.faults!.setRules([
+    suite.faults.setRules([
       {
         path: '/learner/TOS',
         status: 200,
         body: { tosDescription: `Terms ${SCRIPTS} <b>end</b>` },
       },
     ]);
-    const page = await signedInAs('newcomer');
+    const page = await suite.signedInAs('newcomer');
     await page.getByTestId('terms-text').getByText(`Terms ${SCRIPTS} <b>end</b>`).waitFor();
     await assertNothingRan(page);
-    assertNothingUncaught(app!);
+    assertNothingUncaught(suite.app);
   });
 
   it('shows a lock text as harmless markup: bold stays bold, scripts and links do nothing', async () => {
-    const page = await signedInAs('learner');
-    const row = (await waitForRequest(site, '/learner/GetCards?container=todolist')).path;
-    const cards = (await apiJson(row)) as Record<string, unknown>[];
+    const page = await suite.signedInAs('learner');
+    const row = (await waitForRequest(suite.site, '/learner/GetCards?container=todolist')).path;
+    const cards = (await apiJson(suite.app, row)) as Record<string, unknown>[];
     const locked = {
       ...cards[0],
       header: 'A hostile lock',
       lockFlag: true,
       lockText: `${SCRIPTS}<b>Finish the basics first</b> <a href="javascript:window.__ran='a'">why?</a> <a href="intent://scan/#Intent;end">app</a>`,
     };
-    site.faults!.setRules([
+    suite.faults.setRules([
       {
         path: '/learner/GetCards?container=todolist*',
         status: 200,
@@ -276,7 +241,7 @@ describe('markup in texts the server writes', () => {
     for (const name of ['why?', 'app']) await dialog.getByText(name, { exact: true }).click();
     await quietFor(600);
     await assertNothingRan(page);
-    assertNothingUncaught(app!);
+    assertNothingUncaught(suite.app);
   });
 });
 
@@ -290,8 +255,8 @@ describe('links reported by content pages', () => {
   }
 
   it('open no address outside the kinds the app opens, and put ids into requests encoded', async () => {
-    const page = await signedInAs('learner');
-    await page.goto(`${WEB_ORIGIN}/app/page/${CARD.welcome}`);
+    const page = await suite.signedInAs('learner');
+    await followCardLink(page, CARD.welcome);
     await page.getByRole('button', { name: 'Rate 1 star' }).waitFor();
     const frame = await pageFrame(page);
     const report = (link: string) =>
@@ -312,46 +277,46 @@ describe('links reported by content pages', () => {
     }
     await assertNothingRan(page);
 
-    site.log.clear();
+    suite.site.log.clear();
     await report('quizid:x&groupId=1');
-    await waitForRequest(site, '/learner/GetOneCard');
+    await waitForRequest(suite.site, '/learner/GetOneCard');
     assert.deepEqual(cardRequests(), ['/learner/GetOneCard?cardId=x%26groupId%3D1']);
     await page.getByRole('link', { name: /back$/ }).click();
 
-    site.log.clear();
+    suite.site.log.clear();
     await page.getByRole('button', { name: 'Rate 1 star' }).waitFor();
     await report(`https://acme.evil.test/app/page/${CARD.funnel}`);
-    await waitForRequest(site, '/learner/GetOneCard');
+    await waitForRequest(suite.site, '/learner/GetOneCard');
     assert.deepEqual(cardRequests(), [`/learner/GetOneCard?cardId=${CARD.funnel}`]);
     await assertNothingRan(page);
-    assertNothingUncaught(app!);
+    assertNothingUncaught(suite.app);
   });
 });
 
 describe('markup in comments', () => {
   it('is shown as harmless markup: nothing runs and its links open nothing', async () => {
-    const page = await signedInAs('learner');
-    const comments = (await apiJson(`/learner/GetComments?cardId=${CARD.welcome}`)) as Record<
-      string,
-      unknown
-    >[];
+    const page = await suite.signedInAs('learner');
+    const comments = (await apiJson(
+      suite.app,
+      `/learner/GetComments?cardId=${CARD.welcome}`,
+    )) as Record<string, unknown>[];
     assert.ok(comments.length > 0);
     const hostile = {
       ...comments[0],
       comment: `${SCRIPTS}<b>Loud comment</b> <a href="javascript:window.__ran='a'">look</a>`,
     };
-    site.faults!.setRules([
+    suite.faults.setRules([
       {
         path: `/learner/GetComments?cardId=${CARD.welcome}`,
         status: 200,
         body: [hostile, ...comments.slice(1)],
       },
     ]);
-    await page.goto(`${WEB_ORIGIN}/app/page/${CARD.welcome}`);
+    await followCardLink(page, CARD.welcome);
     await page.getByText('Loud comment').waitFor();
     await page.getByText('look', { exact: true }).first().click();
     await quietFor(600);
     await assertNothingRan(page);
-    assertNothingUncaught(app!);
+    assertNothingUncaught(suite.app);
   });
 });

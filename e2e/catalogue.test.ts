@@ -1,68 +1,21 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { CARD } from '../server/fixtures/cards';
 import { PROGRESS } from '../server/fixtures/progress';
 import { LEARNER_IDS } from '../server/fixtures/users';
 
-import { assertNoPageErrors, launchBrowser, openApp, signIn, type AppPage } from './support/app';
-import { requestsTo, startStack, waitForRequest, type Site } from './support/stack';
+import { assertNoPageErrors } from './support/app';
+import { requestsTo, waitForAnswer, waitForRequest } from './support/stack';
+import { browserSuite } from './support/suite';
+import { eventually, quietFor } from './support/wait';
 
-let site: Site;
-let browser: Browser;
-let app: AppPage | undefined;
-
-const ARTIFACTS = 'e2e/artifacts/catalogue';
-
-before(async () => {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  site = await startStack();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await site?.close();
-});
-beforeEach(() => {
-  site.reset();
-  site.log.clear();
-  site.faults?.clear();
-});
-afterEach(async () => {
-  await app?.context.close();
-  app = undefined;
-});
-
-async function signedInAs(
-  userName: string,
-  viewport?: { width: number; height: number },
-): Promise<Page> {
-  app = await openApp(browser, '/', viewport);
-  await signIn(app, userName);
-  await app.page.getByRole('tab', { name: 'Home' }).waitFor();
-  return app.page;
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
-}
-
-async function eventually(check: () => boolean, what: string, timeoutMs = 10_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
-/** Shows that something does not happen: nothing else to wait for. */
-const quietFor = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const suite = browserSuite({ artifacts: 'catalogue', signIn: { started: true } });
 
 const cardRequests = (filter: string) =>
-  requestsTo(site, '/learner/GetCards?').filter((entry) => entry.path.includes(filter));
+  requestsTo(suite.site, '/learner/GetCards?').filter((entry) => entry.path.includes(filter));
 
 /** Scrolls the list under `over` to its end, as a learner's wheel would. */
 async function scrollToEnd(page: Page, over: Locator): Promise<void> {
@@ -75,21 +28,21 @@ const homeBucket = (id: string | number) =>
 
 describe('Home', () => {
   it('shows the featured card and the first five rows, then the rest as the list end nears', async () => {
-    const page = await signedInAs('learner');
+    const page = await suite.signedInAs('learner');
     await page.getByRole('button', { name: 'Welcome to Orlinth' }).first().waitFor();
     const first = ['TodoList', 'HighestRated', 'WhatsNew', 40, 41].map(homeBucket);
-    for (const path of first) await waitForRequest(site, path);
-    assert.equal(requestsTo(site, '/learner/GetHomeViewModel').length, 1);
+    for (const path of first) await waitForRequest(suite.site, path);
+    assert.equal(requestsTo(suite.site, '/learner/GetHomeViewModel').length, 1);
     assert.equal(
-      requestsTo(site, '/learner/GetHomeViewModel')[0].path,
+      requestsTo(suite.site, '/learner/GetHomeViewModel')[0].path,
       '/learner/GetHomeViewModel?groupId=12',
     );
     await page.getByRole('heading', { name: 'To-do List' }).waitFor();
-    await shot(page, 'home-phone');
+    await suite.shot(page, 'home-phone');
 
     await scrollToEnd(page, page.getByRole('heading', { name: 'To-do List' }));
-    for (const id of [42, 43, 44, 45, 46, 47, 48]) await waitForRequest(site, homeBucket(id));
-    const seqOf = (path: string) => requestsTo(site, path)[0].seq;
+    for (const id of [42, 43, 44, 45, 46, 47, 48]) await waitForRequest(suite.site, homeBucket(id));
+    const seqOf = (path: string) => requestsTo(suite.site, path)[0].seq;
     const lastOfFirst = Math.max(...first.map(seqOf));
     assert.ok(
       seqOf(homeBucket(42)) > lastOfFirst,
@@ -98,18 +51,18 @@ describe('Home', () => {
     await page.getByRole('heading', { name: 'Team favourites' }).waitFor();
     // The empty channel shows no row at all.
     assert.equal(await page.getByRole('heading', { name: 'Coming soon' }).count(), 0);
-    assert.equal(requestsTo(site, '/learner/GetCards?').length, 12);
-    await shot(page, 'home-phone-end');
-    assertNoPageErrors(app!);
+    assert.equal(requestsTo(suite.site, '/learner/GetCards?').length, 12);
+    await suite.shot(page, 'home-phone-end');
+    assertNoPageErrors(suite.app);
   });
 
   it('opens the lock dialog of a locked card, with and without its own text', async () => {
-    const page = await signedInAs('learner');
+    const page = await suite.signedInAs('learner');
     await page.getByRole('heading', { name: 'Highest Rated' }).waitFor();
     await page.getByRole('button', { name: 'Leadership masterclass' }).first().click();
     const dialog = page.getByTestId('locked-card-dialog');
     await dialog.getByText('when you finish the New starter path').waitFor();
-    await shot(page, 'home-locked-dialog');
+    await suite.shot(page, 'home-locked-dialog');
     await dialog.getByRole('button', { name: 'OK' }).click();
     await dialog.waitFor({ state: 'detached' });
 
@@ -119,35 +72,35 @@ describe('Home', () => {
     await page.getByText('Sorry, this content is locked').waitFor();
     await page.getByRole('button', { name: 'OK' }).click();
     // Neither tap opened the card.
-    assert.equal(requestsTo(site, '/learner/GetOneCard').length, 0);
-    assertNoPageErrors(app!);
+    assert.equal(requestsTo(suite.site, '/learner/GetOneCard').length, 0);
+    assertNoPageErrors(suite.app);
   });
 
   it('switches group through the chooser and reloads Home for the new group', async () => {
-    const page = await signedInAs('multi');
+    const page = await suite.signedInAs('multi');
     const chooser = page.getByRole('dialog', { name: 'Choose Profile' });
     await chooser.waitFor();
-    await shot(page, 'home-group-chooser');
+    await suite.shot(page, 'home-group-chooser');
     await chooser.getByRole('radio', { name: 'Customer Success' }).click();
-    const post = await waitForRequest(site, '/learner/SetUserGroup');
+    const post = await waitForRequest(suite.site, '/learner/SetUserGroup');
     assert.equal(post.method, 'POST');
     assert.match(String(post.contentType), /^multipart\/form-data; boundary=/);
     assert.match(String(post.body), /name="groupID"\r\n\r\n27\r\n/);
     assert.equal(String(post.body).match(/name="/g)?.length, 1);
-    await waitForRequest(site, '/learner/GetHomeViewModel?groupId=27');
+    await waitForRequest(suite.site, '/learner/GetHomeViewModel?groupId=27');
     await page.getByRole('button', { name: 'Product deep dive' }).first().waitFor();
     await page.getByRole('heading', { name: 'Customer care' }).waitFor();
     assert.equal(
-      requestsTo(site, '/learner/GetCards?').filter((e) => e.path.includes('groupId=27')).length >
-        0,
+      requestsTo(suite.site, '/learner/GetCards?').filter((e) => e.path.includes('groupId=27'))
+        .length > 0,
       true,
     );
-    await shot(page, 'home-after-group-switch');
+    await suite.shot(page, 'home-after-group-switch');
 
     // Explore follows the new group too.
     await page.getByRole('tab', { name: 'Explore' }).click();
-    await waitForRequest(site, '/learner/GetBuckets?groupId=27');
-    assertNoPageErrors(app!);
+    await waitForRequest(suite.site, '/learner/GetBuckets?groupId=27');
+    assertNoPageErrors(suite.app);
   });
 });
 
@@ -160,20 +113,20 @@ describe('Explore', () => {
   }
 
   it("opens on a Home row's bucket and pages a 45-card bucket by 20 until it ends", async () => {
-    const page = await signedInAs('learner');
+    const page = await suite.signedInAs('learner');
     await openLibraryFromHome(page);
     const library = (skip: number) =>
       `/learner/GetCards?container=channel&userID=&skipCount=${skip}&fetchAmount=20&id=42&groupId=12&shouldShuffle=false&search=&sort=0&showAll=true`;
-    await waitForRequest(site, library(0));
+    await waitForRequest(suite.site, library(0));
     await page.getByRole('button', { name: 'Tip 01: Opening a call' }).waitFor();
-    await shot(page, 'explore-library');
+    await suite.shot(page, 'explore-library');
 
     const grid = page.getByRole('button', { name: 'Tip 01: Opening a call' });
     await scrollToEnd(page, grid);
-    await waitForRequest(site, library(20));
+    await waitForRequest(suite.site, library(20));
     await page.getByRole('button', { name: /Tip 40/ }).waitFor({ state: 'attached' });
     await scrollToEnd(page, page.getByRole('button', { name: /Tip 3\d/ }).last());
-    await waitForRequest(site, library(40));
+    await waitForRequest(suite.site, library(40));
     await page.getByRole('button', { name: /Tip 45/ }).waitFor({ state: 'attached' });
     await scrollToEnd(page, page.getByRole('button', { name: /Tip 4\d/ }).last());
     await quietFor(1500);
@@ -185,23 +138,23 @@ describe('Explore', () => {
     );
     // The row's bucket is the one shown, whatever the "home" load of the new screen answered.
     assert.equal(await page.getByRole('button', { name: 'Welcome to Orlinth' }).count(), 0);
-    assertNoPageErrors(app!);
+    assertNoPageErrors(suite.app);
   });
 
   it('sort and filter sheets change the requests and the grid', async () => {
-    const page = await signedInAs('learner');
+    const page = await suite.signedInAs('learner');
     await page.getByRole('tab', { name: 'Explore' }).click();
-    await waitForRequest(site, '/learner/GetBuckets?groupId=12');
+    await waitForRequest(suite.site, '/learner/GetBuckets?groupId=12');
     await page.getByRole('button', { name: 'Welcome to Orlinth' }).waitFor();
 
     await page.getByRole('button', { name: 'Sort: Recommended' }).click();
     await page.getByText('Sort Items').waitFor();
-    await shot(page, 'explore-sort-sheet');
+    await suite.shot(page, 'explore-sort-sheet');
     await page.getByRole('button', { name: 'A-Z', exact: true }).click();
     await page.getByRole('button', { name: 'Sort: A-Z' }).waitFor();
     // The bucket list marked its first chip as selected; the grid keeps the "home" container.
     await waitForRequest(
-      site,
+      suite.site,
       '/learner/GetCards?container=home&userID=&skipCount=0&fetchAmount=20&id=TodoList&groupId=12&shouldShuffle=false&search=&sort=4&showAll=true',
     );
     await page.getByRole('button', { name: 'Brand guidelines' }).waitFor();
@@ -217,29 +170,29 @@ describe('Explore', () => {
     await page.getByRole('button', { name: 'Handling objections in 90 seconds' }).waitFor();
     assert.equal(await page.getByRole('button', { name: 'Brand guidelines' }).count(), 0);
     assert.equal(await page.getByRole('button', { name: 'Compliance check' }).count(), 0);
-    await shot(page, 'explore-viewed-a-z');
+    await suite.shot(page, 'explore-viewed-a-z');
 
     await page.getByRole('button', { name: 'Sort: A-Z' }).click();
     await page.getByRole('button', { name: 'Reset' }).click();
     await page.getByRole('button', { name: 'Sort: Recommended' }).waitFor();
     await eventually(
-      () => requestsTo(site, '/learner/GetCards?').at(-1)!.path.includes('&sort=0&'),
+      () => requestsTo(suite.site, '/learner/GetCards?').at(-1)!.path.includes('&sort=0&'),
       'the reset sort',
     );
-    assertNoPageErrors(app!);
+    assertNoPageErrors(suite.app);
   });
 
   it('searches with the text percent-encoded and reports the search on "Cancel"', async () => {
-    const page = await signedInAs('learner');
+    const page = await suite.signedInAs('learner');
     await page.getByRole('tab', { name: 'Explore' }).click();
     const field = page.getByRole('textbox', { name: 'Search' });
     await field.click();
     await field.pressSequentially('a b');
-    await waitForRequest(site, '/learner/Search?search=a%20b');
+    await waitForRequest(suite.site, '/learner/Search?search=a%20b');
     await page.getByTestId('search-results').getByText('Playlists:').waitFor();
-    await shot(page, 'explore-search');
+    await suite.shot(page, 'explore-search');
     await page.getByRole('button', { name: 'Cancel' }).click();
-    const report = await waitForRequest(site, '/learner/UserSearchData');
+    const report = await waitForAnswer(suite.site, '/learner/UserSearchData');
     const body = JSON.parse(String(report.body)) as Record<string, unknown>;
     assert.deepEqual(Object.keys(body), [
       'searchText',
@@ -255,17 +208,17 @@ describe('Explore', () => {
     assert.equal(report.status, 204);
     await page.getByRole('button', { name: 'Sort: Recommended' }).waitFor();
     assert.equal(await page.getByRole('button', { name: 'Cancel' }).count(), 0);
-    assertNoPageErrors(app!);
+    assertNoPageErrors(suite.app);
   });
 
   it('looks right on a tablet', async () => {
-    const page = await signedInAs('learner', { width: 820, height: 1180 });
+    const page = await suite.signedInAs('learner', { viewport: { width: 820, height: 1180 } });
     await page.getByRole('heading', { name: 'To-do List' }).waitFor();
     await page.getByRole('button', { name: 'Filing expenses on the road' }).first().waitFor();
-    await shot(page, 'home-tablet');
+    await suite.shot(page, 'home-tablet');
     await page.getByRole('tab', { name: 'Explore' }).click();
     await page.getByRole('button', { name: 'Welcome to Orlinth' }).waitFor();
-    await shot(page, 'explore-tablet');
-    assertNoPageErrors(app!);
+    await suite.shot(page, 'explore-tablet');
+    assertNoPageErrors(suite.app);
   });
 });

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { after, before, it } from 'node:test';
+import { writeFileSync } from 'node:fs';
+import { it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { ACHIEVEMENT } from '../server/fixtures/achievements';
 import { CARD } from '../server/fixtures/cards';
@@ -12,37 +12,27 @@ import {
   assertNoPageErrors,
   assertNoSecretsLogged,
   authorizationCode,
-  launchBrowser,
-  openApp,
   signIn,
   storedToken,
   type AppPage,
 } from './support/app';
-import { WEB_ORIGIN } from './support/env';
-import { requestLines, requestsTo, startStack, waitForRequest, type Site } from './support/stack';
+import {
+  answerQuestions,
+  goBack,
+  avatarPictureWidth,
+  followCardLink,
+  PIXEL_PNG,
+  uploadPicture,
+} from './support/screens';
+import { requestLines, requestsTo, SIGN_IN_SEQUENCE, waitForRequest } from './support/stack';
+import { browserSuite } from './support/suite';
+import { eventually } from './support/wait';
 
 // One learner's day from the first sign-in to the last logout, in one browser context. Every step
 // says which requests it must cause; at the end the site's whole log must hold those and no others.
 
-let site: Site;
-let browser: Browser;
-let app: AppPage | undefined;
-
-const ARTIFACTS = 'e2e/artifacts/learnerDay';
-
-before(async () => {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  site = await startStack();
-  browser = await launchBrowser();
-});
-after(async () => {
-  // Where the day ended, for looking at when it ended early.
-  await app?.page.screenshot({ path: `${ARTIFACTS}/last.png` }).catch(() => undefined);
-  if (site) writeFileSync(`${ARTIFACTS}/last-log.txt`, requestLines(site).join('\n'));
-  await app?.context.close();
-  await browser?.close();
-  await site?.close();
-});
+// Should the day end early, the suite leaves its last screen and the request log in the artifacts.
+const suite = browserSuite({ artifacts: 'learnerDay' });
 
 /** One expected request: "METHOD path" matched whole; `repeats` lets polls and reloads recur. */
 interface Expected {
@@ -81,41 +71,18 @@ const SESSION = '[^&]+';
 
 /** The requests every start of the app while signed in sends (the sign-in sequence). */
 function expectStart(step: string): void {
-  expect(
-    step,
-    'GET /learner/NotificationsForLearner',
-    'GET /learner/getaccountlearner',
-    'GET /learner/HasLearnerAcceptedTOS',
-    'GET /learner/GetUserGroups',
-    'PUT /learner/NotificationInstallation',
-    'POST /learner/initializesession',
-  );
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
-}
-
-async function eventually(check: () => boolean, what: string, timeoutMs = 10_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
+  expect(step, ...SIGN_IN_SEQUENCE);
 }
 
 /** Waits until `count` requests matching `line` have been answered. */
 async function answered(line: RegExp, count = 1): Promise<void> {
   await eventually(
     () =>
-      site.log.entries().filter((e) => line.test(`${e.method} ${e.path}`) && e.status !== null)
-        .length >= count,
+      suite.site.log
+        .entries()
+        .filter((e) => line.test(`${e.method} ${e.path}`) && e.status !== null).length >= count,
     `${count} answered ${String(line)}`,
   );
-}
-
-async function back(page: Page): Promise<void> {
-  await page.getByRole('link', { name: /back/i }).last().click();
 }
 
 /** Home's view model and its first five rows, for one group or for a learner of none. */
@@ -158,22 +125,17 @@ function expectContentPage(step: string, cardId: string): void {
  * access token, the sign-in sequence runs again, and Home loads beneath the card.
  */
 async function openByLink(page: Page, step: string, cardId: string): Promise<void> {
-  const seen = requestsTo(site, '/learner/initializesession').length;
-  await page.goto(`${WEB_ORIGIN}/app/page/${cardId}`);
+  const seen = requestsTo(suite.site, '/learner/initializesession').length;
+  await followCardLink(page, cardId);
   expect(step, /^POST \/connect\/token$/);
   expectStart(step);
   expectHome(step, 27);
   expect(step, `GET /learner/GetOneCard?cardId=${cardId}`);
   await eventually(
-    () => requestsTo(site, '/learner/initializesession').length > seen,
+    () => requestsTo(suite.site, '/learner/initializesession').length > seen,
     'the new learning session',
   );
 }
-
-const PIXEL_PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 /** Keeps the code verifier each token request carries, so the console can be searched for it. */
 function watchCodeVerifiers(target: AppPage, secrets: (string | null)[]): void {
@@ -257,19 +219,16 @@ function compareLog(lines: string[]): { missing: string[]; extra: string[] } {
 }
 
 it("runs one learner's whole day with exactly the requests it calls for", async () => {
-  site.reset();
-  site.log.clear();
-  site.faults?.clear();
-  app = await openApp(browser);
+  let app = await suite.open();
   const first = app.page;
   const secrets: (string | null)[] = [];
   watchCodeVerifiers(app, secrets);
   const keepSecrets = async () => {
     secrets.push(
-      await storedToken(app!),
-      await storedToken(app!, 'QXUser_RefreshToken'),
-      await storedToken(app!, 'QXUser_IDToken'),
-      authorizationCode(app!),
+      await storedToken(app),
+      await storedToken(app, 'QXUser_RefreshToken'),
+      await storedToken(app, 'QXUser_IDToken'),
+      authorizationCode(app),
     );
   };
 
@@ -283,7 +242,7 @@ it("runs one learner's whole day with exactly the requests it calls for", async 
   expectAtMostOnce('newcomer sign-in', 'GET /learner/GetHomeViewModel');
   await first.getByRole('button', { name: 'Accept' }).waitFor();
   await first.getByTestId('terms-text').filter({ hasText: /\S/ }).waitFor();
-  await shot(first, 'terms');
+  await suite.shot(first, 'terms');
   await first.getByRole('button', { name: 'Accept' }).click();
   // Accepting reads the account again; Home then loads its rows.
   expect(
@@ -295,9 +254,9 @@ it("runs one learner's whole day with exactly the requests it calls for", async 
   );
   expectHome('newcomer Home', undefined);
   await first.getByRole('tab', { name: 'Home' }).waitFor();
-  await waitForRequest(site, '/learner/initializesession');
+  await waitForRequest(suite.site, '/learner/initializesession');
   await keepSecrets();
-  assert.ok(site.state().learner(LEARNER_IDS.newcomer)!.account.tosAcceptDate);
+  assert.ok(suite.site.state().learner(LEARNER_IDS.newcomer)!.account.tosAcceptDate);
 
   await assertTokensOnlyInSessionStorage(app, secrets);
   await first.getByRole('tab', { name: 'Profile' }).click();
@@ -309,15 +268,15 @@ it("runs one learner's whole day with exactly the requests it calls for", async 
     /^GET \/learner\/terminatesession\?sessionID=[^&]+&timeSpent=\d+&localEnd=[^&]+$/,
   );
   await first.getByRole('button', { name: 'Login' }).waitFor();
-  await waitForRequest(site, '/learner/terminatesession');
-  const newcomerLines = requestLines(site);
+  await waitForRequest(suite.site, '/learner/terminatesession');
+  const newcomerLines = requestLines(suite.site);
 
   await assertTokensOnlyInSessionStorage(app, secrets);
   await app.context.close();
 
   // The day proper: a learner of two groups, in a browser of their own.
-  site.log.clear();
-  app = await openApp(browser);
+  suite.site.log.clear();
+  app = await suite.open();
   watchCodeVerifiers(app, secrets);
   const page = app.page;
   await signIn(app, 'multi');
@@ -326,7 +285,7 @@ it("runs one learner's whole day with exactly the requests it calls for", async 
   expectHome('Home beneath the group chooser', 12);
   const chooser = page.getByRole('dialog', { name: 'Choose Profile' });
   await chooser.waitFor();
-  await waitForRequest(site, '/learner/initializesession');
+  await waitForRequest(suite.site, '/learner/initializesession');
   await keepSecrets();
 
   await chooser.getByRole('radio', { name: 'Customer Success' }).click();
@@ -338,10 +297,10 @@ it("runs one learner's whole day with exactly the requests it calls for", async 
     'GET /learner/GetUserGroups',
   );
   expectHome('switch group', 27);
-  await waitForRequest(site, '/learner/GetHomeViewModel?groupId=27');
+  await waitForRequest(suite.site, '/learner/GetHomeViewModel?groupId=27');
   await page.getByRole('button', { name: 'Product deep dive' }).first().waitFor();
   await page.getByRole('heading', { name: 'Customer care' }).waitFor();
-  await shot(page, 'home');
+  await suite.shot(page, 'home');
 
   await page.getByRole('tab', { name: 'Explore' }).click();
   expect(
@@ -349,9 +308,9 @@ it("runs one learner's whole day with exactly the requests it calls for", async 
     'GET /learner/GetBuckets?groupId=27',
     'GET /learner/GetCards?container=home&userID=&skipCount=0&fetchAmount=20&id=home&groupId=27&shouldShuffle=false&search=&sort=0&showAll=true',
   );
-  await waitForRequest(site, '/learner/GetBuckets?groupId=27');
+  await waitForRequest(suite.site, '/learner/GetBuckets?groupId=27');
   await page.getByRole('button', { name: 'Sort: Recommended' }).waitFor();
-  await shot(page, 'explore');
+  await suite.shot(page, 'explore');
 
   const field = page.getByRole('textbox', { name: 'Search' });
   await field.click();
@@ -359,7 +318,7 @@ it("runs one learner's whole day with exactly the requests it calls for", async 
   expect('search', 'GET /learner/Search?search=quiz');
   await answered(/^GET \/learner\/Search\?search=quiz$/);
   await page.getByTestId('search-results').waitFor();
-  await shot(page, 'search');
+  await suite.shot(page, 'search');
   await page.getByRole('button', { name: 'Cancel' }).click();
   expect('search report', 'POST /learner/UserSearchData');
   await answered(/^POST \/learner\/UserSearchData$/);
@@ -380,7 +339,7 @@ it("runs one learner's whole day with exactly the requests it calls for", async 
   expect('comment', 'POST /learner/Comments');
   await answered(/^POST \/learner\/Comments$/);
   await page.getByText('A good start to the day.').waitFor();
-  await shot(page, 'article');
+  await suite.shot(page, 'article');
 
   // The article's quiz link opens the quiz on a new card screen; its questions load on "Start".
   await frame.getByRole('link', { name: 'Take the product quiz' }).click();
@@ -393,14 +352,11 @@ it("runs one learner's whole day with exactly the requests it calls for", async 
   );
   await page.getByRole('button', { name: 'Start Quiz' }).click();
   expect('quiz questions', `GET /learner/QuizViewModel?pageid=${CARD.productQuiz}`);
-  for (const [index, option] of ['Starter', 'Three days', 'One clear question'].entries()) {
-    await page.getByRole('radio', { name: option }).click();
-    if (index < 2) await page.getByRole('button', { name: 'Next question' }).click();
-  }
+  await answerQuestions(page, 'Starter', 'Three days', 'One clear question');
   await page.getByRole('button', { name: 'Submit Quiz' }).click();
   expect('quiz', 'POST /learner/SubmitQuiz');
   await page.getByRole('button', { name: 'Reload Quiz' }).waitFor();
-  await shot(page, 'quiz');
+  await suite.shot(page, 'quiz');
 
   await openByLink(page, 'finder', CARD.finder);
   expect(
@@ -411,14 +367,11 @@ it("runs one learner's whole day with exactly the requests it calls for", async 
   );
   await page.getByRole('button', { name: 'Start Finder' }).click();
   expect('finder questions', `GET /learner/FinderViewModel?pageid=${CARD.finder}`);
-  for (const [index, option] of ['Product knowledge', 'Five minutes'].entries()) {
-    await page.getByRole('radio', { name: option }).click();
-    if (index < 1) await page.getByRole('button', { name: 'Next question' }).click();
-  }
+  await answerQuestions(page, 'Product knowledge', 'Five minutes');
   await page.getByRole('button', { name: 'Submit Finder' }).click();
   expect('finder', 'POST /learner/SubmitFinder');
   await page.getByRole('button', { name: 'Reload Finder' }).waitFor();
-  await shot(page, 'finder');
+  await suite.shot(page, 'finder');
 
   // A learn list: its sections are polled while it is open; each item it shows is a content page.
   await openByLink(page, 'learn list', CARD.starterPath);
@@ -430,13 +383,13 @@ it("runs one learner's whole day with exactly the requests it calls for", async 
   await page.getByRole('button', { name: 'Welcome to Orlinth' }).click();
   expectContentPage('learn list, first item', CARD.welcome);
   await page.getByRole('button', { name: 'Next' }).waitFor({ timeout: 8000 });
-  await shot(page, 'learn-list');
+  await suite.shot(page, 'learn-list');
   await page.getByRole('button', { name: 'Next' }).click();
   expectContentPage('learn list, second item', CARD.objections);
-  await waitForRequest(site, `/learner/GetContentView?pageid=${CARD.objections}`);
+  await waitForRequest(suite.site, `/learner/GetContentView?pageid=${CARD.objections}`);
   await answered(/^POST \/learner\/UserData$/, 5);
   await page.frameLocator('iframe[title="Page"]').locator('iframe.player').waitFor();
-  await shot(page, 'learn-list-next');
+  await suite.shot(page, 'learn-list-next');
 
   await openByLink(page, 'course', CARD.safetyCourse);
   expect(
@@ -445,16 +398,16 @@ it("runs one learner's whole day with exactly the requests it calls for", async 
     `GET /learner/GetComments?cardId=${CARD.safetyCourse}`,
   );
   await page.frameLocator('iframe[title="Course"]').getByText('Safety basics').first().waitFor();
-  await shot(page, 'course');
-  await back(page);
+  await suite.shot(page, 'course');
+  await goBack(page);
   expect('course time spent', 'POST /learner/UserData');
   await answered(/^POST \/learner\/UserData$/, 7);
 
   // A document reports no view of its own.
   await openByLink(page, 'document', CARD.travelPolicy);
   await page.locator('iframe[title="Document"]').waitFor();
-  await shot(page, 'document');
-  await back(page);
+  await suite.shot(page, 'document');
+  await goBack(page);
 
   // A notification names the certificate; its details share it. The list reloads as it is shown.
   expectRepeating('notifications', /^GET \/learner\/NotificationsForLearner$/);
@@ -467,28 +420,21 @@ it("runs one learner's whole day with exactly the requests it calls for", async 
     `GET /Learner/GetCertificatePath?achievementId=${ACHIEVEMENT.productCertificate}`,
   );
   await page.getByRole('heading', { name: 'Certificate Details' }).waitFor();
-  await shot(page, 'certificate');
+  await suite.shot(page, 'certificate');
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Share certificate' }).click();
   assert.equal((await download).suggestedFilename(), 'Product Basics Certificate.pdf');
-  await back(page);
+  await goBack(page);
 
   await page.getByRole('tab', { name: 'Profile' }).click();
   expectProfile('profile');
   await page.getByRole('heading', { name: 'My Account' }).waitFor();
-  const chooserOpened = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Change picture' }).click();
-  await (
-    await chooserOpened
-  ).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PIXEL_PNG });
+  await uploadPicture(page, PIXEL_PNG);
   expect('profile picture', 'POST /learner/MobileUploadProfilePic');
   await answered(/^POST \/learner\/MobileUploadProfilePic$/);
   // The avatar shows the uploaded picture (one pixel wide) instead of the initials.
-  await page.waitForFunction(() => {
-    const img = document.querySelector('[data-testid="learner-avatar"] img');
-    return img instanceof HTMLImageElement && img.complete && img.naturalWidth === 1;
-  });
-  await shot(page, 'profile-picture');
+  await avatarPictureWidth(page, 1);
+  await suite.shot(page, 'profile-picture');
 
   await page.getByRole('button', { name: 'Settings' }).click();
   await page.getByRole('heading', { name: 'Settings' }).waitFor();
@@ -504,8 +450,8 @@ it("runs one learner's whole day with exactly the requests it calls for", async 
     'GET /learner/GetHomeViewModel?groupId=27',
   );
   await page.getByText('Settings updated!').waitFor();
-  assert.equal(site.state().learner(LEARNER_IDS.multi)!.account.firstName, 'Morgana');
-  await shot(page, 'settings');
+  assert.equal(suite.site.state().learner(LEARNER_IDS.multi)!.account.firstName, 'Morgana');
+  await suite.shot(page, 'settings');
 
   await keepSecrets();
   await assertTokensOnlyInSessionStorage(app, secrets);
@@ -517,10 +463,10 @@ it("runs one learner's whole day with exactly the requests it calls for", async 
     ),
   );
   await page.getByRole('button', { name: 'Login' }).waitFor();
-  await waitForRequest(site, '/learner/terminatesession');
+  await waitForRequest(suite.site, '/learner/terminatesession');
 
-  const lines = requestLines(site);
-  writeFileSync(`${ARTIFACTS}/log.txt`, [...newcomerLines, '---', ...lines].join('\n'));
+  const lines = requestLines(suite.site);
+  writeFileSync(`${suite.artifacts}/log.txt`, [...newcomerLines, '---', ...lines].join('\n'));
   const { missing, extra } = compareLog([...newcomerLines, ...lines]);
   assert.deepEqual({ missing, extra }, { missing: [], extra: [] });
   const count = (line: RegExp) => lines.filter((l) => line.test(l)).length;
@@ -536,7 +482,7 @@ it("runs one learner's whole day with exactly the requests it calls for", async 
   await assertTokensOnlyInSessionStorage(app, secrets);
   assertNoPageErrors(app);
   assert.equal(
-    requestsTo(site, '/learner/').every((e) => e.hasAuthorization),
+    requestsTo(suite.site, '/learner/').every((e) => e.hasAuthorization),
     true,
   );
 });

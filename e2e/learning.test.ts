@@ -1,69 +1,31 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { CARD } from '../server/fixtures/cards';
 import { LEARNER_IDS } from '../server/fixtures/users';
 
-import { assertNoPageErrors, launchBrowser, openApp, signIn, type AppPage } from './support/app';
-import { WEB_ORIGIN } from './support/env';
-import { requestsTo, startStack, waitForRequest, type LogEntry, type Site } from './support/stack';
+import { assertNoPageErrors } from './support/app';
+import { followCardLink } from './support/screens';
+import {
+  nthRequest,
+  requestsTo,
+  waitForAnswer,
+  waitForRequest,
+  type LogEntry,
+} from './support/stack';
+import { browserSuite } from './support/suite';
+import { eventually } from './support/wait';
 
-let site: Site;
-let browser: Browser;
-let app: AppPage | undefined;
-
-const ARTIFACTS = 'e2e/artifacts';
-
-before(async () => {
-  site = await startStack();
-  browser = await launchBrowser();
-  mkdirSync(ARTIFACTS, { recursive: true });
-});
-after(async () => {
-  await browser?.close();
-  await site?.close();
-});
-beforeEach(() => {
-  site.reset();
-  site.log.clear();
-  site.faults?.clear();
-});
-afterEach(async () => {
-  await app?.context.close();
-  app = undefined;
-});
+const suite = browserSuite({ artifacts: 'learning', signIn: { started: true } });
 
 /** Signs in, then follows the card's web link as if it had opened the app. */
 async function openCardByLink(cardId: string): Promise<Page> {
-  app = await openApp(browser);
-  await signIn(app, 'learner');
-  await app.page.getByRole('tab', { name: 'Home' }).waitFor();
-  site.log.clear();
-  await app.page.goto(`${WEB_ORIGIN}/app/page/${cardId}`);
-  return app.page;
-}
-
-/** Waits for the n-th request (from 1) whose path starts with `pathStart`. */
-async function nthRequest(pathStart: string, n: number): Promise<LogEntry> {
-  const deadline = Date.now() + 10_000;
-  for (;;) {
-    const found = requestsTo(site, pathStart)[n - 1];
-    if (found) return found;
-    if (Date.now() > deadline) throw new Error(`no request #${n} to ${pathStart}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
-/** Polls a condition of the screen until it holds. */
-async function eventually(check: () => Promise<boolean>, timeoutMs = 10_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error('the condition never held');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
+  const page = await suite.signedInAs('learner');
+  suite.site.log.clear();
+  await followCardLink(page, cardId);
+  return page;
 }
 
 function body(entry: LogEntry): Record<string, unknown> {
@@ -81,14 +43,19 @@ async function frameHeight(page: Page): Promise<number> {
   return page.locator('iframe[title="Page"]').evaluate((el) => el.getBoundingClientRect().height);
 }
 
+/** The controls below the page move down as it grows; this waits until it has its height. */
+async function pageGrown(page: Page): Promise<void> {
+  await eventually(async () => (await frameHeight(page)) > 900, 'the page to grow to its height');
+}
+
 describe('an article opened from a link', () => {
   it('loads the card, records the view, fetches comments and the page with the bearer token', async () => {
     const page = await openCardByLink(CARD.welcome);
-    const card = await waitForRequest(site, '/learner/GetOneCard');
+    const card = await waitForRequest(suite.site, '/learner/GetOneCard');
     assert.equal(card.path, `/learner/GetOneCard?cardId=${CARD.welcome}`);
     assert.equal(card.hasAuthorization, true);
 
-    const view = await waitForRequest(site, '/learner/UserData');
+    const view = await waitForRequest(suite.site, '/learner/UserData');
     assert.deepEqual(Object.keys(body(view)), [
       'id',
       'pageID',
@@ -112,9 +79,9 @@ describe('an article opened from a link', () => {
         sessionID: 'string',
       },
     );
-    const comments = await waitForRequest(site, '/learner/GetComments');
+    const comments = await waitForRequest(suite.site, '/learner/GetComments');
     assert.equal(comments.path, `/learner/GetComments?cardId=${CARD.welcome}`);
-    const content = await waitForRequest(site, '/learner/GetContentView');
+    const content = await waitForAnswer(suite.site, '/learner/GetContentView');
     assert.equal(content.path, `/learner/GetContentView?pageid=${CARD.welcome}`);
     assert.equal(content.hasAuthorization, true);
     assert.equal(content.status, 200);
@@ -122,7 +89,7 @@ describe('an article opened from a link', () => {
     await page.getByRole('heading', { name: 'Welcome to Orlinth' }).last().waitFor();
     await page.getByText('Rate this Page').waitFor();
     await page.getByRole('button', { name: 'Rate 1 star' }).waitFor();
-    assertNoPageErrors(app as AppPage);
+    assertNoPageErrors(suite.app);
   });
 
   it('grows the page to the height it reports, and by what it adjusts', async () => {
@@ -135,6 +102,7 @@ describe('an article opened from a link', () => {
     await eventually(
       async () =>
         (await frameHeight(page)) === (await contentHeight()) && (await contentHeight()) > 900,
+      'the frame to take the height the page reports',
     );
     assert.equal(await frameHeight(page), await contentHeight());
 
@@ -145,7 +113,7 @@ describe('an article opened from a link', () => {
       return el !== null && el.getBoundingClientRect().height > start;
     }, before);
     assert.equal(await frameHeight(page), await contentHeight());
-    await page.screenshot({ path: `${ARTIFACTS}/learning-article.png` });
+    await suite.shot(page, 'article');
   });
 
   it('opens a quiz link on a new card screen, and alerts a problem the page reports', async () => {
@@ -159,28 +127,28 @@ describe('an article opened from a link', () => {
     await alert.waitFor({ state: 'detached' });
 
     await frame.getByRole('link', { name: 'Take the product quiz' }).click();
-    const quiz = await nthRequest('/learner/GetOneCard', 2);
+    const quiz = await nthRequest(suite.site, '/learner/GetOneCard', 2);
     assert.equal(quiz.path, `/learner/GetOneCard?cardId=${CARD.productQuiz}`);
     await page.getByText('Product basics quiz').first().waitFor();
-    assertNoPageErrors(app as AppPage);
+    assertNoPageErrors(suite.app);
   });
 
   it('takes a link from a player frame inside the page', async () => {
     const page = await openCardByLink(CARD.objections);
     const player = pageFrame(page).frameLocator('iframe.player');
     await player.getByRole('link', { name: 'Check yourself: take the quiz' }).click();
-    const quiz = await nthRequest('/learner/GetOneCard', 2);
+    const quiz = await nthRequest(suite.site, '/learner/GetOneCard', 2);
     assert.equal(quiz.path, `/learner/GetOneCard?cardId=${CARD.productQuiz}`);
   });
 
   it('posts a rating of four stars', async () => {
     const page = await openCardByLink(CARD.welcome);
     // The stars move down as the page grows to its height; take them where they come to rest.
-    await eventually(async () => (await frameHeight(page)) > 900);
+    await pageGrown(page);
     const fourStars = page.getByRole('button', { name: 'Rate 4 stars' });
     await fourStars.scrollIntoViewIfNeeded();
     await fourStars.click();
-    const rating = await waitForRequest(site, '/learner/LearnerCardRating');
+    const rating = await waitForAnswer(suite.site, '/learner/LearnerCardRating');
     assert.equal(rating.method, 'POST');
     assert.equal(rating.body, `{"cardID":"${CARD.welcome}","rating":4}`);
     assert.equal(rating.status, 204);
@@ -190,10 +158,10 @@ describe('an article opened from a link', () => {
 describe('a comment thread', () => {
   it('writes, likes, answers a reply with a mention, and deletes it', async () => {
     const page = await openCardByLink(CARD.welcome);
-    await eventually(async () => (await frameHeight(page)) > 900);
+    await pageGrown(page);
     await page.getByPlaceholder('What did you think?').fill('Great tour, thanks!');
     await page.getByRole('button', { name: 'Send' }).click();
-    const posted = await waitForRequest(site, '/learner/Comments');
+    const posted = await waitForAnswer(suite.site, '/learner/Comments');
     const top = body(posted);
     assert.deepEqual(Object.keys(top), [
       'pageID',
@@ -218,7 +186,7 @@ describe('a comment thread', () => {
     await row.getByText('Great tour, thanks!').waitFor();
     await row.getByRole('button', { name: 'Like' }).scrollIntoViewIfNeeded();
     await row.getByRole('button', { name: 'Like' }).click();
-    const like = await waitForRequest(site, '/learner/Like');
+    const like = await waitForRequest(suite.site, '/learner/Like');
     assert.equal(
       like.body,
       JSON.stringify({
@@ -241,7 +209,7 @@ describe('a comment thread', () => {
     await box.press('End');
     await box.pressSequentially('thank you!');
     await page.getByRole('button', { name: 'Send' }).click();
-    const reply = body(await nthRequest('/learner/Comments', 2));
+    const reply = body(await nthRequest(suite.site, '/learner/Comments', 2));
     assert.deepEqual(
       { ...reply, id: typeof reply.id, __createdAt: 'date', __updatedAt: 'date' },
       {
@@ -260,24 +228,24 @@ describe('a comment thread', () => {
     );
     const replyRow = page.getByTestId(`comment-${String(reply.id)}`);
     await replyRow.getByText('@Priya Shah').waitFor();
-    await page.screenshot({ path: `${ARTIFACTS}/learning-thread.png` });
+    await suite.shot(page, 'thread');
 
     await replyRow.getByRole('button', { name: 'DELETE' }).click();
     const confirm = page.getByRole('alertdialog', { name: 'Delete Comment' });
     await confirm.getByText('Delete your comment permanently?').waitFor();
     await confirm.getByRole('button', { name: 'Agree' }).click();
-    const deleted = await waitForRequest(site, '/learner/deleteComment');
+    const deleted = await waitForAnswer(suite.site, '/learner/deleteComment');
     const deletion = body(deleted);
     assert.deepEqual(Object.keys(deletion), ['pageID', 'id', '__updatedAt']);
     assert.equal(deletion.pageID, CARD.welcome);
     assert.equal(deletion.id, reply.id);
     assert.equal(deleted.status, 204);
     await replyRow.waitFor({ state: 'detached' });
-    assertNoPageErrors(app as AppPage);
+    assertNoPageErrors(suite.app);
   });
 
   it('shows a comment whose post got an empty answer as not sent, and sends it again', async () => {
-    site.faults?.setRules([
+    suite.faults.setRules([
       { path: '/learner/Comments', method: 'POST', status: 200, body: '', times: 1 },
     ]);
     const page = await openCardByLink(CARD.welcome);
@@ -286,10 +254,10 @@ describe('a comment thread', () => {
     await page.getByRole('button', { name: 'Send' }).click();
     await page.getByText('Not sent.').waitFor();
     await page.getByRole('button', { name: 'Send again' }).click();
-    const again = await nthRequest('/learner/Comments', 2);
+    const again = await waitForAnswer(suite.site, '/learner/Comments', 2);
     assert.equal(again.status, 200);
     await page.getByText('Not sent.').waitFor({ state: 'detached' });
-    const first = body(requestsTo(site, '/learner/Comments')[0]);
+    const first = body(requestsTo(suite.site, '/learner/Comments')[0]);
     assert.equal(body(again).id, first.id);
   });
 });

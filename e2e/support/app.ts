@@ -3,7 +3,7 @@ import { execSync } from 'node:child_process';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { WEB_ORIGIN } from './env';
+import { SITE_ORIGIN, WEB_ORIGIN } from './env';
 
 function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;
@@ -34,6 +34,14 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+export interface Viewport {
+  width: number;
+  height: number;
+}
+
+/** A phone's screen, as the app is mostly used. */
+export const PHONE: Viewport = { width: 412, height: 915 };
+
 export interface AppPage {
   context: BrowserContext;
   page: Page;
@@ -49,7 +57,7 @@ export interface AppPage {
 export async function openApp(
   browser: Browser,
   path = '/',
-  viewport = { width: 412, height: 915 },
+  viewport: Viewport = PHONE,
 ): Promise<AppPage> {
   const context = await browser.newContext({ viewport });
   const app: AppPage = {
@@ -102,6 +110,14 @@ export async function storedToken(
   key = 'QXUser_AccessToken',
 ): Promise<string | null> {
   return app.page.evaluate((name) => window.sessionStorage.getItem(name), key);
+}
+
+/** A learner-API answer, fetched as the app fetches it (with its token), to compare the screen with. */
+export async function apiJson(app: AppPage, path: string): Promise<unknown> {
+  const response = await fetch(`${SITE_ORIGIN}${path}`, {
+    headers: { Authorization: `Bearer ${await storedToken(app)}` },
+  });
+  return response.json();
 }
 
 /** No console line may carry a token, an authorization code or a code verifier. */

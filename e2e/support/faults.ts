@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 
-import type { AppPage } from './app';
+import { assertNoPageErrors, type AppPage } from './app';
 import type { FaultRule, LogEntry, Site } from './stack';
+import { until } from './wait';
 
 type Fault = Omit<FaultRule, 'path' | 'method' | 'times'>;
 
@@ -38,14 +39,9 @@ export function ruleFor(path: string, fault: Fault, extra: Partial<FaultRule> = 
   return { path, ...(fault.drop ? {} : { times: 1 }), ...fault, ...extra };
 }
 
-async function until<T>(find: () => T | undefined, what: string, timeoutMs: number): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const found = find();
-    if (found !== undefined) return found;
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
+/** Every request to `path` (of `method`, when given) gets `fault` until the rules are cleared. */
+export function always(path: string, fault: Fault, method?: string): FaultRule {
+  return ruleFor(path, fault, { times: undefined, ...(method ? { method } : {}) });
 }
 
 /** Waits until a request whose path starts with `pathStart` has been answered by a fault rule. */
@@ -88,20 +84,6 @@ export async function failureSeen(
   }
 }
 
-/** Waits until the n-th request (from 1) whose path starts with `pathStart` has been logged. */
-export async function nthRequest(
-  site: Site,
-  pathStart: string,
-  n: number,
-  timeoutMs = 10_000,
-): Promise<LogEntry> {
-  return until(
-    () => site.log.entries().filter((entry) => entry.path.startsWith(pathStart))[n - 1],
-    `request #${n} to ${pathStart}`,
-    timeoutMs,
-  );
-}
-
 /** Waits until `count` requests matching `path` (a rule path) are held, oldest first. */
 export async function held(site: Site, pathStart: string, count = 1, timeoutMs = 10_000) {
   return until(
@@ -114,21 +96,38 @@ export async function held(site: Site, pathStart: string, count = 1, timeoutMs =
   );
 }
 
+/**
+ * Sets `rules` on a clean log, runs `act` (which makes the app send the requests they match), and
+ * waits until the app has had each rule's fault (see `failureSeen`) for a request to the rule's
+ * path, less its closing "*". The rules are cleared before it returns.
+ */
+export async function withFaults(
+  { app, site }: { app: AppPage; site: Site },
+  rules: FaultRule[],
+  act: () => Promise<unknown>,
+): Promise<void> {
+  site.log.clear();
+  site.faults!.setRules(rules);
+  const since = app.console.length;
+  await act();
+  for (const rule of rules) {
+    await failureSeen(app, site, rule.path.replace(/\*$/, ''), rule, since);
+  }
+  site.faults!.clear();
+}
+
 /** Releases one held request. */
 export async function release(site: Site, id: number): Promise<void> {
   const [released] = await site.faults!.release({ id });
   assert.equal(released, id, `request ${id} was not held`);
 }
 
-/** Lets the page run the callbacks of answers that have just arrived. */
-export const quietFor = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 /**
  * No uncaught error or unhandled rejection reached the page, nor the console: the app caught and
  * logged every failure itself.
  */
 export function assertNothingUncaught(app: AppPage): void {
-  assert.deepEqual(app.errors, [], `uncaught errors:\n${app.errors.join('\n')}`);
+  assertNoPageErrors(app);
   const uncaught = app.console.filter((line) => /uncaught|unhandled/i.test(line));
   assert.deepEqual(uncaught, [], 'the console reports uncaught failures');
 }

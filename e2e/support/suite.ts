@@ -1,0 +1,162 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { after, afterEach, before, beforeEach } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, openApp, signIn, type AppPage, type Viewport } from './app';
+import {
+  requestLines,
+  SIGN_IN_PATHS,
+  startStack,
+  waitForRequest,
+  type FaultEngine,
+  type Site,
+  type StackOptions,
+} from './stack';
+
+export interface SuiteOptions {
+  /** How the local site runs for this file (token lifetime, delays). */
+  stack?: StackOptions;
+  /**
+   * This file's folder under `e2e/artifacts/` (gitignored). `shot` writes there, and a test that
+   * fails leaves its last screen, the site's request log and the app's console there.
+   */
+  artifacts: string;
+  /** How `signedInAs` signs in unless a call says otherwise. */
+  signIn?: SignInOptions;
+}
+
+export interface SignInOptions {
+  viewport?: Viewport;
+  /**
+   * Also wait until the first screen (the tabs, or the terms for a learner who has not accepted
+   * them) shows and every request of the sign-in sequence has reached the site, so that the
+   * requests that follow are the test's own. Leave it off where the test breaks that sequence.
+   */
+  started?: boolean;
+}
+
+export interface Suite {
+  readonly site: Site;
+  /** The site's fault injection, which the test stack always turns on. */
+  readonly faults: FaultEngine;
+  readonly browser: Browser;
+  /** The app the test opened last. */
+  readonly app: AppPage;
+  /** The folder `shot` writes to. */
+  readonly artifacts: string;
+  /** Opens the app in a fresh browser context, closed when the test ends. */
+  open(path?: string, viewport?: Viewport): Promise<AppPage>;
+  /** Opens the app and signs in through the identity server's popup; gives the app's page. */
+  signedInAs(userName: string, options?: SignInOptions): Promise<Page>;
+  /** A screenshot under this file's artifacts, for looking at, never for asserting. */
+  shot(page: Page, name: string): Promise<void>;
+}
+
+const fileName = (text: string) =>
+  text
+    .replace(/[^A-Za-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '')
+    .slice(0, 80);
+
+/**
+ * One local site and one browser for the whole file; before each test the site goes back to its
+ * seed with an empty log and no fault rules, and after it every app the test opened is closed.
+ * Call once, at the top of a test file.
+ */
+export function browserSuite(options: SuiteOptions): Suite {
+  const folder = `e2e/artifacts/${options.artifacts}`;
+  let site: Site | undefined;
+  let browser: Browser | undefined;
+  let opened: AppPage[] = [];
+
+  const ready = <T>(value: T | undefined, what: string): T => {
+    if (value === undefined)
+      throw new Error(`${what} is not there: is browserSuite's before hook done?`);
+    return value;
+  };
+
+  const suite: Suite = {
+    get site() {
+      return ready(site, 'the site');
+    },
+    get faults() {
+      const faults = suite.site.faults;
+      if (!faults) throw new Error('the site runs without fault injection');
+      return faults;
+    },
+    get browser() {
+      return ready(browser, 'the browser');
+    },
+    get app() {
+      const app = opened.at(-1);
+      if (!app) throw new Error('no app is open: call suite.open or suite.signedInAs first');
+      return app;
+    },
+    artifacts: folder,
+
+    async open(path = '/', viewport) {
+      const app = await openApp(suite.browser, path, viewport);
+      opened.push(app);
+      return app;
+    },
+
+    async signedInAs(userName, overrides = {}) {
+      const { viewport, started: waitForStart = false } = { ...options.signIn, ...overrides };
+      const app = await suite.open('/', viewport);
+      await signIn(app, userName);
+      if (waitForStart) {
+        await app.page
+          .getByRole('tab', { name: 'Home' })
+          .or(app.page.getByRole('button', { name: 'Accept' }))
+          .first()
+          .waitFor();
+        // The steps run side by side: their requests arrive in any order.
+        for (const path of SIGN_IN_PATHS) await waitForRequest(suite.site, path);
+      }
+      return app.page;
+    },
+
+    async shot(page, name) {
+      await page.screenshot({ path: `${folder}/${name}.png` });
+    },
+  };
+
+  before(async () => {
+    mkdirSync(folder, { recursive: true });
+    site = await startStack(options.stack);
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await site?.close();
+  });
+  beforeEach(() => {
+    suite.site.reset();
+    suite.site.log.clear();
+    suite.site.faults?.clear();
+    opened = [];
+  });
+  afterEach(async (t) => {
+    const last = opened.at(-1);
+    // Node sets `passed` on the context by now, though its type does not list it yet.
+    const failed = (t as { passed?: boolean }).passed === false;
+    if (failed && last && site) {
+      const name = `failed-${fileName(t.name)}`;
+      await last.page
+        .screenshot({ path: `${folder}/${name}.png`, timeout: 5000 })
+        .catch(() => undefined);
+      writeFileSync(
+        `${folder}/${name}.txt`,
+        ['requests:', ...requestLines(site), '', 'console:', ...last.console].join('\n'),
+      );
+    }
+    // Nothing a test held or injected outlives it.
+    site?.faults?.clear();
+    site?.faults?.releaseAll();
+    for (const app of opened) await app.context.close();
+    opened = [];
+  });
+
+  return suite;
+}
