@@ -16,21 +16,7 @@ import CommentPreview from './CommentPreview';
 import Comments from './Comments';
 import type { Comment } from './commentTypes';
 import { COMMENT_ANSWER_TIMEOUT_MS } from './LearnerActivity';
-
-const comment = (n: number, extra: Partial<Comment> = {}): Comment => ({
-  id: `c${n}`,
-  userID: `u${n}`,
-  firstName: `First${n}`,
-  lastName: `Last${n}`,
-  userName: `user${n}`,
-  comment: `Comment number ${n}`,
-  __createdAt: '2024-03-06T10:00:00.000Z',
-  pageID: 'card-1',
-  numReplies: 0,
-  numLikes: 0,
-  userLiked: false,
-  ...extra,
-});
+import { comment } from './testing/comments';
 
 function Host() {
   return <CommentPreview card={{ id: 'card-1' }} />;

@@ -1,27 +1,10 @@
-import { act, type ReactElement } from 'react';
+import { act } from 'react';
 
 import AddressWebView from './AddressWebView.web';
+import { cleanUpDom, renderInDom } from '../platform/testing/renderInDom';
 
-interface Root {
-  render(ui: ReactElement): void;
-  unmount(): void;
-}
-// The browser web view draws real DOM elements, so these tests render with react-dom.
-const { createRoot } = jest.requireActual<{ createRoot: (container: Element) => Root }>(
-  'react-dom/client',
-);
-let root: Root | null = null;
-async function render(ui: ReactElement) {
-  const container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-  await act(async () => root?.render(ui));
-}
-afterEach(async () => {
-  await act(async () => root?.unmount());
-  root = null;
-  document.body.innerHTML = '';
-});
+const render = renderInDom;
+afterEach(cleanUpDom);
 
 function frame(): HTMLIFrameElement {
   const found = document.querySelector('iframe');

@@ -1,7 +1,8 @@
-import { act, type ReactElement } from 'react';
+import { act } from 'react';
 
 import ContentWebView from './webView.web';
 import { FRAME_NAVIGATE, comesFromFrame, frameDocument } from './webViewFrame';
+import { cleanUpDom, renderInDom } from './testing/renderInDom';
 
 const PAGE = 'https://api.example/learner/GetContentView?pageid=p1';
 
@@ -16,26 +17,8 @@ function answer(html: string, status = 200, url = PAGE): FakeResponse {
   return { ok: status >= 200 && status < 300, status, url, text: async () => html };
 }
 
-interface Root {
-  render(ui: ReactElement): void;
-  unmount(): void;
-}
-// The browser adapter draws real DOM elements, so these tests render with react-dom.
-const { createRoot } = jest.requireActual<{ createRoot: (container: Element) => Root }>(
-  'react-dom/client',
-);
-let root: Root | null = null;
-async function render(ui: ReactElement) {
-  const container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-  await act(async () => root?.render(ui));
-}
-afterEach(async () => {
-  await act(async () => root?.unmount());
-  root = null;
-  document.body.innerHTML = '';
-});
+const render = renderInDom;
+afterEach(cleanUpDom);
 
 async function flush() {
   for (let i = 0; i < 10; i += 1) await Promise.resolve();

@@ -1,31 +1,13 @@
-import { act, type ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import FloatingLabelInput from './FloatingLabelInput';
 import MaterialButton from './MaterialButton';
 import ProgressBar from './ProgressBar';
 import Snackbar from './Snackbar';
+import { cleanUpDom, renderInDom } from '../../platform/testing/renderInDom';
 
-interface Root {
-  render(ui: ReactElement): void;
-  unmount(): void;
-}
-// What screen readers and the browser tests read is the DOM, so these render with react-dom.
-const { createRoot } = jest.requireActual<{ createRoot: (container: Element) => Root }>(
-  'react-dom/client',
-);
-let root: Root | null = null;
-async function render(ui: ReactElement) {
-  const container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-  await act(async () => root?.render(ui));
-}
-afterEach(async () => {
-  await act(async () => root?.unmount());
-  root = null;
-  document.body.innerHTML = '';
-});
+const render = renderInDom;
+afterEach(cleanUpDom);
 
 const one = (selector: string): Element => {
   const found = document.querySelectorAll(selector);

@@ -1,38 +1,22 @@
-import { act, type ReactElement } from 'react';
+import { act } from 'react';
 
 import { FacilitiesContext } from '../../platform/FacilitiesContext';
 import { flushAsync } from '../../platform/testing/fakeFetch';
 import { fakeFacilities } from '../../platform/testing/fakes';
 import HtmlText from '../HtmlText';
+import { cleanUpDom, renderInDom } from '../../platform/testing/renderInDom';
 
 // In the browser a fragment becomes real DOM: what matters there is that no link is an element
 // the browser would follow by itself, and that the page's structure reads well to assistive tools.
 
-interface Root {
-  render(ui: ReactElement): void;
-  unmount(): void;
-}
-const { createRoot } = jest.requireActual<{ createRoot: (container: Element) => Root }>(
-  'react-dom/client',
-);
-let root: Root | null = null;
-afterEach(async () => {
-  await act(async () => root?.unmount());
-  root = null;
-  document.body.innerHTML = '';
-});
+afterEach(cleanUpDom);
 
 async function show(html: string) {
   const facilities = fakeFacilities({ os: 'web' });
-  const container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-  await act(async () =>
-    root?.render(
-      <FacilitiesContext.Provider value={facilities}>
-        <HtmlText html={html} style={{ fontSize: 16 }} />
-      </FacilitiesContext.Provider>,
-    ),
+  const container = await renderInDom(
+    <FacilitiesContext.Provider value={facilities}>
+      <HtmlText html={html} style={{ fontSize: 16 }} />
+    </FacilitiesContext.Provider>,
   );
   return { container, facilities };
 }
