@@ -8,6 +8,10 @@ const appTransformIgnore = [
 ];
 
 module.exports = {
+  // A test's first render loads React Native's modules on demand; on a fresh machine with a cold
+  // transform cache and every core busy that alone can pass Jest's default of 5 s. A global option:
+  // Jest ignores it inside a project.
+  testTimeout: 15000,
   projects: [
     {
       ...expoAndroid,

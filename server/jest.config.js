@@ -7,5 +7,4 @@ module.exports = {
   transform: { '\\.[jt]s$': '<rootDir>/jest.transform.js' },
   // jose ships ESM only, so it goes through the transform too.
   transformIgnorePatterns: ['/node_modules/(?!jose/)'],
-  testTimeout: 15000,
 };
