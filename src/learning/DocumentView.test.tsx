@@ -5,7 +5,11 @@ import type { OSName } from '../platform/contracts';
 import type { RootScreenProps } from '../navigation/routes';
 import { flushAsync } from '../platform/testing/fakeFetch';
 import type { FakeFileShare } from '../platform/testing/fakeFileShare';
-import { makeTestSession, renderScreen } from '../platform/testing/renderWithAuth';
+import {
+  makeTestSession,
+  renderScreen,
+  shownHeaderTitle,
+} from '../platform/testing/renderWithAuth';
 
 import DocumentView from './DocumentView';
 
@@ -40,10 +44,6 @@ async function openDocument(props: Shown, os: OSName = 'android') {
   };
 }
 
-const headerTitle = () =>
-  screen.container.queryAll((node) => (node.type as unknown) === 'RNSScreenStackHeaderConfig')[0]
-    ?.props.title;
-
 const shownAddress = () => screen.getByTestId('document-web-view').props.source.uri;
 
 describe('DocumentView', () => {
@@ -74,7 +74,7 @@ describe('DocumentView', () => {
         canShare,
       });
       expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
-      expect(headerTitle()).toBe('Travel policy');
+      expect(shownHeaderTitle()).toBe('Travel policy');
     },
   );
 
@@ -84,7 +84,7 @@ describe('DocumentView', () => {
       objectUrl: 'url:https://files.test/report.pdf',
       canShare: true,
     });
-    expect(headerTitle()).toBe('');
+    expect(shownHeaderTitle()).toBe('');
     await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
     expect(screen.getByTestId('download-cover')).toBeTruthy();
     const download = files.lastDownload();

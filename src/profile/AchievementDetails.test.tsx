@@ -2,7 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { flushAsync } from '../platform/testing/fakeFetch';
-import { makeTestSession, renderScreen } from '../platform/testing/renderWithAuth';
+import {
+  makeTestSession,
+  renderScreen,
+  shownHeaderTitle,
+} from '../platform/testing/renderWithAuth';
 import type { RootStackParamList } from '../navigation/routes';
 
 import AchievementDetails from './AchievementDetails';
@@ -30,14 +34,6 @@ async function open(params: Params, session = makeTestSession()) {
   return rendered;
 }
 
-/** The title the native stack hands to its header. */
-function headerTitle(): unknown {
-  const [config] = screen.container.queryAll(
-    (node) => (node.type as unknown) === 'RNSScreenStackHeaderConfig',
-  );
-  return config?.props.title;
-}
-
 async function answer(session: ReturnType<typeof makeTestSession>, path: string, reply: object) {
   await act(async () => {
     session.net.request(path).respond(reply);
@@ -50,7 +46,7 @@ describe('AchievementDetails', () => {
     const session = makeTestSession();
     await open({ achievement: { id: '42' }, needToFetchAchievement: true }, session);
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
-    expect(headerTitle()).toBe('Certificate Details');
+    expect(shownHeaderTitle()).toBe('Certificate Details');
     expect(session.net.requests.map((r) => r.path)).toEqual([
       '/learner/Achievement?achievementId=42',
     ]);
@@ -64,7 +60,7 @@ describe('AchievementDetails', () => {
       },
     });
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
-    expect(headerTitle()).toBe('Badge Details');
+    expect(shownHeaderTitle()).toBe('Badge Details');
     expect(screen.getByText('Quick Learner')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'View certificate' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Share certificate' })).toBeNull();
@@ -82,12 +78,12 @@ describe('AchievementDetails', () => {
     await open({ achievement: { id: '42' }, needToFetchAchievement: true }, session);
     await answer(session, '/learner/Achievement', { text: '' });
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
-    expect(headerTitle()).toBe('Certificate Details');
+    expect(shownHeaderTitle()).toBe('Certificate Details');
   });
 
   it('titles a "Badge" with a capital B as a certificate', async () => {
     await open({ achievement: { id: 1, achievementType: 'Badge', title: 'B' }, name: '' });
-    expect(headerTitle()).toBe('Certificate Details');
+    expect(shownHeaderTitle()).toBe('Certificate Details');
     expect(screen.getByTestId('achievement-card')).toBeTruthy();
   });
 
@@ -265,7 +261,7 @@ describe('AchievementDetails', () => {
       },
       session,
     );
-    expect(headerTitle()).toBe('Badge Details');
+    expect(shownHeaderTitle()).toBe('Badge Details');
     expect(screen.getByText('Team Player')).toBeTruthy();
     expect(screen.getByTestId('achievement-picture').props.source).toEqual([
       expect.objectContaining({ uri: 'https://img.test/award.png' }),

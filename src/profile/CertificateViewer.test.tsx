@@ -2,7 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DOC_VIEWER_URI } from '../core/settings';
 import { flushAsync } from '../platform/testing/fakeFetch';
-import { makeTestSession, renderScreen } from '../platform/testing/renderWithAuth';
+import {
+  makeTestSession,
+  renderScreen,
+  shownHeaderTitle,
+} from '../platform/testing/renderWithAuth';
 
 import CertificateViewer from './CertificateViewer';
 
@@ -20,19 +24,12 @@ async function open(name = 'Product/Basics') {
   return rendered;
 }
 
-function headerTitle(): unknown {
-  const [config] = screen.container.queryAll(
-    (node) => (node.type as unknown) === 'RNSScreenStackHeaderConfig',
-  );
-  return config?.props.title;
-}
-
 const share = () => screen.getByRole('button', { name: 'Share' });
 
 describe('CertificateViewer', () => {
   it('clears its title and shows the document through the viewer service on Android', async () => {
     await open();
-    expect(headerTitle()).toBe('');
+    expect(shownHeaderTitle()).toBe('');
     expect(screen.getByTestId('certificate-document').props.source).toEqual({
       uri: `${DOC_VIEWER_URI}/gview?embedded=true&url=${encodeURIComponent('https://files.test/certs/902.pdf?sig=a%2Fb')}`,
     });

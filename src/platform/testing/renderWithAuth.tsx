@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
-import { render } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -126,4 +126,12 @@ export async function renderScreen<Name extends keyof RootStackParamList>(
   );
   const screen = await render(withSession(session, ui));
   return { ...screen, session };
+}
+
+/** The title the native stack hands to the header of the first screen rendered by `renderScreen`. */
+export function shownHeaderTitle(): unknown {
+  const [config] = screen.container.queryAll(
+    (node) => (node.type as unknown) === 'RNSScreenStackHeaderConfig',
+  );
+  return config?.props.title;
 }
