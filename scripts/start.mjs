@@ -26,7 +26,12 @@ process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
 start('learner site', 'npx', ['tsx', 'server/main.ts', ...process.argv.slice(2)]);
-start('web app', 'npx', ['expo', 'start', '--web', '--port', webPort], { EXPO_OFFLINE: '1' });
+// Offline, and without the standalone debugger shell, which the dev server otherwise tries to
+// download as a prebuilt binary when it starts.
+start('web app', 'npx', ['expo', 'start', '--web', '--port', webPort], {
+  EXPO_OFFLINE: '1',
+  EXPO_UNSTABLE_HEADLESS: '1',
+});
 
 setTimeout(() => {
   console.log(
