@@ -1,6 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { AccessibilityInfo } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { FacilitiesContext } from '../../platform/FacilitiesContext';
+import { fakeFacilities } from '../../platform/testing/fakes';
 
 import type { SnackbarProps } from './Snackbar';
 import Snackbar from './Snackbar';
@@ -115,6 +119,24 @@ describe('Snackbar', () => {
     expect(screen.getByText('Settings updated!')).toBeTruthy();
     await advance(200);
     expect(screen.queryByText('Settings updated!')).toBeNull();
+  });
+
+  it.each([
+    ['ios', 1],
+    ['android', 0],
+  ] as const)('on %s is spoken outright %i time(s) as it appears', async (os, times) => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation();
+    const facilities = fakeFacilities({ os });
+    const shown = (visible: boolean) => (
+      <FacilitiesContext.Provider value={facilities}>
+        {notice({ onDismiss: jest.fn(), visible })}
+      </FacilitiesContext.Provider>
+    );
+    await render(shown(true));
+    await screen.rerender(shown(true));
+    expect(announce).toHaveBeenCalledTimes(times);
+    if (times > 0) expect(announce).toHaveBeenCalledWith('Settings updated!');
+    announce.mockRestore();
   });
 
   it('draws nothing while hidden', async () => {

@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useContext, useEffect, useEffectEvent, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, Animated, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { FacilitiesContext } from '../../platform/FacilitiesContext';
 
 import MaterialButton from './MaterialButton';
 import { MATERIAL } from './materialColors';
@@ -47,6 +49,15 @@ export default function Snackbar({
   const [rendered, setRendered] = useState(visible);
   if (visible && !rendered) setRendered(true);
   const dismiss = useEffectEvent(onDismiss);
+  const os = useContext(FacilitiesContext)?.os;
+  const message = typeof children === 'string' ? children : null;
+
+  // VoiceOver does not read a live region as it appears, so on iOS the notice is spoken outright.
+  useEffect(() => {
+    if (visible && os === 'ios' && message !== null) {
+      AccessibilityInfo.announceForAccessibility(message);
+    }
+  }, [visible, os, message]);
 
   useEffect(() => {
     const fade = Animated.timing(opacity, {
