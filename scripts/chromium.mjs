@@ -31,3 +31,13 @@ export function findChromium({ install = false } = {}) {
   }
   return '';
 }
+
+/** Flags for a quiet headless Chromium on a machine that reaches no browser services. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
