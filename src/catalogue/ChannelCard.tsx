@@ -4,10 +4,10 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import CardImage from './CardImage';
 import type { Card } from './cardTypes';
 import type { CatalogueNavigation } from './catalogueNavigation';
-import LockedCardDialog from './LockedCardDialog';
 import { LockOverlay, ViewedMark } from './TileOverlays';
 import { tileLabel } from './tileLines';
 import TileText from './TileText';
+import { useTileOpening } from './useTileOpening';
 
 const VIEWED_MARK_SIZE = 20;
 
@@ -20,14 +20,9 @@ interface Props {
 
 /** A tile in a Home row. A locked card explains itself instead of opening. */
 function ChannelCard({ card, width, height, navigation }: Props) {
-  const [modalVisible, setModalVisible] = useState(false);
   const [pressed, setPressed] = useState(false);
   const { fontScale } = useWindowDimensions();
-  const locked = Boolean(card.lockFlag);
-  const onPress = () => {
-    if (locked) setModalVisible(true);
-    else navigation.navigate('LearningObject', { card, name: card.header });
-  };
+  const { locked, onPress, dialog } = useTileOpening(card, navigation);
   return (
     <View style={[styles.tile, { width }]}>
       <Pressable
@@ -53,13 +48,7 @@ function ChannelCard({ card, width, height, navigation }: Props) {
         </View>
         <TileText card={card} kind="channel" width={width} pressed={pressed} />
       </Pressable>
-      {locked ? (
-        <LockedCardDialog
-          card={card}
-          modalVisible={modalVisible}
-          setModalVisible={setModalVisible}
-        />
-      ) : null}
+      {dialog}
     </View>
   );
 }

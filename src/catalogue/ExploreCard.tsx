@@ -1,14 +1,14 @@
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { cardImageChoice } from './cardImageSource';
 import type { Card } from './cardTypes';
 import type { CatalogueNavigation } from './catalogueNavigation';
-import LockedCardDialog from './LockedCardDialog';
 import TileImage from './TileImage';
 import { LockOverlay, ViewedMark } from './TileOverlays';
 import { tileLabel } from './tileLines';
 import TileText from './TileText';
+import { useTileOpening } from './useTileOpening';
 
 interface Props {
   card: Card;
@@ -19,12 +19,7 @@ interface Props {
 
 /** A tile of the Explore grid: as a row tile, without the progress bar. */
 function ExploreCard({ card, navigation, width, height }: Props) {
-  const [modalVisible, setModalVisible] = useState(false);
-  const locked = Boolean(card.lockFlag);
-  const onPress = () => {
-    if (locked) setModalVisible(true);
-    else navigation.navigate('LearningObject', { card, name: card.header });
-  };
+  const { locked, onPress, dialog } = useTileOpening(card, navigation);
   return (
     <View style={[styles.tile, { width }]}>
       <Pressable
@@ -44,13 +39,7 @@ function ExploreCard({ card, navigation, width, height }: Props) {
         </View>
         <TileText card={card} kind="explore" width={width} />
       </Pressable>
-      {locked ? (
-        <LockedCardDialog
-          card={card}
-          modalVisible={modalVisible}
-          setModalVisible={setModalVisible}
-        />
-      ) : null}
+      {dialog}
     </View>
   );
 }
