@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useActionSheet } from '@expo/react-native-action-sheet';
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import DecorativeImage from '../ui/DecorativeImage';
 
 import type { Bucket } from './cardTypes';
 import { sameId } from './cardTypes';
@@ -100,14 +101,10 @@ function ExploreFilterBar({
               }}
             >
               {typeof image === 'string' && image !== '' ? (
-                <Image
+                <DecorativeImage
                   source={{ uri: image }}
                   style={styles.chipImage}
                   contentFit="cover"
-                  cachePolicy="memory-disk"
-                  accessible={false}
-                  // Decorative: the control around it carries the name (an empty alt on web).
-                  accessibilityLabel=""
                 />
               ) : null}
               <Text style={styles.chipText} numberOfLines={1}>

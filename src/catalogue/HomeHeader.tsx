@@ -1,7 +1,8 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import DecorativeImage from '../ui/DecorativeImage';
 
 import { LOCAL_IMAGES } from './localImages';
 
@@ -31,15 +32,7 @@ function HomeHeader({ primaryColor, loaded, logoPath, enabled, onPress }: Props)
           onPress={onPress}
           style={styles.logoButton}
         >
-          <Image
-            source={source}
-            style={styles.logo}
-            contentFit="contain"
-            cachePolicy="memory-disk"
-            accessible={false}
-            // Decorative: the control around it carries the name (an empty alt on web).
-            accessibilityLabel=""
-          />
+          <DecorativeImage source={source} style={styles.logo} contentFit="contain" />
         </Pressable>
       </View>
     </View>

@@ -1,5 +1,4 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { memo, useEffect, useMemo } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { useAuth } from '../core/AuthContext';
 import { isPresent, isRecord } from '../lib/present';
 import { spokenLabel } from '../lib/spokenLabel';
 import type { RootStackParamList } from '../navigation/routes';
+import DecorativeImage from '../ui/DecorativeImage';
 
 import type { Card } from './cardTypes';
 import { searchPath } from './catalogueRequests';
@@ -48,15 +48,7 @@ function ResultRow({ card, onPress }: { card: Card; onPress: () => void }) {
     >
       <View style={styles.thumb}>
         {typeof image === 'string' && image !== '' ? (
-          <Image
-            source={{ uri: image }}
-            style={styles.thumb}
-            contentFit="cover"
-            cachePolicy="memory-disk"
-            accessible={false}
-            // Decorative: the control around it carries the name (an empty alt on web).
-            accessibilityLabel=""
-          />
+          <DecorativeImage source={{ uri: image }} style={styles.thumb} contentFit="cover" />
         ) : null}
       </View>
       <View style={styles.texts}>

@@ -1,6 +1,7 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
+
+import DecorativeImage from '../ui/DecorativeImage';
 
 import type { CardImageChoice } from './cardImageSource';
 import { LOCAL_IMAGES } from './localImages';
@@ -18,15 +19,11 @@ interface Props {
 function TileImage({ choice, width, height, fit, priority = 'normal' }: Props) {
   const source = choice.kind === 'local' ? LOCAL_IMAGES[choice.image] : { uri: choice.uri };
   return (
-    <Image
+    <DecorativeImage
       source={source}
       style={[styles.image, { width, height }]}
       contentFit={fit}
-      cachePolicy="memory-disk"
       priority={priority}
-      accessible={false}
-      // Decorative: the control around it carries the name (an empty alt on web).
-      accessibilityLabel=""
       testID="card-image"
     />
   );

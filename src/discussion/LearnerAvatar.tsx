@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { IMAGE_STORAGE_URI } from '../core/settings';
 import { readableOnWhite } from '../lib/contrast';
+import DecorativeImage from '../ui/DecorativeImage';
 
 import { avatarColor, learnerInitials } from './avatarLook';
 
@@ -73,7 +73,7 @@ export default function LearnerAvatar({
       testID="learner-avatar"
     >
       {showPicture ? (
-        <Image
+        <DecorativeImage
           source={{
             uri:
               pictureVersion === undefined
@@ -81,11 +81,8 @@ export default function LearnerAvatar({
                 : `${learnerPictureUri(id)}?v=${pictureVersion}`,
           }}
           style={[StyleSheet.absoluteFill, circle]}
-          cachePolicy="memory-disk"
           onError={() => setPictureFailed(true)}
           accessibilityIgnoresInvertColors
-          // Decorative: the writer's name is shown beside it (an empty alt on web).
-          accessibilityLabel=""
           testID="learner-avatar-picture"
         />
       ) : (

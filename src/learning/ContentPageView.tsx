@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { useCardComments } from '../discussion/useCardComments';
 import { useLearnerActivity } from '../discussion/useLearnerActivity';
 import { useFacilities } from '../platform/FacilitiesContext';
 import ContentWebView from '../platform/webView';
+import DecorativeImage from '../ui/DecorativeImage';
 
 import CardRating from './CardRating';
 import { handleContentLink } from './handleContentLink';
@@ -107,14 +107,11 @@ function ContentPageView({
     >
       {showHeaderImage ? (
         loaded && headerImage !== undefined ? (
-          <Image
+          <DecorativeImage
             source={{ uri: headerImage }}
             style={[styles.headerImage, imageSize]}
-            cachePolicy="memory-disk"
             contentFit="cover"
             accessibilityIgnoresInvertColors
-            // Decorative: the card's title follows it (an empty alt on web).
-            accessibilityLabel=""
             testID="content-header-image"
           />
         ) : (

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
 import { useCallback } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+
+import DecorativeImage from '../ui/DecorativeImage';
 
 import { contentsLines, getNavPageIcon, percentComplete } from './learnListRules';
 import LearnListRow from './LearnListRow';
@@ -52,15 +53,11 @@ export default function LearnListContents({
         </Pressable>
         <View style={styles.header}>
           {typeof thumbnail === 'string' && thumbnail !== '' ? (
-            <Image
+            <DecorativeImage
               testID="contents-thumbnail"
               source={{ uri: thumbnail }}
               style={styles.thumbnail}
               contentFit="cover"
-              cachePolicy="memory-disk"
-              accessible={false}
-              // Decorative: the list's name stands beside it (an empty alt on web).
-              accessibilityLabel=""
             />
           ) : null}
           <View style={styles.headerTexts}>

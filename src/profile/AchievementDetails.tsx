@@ -1,5 +1,4 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -8,6 +7,7 @@ import { isPresent, isRecord } from '../lib/present';
 import type { RootScreenProps } from '../navigation/routes';
 import { useFacilities } from '../platform/FacilitiesContext';
 import { shareCachedFile } from '../platform/fileShareFlow';
+import DecorativeImage from '../ui/DecorativeImage';
 
 import {
   achievementDetailsTitle,
@@ -156,13 +156,11 @@ export default function AchievementDetails({
       <ScrollView style={styles.page} contentContainerStyle={styles.content}>
         {shown && record !== undefined ? (
           <View style={styles.card} testID="achievement-card">
-            <Image
+            <DecorativeImage
               source={nonEmptyText(record.imagePath) ? { uri: record.imagePath } : null}
               style={{ width, height: width }}
               contentFit="cover"
               accessibilityIgnoresInvertColors
-              // Decorative: the title beside it names the achievement (an empty alt on web).
-              accessibilityLabel=""
               testID="achievement-picture"
             />
             <View style={styles.texts}>

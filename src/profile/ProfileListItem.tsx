@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { spokenLabel } from '../lib/spokenLabel';
+import DecorativeImage from '../ui/DecorativeImage';
 
 interface Props {
   imagePath: string | null;
@@ -24,14 +24,10 @@ function ProfileListItem({ imagePath, title, subtitle, handleItemPress }: Props)
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID="profile-list-item"
     >
-      <Image
+      <DecorativeImage
         source={imagePath !== null ? { uri: imagePath } : null}
         style={styles.thumbnail}
         contentFit="cover"
-        cachePolicy="memory-disk"
-        accessible={false}
-        // Decorative: the row carries the name (an empty alt on web).
-        accessibilityLabel=""
       />
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={1}>
