@@ -23,7 +23,7 @@ import ExploreSearchBar from './ExploreSearchBar';
 import { createExploreStore, type ExploreRequestContext } from './exploreStore';
 import { makeRandomKey } from './makeRandomKey';
 import SearchResults from './SearchResults';
-import { useStateCell } from './stateCell';
+import { useStateCell } from '../lib/stateCell';
 
 const PLACEHOLDER_COUNT = 8;
 const IMAGE_RATIO = 0.5625;

@@ -16,7 +16,7 @@ import FeaturedCardPlaceholder from './FeaturedCardPlaceholder';
 import HomeHeader from './HomeHeader';
 import { createHomeStore, type HomeRequestContext } from './homeStore';
 import ProfilePicker, { type PickerItem } from './ProfilePicker';
-import { useStateCell } from './stateCell';
+import { useStateCell } from '../lib/stateCell';
 import { useHomeNotifications } from './useHomeNotifications';
 
 const IMAGE_RATIO = 0.5625;

@@ -10,7 +10,7 @@ import {
   type SortOption,
 } from './catalogueOptions';
 import { PAGE_SIZE, bucketListPath, exploreCardsPath, searchDataBody } from './catalogueRequests';
-import { createStateCell, type StateCell } from './stateCell';
+import { createStateCell, type StateCell } from '../lib/stateCell';
 
 /** Shown as the only chip until the bucket list arrives; pressing it does nothing. */
 export const PLACEHOLDER_BUCKET: Bucket = {

@@ -4,7 +4,7 @@ import { isPresent, isRecord } from '../lib/present';
 import type { Bucket, Card } from './cardTypes';
 import { sameId } from './cardTypes';
 import { homeBucketCardsPath, homeViewModelPath } from './catalogueRequests';
-import { createStateCell, type StateCell } from './stateCell';
+import { createStateCell, type StateCell } from '../lib/stateCell';
 
 export const FIRST_WINDOW_END = 5;
 export const WINDOW_STEP = 10;

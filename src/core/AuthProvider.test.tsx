@@ -353,3 +353,58 @@ describe('expiry and logout', () => {
     expect(latest.unreadNoteCount).toBe(0);
   });
 });
+
+describe('token refresh', () => {
+  it('sends one token request for refreshes asked while one is on its way', async () => {
+    const { net, fx } = await start({ stored: signedInStore(10 * HOUR) });
+    expect(net.sent('/connect/token')).toHaveLength(1);
+    // A refused token read makes a request ask for a refresh of its own.
+    fx.store.fail('get', TOKEN_KEY);
+    await act(async () => {
+      latest.handleUpdateNoteCount();
+      await flushAsync();
+    });
+    fx.store.restore();
+    expect(net.sent('/connect/token')).toHaveLength(1);
+  });
+
+  it.each([
+    ['no network', (r: RecordedRequest) => r.fail()],
+    [
+      'a 503 from the identity server',
+      (r: RecordedRequest) => r.respond({ status: 503, text: '' }),
+    ],
+  ])(
+    'with %s keeps the learner signed in with the tokens, and tries again before the next request',
+    async (_label, failure) => {
+      const { net, fx } = await start({ stored: signedInStore(10 * HOUR) });
+      await act(async () => {
+        failure(net.request('/connect/token'));
+        await flushAsync();
+      });
+      expect(fx.alerts.shown).toEqual([]);
+      expect(latest.isSignedIn).toBe(true);
+      expect(fx.store.values.get(REFRESH_TOKEN_KEY)).toBe('refresh-1');
+
+      const before = net.sent('/learner/NotificationsForLearner').length;
+      await act(async () => {
+        latest.handleUpdateNoteCount();
+        await flushAsync();
+      });
+      // The refresh goes first; the request waits for it and carries the new token.
+      expect(net.sent('/connect/token')).toHaveLength(2);
+      expect(net.sent('/learner/NotificationsForLearner')).toHaveLength(before);
+      await answer(net, '/connect/token', {
+        json: {
+          access_token: jwtWithExp(Math.floor((Date.now() + 10 * HOUR) / 1000)),
+          id_token: 'id-2',
+          refresh_token: 'refresh-2',
+        },
+      });
+      const sent = net.sent('/learner/NotificationsForLearner');
+      expect(sent).toHaveLength(before + 1);
+      expect(sent[sent.length - 1].headers.Authorization).toMatch(/^Bearer ey/);
+      expect(fx.alerts.shown).toEqual([]);
+    },
+  );
+});

@@ -3,16 +3,17 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { defaultFacilities, type Facilities } from '../platform/facilities';
 import { FacilitiesContext } from '../platform/FacilitiesContext';
 
-import { AuthContext } from './AuthContext';
+import { SessionProviders } from './AuthContext';
 import { identityServerConfig } from './identityServerConfig';
 import { createSessionOps } from './sessionOps';
 import { brandingFor } from './sessionRules';
 import {
   INITIAL_AUTH_STATE,
   type AccountLearner,
-  type AuthContextValue,
   type AuthState,
   type Profile,
+  type SessionOpsValue,
+  type SessionStateValue,
 } from './sessionTypes';
 import { TOKEN_KEY } from './storageKeys';
 import { MAX_REFRESH_INTERVAL } from './tokenLifecycle';
@@ -106,44 +107,44 @@ export function AuthProvider({ children, facilities }: Props) {
   const account = isSignedIn ? accountLearner : SIGNED_OUT_ACCOUNT;
   const branding = useMemo(() => brandingFor(account), [account]);
 
-  const value = useMemo<AuthContextValue>(
+  const state = useMemo<SessionStateValue>(
     () => ({
       authState,
+      isSignedIn,
+      isSessionKnown,
+      hasAcceptedTOS,
+      accountLearner: account,
+      profiles,
+      sessionId,
+      deviceInfo: ops.deviceInfo,
+    }),
+    [authState, isSignedIn, isSessionKnown, hasAcceptedTOS, account, profiles, sessionId, ops],
+  );
+  const sessionOps = useMemo<SessionOpsValue>(
+    () => ({
       handleOpenURL: ops.handleOpenURL,
       handleLogout: ops.handleLogout,
       getAccessToken: ops.getAccessToken,
       authFetch: ops.authFetch,
-      isSignedIn,
-      hasAcceptedTOS,
-      accountLearner: account,
-      profiles,
-      branding,
       handleUpdateAccountLearner: ops.handleUpdateAccountLearner,
-      unreadNoteCount,
       handleUpdateNoteCount: ops.handleUpdateNoteCount,
       handleLearnerReadNotification: ops.handleLearnerReadNotification,
-      deviceInfo: ops.deviceInfo,
-      sessionId,
       identityServerConfig,
-      isSessionKnown,
     }),
-    [
-      authState,
-      ops,
-      isSignedIn,
-      hasAcceptedTOS,
-      account,
-      profiles,
-      branding,
-      unreadNoteCount,
-      sessionId,
-      isSessionKnown,
-    ],
+    [ops],
   );
 
   return (
     <FacilitiesContext.Provider value={fx}>
-      <AuthContext.Provider value={value}>{children}</AuthContext.Provider>
+      <SessionProviders
+        state={state}
+        ops={sessionOps}
+        branding={branding}
+        unreadNoteCount={unreadNoteCount}
+        transport={ops.transport}
+      >
+        {children}
+      </SessionProviders>
     </FacilitiesContext.Provider>
   );
 }

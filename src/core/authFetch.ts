@@ -41,6 +41,8 @@ export interface AuthFetchHooks {
   raiseSessionExpired(epoch: number): void;
   refreshTokens(): void;
   handleStoreRetrievalError(error: unknown): void;
+  /** Waited for before each request: a refresh on its way, or one to try again. */
+  beforeRequest?(): Promise<void>;
 }
 
 export interface AuthFetchDeps {

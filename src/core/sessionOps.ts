@@ -1,8 +1,20 @@
+import { getNotifications } from '../api/notifications';
+import { describeFailure } from '../api/outcome';
+import {
+  getAccountLearner,
+  getUserGroups,
+  hasLearnerAcceptedTerms,
+  initializeSession,
+  markNotificationRead,
+  registerInstallation,
+  terminateSession,
+} from '../api/session';
+import { createLearnerTransport } from '../api/transport';
 import { isoUtc } from '../lib/dates';
-import { isPresent, isRecord } from '../lib/present';
+import { latestAnswers } from '../lib/latest';
 import type { Facilities } from '../platform/facilities';
 
-import { createAuthFetch } from './authFetch';
+import { createAuthFetch, type AuthFetchHooks } from './authFetch';
 import { identityServerConfig, POST_LOGOUT_REDIRECT_URI } from './identityServerConfig';
 import { buildDeviceInfo, countUnread } from './sessionRules';
 import {
@@ -20,28 +32,10 @@ import {
   MAX_REFRESH_INTERVAL,
   refreshTokens,
   type LifecycleDeps,
+  type RefreshResult,
 } from './tokenLifecycle';
 
 export const IOS_BROWSER_DISMISS_DELAY = 2000;
-
-/**
- * Orders the answers of one repeated request: an answer counts only if no answer to a later
- * request has been taken already. Requests overtake each other (two presses of "Accept", a recount
- * after each mark-read), and a slow old answer must not undo a newer one.
- */
-export function newestAnswerWins(): () => () => boolean {
-  let issued = 0;
-  let taken = 0;
-  return () => {
-    issued += 1;
-    const mine = issued;
-    return () => {
-      if (mine <= taken) return false;
-      taken = mine;
-      return true;
-    };
-  };
-}
 
 /** How the operations change what the provider offers. */
 export interface SessionSetters {
@@ -106,25 +100,42 @@ export function createSessionOps(fx: Facilities, set: SessionSetters) {
     handleStoreRetrievalError,
   };
 
+  // One refresh at a time: every caller waits for the one on its way. With a server that rotates
+  // refresh tokens, a second refresh would send the token the first one just spent.
+  let refreshing: Promise<RefreshResult> | null = null;
+  // A refresh that could not reach the identity server is tried again before the next request.
+  let retryRefresh = false;
+  const refreshOnce = (): Promise<RefreshResult> => {
+    if (refreshing === null) {
+      refreshing = refreshTokens(lifecycle).then((result) => {
+        retryRefresh = result === 'unreachable';
+        refreshing = null;
+        return result;
+      });
+    }
+    return refreshing;
+  };
   const startRefresh = () => {
-    void refreshTokens(lifecycle);
+    void refreshOnce();
   };
 
-  const authFetch = createAuthFetch({
-    store,
-    fetch: fx.fetch,
-    log,
-    hooks: {
-      currentEpoch: () => r.epoch,
-      raiseSessionExpired: (epoch) => {
-        // Answers to requests sent before or during a logout must not start another one.
-        if (epoch !== r.epoch || r.loggingOut) return;
-        raiseSessionExpired();
-      },
-      refreshTokens: startRefresh,
-      handleStoreRetrievalError,
+  const hooks: AuthFetchHooks = {
+    currentEpoch: () => r.epoch,
+    raiseSessionExpired: (epoch) => {
+      // Answers to requests sent before or during a logout must not start another one.
+      if (epoch !== r.epoch || r.loggingOut) return;
+      raiseSessionExpired();
     },
-  });
+    refreshTokens: startRefresh,
+    handleStoreRetrievalError,
+    // A refresh on its way is not waited for (the sign-in sequence goes out beside it, in the order
+    // the server sees today); one that failed to reach the identity server is tried again first.
+    beforeRequest: async () => {
+      if (retryRefresh && !r.loggingOut) await refreshOnce();
+    },
+  };
+  const transport = createLearnerTransport({ store, fetch: fx.fetch, log, hooks });
+  const authFetch = createAuthFetch({ store, fetch: fx.fetch, log, hooks });
 
   const runExpiryCheck = () => {
     void checkTokenExpiry({
@@ -137,36 +148,35 @@ export function createSessionOps(fx: Facilities, set: SessionSetters) {
     });
   };
 
-  const noteCountOrder = newestAnswerWins();
-  const accountOrder = newestAnswerWins();
-  const termsOrder = newestAnswerWins();
-  const groupsOrder = newestAnswerWins();
+  const noteCountOrder = latestAnswers();
+  const accountOrder = latestAnswers();
+  const termsOrder = latestAnswers();
+  const groupsOrder = latestAnswers();
 
   const handleUpdateNoteCount = () => {
-    const current = noteCountOrder();
-    authFetch('/learner/NotificationsForLearner', (result) => {
+    const ticket = noteCountOrder.begin();
+    void getNotifications(transport).then((outcome) => {
       // An error page is not an empty list: the badge keeps its count until a real list arrives.
-      if (Array.isArray(result) && current()) set.setUnreadNoteCount(countUnread(result));
+      if (outcome.kind === 'ok' && ticket.take())
+        set.setUnreadNoteCount(countUnread(outcome.value));
     });
   };
 
   const handleUpdateAccountLearner = () => {
-    const currentAccount = accountOrder();
-    const currentTerms = termsOrder();
-    const currentGroups = groupsOrder();
-    authFetch('/learner/getaccountlearner', (result) => {
-      if (isPresent(result) && isRecord(result) && currentAccount()) {
-        set.setAccountLearner(result as AccountLearner);
-      }
+    const account = accountOrder.begin();
+    const terms = termsOrder.begin();
+    const groups = groupsOrder.begin();
+    void getAccountLearner(transport).then((outcome) => {
+      if (outcome.kind === 'ok' && account.take()) set.setAccountLearner(outcome.value);
     });
-    authFetch('/learner/HasLearnerAcceptedTOS', (result) => {
+    void hasLearnerAcceptedTerms(transport).then((outcome) => {
       // Only the server's yes or no counts: an error page's text must not pass the terms gate.
-      if (typeof result === 'boolean' && currentTerms()) set.setHasAcceptedTOS(result);
+      if (outcome.kind === 'ok' && terms.take()) set.setHasAcceptedTOS(outcome.value);
     });
-    authFetch('/learner/GetUserGroups', (result) => {
+    void getUserGroups(transport).then((outcome) => {
       // Every screen lists the groups; anything but a list (an error page, a 401's empty body)
       // leaves the ones already known.
-      if (Array.isArray(result) && currentGroups()) set.setProfiles(result as Profile[]);
+      if (outcome.kind === 'ok' && groups.take()) set.setProfiles(outcome.value);
     });
   };
 
@@ -174,18 +184,13 @@ export function createSessionOps(fx: Facilities, set: SessionSetters) {
     store.getItem(NOTIFICATION_TOKEN_KEY).then(
       async (pushToken) => {
         const installationId = await fx.device.installationId();
-        authFetch(
-          '/learner/NotificationInstallation',
-          (result) => log.info('successfully registered notifications w/ api', result),
-          {
-            method: 'PUT',
-            body: JSON.stringify({
-              installationId,
-              platform: fx.os === 'ios' ? 'apns' : 'fcm',
-              pushChannel: pushToken ?? null,
-            }),
-          },
-        );
+        const outcome = await registerInstallation(transport, {
+          installationId,
+          platform: fx.os === 'ios' ? 'apns' : 'fcm',
+          pushChannel: pushToken ?? null,
+        });
+        if (outcome.kind === 'ok') log.info('successfully registered notifications w/ api');
+        else log.info(`Push registration failed: ${describeFailure(outcome)}`);
       },
       (error: unknown) => log.error('Could not read the push token for registration:', error),
     );
@@ -198,23 +203,15 @@ export function createSessionOps(fx: Facilities, set: SessionSetters) {
       r.deviceInfo !== undefined
         ? { deviceInfo: r.deviceInfo, localStart: isoUtc(now) }
         : { localStart: isoUtc(now) };
-    authFetch(
-      '/learner/initializesession',
-      (result) => {
-        if (isPresent(result) && isRecord(result)) {
-          r.sessionId = result.id;
-          set.setSessionId(result.id);
-        }
-      },
-      { method: 'POST', body: JSON.stringify(body) },
-    );
+    void initializeSession(transport, body).then((outcome) => {
+      if (outcome.kind !== 'ok') return;
+      r.sessionId = outcome.value.id;
+      set.setSessionId(outcome.value.id);
+    });
   };
 
   const handleLearnerReadNotification = (notificationId: unknown) => {
-    authFetch('/Learner/UserNotificationData', () => handleUpdateNoteCount(), {
-      method: 'POST',
-      body: JSON.stringify({ notificationID: notificationId, didView: 1 }),
-    });
+    void markNotificationRead(transport, notificationId).then(() => handleUpdateNoteCount());
   };
 
   const handleOpenURL = (event: { url: string }, codeVerifier: string) => {
@@ -250,15 +247,11 @@ export function createSessionOps(fx: Facilities, set: SessionSetters) {
     const localEnd = isoUtc(now);
     const heldSession = r.sessionId;
     if (heldSession !== undefined && heldSession !== null && heldSession !== '') {
-      authFetch(
-        `/learner/terminatesession?sessionID=${String(heldSession)}&timeSpent=${timeSpent}&localEnd=${localEnd}`,
-        (result) => {
-          if (isPresent(result)) {
-            r.sessionId = undefined;
-            set.setSessionId(undefined);
-          }
-        },
-      );
+      void terminateSession(transport, heldSession, timeSpent, localEnd).then((outcome) => {
+        if (outcome.kind !== 'ok') return;
+        r.sessionId = undefined;
+        set.setSessionId(undefined);
+      });
     }
     store.getItem(ID_TOKEN).then(
       (idToken) => {
@@ -292,6 +285,7 @@ export function createSessionOps(fx: Facilities, set: SessionSetters) {
 
   return {
     deviceInfo: r.deviceInfo,
+    transport,
     authFetch,
     getAccessToken: () => store.getItem(TOKEN_KEY),
     handleLogout,

@@ -46,24 +46,33 @@ export interface Branding {
   secondaryColorHexValue: string;
 }
 
-export interface AuthContextValue {
+/** Who is signed in and what the session knows of the learner. */
+export interface SessionStateValue {
   authState: AuthState;
+  isSignedIn: boolean;
+  /** False until the stored token has been read once at start (deep links wait for it). */
+  isSessionKnown: boolean;
+  hasAcceptedTOS: unknown;
+  accountLearner: AccountLearner;
+  profiles: Profile[];
+  sessionId: unknown;
+  deviceInfo: string | undefined;
+}
+
+/** The session's operations; none of them changes for the provider's life. */
+export interface SessionOpsValue {
   handleOpenURL: (event: UrlEvent, codeVerifier: string) => void;
   handleLogout: () => void;
   getAccessToken: () => Promise<string | null>;
   authFetch: AuthFetch;
-  isSignedIn: boolean;
-  hasAcceptedTOS: unknown;
-  accountLearner: AccountLearner;
-  profiles: Profile[];
-  branding: Branding;
   handleUpdateAccountLearner: () => void;
-  unreadNoteCount: number;
   handleUpdateNoteCount: () => void;
   handleLearnerReadNotification: (notificationId: unknown) => void;
-  deviceInfo: string | undefined;
-  sessionId: unknown;
   identityServerConfig: IdentityServerConfig;
-  /** False until the stored token has been read once at start (deep links wait for it). */
-  isSessionKnown: boolean;
+}
+
+/** The whole session record, as `useAuth` reads it and tests build it. */
+export interface AuthContextValue extends SessionStateValue, SessionOpsValue {
+  branding: Branding;
+  unreadNoteCount: number;
 }

@@ -10,6 +10,7 @@ import {
   computeRefreshInterval,
   exchangeAuthorizationCode,
   refreshTokens,
+  TOKEN_REQUEST_LIMIT_MS,
   type LifecycleDeps,
 } from './tokenLifecycle';
 
@@ -40,6 +41,8 @@ describe('computeRefreshInterval', () => {
     ['one hour ahead', NOW + HOUR, 48 * 60_000],
     ['two days ahead', NOW + 48 * HOUR, 24 * HOUR],
     ['one hour in the past', NOW - HOUR, 48 * 60_000],
+    ['at the device clock: the one-minute floor', NOW, 60_000],
+    ['ten seconds ahead: the floor', NOW + 10_000, 60_000],
   ])('%s', (_label, expiryMs, expected) => {
     expect(computeRefreshInterval(expiryMs / 1000, NOW)).toBeCloseTo(expected, 5);
   });
@@ -144,23 +147,63 @@ describe('refreshTokens', () => {
   });
 
   it.each([
-    ['a transport failure', (r: { fail: () => void }) => r.fail()],
+    ['a transport failure', (r: { fail: () => void }) => r.fail(), 'unreachable'],
     [
-      'a body that is not JSON',
+      'a 500 error page',
+      (r: { respond: (a: object) => void }) => r.respond({ status: 500, text: '<html>' }),
+      'unreachable',
+    ],
+    [
+      'a 400 that is not invalid_grant',
+      (r: { respond: (a: object) => void }) =>
+        r.respond({ status: 400, json: { error: 'invalid_request' } }),
+      'unreachable',
+    ],
+    [
+      'a 200 body that is not JSON',
       (r: { respond: (a: object) => void }) => r.respond({ text: '<html>' }),
+      'unreachable',
     ],
     [
       'an access token that is not a JWT',
       (r: { respond: (a: object) => void }) =>
         r.respond({ json: { ...tokens, access_token: 'opaque' } }),
+      'unreachable',
     ],
-  ])('%s goes to handleStoreRetrievalError', async (_label, answer) => {
-    const { d, net, retrievalErrors } = deps(new FakeSecureStore({ [REFRESH_TOKEN_KEY]: 'r' }));
-    const done = refreshTokens(d);
-    await flushAsync();
-    answer(net.request('/connect/token') as never);
-    await done;
-    expect(retrievalErrors).toHaveLength(1);
+    [
+      'a 401',
+      (r: { respond: (a: object) => void }) => r.respond({ status: 401, text: '' }),
+      'refused',
+    ],
+  ])(
+    '%s ends as %s; only a refusal ends the session, the tokens stay',
+    async (_l, answer, result) => {
+      const { d, net, retrievalErrors, store } = deps(
+        new FakeSecureStore({ [REFRESH_TOKEN_KEY]: 'r', [TOKEN_KEY]: 'a' }),
+      );
+      const done = refreshTokens(d);
+      await flushAsync();
+      answer(net.request('/connect/token') as never);
+      expect(await done).toBe(result);
+      expect(retrievalErrors).toHaveLength(result === 'refused' ? 1 : 0);
+      expect(store.values.get(REFRESH_TOKEN_KEY)).toBe('r');
+      expect(store.values.get(TOKEN_KEY)).toBe('a');
+    },
+  );
+
+  it('gives up on a token endpoint that does not answer within its limit, keeping the tokens', async () => {
+    jest.useFakeTimers();
+    try {
+      const { d, net, retrievalErrors } = deps(new FakeSecureStore({ [REFRESH_TOKEN_KEY]: 'r' }));
+      const done = refreshTokens(d);
+      await flushAsync();
+      expect(net.request('/connect/token').answered).toBe(false);
+      jest.advanceTimersByTime(TOKEN_REQUEST_LIMIT_MS);
+      expect(await done).toBe('unreachable');
+      expect(retrievalErrors).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -5,14 +5,18 @@ import type { IdentityServerConfig } from './identityServerConfig';
 import { ID_TOKEN, REFRESH_TOKEN_KEY, TOKEN_EXP_DATE_KEY, TOKEN_KEY } from './storageKeys';
 
 export const MAX_REFRESH_INTERVAL = 86_400_000;
+/** A token whose expiry is near the device clock must not make the check run without pause. */
+export const MIN_REFRESH_INTERVAL = 60_000;
 
 /**
- * The period of the expiry check: 80 % of the time to the expiry, at most a day. An expiry in the past
- * counts like one as far in the future.
+ * The period of the expiry check: 80 % of the time to the expiry, at least a minute and at most a
+ * day. An expiry in the past counts like one as far in the future.
  */
 export function computeRefreshInterval(expSeconds: number, nowMs: number): number | undefined {
   const candidate = 0.8 * Math.abs(expSeconds * 1000 - nowMs);
-  return Number.isNaN(candidate) ? undefined : Math.min(candidate, MAX_REFRESH_INTERVAL);
+  return Number.isNaN(candidate)
+    ? undefined
+    : Math.max(MIN_REFRESH_INTERVAL, Math.min(candidate, MAX_REFRESH_INTERVAL));
 }
 
 interface TokenResponse {
@@ -53,39 +57,99 @@ export interface LifecycleDeps {
   handleStoreRetrievalError: (error: unknown) => void;
 }
 
+/** The token endpoint gets the same limit as a learner-API read. */
+export const TOKEN_REQUEST_LIMIT_MS = 15_000;
+
 function postForm(deps: LifecycleDeps, form: URLSearchParams): Promise<Response> {
-  return deps.fetch(deps.config.serviceConfiguration.tokenEndpoint, {
+  const controller = typeof AbortController === 'function' ? new AbortController() : null;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller?.abort();
+      reject(new Error('no answer from the token endpoint in time'));
+    }, TOKEN_REQUEST_LIMIT_MS);
+  });
+  const init: RequestInit = {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body: form.toString(),
-  });
+  };
+  if (controller !== null) init.signal = controller.signal;
+  return Promise.race([
+    deps.fetch(deps.config.serviceConfiguration.tokenEndpoint, init),
+    limit,
+  ]).finally(() => clearTimeout(timer));
 }
 
-export async function refreshTokens(deps: LifecycleDeps): Promise<void> {
+/**
+ * How a refresh ended. Only the identity server's refusal of the refresh token ends the session;
+ * a refresh that could not reach it, or got an answer it cannot use, keeps the stored tokens, and
+ * is tried again on the next request or start.
+ */
+export type RefreshResult = 'refreshed' | 'refused' | 'unreachable';
+
+async function isRefusal(response: Response): Promise<boolean> {
+  if (response.status === 401) return true;
+  if (response.status !== 400) return false;
   try {
-    const refreshToken = await deps.store.getItem(REFRESH_TOKEN_KEY);
-    // Form-encoded, so any character of a token survives; a missing one is sent as "null" and refused.
-    const form = new URLSearchParams();
-    form.append('client_id', deps.config.clientId);
-    form.append('grant_type', 'refresh_token');
-    form.append('refresh_token', String(refreshToken));
-    const response = await postForm(deps, form);
-    if (response.status !== 200) {
-      deps.handleStoreRetrievalError(response.statusText);
-      return;
-    }
     const body: unknown = JSON.parse(await response.text());
-    if (body === null || body === undefined || body === '') return;
-    const tokens = asTokenResponse(body);
-    await storeTokens(deps.store, tokens);
-    const exp = expiryClaim(tokens.access_token);
-    deps.setRefreshInterval(exp);
-    await deps.store.setItem(TOKEN_EXP_DATE_KEY, JSON.stringify(exp));
-    deps.log.info('Updated Token expires_in: ', tokens.expires_in);
-    deps.log.info('successfully refreshed token.');
+    return (body as { error?: unknown } | null)?.error === 'invalid_grant';
+  } catch {
+    return false;
+  }
+}
+
+export async function refreshTokens(deps: LifecycleDeps): Promise<RefreshResult> {
+  let refreshToken: string | null;
+  try {
+    refreshToken = await deps.store.getItem(REFRESH_TOKEN_KEY);
   } catch (error) {
     deps.handleStoreRetrievalError(error);
+    return 'refused';
   }
+  // Form-encoded, so any character of a token survives; a missing one is sent as "null" and refused.
+  const form = new URLSearchParams();
+  form.append('client_id', deps.config.clientId);
+  form.append('grant_type', 'refresh_token');
+  form.append('refresh_token', String(refreshToken));
+  let response: Response;
+  try {
+    response = await postForm(deps, form);
+  } catch (error) {
+    deps.log.info(
+      'The token refresh did not reach the identity server; keeping the tokens:',
+      error,
+    );
+    return 'unreachable';
+  }
+  if (response.status !== 200) {
+    if (await isRefusal(response)) {
+      deps.handleStoreRetrievalError(response.statusText);
+      return 'refused';
+    }
+    deps.log.info(`The token refresh was answered ${response.status}; keeping the tokens.`);
+    return 'unreachable';
+  }
+  let tokens: TokenResponse;
+  let exp: number;
+  try {
+    tokens = asTokenResponse(JSON.parse(await response.text()));
+    exp = expiryClaim(tokens.access_token);
+  } catch (error) {
+    deps.log.info('The token refresh answer could not be used; keeping the tokens:', error);
+    return 'unreachable';
+  }
+  try {
+    await storeTokens(deps.store, tokens);
+    deps.setRefreshInterval(exp);
+    await deps.store.setItem(TOKEN_EXP_DATE_KEY, JSON.stringify(exp));
+  } catch (error) {
+    deps.handleStoreRetrievalError(error);
+    return 'refused';
+  }
+  deps.log.info('Updated Token expires_in: ', tokens.expires_in);
+  deps.log.info('successfully refreshed token.');
+  return 'refreshed';
 }
 
 export function authorizationCodeFrom(url: string): string | null {

@@ -5,7 +5,8 @@ import { render, screen } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AuthContext } from '../../core/AuthContext';
+import { createLearnerTransport, type LearnerTransport } from '../../api/transport';
+import { SessionRecordProvider } from '../../core/AuthContext';
 import { createAuthFetch } from '../../core/authFetch';
 import { identityServerConfig } from '../../core/identityServerConfig';
 import { INITIAL_AUTH_STATE, type AuthContextValue } from '../../core/sessionTypes';
@@ -18,6 +19,8 @@ import { fakeFacilities, type FakeFacilities } from './fakes';
 
 export interface TestSession {
   auth: AuthContextValue;
+  /** The learner API over the same FakeFetch, as the screens' endpoint functions reach it. */
+  transport: LearnerTransport;
   facilities: FakeFacilities;
   net: FakeFetch;
   /** Times the session-expired flag was raised by a 401. */
@@ -33,7 +36,7 @@ export function makeTestSession(overrides: Partial<AuthContextValue> = {}): Test
   const facilities = fakeFacilities({ fetch: net.fetch });
   facilities.store.values.set(TOKEN_KEY, 'test-access-token');
   let raised = 0;
-  const authFetch = createAuthFetch({
+  const deps = {
     store: facilities.store,
     fetch: net.fetch,
     log: facilities.log,
@@ -46,7 +49,9 @@ export function makeTestSession(overrides: Partial<AuthContextValue> = {}): Test
       refreshTokens: () => undefined,
       handleStoreRetrievalError: () => undefined,
     },
-  });
+  };
+  const authFetch = createAuthFetch(deps);
+  const transport = createLearnerTransport(deps);
   const auth: AuthContextValue = {
     authState: INITIAL_AUTH_STATE,
     handleOpenURL: jest.fn(),
@@ -68,7 +73,7 @@ export function makeTestSession(overrides: Partial<AuthContextValue> = {}): Test
     isSessionKnown: true,
     ...overrides,
   };
-  return { auth, facilities, net, expiredRaised: () => raised };
+  return { auth, transport, facilities, net, expiredRaised: () => raised };
 }
 
 const TEST_METRICS = {
@@ -81,7 +86,9 @@ export function withSession(session: TestSession, ui: ReactElement): ReactElemen
     <SafeAreaProvider initialMetrics={TEST_METRICS}>
       <ActionSheetProvider>
         <FacilitiesContext.Provider value={session.facilities}>
-          <AuthContext.Provider value={session.auth}>{ui}</AuthContext.Provider>
+          <SessionRecordProvider value={session.auth} transport={session.transport}>
+            {ui}
+          </SessionRecordProvider>
         </FacilitiesContext.Provider>
       </ActionSheetProvider>
     </SafeAreaProvider>

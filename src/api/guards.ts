@@ -1,0 +1,44 @@
+import { isRecord } from '../lib/present';
+
+/**
+ * A guard reads an answer's body and returns the typed value, or `undefined` when the body is not
+ * what the endpoint answers (an error page's text, a record where a list belongs).
+ */
+export type Guard<T> = (body: unknown) => T | undefined;
+
+/** What a 2xx answer without content (204, or an empty body) hands a guard. */
+export const NO_CONTENT = Symbol('no content');
+
+export const aRecord: Guard<Record<string, unknown>> = (body) =>
+  isRecord(body) ? body : undefined;
+
+/** A record that carries an id, as text or number. */
+export function recordWithId<T extends object>(body: unknown): T | undefined {
+  if (!isRecord(body)) return undefined;
+  const { id } = body;
+  return typeof id === 'string' || typeof id === 'number' ? (body as T) : undefined;
+}
+
+/** A list of records; the rare element that is not a record is left out, not the whole list. */
+export function listOf<T>(item: Guard<T>): Guard<T[]> {
+  return (body) => {
+    if (!Array.isArray(body)) return undefined;
+    const out: T[] = [];
+    for (const element of body) {
+      const value = item(element);
+      if (value !== undefined) out.push(value);
+    }
+    return out;
+  };
+}
+
+export const aRecordList: Guard<Record<string, unknown>[]> = listOf(aRecord);
+
+export const aBoolean: Guard<boolean> = (body) => (typeof body === 'boolean' ? body : undefined);
+
+/** Any body a 2xx answer brings, content or none: for writes whose answer nobody reads. */
+export const anyAnswer: Guard<unknown> = (body) => (body === NO_CONTENT ? null : body);
+
+/** Non-empty text, trimmed of nothing: a page or an address the server sends as text. */
+export const someText: Guard<string> = (body) =>
+  typeof body === 'string' && body !== '' ? body : undefined;

@@ -1,0 +1,99 @@
+import type { AccountLearner, Profile } from '../core/sessionTypes';
+
+import { aBoolean, aRecord, anyAnswer, listOf, recordWithId, someText } from './guards';
+import type { Outcome } from './outcome';
+import { path, read, readAsWrite, write } from './request';
+import type { LearnerTransport } from './transport';
+
+/** The signed-in learner's account record. */
+export function getAccountLearner(t: LearnerTransport): Promise<Outcome<AccountLearner>> {
+  return read(
+    t,
+    '/learner/getaccountlearner',
+    (body) => aRecord(body) as AccountLearner | undefined,
+  );
+}
+
+/** The terms flag: only the server's yes or no counts. */
+export function hasLearnerAcceptedTerms(t: LearnerTransport): Promise<Outcome<boolean>> {
+  return read(t, '/learner/HasLearnerAcceptedTOS', aBoolean);
+}
+
+const aProfileList = listOf((item) => recordWithId<Profile>(item));
+
+/** The groups the learner belongs to, for the session and for Profile's own section. */
+export function getUserGroups(
+  t: LearnerTransport,
+  spelling: '/learner/GetUserGroups' | '/Learner/GetUserGroups' = '/learner/GetUserGroups',
+): Promise<Outcome<Profile[]>> {
+  return read(t, spelling, aProfileList);
+}
+
+export interface InstallationBody {
+  installationId: string;
+  platform: 'apns' | 'fcm';
+  pushChannel: string | null;
+}
+
+export function registerInstallation(
+  t: LearnerTransport,
+  body: InstallationBody,
+): Promise<Outcome<unknown>> {
+  return write(t, 'PUT', '/learner/NotificationInstallation', body, anyAnswer);
+}
+
+export interface SessionStartBody {
+  deviceInfo?: string;
+  localStart: string;
+}
+
+export function initializeSession(
+  t: LearnerTransport,
+  body: SessionStartBody,
+): Promise<Outcome<{ id: unknown }>> {
+  return write(t, 'POST', '/learner/initializesession', body, (answer) =>
+    recordWithId<{ id: unknown }>(answer),
+  );
+}
+
+/** The learning session's end; a GET the server records. */
+export function terminateSession(
+  t: LearnerTransport,
+  sessionId: unknown,
+  timeSpent: number,
+  localEnd: string,
+): Promise<Outcome<unknown>> {
+  return readAsWrite(
+    t,
+    // The time spent and the ISO date are the app's own and go as they are.
+    path`/learner/terminatesession?sessionID=${sessionId}` +
+      `&timeSpent=${timeSpent}&localEnd=${localEnd}`,
+    anyAnswer,
+  );
+}
+
+export function markNotificationRead(
+  t: LearnerTransport,
+  notificationId: unknown,
+): Promise<Outcome<unknown>> {
+  return write(
+    t,
+    'POST',
+    '/Learner/UserNotificationData',
+    { notificationID: notificationId, didView: 1 },
+    anyAnswer,
+  );
+}
+
+/** The terms text. */
+export function getTerms(t: LearnerTransport): Promise<Outcome<string>> {
+  return read(t, '/learner/TOS', (body) => {
+    const record = aRecord(body);
+    return record === undefined ? undefined : (someText(record.tosDescription) ?? undefined);
+  });
+}
+
+/** Records the learner's acceptance of the terms; a GET the server records. */
+export function acceptTerms(t: LearnerTransport): Promise<Outcome<unknown>> {
+  return readAsWrite(t, '/learner/LearnerAcceptedTOS', anyAnswer);
+}

@@ -1,0 +1,135 @@
+import type { AuthFetchDeps } from '../core/authFetch';
+import { buildHeaders } from '../core/authFetch';
+import { TOKEN_KEY } from '../core/storageKeys';
+import { API_URI } from '../core/settings';
+
+import { NO_CONTENT } from './guards';
+
+/** Every request has a limit: reads give up after 15 s, writes after 20 s. */
+export const READ_LIMIT_MS = 15_000;
+export const WRITE_LIMIT_MS = 20_000;
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH';
+
+export interface SendOptions {
+  method: Method;
+  /** JSON text, or a multipart form (sent without a content type of ours). */
+  body?: string | FormData;
+  /** The closing view record of a screen is sent as the screen goes away. */
+  keepalive?: boolean;
+  timeoutMs: number;
+}
+
+/**
+ * What came back, before an endpoint's guard reads it. `body` is the parsed JSON when the answer
+ * says it is JSON, the text otherwise, and `NO_CONTENT` for a 204 or an empty body.
+ */
+export type Answer =
+  | { kind: 'answer'; status: number; body: unknown }
+  | { kind: 'unreadable'; status: number }
+  | { kind: 'dropped' }
+  | { kind: 'timeout' };
+
+export type Send = (path: string, options: SendOptions) => Promise<Answer>;
+
+/** The learner API as the endpoint functions see it. */
+export interface LearnerTransport {
+  send: Send;
+}
+
+async function readBody(response: Response): Promise<Answer> {
+  const status = response.status;
+  if (status === 204) return { kind: 'answer', status, body: NO_CONTENT };
+  let text: string;
+  try {
+    text = await response.text();
+  } catch {
+    return { kind: 'unreadable', status };
+  }
+  if (text === '') return { kind: 'answer', status, body: NO_CONTENT };
+  const contentType = response.headers.get('Content-Type');
+  if (contentType !== null && contentType.includes('application/json')) {
+    try {
+      return { kind: 'answer', status, body: JSON.parse(text) as unknown };
+    } catch {
+      return { kind: 'unreadable', status };
+    }
+  }
+  return { kind: 'answer', status, body: text };
+}
+
+/**
+ * The session's side of every request: the stored token as a bearer header, a 401 raising the
+ * expiry for the session that sent it, a time limit that frees the connection, and no callback
+ * that can be forgotten: the promise always settles, with an `Answer`, never a rejection.
+ */
+export function createLearnerTransport(deps: AuthFetchDeps): LearnerTransport {
+  const { store, log, hooks } = deps;
+  const apiUri = deps.apiUri ?? API_URI;
+
+  const send: Send = (path, options) =>
+    new Promise<Answer>((resolve) => {
+      const epoch = hooks.currentEpoch();
+      let settled = false;
+      const controller = typeof AbortController === 'function' ? new AbortController() : null;
+      const finish = (answer: Answer) => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        resolve(answer);
+      };
+      const timer = setTimeout(() => {
+        log.info(`No answer in time for url: ${path}`);
+        controller?.abort();
+        finish({ kind: 'timeout' });
+      }, options.timeoutMs);
+
+      const go = async () => {
+        await hooks.beforeRequest?.();
+        let token: string | null;
+        try {
+          token = await store.getItem(TOKEN_KEY);
+        } catch (error) {
+          log.error(
+            "Error retrieving token in authFetch, attempting to refresh the token before running 'handleStoreRetrievalError'...",
+            error,
+          );
+          try {
+            hooks.refreshTokens();
+          } catch (refreshError) {
+            hooks.handleStoreRetrievalError(refreshError);
+          }
+          finish({ kind: 'dropped' });
+          return;
+        }
+        const multipart = typeof options.body === 'object';
+        const headers = buildHeaders(token, multipart ? { customHeaders: {} } : {});
+        const init: RequestInit = { method: options.method, headers };
+        if (options.body !== undefined) init.body = options.body;
+        if (options.keepalive) init.keepalive = true;
+        if (controller !== null) init.signal = controller.signal;
+        let response: Response;
+        try {
+          response = await deps.fetch(`${apiUri}${path}`, init);
+        } catch (error) {
+          if (!settled) log.info(`Request rejected in authFetch for url: ${path}`, error);
+          finish({ kind: 'dropped' });
+          return;
+        }
+        if (response.status === 401) {
+          log.error(
+            `Auth error - server returned ${response.status}`,
+            `Server error in AuthFetch for url: ${path}`,
+          );
+          hooks.raiseSessionExpired(epoch);
+        }
+        finish(await readBody(response));
+      };
+      go().catch((error: unknown) => {
+        log.error('Error in authFetch', error);
+        finish({ kind: 'dropped' });
+      });
+    });
+
+  return { send };
+}
