@@ -1,4 +1,4 @@
-import { isRecord } from '../lib/present';
+import { isPresent, isRecord } from '../lib/present';
 
 /**
  * A guard reads an answer's body and returns the typed value, or `undefined` when the body is not
@@ -6,7 +6,7 @@ import { isRecord } from '../lib/present';
  */
 export type Guard<T> = (body: unknown) => T | undefined;
 
-/** What a 2xx answer without content (204, or an empty body) hands a guard. */
+/** What a 204 answer hands a guard. */
 export const NO_CONTENT = Symbol('no content');
 
 export const aRecord: Guard<Record<string, unknown>> = (body) =>
@@ -36,8 +36,14 @@ export const aRecordList: Guard<Record<string, unknown>[]> = listOf(aRecord);
 
 export const aBoolean: Guard<boolean> = (body) => (typeof body === 'boolean' ? body : undefined);
 
-/** Any body a 2xx answer brings, content or none: for writes whose answer nobody reads. */
-export const anyAnswer: Guard<unknown> = (body) => (body === NO_CONTENT ? null : body);
+/**
+ * Any present result, for writes whose answer nobody reads: a 204, or a body that is neither empty
+ * text, nor false, nor 0 (an empty 200 is not a confirmation).
+ */
+export const anyAnswer: Guard<unknown> = (body) => {
+  if (body === NO_CONTENT) return null;
+  return isPresent(body) ? body : undefined;
+};
 
 /** Non-empty text, trimmed of nothing: a page or an address the server sends as text. */
 export const someText: Guard<string> = (body) =>

@@ -22,7 +22,7 @@ export interface SendOptions {
 
 /**
  * What came back, before an endpoint's guard reads it. `body` is the parsed JSON when the answer
- * says it is JSON, the text otherwise, and `NO_CONTENT` for a 204 or an empty body.
+ * says it is JSON, the text otherwise (possibly empty), and `NO_CONTENT` for a 204.
  */
 export type Answer =
   | { kind: 'answer'; status: number; body: unknown }
@@ -46,8 +46,8 @@ async function readBody(response: Response): Promise<Answer> {
   } catch {
     return { kind: 'unreadable', status };
   }
-  if (text === '') return { kind: 'answer', status, body: NO_CONTENT };
   const contentType = response.headers.get('Content-Type');
+  // An empty JSON body does not parse: it is no answer, as an empty text is no result.
   if (contentType !== null && contentType.includes('application/json')) {
     try {
       return { kind: 'answer', status, body: JSON.parse(text) as unknown };

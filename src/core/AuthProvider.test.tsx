@@ -143,9 +143,22 @@ describe('start and sign-in', () => {
     expect(latest.sessionId).toBe('session-9');
   });
 
-  it('keeps the terms flag when its answer is empty text', async () => {
+  it('fails closed: an unusable terms answer leaves the flag unknown and reports the failure', async () => {
     const { net } = await start({ stored: signedInStore() });
     await answer(net, '/learner/HasLearnerAcceptedTOS', { text: '' });
+    expect(latest.hasAcceptedTOS).toBeUndefined();
+    expect(latest.termsCheckFailure).toEqual({ kind: 'unusable', status: 200 });
+    await act(async () => latest.handleUpdateAccountLearner());
+    expect(latest.termsCheckFailure).toBeUndefined();
+    await answer(net, '/learner/HasLearnerAcceptedTOS', { json: true });
+    expect(latest.hasAcceptedTOS).toBe(true);
+  });
+
+  it('a failed reload keeps a known terms answer', async () => {
+    const { net } = await start({ stored: signedInStore() });
+    await answer(net, '/learner/HasLearnerAcceptedTOS', { json: true });
+    await act(async () => latest.handleUpdateAccountLearner());
+    await answer(net, '/learner/HasLearnerAcceptedTOS', { status: 500, text: '<h1>down</h1>' });
     expect(latest.hasAcceptedTOS).toBe(true);
   });
 
@@ -214,9 +227,9 @@ describe('start and sign-in', () => {
 describe('login', () => {
   it('a completed code exchange signs the learner in', async () => {
     const { net, fx } = await start();
-    await act(async () =>
-      latest.handleOpenURL({ url: 'mirrowen:/oauthredirect?code=c1&state=s' }, 'v1'),
-    );
+    await act(async () => {
+      void latest.handleOpenURL({ url: 'mirrowen:/oauthredirect?code=c1&state=s' }, 'v1');
+    });
     await act(flushAsync);
     const exp = Math.floor((Date.now() + HOUR) / 1000);
     await answer(net, '/connect/token', {
@@ -240,6 +253,27 @@ describe('expiry and logout', () => {
     await answer(setup.net, '/learner/initializesession', { json: { id: 'S1' } });
     return setup;
   }
+
+  it('logout forgets the learner, and a late answer of the old session brings nothing back', async () => {
+    const { net } = await signedIn();
+    await answer(net, '/learner/GetUserGroups', { json: [{ id: 1, displayName: 'North' }] });
+    await answer(net, '/learner/HasLearnerAcceptedTOS', { json: true });
+    await answer(net, '/learner/NotificationsForLearner', { json: [{ didView: 0 }] });
+    expect(latest.profiles).toHaveLength(1);
+    expect(latest.unreadNoteCount).toBe(1);
+    await act(async () => latest.handleUpdateAccountLearner());
+    await act(async () => latest.handleLogout());
+    await act(flushAsync);
+    expect(latest.isSignedIn).toBe(false);
+    expect(latest.profiles).toEqual([]);
+    expect(latest.unreadNoteCount).toBe(0);
+    expect(latest.hasAcceptedTOS).toBeUndefined();
+    expect(latest.sessionId).toBeUndefined();
+    await answer(net, '/learner/GetUserGroups', { json: [{ id: 2, displayName: 'South' }] });
+    await answer(net, '/learner/getaccountlearner', { json: { id: 'old' } });
+    expect(latest.profiles).toEqual([]);
+    expect(latest.accountLearner).toEqual({});
+  });
 
   it('several 401s give one alert, whose "Ok" logs out completely', async () => {
     const { net, fx } = await signedIn();
@@ -281,7 +315,9 @@ describe('expiry and logout', () => {
     const { net, fx } = await signedIn();
     await act(async () => latest.handleLogout());
     await act(flushAsync);
-    await act(async () => latest.handleOpenURL({ url: 'mirrowen:/oauthredirect?code=c2' }, 'v2'));
+    await act(async () => {
+      void latest.handleOpenURL({ url: 'mirrowen:/oauthredirect?code=c2' }, 'v2');
+    });
     await act(flushAsync);
     await answer(net, '/connect/token', {
       json: {

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 
+import type { Failure } from '../api/outcome';
 import { defaultFacilities, type Facilities } from '../platform/facilities';
 import { FacilitiesContext } from '../platform/FacilitiesContext';
 
@@ -34,7 +35,8 @@ export function AuthProvider({ children, facilities }: Props) {
   const [authState, setAuthState] = useState<AuthState>(INITIAL_AUTH_STATE);
   const [isSignedIn, setIsSignedIn] = useState(false);
   const [isSessionKnown, setIsSessionKnown] = useState(false);
-  const [hasAcceptedTOS, setHasAcceptedTOS] = useState<unknown>(true);
+  const [hasAcceptedTOS, setHasAcceptedTOS] = useState<boolean | undefined>(undefined);
+  const [termsCheckFailure, setTermsCheckFailure] = useState<Failure | undefined>(undefined);
   const [accountLearner, setAccountLearner] = useState<AccountLearner>(SIGNED_OUT_ACCOUNT);
   const [profiles, setProfiles] = useState<Profile[]>([]);
   const [unreadNoteCount, setUnreadNoteCount] = useState(0);
@@ -46,6 +48,7 @@ export function AuthProvider({ children, facilities }: Props) {
       setAuthState,
       setIsSignedIn,
       setHasAcceptedTOS,
+      setTermsCheckFailure,
       setAccountLearner,
       setProfiles,
       setUnreadNoteCount,
@@ -113,12 +116,23 @@ export function AuthProvider({ children, facilities }: Props) {
       isSignedIn,
       isSessionKnown,
       hasAcceptedTOS,
+      termsCheckFailure,
       accountLearner: account,
       profiles,
       sessionId,
       deviceInfo: ops.deviceInfo,
     }),
-    [authState, isSignedIn, isSessionKnown, hasAcceptedTOS, account, profiles, sessionId, ops],
+    [
+      authState,
+      isSignedIn,
+      isSessionKnown,
+      hasAcceptedTOS,
+      termsCheckFailure,
+      account,
+      profiles,
+      sessionId,
+      ops,
+    ],
   );
   const sessionOps = useMemo<SessionOpsValue>(
     () => ({

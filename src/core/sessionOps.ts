@@ -1,5 +1,5 @@
 import { getNotifications } from '../api/notifications';
-import { describeFailure } from '../api/outcome';
+import { describeFailure, type Failure } from '../api/outcome';
 import {
   getAccountLearner,
   getUserGroups,
@@ -41,7 +41,8 @@ export const IOS_BROWSER_DISMISS_DELAY = 2000;
 export interface SessionSetters {
   setAuthState: (state: AuthState) => void;
   setIsSignedIn: (signedIn: boolean) => void;
-  setHasAcceptedTOS: (answer: unknown) => void;
+  setHasAcceptedTOS: (answer: boolean | undefined) => void;
+  setTermsCheckFailure: (failure: Failure | undefined) => void;
   setAccountLearner: (account: AccountLearner) => void;
   setProfiles: (profiles: Profile[]) => void;
   setUnreadNoteCount: (count: number) => void;
@@ -169,9 +170,15 @@ export function createSessionOps(fx: Facilities, set: SessionSetters) {
     void getAccountLearner(transport).then((outcome) => {
       if (outcome.kind === 'ok' && account.take()) set.setAccountLearner(outcome.value);
     });
+    set.setTermsCheckFailure(undefined);
     void hasLearnerAcceptedTerms(transport).then((outcome) => {
       // Only the server's yes or no counts: an error page's text must not pass the terms gate.
-      if (outcome.kind === 'ok' && terms.take()) set.setHasAcceptedTOS(outcome.value);
+      if (outcome.kind === 'ok') {
+        if (terms.take()) set.setHasAcceptedTOS(outcome.value);
+      } else if (terms.isCurrent()) {
+        // Shown only while no answer is known: a failed reload leaves a known answer as it was.
+        set.setTermsCheckFailure(outcome);
+      }
     });
     void getUserGroups(transport).then((outcome) => {
       // Every screen lists the groups; anything but a list (an error page, a 401's empty body)
@@ -214,16 +221,29 @@ export function createSessionOps(fx: Facilities, set: SessionSetters) {
     void markNotificationRead(transport, notificationId).then(() => handleUpdateNoteCount());
   };
 
-  const handleOpenURL = (event: { url: string }, codeVerifier: string) => {
-    void exchangeAuthorizationCode(lifecycle, event.url, codeVerifier).then((stored) => {
-      if (stored) set.setAuthState({ hasLoggedInOnce: true, provider: 'identityserver' });
-    });
+  const handleOpenURL = async (event: { url: string }, codeVerifier: string) => {
+    const stored = await exchangeAuthorizationCode(lifecycle, event.url, codeVerifier);
+    if (stored) set.setAuthState({ hasLoggedInOnce: true, provider: 'identityserver' });
+    return stored;
+  };
+
+  // Logout forgets the learner: on a shared device the next one must see nothing of the last one,
+  // and an answer still on its way for the old session must not bring it back.
+  const forgetLearner = () => {
+    for (const order of [noteCountOrder, accountOrder, termsOrder, groupsOrder]) order.dropAll();
+    set.setAccountLearner({});
+    set.setProfiles([]);
+    set.setUnreadNoteCount(0);
+    set.setHasAcceptedTOS(undefined);
+    set.setTermsCheckFailure(undefined);
+    r.sessionId = undefined;
+    set.setSessionId(undefined);
   };
 
   const resetSession = () => {
     set.setAuthState(INITIAL_AUTH_STATE);
     set.setIsSignedIn(false);
-    set.setAccountLearner({});
+    forgetLearner();
     r.expired = false;
     set.setIsSessionExpired(false);
     r.loggingOut = false;

@@ -1,3 +1,5 @@
+import type { Failure } from '../api/outcome';
+
 import type { AuthFetch } from './authFetch';
 import type { IdentityServerConfig } from './identityServerConfig';
 import type { UrlEvent } from '../platform/contracts';
@@ -52,7 +54,10 @@ export interface SessionStateValue {
   isSignedIn: boolean;
   /** False until the stored token has been read once at start (deep links wait for it). */
   isSessionKnown: boolean;
-  hasAcceptedTOS: unknown;
+  /** The server's answer to the terms check; undefined until it has answered true or false. */
+  hasAcceptedTOS: boolean | undefined;
+  /** How the terms check failed, while no answer is known: the app shows neither tabs nor terms. */
+  termsCheckFailure: Failure | undefined;
   accountLearner: AccountLearner;
   profiles: Profile[];
   sessionId: unknown;
@@ -61,7 +66,8 @@ export interface SessionStateValue {
 
 /** The session's operations; none of them changes for the provider's life. */
 export interface SessionOpsValue {
-  handleOpenURL: (event: UrlEvent, codeVerifier: string) => void;
+  /** Exchanges the sign-in redirect's code; true once the tokens are stored. */
+  handleOpenURL: (event: UrlEvent, codeVerifier: string) => Promise<boolean>;
   handleLogout: () => void;
   getAccessToken: () => Promise<string | null>;
   authFetch: AuthFetch;

@@ -25,7 +25,9 @@ describe('stackFor', () => {
     [false, false, 'login'],
     [true, false, 'terms'],
     [true, true, 'signedIn'],
-    [true, 'something', 'signedIn'],
+    // Until the server has said yes or no, neither the tabs nor the terms.
+    [true, undefined, 'termsCheck'],
+    [true, 'something', 'termsCheck'],
   ])('signed in %p, terms %p: %s', (signedIn, tos, expected) => {
     expect(stackFor(signedIn, tos)).toBe(expected);
   });

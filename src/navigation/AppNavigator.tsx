@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { useAuth } from '../core/AuthContext';
+import { useSession } from '../core/AuthContext';
 import type Comments from '../discussion/Comments';
 import type Replies from '../discussion/Replies';
 import type LearningObject from '../learning/LearningObject';
@@ -11,6 +11,7 @@ import type CertificateViewer from '../profile/CertificateViewer';
 import type ProfileItems from '../profile/ProfileItems';
 import type Settings from '../profile/Settings';
 import LoginScreen from '../screens/login/LoginScreen';
+import TermsCheckScreen from '../screens/terms/TermsCheckScreen';
 import TermsOfServiceScreen from '../screens/terms/TermsOfServiceScreen';
 
 import type HomeTabs from './HomeTabs';
@@ -42,16 +43,18 @@ const screens = {
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-export type StackKind = 'login' | 'terms' | 'signedIn';
+export type StackKind = 'login' | 'termsCheck' | 'terms' | 'signedIn';
 
+/** The terms gate fails closed: the tabs only on the server's "yes", the terms on its "no". */
 export function stackFor(isSignedIn: boolean, hasAcceptedTOS: unknown): StackKind {
   if (!isSignedIn) return 'login';
-  return hasAcceptedTOS === false ? 'terms' : 'signedIn';
+  if (hasAcceptedTOS === true) return 'signedIn';
+  return hasAcceptedTOS === false ? 'terms' : 'termsCheck';
 }
 
 /** Chooses the login, terms or signed-in stack from the session state. */
 export default function AppNavigator() {
-  const { isSignedIn, hasAcceptedTOS, isSessionKnown } = useAuth();
+  const { isSignedIn, hasAcceptedTOS, isSessionKnown } = useSession();
   const kind = stackFor(isSignedIn, hasAcceptedTOS);
   const followPendingLink = useDeepLinks({
     isSessionKnown,
@@ -70,6 +73,12 @@ export default function AppNavigator() {
       >
         {kind === 'login' ? (
           <Stack.Screen name="Orlinth" component={LoginScreen} options={{ headerShown: false }} />
+        ) : kind === 'termsCheck' ? (
+          <Stack.Screen
+            name="TermsCheck"
+            component={TermsCheckScreen}
+            options={{ headerShown: false }}
+          />
         ) : kind === 'terms' ? (
           <Stack.Screen
             name="TermsOfService"

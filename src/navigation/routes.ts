@@ -21,6 +21,7 @@ export type ProfileItemsComponentType = 'history' | 'potential' | 'groups' | 'ac
 
 export type RootStackParamList = {
   Orlinth: undefined;
+  TermsCheck: undefined;
   TermsOfService: undefined;
   Home: NavigatorScreenParams<HomeTabParamList> | undefined;
   LearningObject: {

@@ -54,12 +54,13 @@ export function makeTestSession(overrides: Partial<AuthContextValue> = {}): Test
   const transport = createLearnerTransport(deps);
   const auth: AuthContextValue = {
     authState: INITIAL_AUTH_STATE,
-    handleOpenURL: jest.fn(),
+    handleOpenURL: jest.fn(async () => true),
     handleLogout: jest.fn(),
     getAccessToken: () => facilities.store.getItem(TOKEN_KEY),
     authFetch,
     isSignedIn: true,
     hasAcceptedTOS: true,
+    termsCheckFailure: undefined,
     accountLearner: { id: 'learner-1', firstName: 'Ada', lastName: 'Lovelace', userName: 'ada' },
     profiles: [],
     branding: { primaryColorHexValue: '#123456', secondaryColorHexValue: '#654321' },

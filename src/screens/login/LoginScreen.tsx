@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { useAuth } from '../../core/AuthContext';
+import { useSessionOps } from '../../core/AuthContext';
 import { useFacilities } from '../../platform/FacilitiesContext';
 
 import { createLoginController } from './loginController';
@@ -17,11 +17,14 @@ import { createLoginController } from './loginController';
 const LOGO = require('../../../Images/QX_logo-01_BLACK.png') as number;
 const LOGO_ASPECT = 1000 / 300;
 
+export const SIGN_IN_FAILED = 'Sign-in could not be completed. Please try again.';
+
 export default function LoginScreen() {
-  const { identityServerConfig, handleOpenURL } = useAuth();
+  const { identityServerConfig, handleOpenURL } = useSessionOps();
   const facilities = useFacilities();
   const { width } = useWindowDimensions();
   const [loading, setLoading] = useState(false);
+  const [failed, setFailed] = useState(false);
 
   const controller = useMemo(
     () =>
@@ -30,6 +33,7 @@ export default function LoginScreen() {
         config: identityServerConfig,
         handleOpenURL,
         setLoading,
+        setFailed,
       }),
     [facilities, identityServerConfig, handleOpenURL],
   );
@@ -46,6 +50,11 @@ export default function LoginScreen() {
         accessibilityRole="image"
       />
       <View style={styles.action}>
+        {failed ? (
+          <Text style={styles.failed} accessibilityLiveRegion="polite" aria-live="polite">
+            {SIGN_IN_FAILED}
+          </Text>
+        ) : null}
         {loading ? (
           <ActivityIndicator size="large" color="#333" accessibilityLabel="Signing in" />
         ) : (
@@ -64,7 +73,8 @@ export default function LoginScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
-  action: { marginTop: 40, minHeight: 48, justifyContent: 'center' },
+  action: { marginTop: 40, minHeight: 48, justifyContent: 'center', alignItems: 'center' },
+  failed: { color: '#b00020', fontSize: 15, marginBottom: 12, textAlign: 'center', maxWidth: 320 },
   button: {
     backgroundColor: '#222',
     borderRadius: 6,

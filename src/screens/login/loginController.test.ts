@@ -37,13 +37,16 @@ describe('buildAuthorizationUrl', () => {
 function setup(os: 'android' | 'ios' = 'android') {
   jest.useFakeTimers();
   const facilities = fakeFacilities({ os });
-  const handleOpenURL = jest.fn();
+  const exchange = { result: true };
+  const handleOpenURL = jest.fn(async () => exchange.result);
   const loading: boolean[] = [];
+  const failed: boolean[] = [];
   const controller = createLoginController({
     facilities,
     config,
     handleOpenURL,
     setLoading: (value) => loading.push(value),
+    setFailed: (value) => failed.push(value),
   });
   const stateOf = (index: number) =>
     new URL(
@@ -55,7 +58,7 @@ function setup(os: 'android' | 'ios' = 'android') {
       new URL(facilities.browser.opened[index]).searchParams.get('ReturnUrl') ?? '',
       'https://x',
     ).searchParams.get('code_challenge') ?? '';
-  return { facilities, handleOpenURL, loading, controller, stateOf, challengeOf };
+  return { facilities, handleOpenURL, loading, failed, exchange, controller, stateOf, challengeOf };
 }
 
 afterEach(() => jest.useRealTimers());
@@ -70,7 +73,7 @@ describe('login attempts', () => {
     expect(stateOf(1)).not.toBe(stateOf(0));
 
     facilities.urlEvents.emit(`mirrowen:/oauthredirect?code=c&state=${stateOf(1)}`);
-    const verifier = handleOpenURL.mock.calls[0][1] as string;
+    const verifier = (handleOpenURL.mock.calls[0] as unknown[])[1] as string;
     expect(verifier).toMatch(/^[A-Za-z0-9_-]{43,128}$/);
     const digest = await facilities.random.sha256(verifier);
     expect(challengeOf(1)).toBe(Buffer.from(digest).toString('base64url'));
@@ -83,7 +86,7 @@ describe('login attempts', () => {
     facilities.urlEvents.emit(url);
     facilities.urlEvents.emit(url);
     expect(handleOpenURL).toHaveBeenCalledTimes(1);
-    expect(handleOpenURL.mock.calls[0][0]).toEqual({ url });
+    expect((handleOpenURL.mock.calls[0] as unknown[])[0]).toEqual({ url });
     expect(loading).toEqual([true]);
     jest.advanceTimersByTime(LOGIN_SPINNER_MS - 1);
     expect(loading).toEqual([true]);
@@ -135,6 +138,20 @@ describe('login attempts', () => {
     await flushAsync();
     expect(facilities.log.has('error', 'Failed to log in no entropy')).toBe(true);
     expect(facilities.browser.opened).toEqual([]);
+  });
+
+  it('ends the spinner at once and says so when the code exchange fails', async () => {
+    const { controller, facilities, stateOf, loading, failed, exchange } = setup();
+    exchange.result = false;
+    await controller.startLogin();
+    expect(failed).toEqual([false]);
+    facilities.urlEvents.emit(`mirrowen:/oauthredirect?code=c&state=${stateOf(0)}`);
+    await flushAsync();
+    expect(loading).toEqual([true, false]);
+    expect(failed).toEqual([false, true]);
+    // A new press clears the message.
+    await controller.startLogin();
+    expect(failed).toEqual([false, true, false]);
   });
 
   it('leaves a closed screen alone when the spinner timer fires', async () => {

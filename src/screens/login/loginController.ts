@@ -10,8 +10,10 @@ export const LOGIN_SPINNER_MS = 30_000;
 export interface LoginControllerDeps {
   facilities: Pick<Facilities, 'random' | 'browser' | 'urlEvents' | 'os' | 'log'>;
   config: IdentityServerConfig;
-  handleOpenURL: (event: UrlEvent, codeVerifier: string) => void;
+  handleOpenURL: (event: UrlEvent, codeVerifier: string) => Promise<boolean>;
   setLoading: (loading: boolean) => void;
+  /** Told at once when the sign-in could not be completed, so the screen can say so. */
+  setFailed: (failed: boolean) => void;
 }
 
 /**
@@ -35,10 +37,15 @@ export function createLoginController(deps: LoginControllerDeps) {
     setTimeout(() => {
       if (active) deps.setLoading(false);
     }, LOGIN_SPINNER_MS);
-    deps.handleOpenURL(event, attempt.codeVerifier);
+    void deps.handleOpenURL(event, attempt.codeVerifier).then((stored) => {
+      if (stored || !active) return;
+      deps.setLoading(false);
+      deps.setFailed(true);
+    });
   };
 
   const startLogin = async () => {
+    deps.setFailed(false);
     let attempt: LoginAttempt;
     try {
       attempt = await makeLoginAttempt(facilities.random);

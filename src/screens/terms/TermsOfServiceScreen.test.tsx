@@ -3,7 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { flushAsync } from '../../platform/testing/fakeFetch';
 import { makeTestSession, renderWithAuth } from '../../platform/testing/renderWithAuth';
 
-import TermsOfServiceScreen from './TermsOfServiceScreen';
+import TermsOfServiceScreen, {
+  ACCEPTANCE_NOT_SENT,
+  TERMS_NOT_LOADED,
+} from './TermsOfServiceScreen';
 
 describe('TermsOfServiceScreen', () => {
   it('shows the terms as plain text and accepts them', async () => {
@@ -35,18 +38,55 @@ describe('TermsOfServiceScreen', () => {
   it.each([
     ['an empty body', { text: '' }],
     ['a 500 page', { status: 500, text: '<html>oops</html>', contentType: 'text/html' }],
-  ])('stays on the screen when the acceptance answers %s', async (_label, answer) => {
+    ['a 400 JSON error', { status: 400, json: { error: 'nope' } }],
+  ])('stays on the screen and says so when the acceptance answers %s', async (_label, answer) => {
     const session = makeTestSession();
     await renderWithAuth(<TermsOfServiceScreen />, session);
     await act(flushAsync);
-    session.net.request('/learner/TOS').respond({ json: {} });
+    await act(async () => {
+      session.net.request('/learner/TOS').respond({ json: { tosDescription: 'Be kind' } });
+      await flushAsync();
+    });
     await fireEvent.press(screen.getByRole('button', { name: 'Accept' }));
     await act(flushAsync);
     await act(async () => {
       session.net.request('/learner/LearnerAcceptedTOS').respond(answer);
       await flushAsync();
     });
-    if (answer.text === '') expect(session.auth.handleUpdateAccountLearner).not.toHaveBeenCalled();
-    expect(screen.getByTestId('terms-text').props.children).toBe('');
+    expect(session.auth.handleUpdateAccountLearner).not.toHaveBeenCalled();
+    expect(screen.getByText(ACCEPTANCE_NOT_SENT)).toBeTruthy();
+    expect(screen.getByTestId('terms-text').props.children).toBe('Be kind');
+    // "Accept" sends again, and the message goes.
+    await fireEvent.press(screen.getByRole('button', { name: 'Accept' }));
+    expect(screen.queryByText(ACCEPTANCE_NOT_SENT)).toBeNull();
+    await act(async () => {
+      session.net.request('/learner/LearnerAcceptedTOS').respond({ status: 204 });
+      await flushAsync();
+    });
+    expect(session.auth.handleUpdateAccountLearner).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a 500 page', { status: 500, text: '<h1>down</h1>', contentType: 'text/html' }],
+    ['a record without the text', { json: {} }],
+    ['a drop', null],
+  ])('shows "Try again" where the terms would be when they answer %s', async (_label, answer) => {
+    const session = makeTestSession();
+    await renderWithAuth(<TermsOfServiceScreen />, session);
+    await act(flushAsync);
+    await act(async () => {
+      const request = session.net.request('/learner/TOS');
+      if (answer === null) request.fail();
+      else request.respond(answer);
+      await flushAsync();
+    });
+    expect(screen.getByText(TERMS_NOT_LOADED)).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await act(async () => {
+      session.net.request('/learner/TOS').respond({ json: { tosDescription: 'Be kind' } });
+      await flushAsync();
+    });
+    expect(screen.queryByText(TERMS_NOT_LOADED)).toBeNull();
+    expect(screen.getByTestId('terms-text').props.children).toBe('Be kind');
   });
 });

@@ -1,34 +1,38 @@
-import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAuth } from '../../core/AuthContext';
+import { acceptTerms, getTerms } from '../../api/session';
+import { useLearnerTransport } from '../../api/ApiContext';
+import { useLearnerRequest } from '../../api/useLearnerRequest';
+import { useBranding, useSessionOps } from '../../core/AuthContext';
 import { readableOnWhite } from '../../lib/contrast';
-import { isPresent, isRecord } from '../../lib/present';
+import { latestAnswers } from '../../lib/latest';
 import { useFacilities } from '../../platform/FacilitiesContext';
+import { LoadFailure } from '../../ui/LoadFailure';
+
+export const TERMS_NOT_LOADED = 'The terms could not be loaded.';
+export const ACCEPTANCE_NOT_SENT = 'Your acceptance was not sent. Please try again.';
 
 /** The terms, shown as plain text, and the one way on: "Accept". */
 export default function TermsOfServiceScreen() {
-  const { authFetch, handleUpdateAccountLearner, branding } = useAuth();
+  const { handleUpdateAccountLearner } = useSessionOps();
+  const branding = useBranding();
+  const transport = useLearnerTransport();
   const { log } = useFacilities();
   const insets = useSafeAreaInsets();
-  const [terms, setTerms] = useState('');
-
-  useEffect(() => {
-    let current = true;
-    authFetch('/learner/TOS', (result) => {
-      if (!current || !isPresent(result) || !isRecord(result)) return;
-      const text = result.tosDescription;
-      if (typeof text === 'string') setTerms(text);
-    });
-    return () => {
-      current = false;
-    };
-  }, [authFetch]);
+  const terms = useLearnerRequest('terms', getTerms);
+  const [acceptances] = useState(latestAnswers);
+  const [notSent, setNotSent] = useState(false);
 
   const accept = () => {
-    authFetch('/learner/LearnerAcceptedTOS', (result) => {
-      if (!isPresent(result)) return;
+    const ticket = acceptances.begin();
+    setNotSent(false);
+    void acceptTerms(transport).then((outcome) => {
+      if (outcome.kind !== 'ok') {
+        if (ticket.isCurrent()) setNotSent(true);
+        return;
+      }
       handleUpdateAccountLearner();
       log.info('learner accepted TOS, naving home...');
     });
@@ -40,11 +44,22 @@ export default function TermsOfServiceScreen() {
         Terms of Service
       </Text>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
-        <Text style={styles.terms} testID="terms-text">
-          {terms}
-        </Text>
+        {terms.phase === 'failed' ? (
+          <LoadFailure failure={terms.failure} message={TERMS_NOT_LOADED} onRetry={terms.reload} />
+        ) : terms.value === undefined ? (
+          <ActivityIndicator size="large" color="#333" accessibilityLabel="Loading" />
+        ) : (
+          <Text style={styles.terms} testID="terms-text">
+            {terms.value}
+          </Text>
+        )}
       </ScrollView>
       <View style={[styles.bar, { paddingBottom: 12 + insets.bottom }]}>
+        {notSent ? (
+          <Text style={styles.notSent} accessibilityLiveRegion="polite" aria-live="polite">
+            {ACCEPTANCE_NOT_SENT}
+          </Text>
+        ) : null}
         <Pressable
           accessibilityRole="button"
           onPress={accept}
@@ -77,4 +92,5 @@ const styles = StyleSheet.create({
   button: { borderRadius: 6, paddingVertical: 12, alignItems: 'center', minHeight: 44 },
   pressed: { opacity: 0.7 },
   buttonText: { color: '#fff', fontSize: 17, fontWeight: '600' },
+  notSent: { color: '#b00020', fontSize: 15, marginBottom: 8, textAlign: 'center' },
 });

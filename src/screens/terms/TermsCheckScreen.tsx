@@ -1,0 +1,32 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { useSession, useSessionOps } from '../../core/AuthContext';
+import { LoadFailure } from '../../ui/LoadFailure';
+
+export const TERMS_CHECK_FAILED = 'We could not check whether you have accepted the terms.';
+
+/**
+ * Stands between sign-in and the app until the server has said whether the learner accepted the
+ * terms: the gate opens on a "yes" alone, never on a failed check.
+ */
+export default function TermsCheckScreen() {
+  const { termsCheckFailure } = useSession();
+  const { handleUpdateAccountLearner } = useSessionOps();
+  return (
+    <View style={styles.page}>
+      {termsCheckFailure === undefined ? (
+        <ActivityIndicator size="large" color="#333" accessibilityLabel="Loading" />
+      ) : (
+        <LoadFailure
+          failure={termsCheckFailure}
+          message={TERMS_CHECK_FAILED}
+          onRetry={handleUpdateAccountLearner}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+});
