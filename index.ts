@@ -1,4 +1,5 @@
 import 'expo';
+import './src/core/boot';
 
 import { AppRegistry } from 'react-native';
 

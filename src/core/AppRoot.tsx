@@ -8,19 +8,16 @@ import AppNavigator from '../navigation/AppNavigator';
 import { routePushNotification } from '../navigation/pushRouting';
 import AlertHost from '../platform/AlertHost';
 import { defaultFacilities } from '../platform/facilities';
-import { handOffRedirect } from '../platform/redirectHandoff';
 
 import { AuthProvider } from './AuthProvider';
+import { isRedirectHandoff } from './boot';
 import { ensurePushMessaging } from './NotificationService';
-import { LOCAL_URI } from './settings';
-
-// In the browser, the sign-in popup comes back to the app's own address; that page only passes the
-// address on to the app that opened it.
-const isRedirectHandoff = handOffRedirect(LOCAL_URI);
+import { bootedSession } from './sessionBoot';
 
 /** The one long-lived root: session provider around the navigator, for the life of the app. */
 export default function AppRoot() {
-  const [facilities] = useState(defaultFacilities);
+  const [session] = useState(bootedSession);
+  const [facilities] = useState(() => session?.fx ?? defaultFacilities());
   // Push messaging starts before the session provider is shown, so a message tapped while the app
   // starts finds its listener; it is made once and lives as long as the app.
   useState(() =>
@@ -31,7 +28,7 @@ export default function AppRoot() {
     <SafeAreaProvider>
       <ActionSheetProvider>
         <View style={styles.root}>
-          <AuthProvider facilities={facilities}>
+          <AuthProvider facilities={facilities} {...(session !== null ? { session } : {})}>
             <AppNavigator />
           </AuthProvider>
           <AlertHost />

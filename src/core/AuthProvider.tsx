@@ -1,23 +1,14 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 
-import type { Failure } from '../api/outcome';
+import { useStateCell } from '../lib/stateCell';
 import { defaultFacilities, type Facilities } from '../platform/facilities';
 import { FacilitiesContext } from '../platform/FacilitiesContext';
 
 import { SessionProviders } from './AuthContext';
 import { identityServerConfig } from './identityServerConfig';
-import { createSessionOps } from './sessionOps';
+import { startSession, type Session } from './sessionBoot';
 import { brandingFor } from './sessionRules';
-import {
-  INITIAL_AUTH_STATE,
-  type AccountLearner,
-  type AuthState,
-  type Profile,
-  type SessionOpsValue,
-  type SessionStateValue,
-} from './sessionTypes';
-import { TOKEN_KEY } from './storageKeys';
-import { MAX_REFRESH_INTERVAL } from './tokenLifecycle';
+import type { AccountLearner, SessionOpsValue, SessionStateValue } from './sessionTypes';
 
 export const EXPIRY_ALERT_TITLE = 'Oops! Your session has expired';
 
@@ -27,70 +18,28 @@ interface Props {
   children: ReactNode;
   /** Device facilities; tests hand in fakes. */
   facilities?: Facilities;
+  /** A session started before the provider was drawn (the app's own, started at boot). */
+  session?: Session;
 }
 
-/** Owns everything that outlives a screen and offers it through `AuthContext`. */
-export function AuthProvider({ children, facilities }: Props) {
-  const [fx] = useState<Facilities>(() => facilities ?? defaultFacilities());
-  const [authState, setAuthState] = useState<AuthState>(INITIAL_AUTH_STATE);
-  const [isSignedIn, setIsSignedIn] = useState(false);
-  const [isSessionKnown, setIsSessionKnown] = useState(false);
-  const [hasAcceptedTOS, setHasAcceptedTOS] = useState<boolean | undefined>(undefined);
-  const [termsCheckFailure, setTermsCheckFailure] = useState<Failure | undefined>(undefined);
-  const [accountLearner, setAccountLearner] = useState<AccountLearner>(SIGNED_OUT_ACCOUNT);
-  const [profiles, setProfiles] = useState<Profile[]>([]);
-  const [unreadNoteCount, setUnreadNoteCount] = useState(0);
-  const [sessionId, setSessionId] = useState<unknown>(undefined);
-  const [isSessionExpired, setIsSessionExpired] = useState(false);
-  const [refreshInterval, setRefreshInterval] = useState(MAX_REFRESH_INTERVAL);
-  const [ops] = useState(() =>
-    createSessionOps(fx, {
-      setAuthState,
-      setIsSignedIn,
-      setHasAcceptedTOS,
-      setTermsCheckFailure,
-      setAccountLearner,
-      setProfiles,
-      setUnreadNoteCount,
-      setSessionId,
-      setIsSessionExpired,
-      setRefreshInterval,
-    }),
+/** Owns everything that outlives a screen and offers it through the session contexts. */
+export function AuthProvider({ children, facilities, session }: Props) {
+  const [{ fx, cell, ops }] = useState<Session>(
+    () => session ?? startSession(facilities ?? defaultFacilities()),
   );
-
-  useEffect(() => {
-    fx.browser.warmUp().catch(() => undefined);
-  }, [fx]);
-
-  // Sign-in detection: at start and after every code exchange and logout.
-  useEffect(() => {
-    let current = true;
-    fx.store.getItem(TOKEN_KEY).then(
-      (token) => {
-        if (!current) return;
-        setIsSignedIn(typeof token === 'string' && token !== '');
-        setIsSessionKnown(true);
-      },
-      (error: unknown) => {
-        if (!current) return;
-        setIsSessionKnown(true);
-        ops.handleStoreRetrievalError(error);
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [authState, fx, ops]);
-
-  // The sign-in sequence; its requests run side by side and answer in any order.
-  useEffect(() => {
-    if (!isSignedIn) return;
-    ops.runExpiryCheck();
-    ops.handleUpdateNoteCount();
-    ops.handleUpdateAccountLearner();
-    ops.registerPushInstallation();
-    ops.startLearningSession();
-  }, [isSignedIn, ops]);
+  const {
+    authState,
+    isSignedIn,
+    isSessionKnown,
+    hasAcceptedTOS,
+    termsCheckFailure,
+    accountLearner,
+    profiles,
+    unreadNoteCount,
+    sessionId,
+    isSessionExpired,
+    refreshInterval,
+  } = useStateCell(cell);
 
   // iOS checks the expiry periodically; Android only when a session begins.
   useEffect(() => {

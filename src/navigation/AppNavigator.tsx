@@ -57,7 +57,8 @@ export default function AppNavigator() {
   const { isSignedIn, hasAcceptedTOS, isSessionKnown } = useSession();
   const kind = stackFor(isSignedIn, hasAcceptedTOS);
   const followPendingLink = useDeepLinks({
-    isSessionKnown,
+    // A link waits through the terms check: the tabs may be only an answer away.
+    isSessionKnown: isSessionKnown && kind !== 'termsCheck',
     signedInStackShown: kind === 'signedIn',
   });
 

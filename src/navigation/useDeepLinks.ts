@@ -8,6 +8,7 @@ import { matchDeepLink } from './deepLinks';
 import { navigate, stackHolds } from './navigationRef';
 
 interface SessionView {
+  /** The stored token has been read, and for a signed-in learner the terms check has answered. */
   isSessionKnown: boolean;
   /** Whether the signed-in stack is the one shown. */
   signedInStackShown: boolean;
@@ -15,7 +16,7 @@ interface SessionView {
 
 /**
  * Follows "app/page/<id>" links. A link that starts the app, or arrives before the stored token has
- * been read, waits until the session state is known; it is then followed if the signed-in stack shows,
+ * been read (and the terms check has answered), waits until the session state is known; it is then followed if the signed-in stack shows,
  * and dropped otherwise. Returns the check to run whenever the navigator's state changes.
  */
 export function useDeepLinks({ isSessionKnown, signedInStackShown }: SessionView): () => void {
