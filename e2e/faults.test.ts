@@ -43,16 +43,19 @@ async function assertTabsWork(page: Page): Promise<void> {
 
 describe('the sign-in sequence', () => {
   for (const [failure, fault] of FAILURES) {
-    it(`reaches Home when every request of the sequence gets ${failure}`, async () => {
+    it(`holds the terms gate shut, then reaches Home by "Try again", when every request of the sequence gets ${failure}`, async () => {
       suite.faults.setRules(SIGN_IN_PATHS.map((path) => ruleFor(path, fault)));
       const page = await suite.signedInAs('learner');
       for (const path of SIGN_IN_PATHS) await failureSeen(suite.app, suite.site, path, fault, 0);
+      // The terms check failed: neither the tabs nor the terms, but a way on.
+      await page.getByText('We could not check whether you have accepted the terms.').waitFor();
+      assert.equal(await page.getByRole('tab', { name: 'Home' }).count(), 0);
       suite.faults.clear();
+      await page.getByRole('button', { name: 'Try again' }).click();
       await page.getByRole('tab', { name: 'Home' }).waitFor();
       await assertTabsWork(page);
-      // Nothing was counted, and the account is unknown: no badge, the default colour.
+      // Nothing was counted: no badge.
       assert.equal(await page.getByTestId('tab-badge').count(), 0);
-      assert.equal(await markerColour(page), await cssColour(page, '#aaa'));
       assert.equal(await expiryDialogs(suite.app), 0);
       assertNothingUncaught(suite.app);
     });
@@ -97,32 +100,30 @@ describe('the sign-in sequence', () => {
 // an address while the first is still open, so repeated reloads of the same path cannot overtake
 // each other in the web build (they can on a device; the Jest tests of the session cover that).
 describe('the terms', () => {
-  it('keep the text area empty for each failure of the text, and "Accept" still works', async () => {
+  it('show "Try again" in place of the text for each failure of it, which brings the text back', async () => {
     const page = await suite.signedInAs('newcomer');
-    await page.getByTestId('terms-text').filter({ hasText: /\S/ }).waitFor();
+    const terms = page.getByTestId('terms-text').filter({ hasText: /\S/ });
+    await terms.waitFor();
     for (const [failure, fault] of FAILURES) {
       await withFaults(suite, [ruleFor('/learner/TOS', fault)], () => page.reload());
-      await page.getByRole('button', { name: 'Accept' }).waitFor();
-      await quietFor(300);
-      assert.equal(
-        (await page.getByTestId('terms-text').innerText()).trim(),
-        '',
-        `the terms after ${failure}`,
-      );
+      await page.getByText('The terms could not be loaded.').waitFor();
+      assert.equal(await terms.count(), 0, `the terms after ${failure}`);
+      await page.getByRole('button', { name: 'Try again' }).click();
+      await terms.waitFor();
     }
     await page.getByRole('button', { name: 'Accept' }).click();
     await page.getByRole('tab', { name: 'Home' }).waitFor();
     assertNothingUncaught(suite.app);
   });
 
-  it('keep the learner at the terms when the acceptance fails, until it goes through', async () => {
+  it('keep the learner at the terms, saying the acceptance was not sent, until it goes through', async () => {
     const page = await suite.signedInAs('newcomer');
     await page.getByRole('button', { name: 'Accept' }).waitFor();
     for (const [failure, fault] of FAILURES) {
       await withFaults(suite, [ruleFor('/learner/LearnerAcceptedTOS', fault)], () =>
         page.getByRole('button', { name: 'Accept' }).click(),
       );
-      await quietFor(400);
+      await page.getByText('Your acceptance was not sent. Please try again.').waitFor();
       assert.equal(await page.getByRole('tab', { name: 'Home' }).count(), 0, failure);
     }
     await page.getByRole('button', { name: 'Accept' }).click();

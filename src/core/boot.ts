@@ -3,11 +3,23 @@
 import { defaultFacilities } from '../platform/facilities';
 import { handOffRedirect } from '../platform/redirectHandoff';
 
+import { prefetchHome } from '../navigation/screenModules';
+
 import { bootSession } from './sessionBoot';
 import { LOCAL_URI } from './settings';
+import { TOKEN_KEY } from './storageKeys';
 
 // In the browser, the sign-in popup comes back to the app's own address; that page only passes the
 // address on to the app that opened it, and starts no session of its own.
 export const isRedirectHandoff = handOffRedirect(LOCAL_URI);
 
-if (!isRedirectHandoff) bootSession(defaultFacilities());
+if (!isRedirectHandoff) {
+  const session = bootSession(defaultFacilities());
+  // With a stored token Home comes next: its code is fetched beside the sign-in requests.
+  session.fx.store.getItem(TOKEN_KEY).then(
+    (token) => {
+      if (token) prefetchHome();
+    },
+    () => undefined,
+  );
+}

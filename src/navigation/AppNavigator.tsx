@@ -1,47 +1,21 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { useEffect } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { useSession } from '../core/AuthContext';
-import type Comments from '../discussion/Comments';
-import type Replies from '../discussion/Replies';
-import type LearningObject from '../learning/LearningObject';
-import type LearnListScreen from '../learning/LearnListScreen';
-import type AchievementDetails from '../profile/AchievementDetails';
-import type CertificateViewer from '../profile/CertificateViewer';
-import type ProfileItems from '../profile/ProfileItems';
-import type Settings from '../profile/Settings';
 import LoginScreen from '../screens/login/LoginScreen';
 import TermsCheckScreen from '../screens/terms/TermsCheckScreen';
 import TermsOfServiceScreen from '../screens/terms/TermsOfServiceScreen';
 
-import type HomeTabs from './HomeTabs';
 import { navigationRef } from './navigationRef';
 import type { RootStackParamList } from './routes';
+import { prefetchScreens, screenModules } from './screenModules';
 import { titleFromName, titleOrEmpty } from './titles';
 import { useDeepLinks } from './useDeepLinks';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// The signed-in screens are required when first shown, not at start-up: a learner who opens the
-// app to the login screen should not wait for every screen's code (and what it pulls in) to run.
-/* eslint-disable @typescript-eslint/no-require-imports -- a require inside a function is what defers a module */
-const screens = {
-  Comments: () => (require('../discussion/Comments') as { default: typeof Comments }).default,
-  Replies: () => (require('../discussion/Replies') as { default: typeof Replies }).default,
-  LearningObject: () =>
-    (require('../learning/LearningObject') as { default: typeof LearningObject }).default,
-  LearnListScreen: () =>
-    (require('../learning/LearnListScreen') as { default: typeof LearnListScreen }).default,
-  AchievementDetails: () =>
-    (require('../profile/AchievementDetails') as { default: typeof AchievementDetails }).default,
-  CertificateViewer: () =>
-    (require('../profile/CertificateViewer') as { default: typeof CertificateViewer }).default,
-  ProfileItems: () =>
-    (require('../profile/ProfileItems') as { default: typeof ProfileItems }).default,
-  Settings: () => (require('../profile/Settings') as { default: typeof Settings }).default,
-  HomeTabs: () => (require('./HomeTabs') as { default: typeof HomeTabs }).default,
-};
-/* eslint-enable @typescript-eslint/no-require-imports */
+const screens = screenModules;
 
 export type StackKind = 'login' | 'termsCheck' | 'terms' | 'signedIn';
 
@@ -61,6 +35,11 @@ export default function AppNavigator() {
     isSessionKnown: isSessionKnown && kind !== 'termsCheck',
     signedInStackShown: kind === 'signedIn',
   });
+
+  // Once Home is up, the other screens' code is fetched ahead (in the browser; devices have it all).
+  useEffect(() => {
+    if (kind === 'signedIn') prefetchScreens();
+  }, [kind]);
 
   return (
     <NavigationContainer
