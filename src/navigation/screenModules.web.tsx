@@ -1,7 +1,7 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { ScreenModules } from './screenModules';
+import type { ScreenModules } from './screenModuleTypes';
 
 type Module = { default: ComponentType<object> };
 
@@ -33,19 +33,38 @@ function Loading() {
   );
 }
 
-function lazyScreen(load: () => Promise<unknown>): () => ComponentType<object> {
-  const Lazy = lazy(load as () => Promise<Module>);
+interface LazyScreen {
+  (): ComponentType<object>;
+  /** Fetches the chunk; once it is in, the screen is drawn at once, as on a device. */
+  fetch: () => Promise<unknown>;
+}
+
+function lazyScreen(load: () => Promise<unknown>): LazyScreen {
+  let loaded: ComponentType<object> | null = null;
+  let pending: Promise<Module> | null = null;
+  const fetch = () => {
+    pending ??= (load() as Promise<Module>).then((module) => {
+      loaded = module.default;
+      return module;
+    });
+    return pending;
+  };
+  const Lazy = lazy(fetch);
   function Screen(props: object) {
+    const Loaded = loaded;
+    if (Loaded !== null) return <Loaded {...props} />;
     return (
       <Suspense fallback={<Loading />}>
         <Lazy {...props} />
       </Suspense>
     );
   }
-  return () => Screen;
+  const give = (() => Screen) as LazyScreen;
+  give.fetch = fetch;
+  return give;
 }
 
-export const screenModules = {
+const lazyScreens = {
   Comments: lazyScreen(loaders.Comments),
   Replies: lazyScreen(loaders.Replies),
   LearningObject: lazyScreen(loaders.LearningObject),
@@ -58,24 +77,25 @@ export const screenModules = {
   Explore: lazyScreen(loaders.Explore),
   Notifications: lazyScreen(loaders.Notifications),
   Profile: lazyScreen(loaders.Profile),
-} as unknown as ScreenModules;
+};
+
+export const screenModules = lazyScreens as unknown as ScreenModules;
 
 /** Home's chunk, asked for as soon as a stored token says Home comes next. */
 export function prefetchHome(): void {
-  loaders.HomeTabs().catch(() => undefined);
+  lazyScreens.HomeTabs.fetch().catch(() => undefined);
 }
 
 let prefetched = false;
 
-/** Fetches every screen's chunk once the first frame is up, so a tap does not wait for it. */
+/**
+ * Fetches every screen's chunk once Home is up (the effect that calls this runs after that frame),
+ * so a tap or a message does not wait for one.
+ */
 export function prefetchScreens(): void {
   if (prefetched) return;
   prefetched = true;
-  const fetchAll = () => {
-    for (const load of Object.values(loaders)) load().catch(() => undefined);
-  };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchAll, { timeout: 2000 });
-  else setTimeout(fetchAll, 500);
+  for (const screen of Object.values(lazyScreens)) screen.fetch().catch(() => undefined);
 }
 
 const styles = StyleSheet.create({
