@@ -682,65 +682,6 @@ describe('the card screen', () => {
   });
 });
 
-/** Answers every question of a quiz or finder with its first option, up to the submit button. */
-async function answerAll(page: Page, submit: string): Promise<void> {
-  // The submit button also stands there while the questions load.
-  await page.getByRole('radio').locator('visible=true').first().waitFor();
-  for (let question = 0; question < 20; question += 1) {
-    if (await page.getByRole('button', { name: submit }).isVisible()) return;
-    await page.getByRole('radio').locator('visible=true').first().click();
-    const next = page.getByRole('button', { name: 'Next question' });
-    if (await next.isEnabled()) await next.click();
-  }
-  throw new Error(`no "${submit}" after twenty questions`);
-}
-
-describe('quiz and finder', () => {
-  it('keep "Start Quiz" usable when the quiz cannot be had, and every answer when the submission fails', async () => {
-    const page = await suite.signedInAs('learner');
-    suite.faults.setRules([always('/learner/QuizViewModel', FAILURES[0][1])]);
-    await followCardLink(page, CARD.productQuiz);
-    await faulted(suite.site, '/learner/QuizViewModel');
-    await page.getByRole('button', { name: 'Start Quiz' }).click();
-    await page.getByTestId('question-placeholder').waitFor();
-    suite.faults.clear();
-
-    await page.reload();
-    await page.getByRole('button', { name: 'Start Quiz' }).click();
-    await answerAll(page, 'Submit Quiz');
-    const chosen = await page.getByRole('radio', { checked: true }).count();
-    let round = 0;
-    for (const [failure, fault] of FAILURES) {
-      await withFaults(suite, [always('/learner/SubmitQuiz', fault)], async () => {
-        // The same answers are not sent twice: change the last one first.
-        if (round > 0) {
-          const options = page.getByRole('radio').locator('visible=true');
-          await (round % 2 === 1 ? options.last() : options.first()).click();
-        }
-        round += 1;
-        await page.getByRole('button', { name: 'Submit Quiz' }).click();
-      });
-      await quietFor(300);
-      await page.getByRole('button', { name: 'Submit Quiz' }).waitFor();
-      assert.equal(await page.getByRole('radio', { checked: true }).count(), chosen, failure);
-    }
-    assertNothingUncaught(suite.app);
-  });
-
-  it('keep the finder answers when its submission fails', async () => {
-    const page = await suite.signedInAs('learner');
-    await followCardLink(page, CARD.finder);
-    await page.getByRole('button', { name: 'Start Finder' }).click();
-    await answerAll(page, 'Submit Finder');
-    suite.faults.setRules([always('/learner/SubmitFinder', FAILURES[0][1])]);
-    await page.getByRole('button', { name: 'Submit Finder' }).click();
-    await faulted(suite.site, '/learner/SubmitFinder');
-    await quietFor(300);
-    await page.getByRole('button', { name: 'Submit Finder' }).waitFor();
-    assertNothingUncaught(suite.app);
-  });
-});
-
 describe('the learn list', () => {
   it('goes on polling through failed answers, and shows the list once one comes', async () => {
     const page = await suite.signedInAs('learner');

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useAuth } from '../core/AuthContext';
+import { useBranding } from '../core/AuthContext';
 
 interface Props {
   label: string;
@@ -10,7 +10,7 @@ interface Props {
 
 /** A full-width button in the brand's primary colour, as the assessments' stage buttons are. */
 export default function BrandButton({ label, onPress, disabled = false }: Props) {
-  const { branding } = useAuth();
+  const branding = useBranding();
   return (
     <Pressable
       role="button"

@@ -1,9 +1,10 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { getFinderViewModel } from '../api/assessments';
 import type { Card } from '../catalogue/cardTypes';
 import { LOCAL_IMAGES } from '../catalogue/localImages';
+import { LoadFailure } from '../ui/LoadFailure';
 
-import type { FinderViewModel } from './assessmentTypes';
 import BrandButton from './BrandButton';
 import IntroFooter from './IntroFooter';
 import { IntroHeader, IntroPlaceholder, IntroRow } from './IntroHeader';
@@ -17,9 +18,9 @@ interface Props {
 
 /** The finder's numbers, its start button, its rating and its comments. */
 export default function FinderIntro({ pageID, headerImagePath, handleFinderStart }: Props) {
-  const { viewModel, loaded, card, comments } = useAssessmentIntro<FinderViewModel>(
+  const { viewModel, loaded, failure, retry, card, comments } = useAssessmentIntro(
     pageID,
-    '/learner/FinderViewModel?pageid=',
+    getFinderViewModel,
   );
   const questionCount = Array.isArray(viewModel?.finderLayers) ? viewModel.finderLayers.length : 0;
 
@@ -40,6 +41,8 @@ export default function FinderIntro({ pageID, headerImagePath, handleFinderStart
           />
           <IntroRow texts={[`Questions: ${questionCount}`]} />
         </IntroHeader>
+      ) : failure !== undefined ? (
+        <LoadFailure failure={failure} onRetry={retry} />
       ) : (
         <IntroPlaceholder />
       )}

@@ -10,6 +10,7 @@ import {
   type TestSession,
 } from '../platform/testing/renderWithAuth';
 
+import { FINDER_NOT_SUBMITTED } from './failureTexts';
 import FinderView from './FinderView';
 
 const FINDER = {
@@ -117,6 +118,19 @@ describe('FinderView', () => {
     });
     expect(screen.getByText('Objections')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Reload Finder' })).toBeTruthy();
+  });
+
+  it('says so when the submission brings no result list, and sends the same answers again', async () => {
+    const { session } = await takeFinder();
+    await release(session, '/learner/SubmitFinder', { error: 'Finder closed' });
+    expect(screen.getByText(FINDER_NOT_SUBMITTED)).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Five minutes' })).toBeChecked();
+    await fireEvent.press(screen.getByRole('button', { name: 'Submit Finder' }));
+    await act(flushAsync);
+    const [first, again] = session.net.sent('/learner/SubmitFinder');
+    expect(again.body).toBe(first.body);
+    await release(session, '/learner/SubmitFinder', RECOMMENDED);
+    expect(screen.getByText('Objections')).toBeTruthy();
   });
 
   it('starts again from the intro on "Reload Finder", recording a second view', async () => {

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
+import { submitFinder } from '../api/assessments';
 import type { Card } from '../catalogue/cardTypes';
 import type { LearningNavigation } from '../learning/viewerProps';
 
-import { finderSubmissionBody } from './assessmentRules';
 import type { ResultEntry } from './assessmentTypes';
 import BrandButton from './BrandButton';
 import FinderContent from './FinderContent';
@@ -18,10 +18,9 @@ export interface FinderViewProps {
 
 /** A finder in three stages inside the card screen: intro, questions, recommended cards. */
 export default function FinderView({ card, navigation }: FinderViewProps) {
-  const { stage, resultCards, start, reload, submit } = useAssessmentStages(
+  const { stage, resultCards, submitFailure, start, reload, submit } = useAssessmentStages(
     card.id,
-    '/learner/SubmitFinder',
-    finderSubmissionBody,
+    submitFinder,
   );
 
   // A new card screen above this one, so going back returns to these results.
@@ -42,7 +41,12 @@ export default function FinderView({ card, navigation }: FinderViewProps) {
           handleFinderStart={start}
         />
       ) : stage === 1 ? (
-        <FinderContent key="findercontent" pageID={card.id} handleFinderSubmit={submit} />
+        <FinderContent
+          key="findercontent"
+          pageID={card.id}
+          handleFinderSubmit={submit}
+          submitFailure={submitFailure}
+        />
       ) : (
         <FinderResults
           key="finderresults"

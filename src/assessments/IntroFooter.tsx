@@ -1,5 +1,5 @@
 import type { Card } from '../catalogue/cardTypes';
-import { useAuth } from '../core/AuthContext';
+import { useSession } from '../core/AuthContext';
 import CommentPreview from '../discussion/CommentPreview';
 import type { Comment } from '../discussion/commentTypes';
 import CardRating from '../learning/CardRating';
@@ -13,7 +13,7 @@ interface Props {
 
 /** The foot of an intro: the rating block, and once the card is known, its comments. */
 export default function IntroFooter({ pageID, loaded, card, comments }: Props) {
-  const { accountLearner } = useAuth();
+  const { accountLearner } = useSession();
   const rated = card ?? { id: pageID };
   return (
     <>

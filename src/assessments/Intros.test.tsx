@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { LOCAL_IMAGES } from '../catalogue/localImages';
-import { flushAsync } from '../platform/testing/fakeFetch';
+import { flushAsync, type RecordedRequest } from '../platform/testing/fakeFetch';
 import { makeTestSession, renderScreen } from '../platform/testing/renderWithAuth';
 import type { RootScreenProps } from '../navigation/routes';
 
@@ -168,6 +168,46 @@ describe('QuizIntro', () => {
     });
     expect(session.net.sent('/learner/GetComments')).toHaveLength(0);
   });
+});
+
+describe('an intro whose view model fails', () => {
+  it.each<['quiz' | 'finder', string, (request: RecordedRequest) => void]>([
+    ['quiz', 'an error page', (r) => r.respond({ status: 500, text: '<h1>Error</h1>' })],
+    ['finder', 'the no-content answer', (r) => r.respond({ status: 204 })],
+    ['quiz', 'a record without questions', (r) => r.respond({ json: { card: { id: 'x' } } })],
+    ['finder', 'a dropped connection', (r) => r.fail()],
+  ])(
+    '%s: offers "Try again" after %s, and shows the numbers once answered',
+    async (kind, _label, fail) => {
+      const { session, started } = await showIntro(kind);
+      const path = kind === 'quiz' ? '/learner/QuizViewModel' : '/learner/FinderViewModel';
+      await act(async () => {
+        fail(session.net.request(path));
+        await flushAsync();
+      });
+      expect(screen.queryByTestId('intro-placeholder')).toBeNull();
+      // The questions are loaded again on start, so the learner may go on regardless.
+      const start = screen.getByRole('button', {
+        name: kind === 'quiz' ? 'Start Quiz' : 'Start Finder',
+      });
+      expect(start).toBeEnabled();
+      await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await act(flushAsync);
+      expect(session.net.sent(path)).toHaveLength(2);
+      await answerModel(
+        session,
+        path,
+        kind === 'quiz' ? QUIZ_MODEL : { ...QUIZ_MODEL, finderLayers: [{}] },
+      );
+      expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+      expect(screen.getByText('Product quiz')).toBeTruthy();
+      expect(session.net.sent('/learner/GetComments?cardId=quiz-1')).toHaveLength(1);
+      // One view is recorded per entry, however often the view model is asked for.
+      expect(session.net.sent('/learner/UserData')).toHaveLength(1);
+      await fireEvent.press(start);
+      expect(started).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 describe('FinderIntro', () => {

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAuth } from '../core/AuthContext';
+import { useBranding } from '../core/AuthContext';
 
 import { answerFor } from './assessmentRules';
 import type { AssessmentOption } from './assessmentTypes';
@@ -20,7 +20,7 @@ const UNCHOSEN_GREY = '#9e9e9e';
 
 /** One answer of a question: a radio mark and the option's text. */
 function OptionRow({ opt, optIndex, isLastChild, curSelectedIndex, handlePress }: Props) {
-  const { branding } = useAuth();
+  const branding = useBranding();
   const chosen = curSelectedIndex === optIndex;
   const text = typeof opt.option === 'string' ? opt.option : '';
   return (

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { flushAsync } from '../platform/testing/fakeFetch';
+import { flushAsync, type RecordedRequest } from '../platform/testing/fakeFetch';
 import { makeTestSession, renderWithAuth } from '../platform/testing/renderWithAuth';
 
 import FinderContent from './FinderContent';
@@ -23,7 +23,8 @@ async function showQuiz(viewModel: unknown = THREE) {
   const submitted = jest.fn();
   await renderWithAuth(<QuizContent pageID="quiz-1" handleQuizSubmit={submitted} />, session);
   await act(flushAsync);
-  if (viewModel !== undefined) {
+  // null: the view model is left unanswered.
+  if (viewModel !== null) {
     await act(async () => {
       session.net.request('/learner/QuizViewModel?pageid=quiz-1').respond({ json: viewModel });
       await flushAsync();
@@ -109,26 +110,43 @@ describe('the question stage', () => {
     expect(submitted).toHaveBeenCalledWith([]);
   });
 
-  it.each([
-    ['no answer yet', undefined],
-    ['an empty answer', ''],
-    ['an error text', 'Server error'],
-  ])('stays on its placeholder, without a submit button, with %s', async (_label, answer) => {
-    const session = makeTestSession();
-    await renderWithAuth(<QuizContent pageID="quiz-1" handleQuizSubmit={jest.fn()} />, session);
-    await act(flushAsync);
-    if (answer !== undefined) {
-      await act(async () => {
-        session.net
-          .request('/learner/QuizViewModel?pageid=quiz-1')
-          .respond({ text: answer, contentType: 'text/plain' });
-        await flushAsync();
-      });
-    }
+  it('stays on its placeholder, without a submit button, until the questions arrive', async () => {
+    await showQuiz(null);
     expect(screen.getByTestId('question-placeholder')).toBeTruthy();
     expect(screen.getByText('Question 1 of 0 ')).toBeTruthy();
     // Nothing has been asked yet: a submission now would spend an attempt on no answers.
     expect(screen.queryByRole('button', { name: 'Submit Quiz' })).toBeNull();
+  });
+
+  it.each<[string, (request: RecordedRequest) => void]>([
+    ['an empty answer', (r) => r.respond({ text: '' })],
+    ['an error text', (r) => r.respond({ text: 'Server error', contentType: 'text/plain' })],
+    ['a 500 with a JSON record', (r) => r.respond({ status: 500, json: { error: 'down' } })],
+    ['a dropped connection', (r) => r.fail()],
+  ])('offers "Try again" in place of the questions after %s', async (_label, fail) => {
+    const { session, submitted } = await showQuiz(null);
+    await act(async () => {
+      fail(session.net.request('/learner/QuizViewModel?pageid=quiz-1'));
+      await flushAsync();
+    });
+    expect(screen.queryByTestId('question-placeholder')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Submit Quiz' })).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await act(flushAsync);
+    expect(session.net.sent('/learner/QuizViewModel?pageid=quiz-1')).toHaveLength(2);
+    await act(async () => {
+      session.net.request('/learner/QuizViewModel?pageid=quiz-1').respond({ json: THREE });
+      await flushAsync();
+    });
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(screen.getByText('Question 1 of 3 ')).toBeTruthy();
+    await choose('Option 5');
+    await next();
+    await choose('Option 9');
+    await next();
+    await choose('Option 11');
+    await submitQuiz();
+    expect(submitted).toHaveBeenCalledWith(['5', '9', '11']);
   });
 
   it('reads a finder under its own names and submits with its own label', async () => {

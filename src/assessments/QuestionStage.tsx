@@ -1,10 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { Failure, Outcome } from '../api/outcome';
+import type { LearnerTransport } from '../api/transport';
+import { useLearnerRequest } from '../api/useLearnerRequest';
 import type { Card } from '../catalogue/cardTypes';
-import { useAuth } from '../core/AuthContext';
-import { isPresent } from '../lib/present';
+import { useBranding } from '../core/AuthContext';
+import { LoadFailure } from '../ui/LoadFailure';
 
 import { canGoBack, canGoForward, questionLabel, sameAnswers, setAnswer } from './assessmentRules';
 import type { StageQuestion } from './assessmentTypes';
@@ -14,49 +17,49 @@ import QuestionPanel from './QuestionPanel';
 export const DISABLED_GREY = '#c9c9c9';
 export const CHOOSE_HINT = 'Please choose an option above to continue.';
 
-export interface QuestionStageProps {
+export interface QuestionStageProps<Model> {
   pageID: Card['id'];
-  /** The view-model request, up to the page id: "/learner/QuizViewModel?pageid=". */
-  viewModelPath: string;
-  /** The questions of a view model; null when the answer is no view model. */
-  readQuestions: (viewModel: unknown) => StageQuestion[] | null;
+  /** The view-model request of this kind of assessment. */
+  loadViewModel: (t: LearnerTransport, pageID: Card['id']) => Promise<Outcome<Model>>;
+  /** The questions of a view model. */
+  readQuestions: (viewModel: Model) => StageQuestion[];
   submitLabel: string;
   /** Receives the finished answer list, one text per question. */
   handleSubmit: (answers: string[]) => void;
+  /** How the submission handed up last failed; undefined while none has. */
+  submitFailure?: Failure;
+  /** What the learner is told when a submission fails. */
+  submitFailureMessage: string;
 }
+
+const NO_QUESTIONS: StageQuestion[] = [];
 
 /**
  * The question stage that quizzes and finders share: one question at a time, an answer required
  * before going on, and a submit button once every question has an answer.
  */
-export default function QuestionStage({
+export default function QuestionStage<Model>({
   pageID,
-  viewModelPath,
+  loadViewModel,
   readQuestions,
   submitLabel,
   handleSubmit,
-}: QuestionStageProps) {
-  const { authFetch, branding } = useAuth();
-  const [questions, setQuestions] = useState<StageQuestion[]>([]);
-  const [loaded, setLoaded] = useState(false);
+  submitFailure,
+  submitFailureMessage,
+}: QuestionStageProps<Model>) {
+  const branding = useBranding();
+  const model = useLearnerRequest(String(pageID), (t) => loadViewModel(t, pageID));
+  const viewModel = model.value;
+  const questions = useMemo(
+    () => (viewModel === undefined ? NO_QUESTIONS : readQuestions(viewModel)),
+    [viewModel, readQuestions],
+  );
+  // The view model is asked for once per entry, and again only after it failed, so there are no
+  // answers yet to clear when it arrives.
+  const loaded = viewModel !== undefined;
   const [currentIndex, setCurrentIndex] = useState(0);
   const [answers, setAnswers] = useState<string[]>([]);
   const [lastHandedUp, setLastHandedUp] = useState<string[] | null>(null);
-
-  useEffect(() => {
-    let cancelled = false;
-    authFetch(`${viewModelPath}${pageID}`, (result) => {
-      if (cancelled || !isPresent(result)) return;
-      const read = readQuestions(result);
-      if (read === null) return;
-      setQuestions(read);
-      setAnswers([]);
-      setLoaded(true);
-    });
-    return () => {
-      cancelled = true;
-    };
-  }, [authFetch, pageID, viewModelPath, readQuestions]);
 
   const count = questions.length;
   const answeredHere = answers.length > currentIndex;
@@ -72,11 +75,20 @@ export default function QuestionStage({
 
   const submit = () => {
     if (!allAnswered) return;
-    // The same list twice would be a second submission of one attempt.
-    if (sameAnswers(answers, lastHandedUp)) return;
+    // The same list again while it is on its way (or answered) would be a second submission of one
+    // attempt; once it has failed, it is the learner's way to send it again.
+    if (submitFailure === undefined && sameAnswers(answers, lastHandedUp)) return;
     setLastHandedUp(answers);
     handleSubmit(answers);
   };
+
+  if (model.phase === 'failed' && !loaded) {
+    return (
+      <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+        <LoadFailure failure={model.failure} onRetry={model.reload} />
+      </ScrollView>
+    );
+  }
 
   const brand = branding.primaryColorHexValue;
   return (
@@ -137,6 +149,16 @@ export default function QuestionStage({
         </Pressable>
       </View>
       {allAnswered ? <BrandButton label={submitLabel} onPress={submit} /> : null}
+      {submitFailure !== undefined ? (
+        <Text
+          testID="submit-failure"
+          style={styles.failure}
+          accessibilityLiveRegion="polite"
+          aria-live="polite"
+        >
+          {submitFailureMessage}
+        </Text>
+      ) : null}
     </ScrollView>
   );
 }
@@ -150,6 +172,7 @@ const styles = StyleSheet.create({
   placeholderRow: { height: 40, borderRadius: 4, backgroundColor: '#f0f0f0', marginBottom: 8 },
   hint: { textAlign: 'center', color: '#666', paddingHorizontal: 16, paddingTop: 12 },
   invisible: { opacity: 0 },
+  failure: { textAlign: 'center', color: '#a0271b', fontSize: 15, paddingHorizontal: 16 },
   paging: {
     flexDirection: 'row',
     justifyContent: 'space-between',

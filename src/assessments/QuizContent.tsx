@@ -1,22 +1,29 @@
+import type { Failure } from '../api/outcome';
+import { getQuizViewModel } from '../api/assessments';
 import type { Card } from '../catalogue/cardTypes';
 
 import { quizQuestions } from './assessmentRules';
+import { QUIZ_NOT_SUBMITTED } from './failureTexts';
 import QuestionStage from './QuestionStage';
 
 interface Props {
   pageID: Card['id'];
   handleQuizSubmit: (answers: string[]) => void;
+  /** How the last submission failed, if it did. */
+  submitFailure?: Failure;
 }
 
 /** The quiz's questions, one at a time. */
-export default function QuizContent({ pageID, handleQuizSubmit }: Props) {
+export default function QuizContent({ pageID, handleQuizSubmit, submitFailure }: Props) {
   return (
     <QuestionStage
       pageID={pageID}
-      viewModelPath="/learner/QuizViewModel?pageid="
+      loadViewModel={getQuizViewModel}
       readQuestions={quizQuestions}
       submitLabel="Submit Quiz"
       handleSubmit={handleQuizSubmit}
+      submitFailure={submitFailure}
+      submitFailureMessage={QUIZ_NOT_SUBMITTED}
     />
   );
 }

@@ -1,11 +1,13 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { getQuizViewModel } from '../api/assessments';
 import type { Card } from '../catalogue/cardTypes';
 import { LOCAL_IMAGES } from '../catalogue/localImages';
 import { isRecord } from '../lib/present';
+import { LoadFailure } from '../ui/LoadFailure';
 
 import { attemptsRemaining, isStartLocked } from './assessmentRules';
-import type { QuizPage, QuizViewModel } from './assessmentTypes';
+import type { QuizPage } from './assessmentTypes';
 import BrandButton from './BrandButton';
 import IntroFooter from './IntroFooter';
 import { IntroHeader, IntroPlaceholder, IntroRow } from './IntroHeader';
@@ -19,9 +21,9 @@ interface Props {
 
 /** The quiz's numbers, its start button, its rating and its comments. */
 export default function QuizIntro({ pageID, headerImagePath, handleQuizStart }: Props) {
-  const { viewModel, loaded, card, comments } = useAssessmentIntro<QuizViewModel>(
+  const { viewModel, loaded, failure, retry, card, comments } = useAssessmentIntro(
     pageID,
-    '/learner/QuizViewModel?pageid=',
+    getQuizViewModel,
   );
   const quizPage: QuizPage | null = isRecord(viewModel?.quizPage) ? viewModel.quizPage : null;
   const questionCount = Array.isArray(viewModel?.quizLayers) ? viewModel.quizLayers.length : 0;
@@ -48,6 +50,8 @@ export default function QuizIntro({ pageID, headerImagePath, handleQuizStart }: 
             ]}
           />
         </IntroHeader>
+      ) : failure !== undefined ? (
+        <LoadFailure failure={failure} onRetry={retry} />
       ) : (
         <IntroPlaceholder />
       )}

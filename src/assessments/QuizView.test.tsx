@@ -2,13 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { RootScreenProps } from '../navigation/routes';
-import { flushAsync } from '../platform/testing/fakeFetch';
+import { flushAsync, type FakeAnswer, type RecordedRequest } from '../platform/testing/fakeFetch';
 import {
   makeTestSession,
   renderScreen,
   type TestSession,
 } from '../platform/testing/renderWithAuth';
 
+import { QUIZ_NOT_SUBMITTED } from './failureTexts';
 import QuizView from './QuizView';
 
 const QUIZ = {
@@ -114,57 +115,68 @@ describe('QuizView', () => {
     expect(screen.getByText('Opened card-7')).toBeTruthy();
   });
 
-  it.each([
-    ['nothing', { text: '' }],
-    ['an error page', { status: 500, text: '<h1>Server Error</h1>', contentType: 'text/html' }],
-  ])('keeps the learner on the questions when the submission brings %s', async (_label, answer) => {
-    const session = await openQuiz();
-    await answerAll(session, 'Option 4', 'Option 10', 'Option 11');
-    await submit();
-    await act(async () => {
-      session.net.request('/learner/SubmitQuiz').respond(answer);
-      await flushAsync();
-    });
-    expect(screen.getByText('Question 3 of 3 ')).toBeTruthy();
-    expect(screen.getByRole('radio', { name: 'Option 11' })).toBeChecked();
-    await submit();
-    expect(session.net.sent('/learner/SubmitQuiz')).toHaveLength(1);
-    await fireEvent.press(screen.getByRole('radio', { name: 'Option 12' }));
-    await submit();
-    const posts = session.net.sent('/learner/SubmitQuiz');
-    expect(posts).toHaveLength(2);
-    expect(JSON.parse(posts[1].body as string).results).toEqual(['4', '10', '12', '']);
-  });
+  it.each<[string, (request: RecordedRequest) => void]>([
+    ['nothing', (r) => r.respond({ text: '' })],
+    [
+      'an error page',
+      (r) => r.respond({ status: 500, text: '<h1>Server Error</h1>', contentType: 'text/html' }),
+    ],
+    ['a refusal record', (r) => r.respond({ status: 403, json: { error: 'no attempts left' } })],
+    ['a record that is not a result list', (r) => r.respond({ json: { attemptsLeft: 0 } })],
+    ['the no-content status', (r) => r.respond({ status: 204 })],
+    ['a dropped connection', (r) => r.fail()],
+  ])(
+    'keeps the answers when the submission brings %s, and sends the same answers again',
+    async (_label, fail) => {
+      const session = await openQuiz();
+      await answerAll(session, 'Option 4', 'Option 10', 'Option 11');
+      await submit();
+      // A second press while the answers are on their way sends nothing more.
+      await submit();
+      expect(session.net.sent('/learner/SubmitQuiz')).toHaveLength(1);
+      await act(async () => {
+        fail(session.net.request('/learner/SubmitQuiz'));
+        await flushAsync();
+      });
+      expect(screen.getByText(QUIZ_NOT_SUBMITTED)).toBeTruthy();
+      expect(screen.queryByTestId('result-row')).toBeNull();
+      expect(screen.getByText('Question 3 of 3 ')).toBeTruthy();
+      expect(screen.getByRole('radio', { name: 'Option 11' })).toBeChecked();
 
-  it('takes the answer to the latest submission only, whatever the order of the answers', async () => {
-    const session = await openQuiz();
-    await answerAll(session, 'Option 4', 'Option 10', 'Option 11');
-    await submit();
-    await fireEvent.press(screen.getByRole('radio', { name: 'Option 12' }));
-    await submit();
-    const [first, second] = session.net.sent('/learner/SubmitQuiz');
-    await act(async () => {
-      first.respond({ json: [{ id: 'old', header: 'Old attempt' }] });
-      await flushAsync();
-    });
-    expect(screen.queryByText('Old attempt')).toBeNull();
-    expect(screen.getByText('Question 3 of 3 ')).toBeTruthy();
-    await act(async () => {
-      second.respond({ json: [{ id: 'new', header: 'New attempt' }] });
-      await flushAsync();
-    });
-    expect(screen.getByText('New attempt')).toBeTruthy();
-  });
+      await submit();
+      const posts = session.net.sent('/learner/SubmitQuiz');
+      expect(posts).toHaveLength(2);
+      expect(posts[1].body).toBe(posts[0].body);
+      expect(screen.queryByText(QUIZ_NOT_SUBMITTED)).toBeNull();
+      await release(session, '/learner/SubmitQuiz', RESULTS);
+      expect(screen.getByText('Passed: 3 of 3 right')).toBeTruthy();
+    },
+  );
 
-  it('shows the results stage without rows for an answer that is not a list', async () => {
-    const session = await openQuiz();
-    await answerAll(session, 'Option 4', 'Option 10', 'Option 11');
-    await submit();
-    await act(async () => {
-      session.net.request('/learner/SubmitQuiz').respond({ status: 204 });
-      await flushAsync();
-    });
-    expect(screen.queryAllByTestId('result-row')).toHaveLength(0);
-    expect(screen.getByRole('button', { name: 'Reload Quiz' })).toBeTruthy();
-  });
+  it.each<[string, FakeAnswer]>([
+    ['a result list', { json: [{ id: 'old', header: 'Old attempt' }] }],
+    ['a failure', { status: 500, text: '<h1>Server Error</h1>', contentType: 'text/html' }],
+  ])(
+    'takes the answer to the latest submission only: an older one bringing %s changes nothing',
+    async (_label, older) => {
+      const session = await openQuiz();
+      await answerAll(session, 'Option 4', 'Option 10', 'Option 11');
+      await submit();
+      await fireEvent.press(screen.getByRole('radio', { name: 'Option 12' }));
+      await submit();
+      const [first, second] = session.net.sent('/learner/SubmitQuiz');
+      await act(async () => {
+        first.respond(older);
+        await flushAsync();
+      });
+      expect(screen.queryByText('Old attempt')).toBeNull();
+      expect(screen.queryByText(QUIZ_NOT_SUBMITTED)).toBeNull();
+      expect(screen.getByText('Question 3 of 3 ')).toBeTruthy();
+      await act(async () => {
+        second.respond({ json: [{ id: 'new', header: 'New attempt' }] });
+        await flushAsync();
+      });
+      expect(screen.getByText('New attempt')).toBeTruthy();
+    },
+  );
 });

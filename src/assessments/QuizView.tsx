@@ -2,12 +2,13 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
+import { submitQuiz } from '../api/assessments';
 import type { Card } from '../catalogue/cardTypes';
 import { handleContentLink } from '../learning/handleContentLink';
 import type { RootStackParamList } from '../navigation/routes';
 import { useFacilities } from '../platform/FacilitiesContext';
 
-import { hasText, quizSubmissionBody } from './assessmentRules';
+import { hasText } from './assessmentRules';
 import type { ResultEntry } from './assessmentTypes';
 import BrandButton from './BrandButton';
 import QuizContent from './QuizContent';
@@ -25,10 +26,9 @@ export interface QuizViewProps {
 export default function QuizView({ card }: QuizViewProps) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { urlOpener, alerts, log } = useFacilities();
-  const { stage, resultCards, start, reload, submit } = useAssessmentStages(
+  const { stage, resultCards, submitFailure, start, reload, submit } = useAssessmentStages(
     card.id,
-    '/learner/SubmitQuiz',
-    quizSubmissionBody,
+    submitQuiz,
   );
 
   // A result's address names what to look at again, in the forms content links use: the card
@@ -54,7 +54,12 @@ export default function QuizView({ card }: QuizViewProps) {
           handleQuizStart={start}
         />
       ) : stage === 1 ? (
-        <QuizContent key="quizcontent" pageID={card.id} handleQuizSubmit={submit} />
+        <QuizContent
+          key="quizcontent"
+          pageID={card.id}
+          handleQuizSubmit={submit}
+          submitFailure={submitFailure}
+        />
       ) : (
         <QuizResults
           key="quizresults"

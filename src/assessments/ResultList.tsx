@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAuth } from '../core/AuthContext';
+import { useBranding } from '../core/AuthContext';
 
 import { hasText } from './assessmentRules';
 import type { ResultEntry } from './assessmentTypes';
@@ -20,7 +20,7 @@ const THUMBNAIL = 64;
 
 /** The rows a submission returned, in the order received. */
 export default function ResultList({ resultCards, onView, viewLook, footer }: ResultListProps) {
-  const { branding } = useAuth();
+  const branding = useBranding();
   return (
     <FlatList
       style={styles.list}

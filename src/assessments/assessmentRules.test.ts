@@ -3,12 +3,9 @@ import {
   canGoBack,
   canGoForward,
   finderQuestions,
-  finderSubmissionBody,
   isStartLocked,
   questionLabel,
   quizQuestions,
-  quizSubmissionBody,
-  resultEntries,
   sameAnswers,
   setAnswer,
 } from './assessmentRules';
@@ -103,29 +100,6 @@ describe('question paging', () => {
   );
 });
 
-describe('submission bodies', () => {
-  it('ends the quiz answers with one empty entry, members in order', () => {
-    expect(quizSubmissionBody('quiz-1', ['5', '9', '12'], 'Droid | Pixel | 42')).toBe(
-      '{"quizID":"quiz-1","results":["5","9","12",""],"deviceInfo":"Droid | Pixel | 42"}',
-    );
-  });
-
-  it('sends a lone empty entry for a quiz without questions', () => {
-    expect(JSON.parse(quizSubmissionBody(7, [], 'd'))).toEqual({
-      quizID: 7,
-      results: [''],
-      deviceInfo: 'd',
-    });
-  });
-
-  it('sends the finder answers as they are', () => {
-    expect(finderSubmissionBody('finder-1', ['4', '8', '15'], 'd')).toBe(
-      '{"finderID":"finder-1","results":["4","8","15"],"deviceInfo":"d"}',
-    );
-    expect(JSON.parse(finderSubmissionBody('f', [], 'd')).results).toEqual([]);
-  });
-});
-
 describe('view-model questions', () => {
   it('reads the quiz layers in order', () => {
     expect(
@@ -152,27 +126,8 @@ describe('view-model questions', () => {
     ).toEqual([{ questionText: 'Role?', options: [{ id: 4, option: 'Lead' }] }]);
   });
 
-  it.each([
-    ['a text', 'oops', null],
-    ['the no-content status', 204, null],
-    ['a record without layers', {}, []],
-  ])('gives %s %p', (_label, answer, questions) => {
-    expect(quizQuestions(answer)).toEqual(questions);
-    expect(finderQuestions(answer)).toEqual(questions);
-  });
-});
-
-describe('resultEntries', () => {
-  it.each([
-    [[], []],
-    ['text', []],
-    [{ id: 1 }, []],
-    [204, []],
-    [
-      [{ id: 1 }, null, 'x', { id: 2 }],
-      [{ id: 1 }, { id: 2 }],
-    ],
-  ])('%p gives %p', (answer, rows) => {
-    expect(resultEntries(answer)).toEqual(rows);
+  it('gives no questions for a view model without layers', () => {
+    expect(quizQuestions({})).toEqual([]);
+    expect(finderQuestions({ finderLayers: null })).toEqual([]);
   });
 });

@@ -6,7 +6,6 @@ import type {
   FinderViewModel,
   QuizPage,
   QuizViewModel,
-  ResultEntry,
   StageQuestion,
 } from './assessmentTypes';
 
@@ -74,23 +73,6 @@ export function canGoForward(index: number, count: number, answeredHere: boolean
   return answeredHere && index < count - 1;
 }
 
-/** The quiz's format ends its answers with one empty entry; the server expects it. */
-export function quizSubmissionBody(
-  quizID: Card['id'],
-  answers: readonly string[],
-  deviceInfo: string | undefined,
-): string {
-  return JSON.stringify({ quizID, results: [...answers, ''], deviceInfo });
-}
-
-export function finderSubmissionBody(
-  finderID: Card['id'],
-  answers: readonly string[],
-  deviceInfo: string | undefined,
-): string {
-  return JSON.stringify({ finderID, results: [...answers], deviceInfo });
-}
-
 function stageQuestions(layers: unknown, questionKey: string, optionsKey: string): StageQuestion[] {
   if (!Array.isArray(layers)) return [];
   return layers.map((layer: unknown) => {
@@ -107,28 +89,13 @@ function stageQuestions(layers: unknown, questionKey: string, optionsKey: string
   });
 }
 
-/** The questions of a quiz view model; null when the answer is not a view model at all. */
-export function quizQuestions(viewModel: unknown): StageQuestion[] | null {
-  if (!isRecord(viewModel)) return null;
-  return stageQuestions((viewModel as QuizViewModel).quizLayers, 'quizQuestion', 'quizOptions');
+/** The questions of a quiz view model, in order. */
+export function quizQuestions(viewModel: QuizViewModel): StageQuestion[] {
+  return stageQuestions(viewModel.quizLayers, 'quizQuestion', 'quizOptions');
 }
 
-export function finderQuestions(viewModel: unknown): StageQuestion[] | null {
-  if (!isRecord(viewModel)) return null;
-  return stageQuestions(
-    (viewModel as FinderViewModel).finderLayers,
-    'finderQuestion',
-    'finderOptions',
-  );
-}
-
-/**
- * The rows of a submission's answer. Anything but a list shows no rows; entries that are not records
- * are skipped rather than drawn as blank rows.
- */
-export function resultEntries(result: unknown): ResultEntry[] {
-  if (!Array.isArray(result)) return [];
-  return result.filter((entry): entry is ResultEntry => isRecord(entry));
+export function finderQuestions(viewModel: FinderViewModel): StageQuestion[] {
+  return stageQuestions(viewModel.finderLayers, 'finderQuestion', 'finderOptions');
 }
 
 export function hasText(value: unknown): value is string {

@@ -1,16 +1,25 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
+import { getComments } from '../api/comments';
+import type { Failure, Outcome } from '../api/outcome';
+import type { LearnerTransport } from '../api/transport';
+import { useLearnerRequest } from '../api/useLearnerRequest';
 import type { Card } from '../catalogue/cardTypes';
-import { useAuth } from '../core/AuthContext';
 import type { Comment } from '../discussion/commentTypes';
 import { useLearnerActivity } from '../discussion/useLearnerActivity';
-import { isPresent, isRecord } from '../lib/present';
+import { isRecord } from '../lib/present';
+
+const NO_COMMENTS: Comment[] = [];
 
 export interface AssessmentIntroState<Model> {
   /** The view model once it has arrived. */
   viewModel: Model | null;
   loaded: boolean;
+  /** How the view model failed to load, while it has not arrived and is not being asked again. */
+  failure: Failure | undefined;
+  /** Asks for the view model again ("Try again"). */
+  retry: () => void;
   card: Card | null;
   comments: Comment[];
 }
@@ -22,53 +31,48 @@ export interface AssessmentIntroState<Model> {
  */
 export function useAssessmentIntro<Model extends { card?: Card | null }>(
   pageID: Card['id'],
-  viewModelPath: string,
+  loadViewModel: (t: LearnerTransport, pageID: Card['id']) => Promise<Outcome<Model>>,
 ): AssessmentIntroState<Model> {
-  const { authFetch } = useAuth();
   const activity = useLearnerActivity();
   const navigation = useNavigation();
-  const [viewModel, setViewModel] = useState<Model | null>(null);
-  const [comments, setComments] = useState<Comment[]>([]);
+  const model = useLearnerRequest(String(pageID), (t) => loadViewModel(t, pageID));
 
   useEffect(() => {
-    let cancelled = false;
-    authFetch(`${viewModelPath}${pageID}`, (result) => {
-      if (cancelled || !isPresent(result) || !isRecord(result)) return;
-      setViewModel(result as Model);
-    });
     activity.updateDidView(pageID, null, null);
-    return () => {
-      cancelled = true;
-    };
-  }, [authFetch, activity, pageID, viewModelPath]);
+  }, [activity, pageID]);
 
+  const viewModel = model.value ?? null;
   const card = viewModel !== null && isRecord(viewModel.card) ? viewModel.card : null;
   const cardId = card?.id;
 
+  const comments = useLearnerRequest(
+    cardId === undefined || cardId === null ? null : String(cardId),
+    (t) => getComments(t, cardId),
+  );
+  const reloadComments = comments.reload;
+
   useEffect(() => {
     if (cardId === undefined || cardId === null) return undefined;
-    let cancelled = false;
-    const fetchComments = () => {
-      authFetch(`/learner/GetComments?cardId=${cardId}`, (result) => {
-        if (cancelled || !isPresent(result) || !Array.isArray(result)) return;
-        setComments(result as Comment[]);
-      });
-    };
-    fetchComments();
-    // Only a return counts: the screen's first focus may come after the fetch above.
+    // Only a return counts: the screen's first focus may come after the first fetch.
     let hasLeft = false;
     const offBlur = navigation.addListener('blur', () => {
       hasLeft = true;
     });
     const offFocus = navigation.addListener('focus', () => {
-      if (hasLeft) fetchComments();
+      if (hasLeft) reloadComments();
     });
     return () => {
-      cancelled = true;
       offBlur();
       offFocus();
     };
-  }, [authFetch, navigation, cardId]);
+  }, [navigation, cardId, reloadComments]);
 
-  return { viewModel, loaded: viewModel !== null, card, comments };
+  return {
+    viewModel,
+    loaded: viewModel !== null,
+    failure: model.phase === 'failed' && viewModel === null ? model.failure : undefined,
+    retry: model.reload,
+    card,
+    comments: comments.value ?? NO_COMMENTS,
+  };
 }

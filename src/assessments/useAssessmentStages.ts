@@ -1,70 +1,81 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useLearnerTransport } from '../api/ApiContext';
+import type { Failure, Outcome } from '../api/outcome';
+import type { LearnerTransport } from '../api/transport';
 import type { Card } from '../catalogue/cardTypes';
-import { useAuth } from '../core/AuthContext';
-import { isPresent } from '../lib/present';
+import { useSession } from '../core/AuthContext';
+import { latestAnswers } from '../lib/latest';
 
-import { resultEntries } from './assessmentRules';
 import type { ResultEntry } from './assessmentTypes';
 
 /** 0 intro, 1 questions, 2 results. */
 export type AssessmentStage = 0 | 1 | 2;
 
+/** A submission endpoint: the page, the answers as they stand, and the session's device line. */
+export type SubmitAnswers = (
+  t: LearnerTransport,
+  pageID: Card['id'],
+  answers: readonly string[],
+  deviceInfo: string | undefined,
+) => Promise<Outcome<ResultEntry[]>>;
+
 export interface AssessmentStages {
   stage: AssessmentStage;
   resultCards: ResultEntry[];
+  /** How the latest submission failed; undefined while none has, or while it is on its way. */
+  submitFailure: Failure | undefined;
   start: () => void;
   reload: () => void;
-  /** Sends the answers; a present answer becomes the result list and shows the results. */
+  /** Sends the answers; a result list replaces the last one and shows the results. */
   submit: (answers: string[]) => void;
 }
 
 /**
- * The stage machine a quiz and a finder share. Each submission and each change of stage takes a new
- * number, and an answer counts only while its number is the latest: a superseded submission, or
- * one that answers after its stage or the screen has gone, changes nothing.
+ * The stage machine a quiz and a finder share. An answer to a submission counts only while it is
+ * the latest submission and its stage is still shown: a change of stage, or the screen going,
+ * drops every answer on its way, and a newer submission makes the older ones stale.
  */
 export function useAssessmentStages(
   pageID: Card['id'],
-  submitPath: string,
-  buildBody: (id: Card['id'], answers: readonly string[], deviceInfo: string | undefined) => string,
+  submitAnswers: SubmitAnswers,
 ): AssessmentStages {
-  const { authFetch, deviceInfo } = useAuth();
+  const transport = useLearnerTransport();
+  const { deviceInfo } = useSession();
   const [stage, setStage] = useState<AssessmentStage>(0);
   const [resultCards, setResultCards] = useState<ResultEntry[]>([]);
-  const ticket = useRef(0);
-  useEffect(
-    () => () => {
-      ticket.current += 1;
-    },
-    [],
-  );
+  const [submitFailure, setSubmitFailure] = useState<Failure | undefined>(undefined);
+  const submissions = useRef(latestAnswers());
+  useEffect(() => {
+    const answers = submissions.current;
+    return () => answers.dropAll();
+  }, []);
 
   const goTo = useCallback((next: AssessmentStage) => {
-    ticket.current += 1;
+    submissions.current.dropAll();
+    setSubmitFailure(undefined);
     setStage(next);
   }, []);
 
   const submit = useCallback(
     (answers: string[]) => {
-      ticket.current += 1;
-      const mine = ticket.current;
-      authFetch(
-        submitPath,
-        (result) => {
-          // Text is no result list but a server's error page: a failed submission, which leaves
-          // the learner on the questions with every answer in place.
-          if (mine !== ticket.current || !isPresent(result) || typeof result === 'string') return;
-          setResultCards(resultEntries(result));
+      const ticket = submissions.current.begin();
+      setSubmitFailure(undefined);
+      void submitAnswers(transport, pageID, answers, deviceInfo).then((outcome) => {
+        if (!ticket.isCurrent()) return;
+        if (outcome.kind === 'ok') {
+          setResultCards(outcome.value);
           goTo(2);
-        },
-        { method: 'POST', body: buildBody(pageID, answers, deviceInfo) },
-      );
+        } else {
+          // The learner stays on the questions with every answer in place, and may send them again.
+          setSubmitFailure(outcome);
+        }
+      });
     },
-    [authFetch, buildBody, deviceInfo, goTo, pageID, submitPath],
+    [deviceInfo, goTo, pageID, submitAnswers, transport],
   );
 
   const start = useCallback(() => goTo(1), [goTo]);
   const reload = useCallback(() => goTo(0), [goTo]);
-  return { stage, resultCards, start, reload, submit };
+  return { stage, resultCards, submitFailure, start, reload, submit };
 }
