@@ -28,6 +28,8 @@ export interface SuiteOptions {
 
 export interface SignInOptions {
   viewport?: Viewport;
+  /** The address the app is opened on (a pasted address; "/" unless given). */
+  path?: string;
   /**
    * Also wait until the first screen (the tabs, or the terms for a learner who has not accepted
    * them) shows and every request of the sign-in sequence has reached the site, so that the
@@ -102,8 +104,12 @@ export function browserSuite(options: SuiteOptions): Suite {
     },
 
     async signedInAs(userName, overrides = {}) {
-      const { viewport, started: waitForStart = false } = { ...options.signIn, ...overrides };
-      const app = await suite.open('/', viewport);
+      const {
+        viewport,
+        path = '/',
+        started: waitForStart = false,
+      } = { ...options.signIn, ...overrides };
+      const app = await suite.open(path, viewport);
       await signIn(app, userName);
       if (waitForStart) {
         await app.page

@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { useSession } from '../core/AuthContext';
@@ -7,10 +7,11 @@ import LoginScreen from '../screens/login/LoginScreen';
 import TermsCheckScreen from '../screens/terms/TermsCheckScreen';
 import TermsOfServiceScreen from '../screens/terms/TermsOfServiceScreen';
 
-import { navigationRef } from './navigationRef';
+import { navigationRef, stackHolds } from './navigationRef';
 import type { RootStackParamList } from './routes';
 import { prefetchScreens, screenModules } from './screenModules';
-import { titleFromName, titleOrEmpty } from './titles';
+import { linking, setSignedInStackShown, takeRestoredState } from './linking';
+import { documentTitle, titleFromName, titleOrEmpty } from './titles';
 import { useDeepLinks } from './useDeepLinks';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -30,6 +31,8 @@ export function stackFor(isSignedIn: boolean, hasAcceptedTOS: unknown): StackKin
 export default function AppNavigator() {
   const { isSignedIn, hasAcceptedTOS, isSessionKnown } = useSession();
   const kind = stackFor(isSignedIn, hasAcceptedTOS);
+  // Read by the address handling of the browser build when the navigator's state changes.
+  setSignedInStackShown(kind === 'signedIn');
   const followPendingLink = useDeepLinks({
     // A link waits through the terms check: the tabs may be only an answer away.
     isSessionKnown: isSessionKnown && kind !== 'termsCheck',
@@ -41,12 +44,26 @@ export default function AppNavigator() {
     if (kind === 'signedIn') prefetchScreens();
   }, [kind]);
 
+  const onNavigatorChange = useCallback(() => {
+    // A reload, or an address opened in a new tab, shows its screen once the tabs are up.
+    const restored = stackHolds('LearningObject') ? takeRestoredState() : undefined;
+    if (restored !== undefined) navigationRef.resetRoot(restored);
+    followPendingLink();
+  }, [followPendingLink]);
+  useEffect(() => {
+    if (kind === 'signedIn') onNavigatorChange();
+  }, [kind, onNavigatorChange]);
+
   return (
     <NavigationContainer
       ref={navigationRef}
-      onReady={followPendingLink}
-      onStateChange={followPendingLink}
-      documentTitle={{ formatter: () => 'Orlinth' }}
+      linking={linking}
+      onReady={onNavigatorChange}
+      onStateChange={onNavigatorChange}
+      documentTitle={{
+        formatter: (options, route) =>
+          documentTitle(options?.title ?? (route?.name === 'Orlinth' ? undefined : route?.name)),
+      }}
     >
       <Stack.Navigator
         screenOptions={{ animation: 'none', headerBackButtonDisplayMode: 'minimal' }}
@@ -57,13 +74,13 @@ export default function AppNavigator() {
           <Stack.Screen
             name="TermsCheck"
             component={TermsCheckScreen}
-            options={{ headerShown: false }}
+            options={{ headerShown: false, title: 'Terms of Service' }}
           />
         ) : kind === 'terms' ? (
           <Stack.Screen
             name="TermsOfService"
             component={TermsOfServiceScreen}
-            options={{ headerShown: false }}
+            options={{ headerShown: false, title: 'Terms of Service' }}
           />
         ) : (
           <>

@@ -3,6 +3,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import HomeScreen from '../catalogue/HomeScreen';
 
 import type { HomeTabParamList } from './routes';
+import { TAB_BACK_BEHAVIOR } from './linking';
 import { screenModules } from './screenModules';
 import TabBar from './TabBar';
 
@@ -15,7 +16,11 @@ const tabs = screenModules;
 
 export default function HomeTabs() {
   return (
-    <Tab.Navigator tabBar={renderTabBar} screenOptions={{ headerShown: false }}>
+    <Tab.Navigator
+      tabBar={renderTabBar}
+      backBehavior={TAB_BACK_BEHAVIOR}
+      screenOptions={{ headerShown: false }}
+    >
       <Tab.Screen name="Home" component={HomeScreen} />
       <Tab.Screen name="Explore" getComponent={tabs.Explore} />
       <Tab.Screen name="Notifications" getComponent={tabs.Notifications} />

@@ -7,3 +7,8 @@ export function titleFromName(name: unknown, fallback: string): string {
 export function titleOrEmpty(name: unknown): string {
   return typeof name === 'string' ? name : '';
 }
+
+/** The browser tab's title for a screen: its own title, then the app's name. */
+export function documentTitle(title: unknown): string {
+  return typeof title === 'string' && title.trim() !== '' ? `${title} · Orlinth` : 'Orlinth';
+}
