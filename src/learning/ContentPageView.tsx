@@ -105,7 +105,8 @@ function ContentPageView({
       onLayout={fitHeaderImage}
       testID="content-page"
     >
-      {showHeaderImage ? (
+      {/* A page that failed drops the picture's space, so the message is in view on any screen. */}
+      {showHeaderImage && frame.phase !== 'failed' ? (
         loaded && headerImage !== undefined ? (
           <DecorativeImage
             source={{ uri: headerImage }}

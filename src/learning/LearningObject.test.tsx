@@ -375,6 +375,8 @@ describe('a content page on the card screen', () => {
       await fail();
       expect(screen.getByText(message)).toBeTruthy();
       expect(screen.queryByTestId(WEB)).toBeNull();
+      // The picture's space goes, so the message is in view on a wide screen too.
+      expect(screen.queryByTestId('content-header-space')).toBeNull();
       expect(screen.queryByRole('button', { name: 'Rate 1 star' })).toBeNull();
       expect(screen.queryByTestId('comment-preview')).toBeNull();
       expect(
