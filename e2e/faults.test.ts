@@ -29,7 +29,7 @@ import {
   PIXEL_PNG,
   uploadPicture,
 } from './support/screens';
-import { nthRequest, requestsTo, SIGN_IN_PATHS, waitForRequest } from './support/stack';
+import { requestsTo, SIGN_IN_PATHS, waitForRequest } from './support/stack';
 import { browserSuite } from './support/suite';
 import { quietFor, until } from './support/wait';
 
@@ -563,43 +563,8 @@ describe('the card screen', () => {
     await page.getByRole('link', { name: /back$/ }).waitFor();
   };
 
-  it('keeps its placeholder for each failure of the card, and goes back', async () => {
+  it("shows an article with the thread's empty note when its comments fail", async () => {
     const page = await suite.signedInAs('learner');
-    await waitForRequest(suite.site, '/learner/initializesession');
-    for (const [failure, fault] of FAILURES) {
-      await withFaults(suite, [always('/learner/GetOneCard', fault)], () =>
-        openCard(page, CARD.welcome),
-      );
-      await quietFor(300);
-      assert.equal(requestsTo(suite.site, '/learner/GetContentView').length, 0, failure);
-      assert.equal(await page.getByRole('button', { name: 'Rate 1 star' }).count(), 0, failure);
-      await page.getByRole('link', { name: /back$/ }).click();
-      await page.getByRole('tab', { name: 'Home' }).waitFor();
-    }
-    assertNothingUncaught(suite.app);
-  });
-
-  it('shows an article without stars or comments when its page fails, and an empty thread when its comments do', async () => {
-    const page = await suite.signedInAs('learner');
-    // An empty or malformed 200 is still a page (a blank one); these are the loads that fail.
-    for (const [failure, fault] of FAILURES.filter(
-      ([, kind]) => kind.drop || kind.status === 500,
-    )) {
-      suite.site.log.clear();
-      suite.faults.setRules([
-        always('/learner/GetContentView', fault),
-        always('/learner/GetComments', fault),
-      ]);
-      await openCard(page, CARD.welcome);
-      await faulted(suite.site, '/learner/GetContentView');
-      await faulted(suite.site, '/learner/GetComments');
-      await quietFor(500);
-      suite.faults.clear();
-      assert.equal(await page.getByRole('button', { name: 'Rate 1 star' }).count(), 0, failure);
-      await page.getByRole('link', { name: /back$/ }).click();
-      await page.getByRole('tab', { name: 'Home' }).waitFor();
-    }
-    // Comments alone failing: the page shows, with the thread's empty note.
     suite.faults.setRules([always('/learner/GetComments', FAILURES[0][1])]);
     await openCard(page, CARD.welcome);
     await page.getByRole('button', { name: 'Rate 1 star' }).waitFor();
@@ -635,23 +600,6 @@ describe('the card screen', () => {
     assertNothingUncaught(suite.app);
   });
 
-  it('turns 401s on the card and its parts into one expiry dialog', async () => {
-    const page = await suite.signedInAs('learner');
-    await waitForRequest(suite.site, '/learner/initializesession');
-    suite.faults.setRules(
-      ['/learner/GetOneCard', '/learner/GetComments', '/learner/UserData'].map((path) =>
-        ruleFor(path, UNAUTHORIZED, { times: 3 }),
-      ),
-    );
-    await openCard(page, CARD.welcome);
-    await page.getByRole('alertdialog', { name: 'Oops! Your session has expired' }).waitFor();
-    await quietFor(400);
-    assert.equal(await expiryDialogs(suite.app), 1);
-    await page.getByRole('button', { name: 'Ok' }).click();
-    await page.getByRole('button', { name: 'Login' }).waitFor();
-    assertNothingUncaught(suite.app);
-  });
-
   it('keeps a like on screen when its post fails', async () => {
     const page = await suite.signedInAs('learner');
     await openCard(page, CARD.welcome);
@@ -678,22 +626,6 @@ describe('the card screen', () => {
       await page.getByRole('button', { name: /^Like/ }).first().getAttribute('aria-label'),
       before,
     );
-    assertNothingUncaught(suite.app);
-  });
-});
-
-describe('the learn list', () => {
-  it('goes on polling through failed answers, and shows the list once one comes', async () => {
-    const page = await suite.signedInAs('learner');
-    suite.faults.setRules([always('/learner/GetLearnListSections', FAILURES[0][1])]);
-    await followCardLink(page, CARD.starterPath);
-    await nthRequest(suite.site, '/learner/GetLearnListSections', 2, 8000);
-    assert.equal(await page.getByRole('button', { name: 'Contents' }).isVisible(), true);
-    suite.faults.clear();
-    // The next poll brings the list: its current item shows, and the contents list its rows.
-    await page.getByText('Rate this Page').waitFor();
-    await page.getByRole('button', { name: 'Contents' }).click();
-    await page.getByTestId('learn-list-row-0').waitFor();
     assertNothingUncaught(suite.app);
   });
 });

@@ -2,6 +2,7 @@ import { act } from '@testing-library/react-native';
 
 import type { Card } from '../../src/catalogue/cardTypes';
 import LearnList from '../../src/learning/LearnList';
+import LearnListItemView from '../../src/learning/LearnListItemView';
 import type { LearningNavigation } from '../../src/learning/viewerProps';
 import { flushAsync } from '../../src/platform/testing/fakeFetch';
 import { makeTestSession, renderScreen } from '../../src/platform/testing/renderWithAuth';
@@ -30,6 +31,7 @@ jest.mock('../../src/learning/ContentPageView', () =>
 );
 
 const POLLS = 50;
+// The list asks again 2000 ms after each answer; here every poll is answered at once.
 const POLL_MS = 2000;
 const LIST: Card = { id: 'list-1', header: 'Starter path', cardType: 'List' } as Card;
 const ITEMS = ['item-1', 'item-2', 'item-3'];
@@ -73,7 +75,7 @@ it("counts how often 50 learn-list polls re-create the current item's viewer", a
     return { json: { id: 'record-1' } };
   };
   function Host({ navigation }: { navigation: LearningNavigation }) {
-    return <LearnList card={LIST} navigation={navigation} />;
+    return <LearnList card={LIST} navigation={navigation} ListItem={LearnListItemView} />;
   }
   resetCommits();
   await renderScreen('LearningObject', Host as never, { card: LIST } as never, session);

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
@@ -21,6 +22,8 @@ export default function AddressWebView({
   testID,
 }: AddressWebViewProps) {
   const course = variant === 'course';
+  // An error page still "loads": the host must not take a course's 404 or 500 for the course.
+  const failed = useRef(false);
   return (
     <WebView
       testID={testID}
@@ -42,9 +45,20 @@ export default function AddressWebView({
       allowUniversalAccessFromFileURLs={false}
       startInLoadingState={course}
       renderLoading={Loading}
-      onLoad={() => onLoadEnd?.()}
-      onError={(event) => onError?.(event.nativeEvent.description)}
-      onHttpError={(event) => onError?.(`HTTP ${event.nativeEvent.statusCode}`)}
+      onLoadStart={() => {
+        failed.current = false;
+      }}
+      onLoad={() => {
+        if (!failed.current) onLoadEnd?.();
+      }}
+      onError={(event) => {
+        failed.current = true;
+        onError?.(event.nativeEvent.description);
+      }}
+      onHttpError={(event) => {
+        failed.current = true;
+        onError?.(`HTTP ${event.nativeEvent.statusCode}`);
+      }}
     />
   );
 }

@@ -1,40 +1,104 @@
-import { useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAuth } from '../core/AuthContext';
+import { useLearnerTransport } from '../api/ApiContext';
+import { rateCard } from '../api/learning';
+import { describeFailure } from '../api/outcome';
+import { latestAnswers } from '../lib/latest';
+import { useFacilities } from '../platform/FacilitiesContext';
 import StarRating from '../ui/StarRating';
+
+/** Said under the stars when a rating did not reach the server. */
+export const RATING_NOT_SAVED = 'Your rating was not saved.';
+
+type CardId = string | number;
+
+export interface CardRatingState {
+  /** The stars shown. */
+  stars: number;
+  /** The latest rating failed; the stars are back at what the server last had. */
+  notSaved: boolean;
+  rate: (stars: number) => void;
+}
 
 export interface CardRatingProps {
   /** The card rated: its id, and the learner's own stars so far. */
-  card: { id: string | number; userRating?: number | null };
+  card: { id: CardId; userRating?: number | null };
   /** The stars appear once the host's content has loaded. */
   showStars?: boolean;
-  /** Told of each choice, for hosts that show the block again later (a sheet that reopens). */
-  onRate?: (stars: number) => void;
+  /**
+   * The rating, held by a host whose block comes and goes (a sheet that closes while a rating is
+   * on its way); without it the block holds its own.
+   */
+  rating?: CardRatingState;
 }
 
 function startingStars(userRating: unknown): number {
   return typeof userRating === 'number' && userRating >= 0 && userRating <= 5 ? userRating : 0;
 }
 
-/** "Rate this Page" with five stars; every choice is sent, and the stars keep it whatever the answer. */
-export default function CardRating({ card, showStars = true, onRate }: CardRatingProps) {
-  const { authFetch } = useAuth();
-  const [rating, setRating] = useState(() => startingStars(card.userRating));
+/**
+ * The learner's stars for a card. Each choice shows at once and is sent; a choice the server did
+ * not take puts the stars back to what it last took and says so, unless a newer choice is on its
+ * way, whose answer then decides.
+ */
+export function useCardRating(cardId: CardId, userRating: unknown): CardRatingState {
+  const transport = useLearnerTransport();
+  const { log } = useFacilities();
+  const [stars, setStars] = useState(() => startingStars(userRating));
+  const [notSaved, setNotSaved] = useState(false);
+  const saved = useRef(startingStars(userRating));
+  // The newest choice failed: an older one that the server then takes is what it has.
+  const newestFailed = useRef(false);
+  const answers = useRef(latestAnswers());
+  useEffect(() => {
+    const current = answers.current;
+    return () => current.dropAll();
+  }, []);
 
-  const rate = (stars: number) => {
-    setRating(stars);
-    onRate?.(stars);
-    authFetch('/learner/LearnerCardRating', () => undefined, {
-      method: 'POST',
-      body: JSON.stringify({ cardID: card.id, rating: stars }),
-    });
-  };
+  const rate = useCallback(
+    (chosen: number) => {
+      setStars(chosen);
+      setNotSaved(false);
+      newestFailed.current = false;
+      const ticket = answers.current.begin();
+      void rateCard(transport, cardId, chosen).then((outcome) => {
+        if (outcome.kind === 'ok') {
+          if (!ticket.take()) return;
+          saved.current = chosen;
+          if (ticket.isCurrent() || newestFailed.current) {
+            setStars(chosen);
+            setNotSaved(false);
+          }
+          return;
+        }
+        log.info('Rating not saved:', describeFailure(outcome));
+        if (!ticket.isCurrent()) return;
+        newestFailed.current = true;
+        setStars(saved.current);
+        setNotSaved(true);
+      });
+    },
+    [transport, cardId, log],
+  );
+
+  return { stars, notSaved, rate };
+}
+
+/** "Rate this Page" with five stars; every choice is sent. */
+export default function CardRating({ card, showStars = true, rating }: CardRatingProps) {
+  const own = useCardRating(card.id, card.userRating);
+  const { stars, notSaved, rate } = rating ?? own;
 
   return (
     <View style={styles.block} testID="card-rating">
       <Text style={styles.title}>Rate this Page</Text>
-      {showStars ? <StarRating rating={rating} onFinishRating={rate} /> : null}
+      {showStars ? <StarRating rating={stars} onFinishRating={rate} /> : null}
+      {showStars && notSaved ? (
+        <Text style={styles.notSaved} accessibilityLiveRegion="polite" aria-live="polite">
+          {RATING_NOT_SAVED}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -42,4 +106,5 @@ export default function CardRating({ card, showStars = true, onRate }: CardRatin
 const styles = StyleSheet.create({
   block: { alignItems: 'center', paddingVertical: 16, backgroundColor: '#fff' },
   title: { fontSize: 16, fontWeight: '600', color: '#333', marginBottom: 8 },
+  notSaved: { fontSize: 14, color: '#8a1c1c', marginTop: 8 },
 });

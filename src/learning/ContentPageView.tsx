@@ -1,19 +1,21 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { contentViewAddress } from '../api/learning';
 import type { Card } from '../catalogue/cardTypes';
-import { useAuth } from '../core/AuthContext';
-import { API_URI } from '../core/settings';
+import { useSession } from '../core/AuthContext';
 import CommentPreview from '../discussion/CommentPreview';
 import { useCardComments } from '../discussion/useCardComments';
 import { useLearnerActivity } from '../discussion/useLearnerActivity';
 import { useFacilities } from '../platform/FacilitiesContext';
 import ContentWebView from '../platform/webView';
 import DecorativeImage from '../ui/DecorativeImage';
+import { LoadFailure } from '../ui/LoadFailure';
 
 import CardRating from './CardRating';
 import { handleContentLink } from './handleContentLink';
 import { PAGE_BRIDGE_SCRIPT, nextPageHeight, readPageMessage } from './pageMessages';
+import { useFrameLoad } from './useFrameLoad';
 import type { LearningNavigation } from './viewerProps';
 
 const IMAGE_RATIO = 0.5625;
@@ -32,13 +34,10 @@ function imageSizeFor(width: number) {
   return { width, height: width * IMAGE_RATIO };
 }
 
-export function contentPageUri(cardId: Card['id']): string {
-  return `${API_URI}/learner/GetContentView?pageid=${String(cardId)}`;
-}
-
 /**
  * A page of rich content: header, the page itself in a web view that grows to the page's height,
- * the rating block and the comments.
+ * the rating block and the comments. A page that does not load says so in its place, with
+ * "Try again".
  */
 function ContentPageView({
   card,
@@ -47,11 +46,12 @@ function ContentPageView({
   showHeaderImage = true,
   learnListId,
 }: ContentPageViewProps) {
-  const { accountLearner } = useAuth();
+  const { accountLearner } = useSession();
   const { alerts, log, urlOpener } = useFacilities();
   const activity = useLearnerActivity();
   const [imageSize, setImageSize] = useState(() => imageSizeFor(Dimensions.get('window').width));
-  const [loaded, setLoaded] = useState(false);
+  const frame = useFrameLoad();
+  const loaded = frame.phase === 'loaded';
   const [pageHeight, setPageHeight] = useState(0);
   const [comments] = useCardComments(card.id, navigation);
   const scrollRef = useRef<ScrollView>(null);
@@ -63,7 +63,7 @@ function ContentPageView({
   }, [activity, cardKey, learnListId]);
 
   const source = useMemo(
-    () => ({ uri: contentPageUri(cardKey), headers: { Authorization: `Bearer ${token}` } }),
+    () => ({ uri: contentViewAddress(cardKey), headers: { Authorization: `Bearer ${token}` } }),
     [cardKey, token],
   );
 
@@ -105,7 +105,8 @@ function ContentPageView({
       onLayout={fitHeaderImage}
       testID="content-page"
     >
-      {showHeaderImage ? (
+      {/* A page that failed drops the picture's space, so the message is in view on any screen. */}
+      {showHeaderImage && frame.phase !== 'failed' ? (
         loaded && headerImage !== undefined ? (
           <DecorativeImage
             source={{ uri: headerImage }}
@@ -126,19 +127,29 @@ function ContentPageView({
       >
         {typeof card.header === 'string' && card.header !== '' ? card.header : ' '}
       </Text>
-      {!loaded ? <View style={styles.pageStandIn} testID="content-page-stand-in" /> : null}
-      <ContentWebView
-        testID="content-web-view"
-        // Some device web views never load a view of no height; one point is out of sight.
-        style={{ width: '100%', height: Math.max(1, pageHeight) }}
-        source={source}
-        injectedJavaScript={PAGE_BRIDGE_SCRIPT}
-        scrollEnabled={false}
-        onMessage={receive}
-        onLoadEnd={() => setLoaded(true)}
-        onError={(description) => log.info('Content page did not load:', description)}
-        onOpenLink={followLink}
-      />
+      {frame.phase === 'failed' ? (
+        <LoadFailure failure={frame.failure} onRetry={frame.retry} style={styles.pageFailure} />
+      ) : (
+        <>
+          {!loaded ? <View style={styles.pageStandIn} testID="content-page-stand-in" /> : null}
+          <ContentWebView
+            key={frame.attempt}
+            testID="content-web-view"
+            // Some device web views never load a view of no height; one point is out of sight.
+            style={{ width: '100%', height: Math.max(1, pageHeight) }}
+            source={source}
+            injectedJavaScript={PAGE_BRIDGE_SCRIPT}
+            scrollEnabled={false}
+            onMessage={receive}
+            onLoadEnd={frame.onLoad}
+            onError={(description) => {
+              log.info('Content page did not load:', description);
+              frame.onError(description);
+            }}
+            onOpenLink={followLink}
+          />
+        </>
+      )}
       <CardRating key={String(card.userRating ?? '')} card={card} showStars={loaded} />
       {loaded ? (
         <CommentPreview cardId={card.id} commentSet={comments} accountLearner={accountLearner} />
@@ -163,4 +174,5 @@ const styles = StyleSheet.create({
   },
   hidden: { opacity: 0 },
   pageStandIn: { height: 500, width: '100%', backgroundColor: '#eee' },
+  pageFailure: { minHeight: 300 },
 });

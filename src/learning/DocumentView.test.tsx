@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
+import { READ_LIMIT_MS } from '../api/transport';
 import type { OSName } from '../platform/contracts';
 import type { RootScreenProps } from '../navigation/routes';
 import { flushAsync } from '../platform/testing/fakeFetch';
@@ -140,16 +141,55 @@ describe('DocumentView', () => {
     expect(session.facilities.log.has('error', 'offline')).toBe(true);
   });
 
-  it('logs a load error', async () => {
-    const { session } = await openDocument({
-      header: 'Doc',
-      objectUrl: 'https://files.test/a.pdf',
-    });
-    await act(async () => {
-      screen
-        .getByTestId('document-web-view')
-        .props.onError({ nativeEvent: { description: 'boom' } });
-    });
-    expect(session.facilities.log.has('error', 'oops boom')).toBe(true);
+  it.each<[string, string, object, string]>([
+    ['a failed connection', 'onError', { nativeEvent: { description: 'boom' } }, 'oops boom'],
+    ['an error status', 'onHttpError', { nativeEvent: { statusCode: 404 } }, 'oops HTTP 404'],
+  ])(
+    'logs %s and says the document did not load, until "Try again" loads it',
+    async (_label, handler, event, line) => {
+      const { session } = await openDocument({
+        header: 'Doc',
+        objectUrl: 'https://files.test/a.pdf',
+        canShare: true,
+      });
+      await act(async () => {
+        screen.getByTestId('document-web-view').props[handler](event);
+      });
+      expect(session.facilities.log.has('error', line)).toBe(true);
+      expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+      expect(screen.queryByTestId('document-web-view')).toBeNull();
+      // Sharing downloads from the card's address, shown or not.
+      expect(screen.getByRole('button', { name: 'Share' })).toBeTruthy();
+      await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await act(async () => {
+        screen.getByTestId('document-web-view').props.onLoad();
+      });
+      expect(shownAddress()).toBe(
+        'http://127.0.0.1:4100/gview?embedded=true&url=https%3A%2F%2Ffiles.test%2Fa.pdf',
+      );
+      expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    },
+  );
+
+  it('says the document did not load when it has not loaded within the read limit', async () => {
+    jest.useFakeTimers();
+    try {
+      await openDocument({ header: 'Doc', objectUrl: 'https://files.test/a.pdf' });
+      await act(async () => {
+        jest.advanceTimersByTime(READ_LIMIT_MS);
+        await flushAsync();
+      });
+      expect(screen.getByText('This is taking too long to load.')).toBeTruthy();
+      await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await act(async () => {
+        screen.getByTestId('document-web-view').props.onLoad();
+        jest.advanceTimersByTime(2 * READ_LIMIT_MS);
+        await flushAsync();
+      });
+      // A document that has loaded stays, however long it is read.
+      expect(screen.getByTestId('document-web-view')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -6,9 +6,11 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { DOC_VIEWER_URI } from '../core/settings';
 import { useFacilities } from '../platform/FacilitiesContext';
 import { safeFileName, shareCachedFile } from '../platform/fileShareFlow';
+import { LoadFailure } from '../ui/LoadFailure';
 
 import AddressWebView from './AddressWebView';
 import { documentAddress, documentViewerAddress } from './documentAddress';
+import { useFrameLoad } from './useFrameLoad';
 import type { LearningNavigation } from './viewerProps';
 
 export interface DocumentViewProps {
@@ -20,12 +22,14 @@ export interface DocumentViewProps {
 /**
  * A document card: the file shown in a web view (through the document-viewer service on Android,
  * which has no reader of its own), with a share button in the title bar when the card allows it.
+ * A document that does not load says so in its place, with "Try again".
  */
 export default function DocumentView({ header, objectUrl, canShare }: DocumentViewProps) {
   const { os, log, fileShare } = useFacilities();
   const navigation = useNavigation<LearningNavigation>();
   const address = documentAddress(objectUrl);
   const [downloading, setDownloading] = useState(false);
+  const frame = useFrameLoad();
   const shareButtonShown = useRef(false);
   const gone = useRef(false);
   useEffect(
@@ -75,13 +79,22 @@ export default function DocumentView({ header, objectUrl, canShare }: DocumentVi
 
   return (
     <View testID="document-view" style={styles.view} onLayout={onLayout}>
-      <AddressWebView
-        testID="document-web-view"
-        variant="document"
-        uri={documentViewerAddress(os, address, DOC_VIEWER_URI)}
-        style={styles.web}
-        onError={(description) => log.error('oops', description)}
-      />
+      {frame.phase === 'failed' ? (
+        <LoadFailure failure={frame.failure} onRetry={frame.retry} style={styles.web} />
+      ) : (
+        <AddressWebView
+          key={frame.attempt}
+          testID="document-web-view"
+          variant="document"
+          uri={documentViewerAddress(os, address, DOC_VIEWER_URI)}
+          style={styles.web}
+          onLoadEnd={frame.onLoad}
+          onError={(description) => {
+            log.error('oops', description);
+            frame.onError(description);
+          }}
+        />
+      )}
       {downloading ? (
         <View testID="download-cover" style={styles.cover}>
           <ActivityIndicator color="#fff" size="large" />

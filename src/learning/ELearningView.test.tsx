@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
+import { READ_LIMIT_MS } from '../api/transport';
 import type { RootScreenProps } from '../navigation/routes';
 import { flushAsync } from '../platform/testing/fakeFetch';
 import {
@@ -11,6 +12,7 @@ import {
   type TestSession,
 } from '../platform/testing/renderWithAuth';
 
+import { RATING_NOT_SAVED } from './CardRating';
 import ELearningView from './ELearningView';
 
 const TOKEN = 'eyJhbGciOiJSUzI1NiJ9.eyJzdWIiOiJsZWFybmVyIn0.sig+/=';
@@ -186,6 +188,114 @@ describe('ELearningView', () => {
       ),
     ).toBe(true);
     expect(session.facilities.log.lines.some((line) => line.text.includes('sig'))).toBe(false);
+  });
+
+  it.each<[string, () => Promise<void>, string]>([
+    [
+      'an error status',
+      async () => {
+        // The device view reports the error page loaded after its status.
+        const { onLoadStart, onHttpError, onLoad } = webView().props;
+        await act(async () => {
+          onLoadStart();
+          onHttpError({ nativeEvent: { statusCode: 401 } });
+          onLoad();
+        });
+      },
+      'Something went wrong loading this.',
+    ],
+    [
+      'a failed connection',
+      async () => {
+        await fireEvent(webView(), 'error', {
+          nativeEvent: { description: 'net::ERR_NAME_NOT_RESOLVED' },
+        });
+      },
+      'Could not connect. Check your connection.',
+    ],
+  ])(
+    'says the course did not load after %s, and opens it again on "Try again"',
+    async (_l, fail, message) => {
+      const { session } = await openCourse();
+      await fail();
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(screen.queryByTestId('course-web-view')).toBeNull();
+      expect(session.facilities.log.has('info', 'loaded')).toBe(false);
+      // Without the course there is nothing to rate or discuss yet.
+      await fireEvent.press(screen.getByRole('button', { name: 'Rate and comment' }));
+      expect(screen.queryByRole('button', { name: 'Rate 1 star' })).toBeNull();
+      await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+
+      await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(webView().props.source.uri).toContain('access_token=');
+      await loadPage();
+      expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+      expect(session.net.sent('/learner/UserData')).toHaveLength(1);
+    },
+  );
+
+  it('says the course did not load when it has not loaded within the read limit', async () => {
+    jest.useFakeTimers();
+    try {
+      await openCourse();
+      await act(async () => {
+        jest.advanceTimersByTime(READ_LIMIT_MS - 1);
+        await flushAsync();
+      });
+      expect(webView()).toBeTruthy();
+      await act(async () => {
+        jest.advanceTimersByTime(1);
+        await flushAsync();
+      });
+      expect(screen.getByText('This is taking too long to load.')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('puts back the stars of a rating that fails after the sheet has closed', async () => {
+    const { session } = await openCourse();
+    await loadPage();
+    await fireEvent.press(screen.getByRole('button', { name: 'Rate and comment' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Rate 5 stars' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await act(async () => {
+      session.net.request('/learner/LearnerCardRating').respond({ status: 500 });
+      await flushAsync();
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Rate and comment' }));
+    expect(
+      screen.getByRole('button', { name: 'Rate 2 stars' }).props.accessibilityState,
+    ).toMatchObject({ selected: true });
+    expect(
+      screen.getByRole('button', { name: 'Rate 3 stars' }).props.accessibilityState,
+    ).toMatchObject({ selected: false });
+    expect(screen.getByText(RATING_NOT_SAVED)).toBeTruthy();
+  });
+
+  it('keeps the comments it has when a reload of them fails', async () => {
+    const { session } = await openCourse();
+    await loadPage();
+    await act(async () => {
+      session.net
+        .request('/learner/GetComments')
+        .respond({ json: [{ id: 'c1', comment: 'Clear and short', pageID: 'course-1' }] });
+      await flushAsync();
+    });
+    await act(async () => {
+      hostNavigation?.navigate('Settings', {});
+      await flushAsync();
+    });
+    await act(async () => {
+      hostNavigation?.goBack();
+      await flushAsync();
+    });
+    await act(async () => {
+      session.net.request('/learner/GetComments').respond({ status: 500 });
+      await flushAsync();
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Rate and comment' }));
+    expect(screen.getByText('Clear and short')).toBeTruthy();
   });
 
   it('closes the sheet when another screen covers it, and fetches the comments on return', async () => {

@@ -4,19 +4,25 @@ import { useEffect, useEffectEvent, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { getComments } from '../api/comments';
+import { useLearnerRequest } from '../api/useLearnerRequest';
 import type { Card } from '../catalogue/cardTypes';
-import { useAuth } from '../core/AuthContext';
+import { useBranding, useSession } from '../core/AuthContext';
 import { ELEARN_URI } from '../core/settings';
 import CommentPreview from '../discussion/CommentPreview';
 import type { Comment } from '../discussion/commentTypes';
 import { useLearnerActivity } from '../discussion/useLearnerActivity';
-import { isPresent } from '../lib/present';
 import { useFacilities } from '../platform/FacilitiesContext';
+import { LoadFailure } from '../ui/LoadFailure';
 
 import AddressWebView from './AddressWebView';
-import CardRating from './CardRating';
+import CardRating, { useCardRating } from './CardRating';
 import { courseCookies } from './courseCookies';
 import { courseLaunchUrl, learnerCookie, secondsBetween, withoutUrlMarker } from './courseLaunch';
+import { useFrameLoad } from './useFrameLoad';
+import { useStoredToken } from './useStoredToken';
+
+const NO_COMMENTS: Comment[] = [];
 
 export interface ELearningViewProps {
   card: Card;
@@ -26,30 +32,30 @@ export interface ELearningViewProps {
 /**
  * A packaged course from the e-learning host, full height above a bar that opens the rating and
  * comments. The learner's token travels in the launch address and their id in a cookie; the view
- * is recorded when the course opens and the time spent when it closes.
+ * is recorded when the course opens and the time spent when it closes. A course page that does
+ * not load (an error status, no connection, nothing within the read limit) says so in its place.
  */
 export default function ELearningView({ card, learnListId }: ELearningViewProps) {
-  const { authFetch, getAccessToken, accountLearner, branding } = useAuth();
+  const { accountLearner } = useSession();
+  const branding = useBranding();
   const { log, now } = useFacilities();
   const navigation = useNavigation();
   const activity = useLearnerActivity();
   const courseAddress = withoutUrlMarker(card.url);
-  const [launchUrl, setLaunchUrl] = useState<string | null>(null);
-  const [loaded, setLoaded] = useState(false);
+  const token = useStoredToken(true);
+  const launchUrl = token === undefined ? null : courseLaunchUrl(courseAddress, token);
+  const frame = useFrameLoad(launchUrl !== null);
+  const loaded = frame.phase === 'loaded';
   const [sheetOpen, setSheetOpen] = useState(false);
-  const [comments, setComments] = useState<Comment[]>([]);
-  const [shownRating, setShownRating] = useState(card.userRating ?? 0);
+  // A failed or empty answer keeps the list shown.
+  const comments = useLearnerRequest(`comments:${String(card.id)}`, (t) => getComments(t, card.id));
+  const reloadComments = comments.reload;
+  // Held here, not in the sheet: a rating answered after the sheet has closed still counts.
+  const rating = useCardRating(card.id, card.userRating);
 
   const open = useEffectEvent(() => {
     const startedAt = now();
-    let closed = false;
     const listId = learnListId ?? null;
-
-    const fetchComments = () =>
-      authFetch(`/learner/GetComments?cardId=${card.id}`, (result) => {
-        if (!closed && isPresent(result) && Array.isArray(result)) setComments(result as Comment[]);
-      });
-    fetchComments();
     activity.updateDidView(card.id, null, listId);
 
     if (courseCookies.canWrite) {
@@ -63,18 +69,11 @@ export default function ELearningView({ card, learnListId }: ELearningViewProps)
       );
     }
 
-    getAccessToken().then(
-      (token) => {
-        if (!closed) setLaunchUrl(courseLaunchUrl(courseAddress, token ?? ''));
-      },
-      (error: unknown) => log.error('Could not read the access token for the course:', error),
-    );
-
     // The screen's first focus is its creation, whose comments are already on their way.
     let hasLeft = false;
     const offFocus = navigation.addListener('focus', () => {
       setSheetOpen(false);
-      if (hasLeft) fetchComments();
+      if (hasLeft) reloadComments();
     });
     const offBlur = navigation.addListener('blur', () => {
       hasLeft = true;
@@ -82,7 +81,6 @@ export default function ELearningView({ card, learnListId }: ELearningViewProps)
     });
 
     return () => {
-      closed = true;
       offFocus();
       offBlur();
       courseCookies.clearAll().then(
@@ -100,17 +98,23 @@ export default function ELearningView({ card, learnListId }: ELearningViewProps)
   return (
     <View testID="elearning-view" style={styles.view}>
       <View style={styles.course}>
-        {launchUrl !== null ? (
+        {frame.phase === 'failed' ? (
+          <LoadFailure failure={frame.failure} onRetry={frame.retry} style={styles.web} />
+        ) : launchUrl !== null ? (
           <AddressWebView
+            key={frame.attempt}
             testID="course-web-view"
             variant="course"
             uri={launchUrl}
             style={styles.web}
             onLoadEnd={() => {
-              setLoaded(true);
+              frame.onLoad();
               log.info('loaded');
             }}
-            onError={(description) => log.error('error in Elearning:', description, courseAddress)}
+            onError={(description) => {
+              log.error('error in Elearning:', description, courseAddress);
+              frame.onError(description);
+            }}
           />
         ) : null}
       </View>
@@ -141,15 +145,11 @@ export default function ELearningView({ card, learnListId }: ELearningViewProps)
             <Ionicons name="close" size={28} color="#333" />
           </Pressable>
           <ScrollView keyboardShouldPersistTaps="handled">
-            <CardRating
-              card={{ id: card.id, userRating: shownRating }}
-              showStars={loaded}
-              onRate={setShownRating}
-            />
+            <CardRating card={card} showStars={loaded} rating={rating} />
             {loaded ? (
               <CommentPreview
                 cardId={card.id}
-                commentSet={comments}
+                commentSet={comments.value ?? NO_COMMENTS}
                 accountLearner={accountLearner}
               />
             ) : null}

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type * as ReactModule from 'react';
-import type * as ReactNativeModule from 'react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
 
 import type { RootScreenProps } from '../navigation/routes';
 import { flushAsync } from '../platform/testing/fakeFetch';
@@ -13,26 +13,22 @@ import {
 import LearnList from './LearnList';
 import type { LearnListSections } from './learnListTypes';
 import { LEARN_LIST_POLL_MS } from './useLearnListPoll';
+import type { LearnListItemViewProps } from './viewerProps';
 
-const mockMounts: string[] = [];
+const mounts: string[] = [];
 
 // The item viewer is the card dispatcher's business; here it only shows which item it was given
 // and counts how often a viewer starts.
-jest.mock('./LearnListItemView', () => {
-  const { useEffect } = jest.requireActual<typeof ReactModule>('react');
-  const { Text } = jest.requireActual<typeof ReactNativeModule>('react-native');
-  function ItemView({ cardProp, learnListId }: { cardProp: { id: string }; learnListId: string }) {
-    useEffect(() => {
-      mockMounts.push(cardProp.id);
-    }, [cardProp.id]);
-    return (
-      <Text testID="item-view">
-        {cardProp.id} in {learnListId}
-      </Text>
-    );
-  }
-  return { __esModule: true, default: ItemView };
-});
+function ItemView({ cardProp, learnListId }: LearnListItemViewProps) {
+  useEffect(() => {
+    mounts.push(String(cardProp.id));
+  }, [cardProp.id]);
+  return (
+    <Text testID="item-view">
+      {String(cardProp.id)} in {String(learnListId)}
+    </Text>
+  );
+}
 
 const PATH = '/learner/GetLearnListSections?learnListID=list-1';
 
@@ -67,7 +63,13 @@ function sections(overrides: Partial<LearnListSections> = {}): LearnListSections
 }
 
 function Host({ navigation }: RootScreenProps<'LearningObject'>) {
-  return <LearnList card={{ id: 'list-1', cardType: 'list' }} navigation={navigation} />;
+  return (
+    <LearnList
+      card={{ id: 'list-1', cardType: 'list' }}
+      navigation={navigation}
+      ListItem={ItemView}
+    />
+  );
 }
 
 async function show() {
@@ -96,7 +98,7 @@ const button = (name: string) => screen.queryByRole('button', { name });
 const shownItem = () => screen.getByTestId('item-view').props.children.join('');
 
 beforeEach(() => {
-  mockMounts.length = 0;
+  mounts.length = 0;
   jest.useFakeTimers();
 });
 afterEach(() => jest.useRealTimers());
@@ -124,11 +126,11 @@ describe('LearnList', () => {
     await poll(session, unlocked);
     expect(button('Next')).toBeTruthy();
     // The poll left the current item alone: still its first viewer.
-    expect(mockMounts).toEqual(['b']);
+    expect(mounts).toEqual(['b']);
 
     await fireEvent.press(button('Next')!);
     expect(shownItem()).toBe('c in list-1');
-    expect(mockMounts).toEqual(['b', 'c']);
+    expect(mounts).toEqual(['b', 'c']);
     await fireEvent.press(button('Previous')!);
     expect(shownItem()).toBe('b in list-1');
   });
@@ -174,7 +176,7 @@ describe('LearnList', () => {
     expect(screen.queryByTestId('item-view')).toBeNull();
     await poll(session, sections());
     expect(shownItem()).toBe('b in list-1');
-    expect(mockMounts).toEqual(['b', 'b']);
+    expect(mounts).toEqual(['b', 'b']);
   });
 
   it('keeps the learner on the item they chose whatever the server reports as last active', async () => {
@@ -204,6 +206,32 @@ describe('LearnList', () => {
     });
     expect(screen.queryByTestId('item-view')).toBeNull();
     expect(screen.getByRole('progressbar').props.accessibilityValue).toMatchObject({ now: 0 });
+  });
+
+  it('says where the item would be that its first load failed, and shows the list on "Try again"', async () => {
+    const { session } = await show();
+    await act(async () => {
+      session.net.request(PATH).respond({ status: 500, text: '<h1>Error</h1>' });
+      await flushAsync();
+    });
+    expect(screen.getByText('Something went wrong loading this.')).toBeTruthy();
+    expect(button('Contents')).toBeTruthy();
+    await fireEvent.press(button('Try again')!);
+    await answer(session, sections());
+    expect(button('Try again')).toBeNull();
+    expect(shownItem()).toBe('b in list-1');
+  });
+
+  it('brings the list when the poll after a failed first load answers', async () => {
+    const { session } = await show();
+    await act(async () => {
+      session.net.request(PATH).fail();
+      await flushAsync();
+    });
+    expect(button('Try again')).toBeTruthy();
+    await poll(session, sections());
+    expect(button('Try again')).toBeNull();
+    expect(shownItem()).toBe('b in list-1');
   });
 
   it('stops polling when it goes away', async () => {

@@ -2,39 +2,42 @@ import { useCallback, useMemo, useReducer, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { Card } from '../catalogue/cardTypes';
-import { useAuth } from '../core/AuthContext';
+import { useBranding } from '../core/AuthContext';
 import ProgressBar from '../ui/controls/ProgressBar';
+import { LoadFailure } from '../ui/LoadFailure';
 
 import LearnListBar from './LearnListBar';
 import LearnListContents from './LearnListContents';
-import LearnListItemView from './LearnListItemView';
 import { nextAllowed, previousAllowed } from './learnListRules';
 import { INITIAL_LEARN_LIST_STATE, learnListReducer } from './learnListState';
 import type { LearnListItem, LearnListSections } from './learnListTypes';
 import { useLearnListPoll } from './useLearnListPoll';
-import type { LearningNavigation } from './viewerProps';
+import type { LearningNavigation, ListItemViewer } from './viewerProps';
 
 export interface LearnListProps {
   card: Card;
   navigation: LearningNavigation;
   /** Inside another list only, that list's id. */
   learnListId?: Card['id'];
+  /** Shows the current item (LearnListItemView), handed in by whoever shows the list. */
+  ListItem: ListItemViewer;
 }
 
 /**
  * A learn list: the current item's viewer between a progress bar and a bar of contents, previous
  * and next. The server decides completion and locks; the list asks again every two seconds and
- * follows what it says, while the current item's viewer keeps its state.
+ * follows what it says, while the current item's viewer keeps its state. Until the first answer
+ * has come, a failed try says so where the item would be; the poll goes on asking all the same.
  */
-export default function LearnList({ card, navigation }: LearnListProps) {
-  const { branding } = useAuth();
+export default function LearnList({ card, navigation, ListItem }: LearnListProps) {
+  const branding = useBranding();
   const [state, dispatch] = useReducer(learnListReducer, INITIAL_LEARN_LIST_STATE);
   const [sheetOpen, setSheetOpen] = useState(false);
   const onSections = useCallback(
     (sections: LearnListSections) => dispatch({ type: 'sections', sections }),
     [],
   );
-  useLearnListPoll(card.id, onSections);
+  const poll = useLearnListPoll(card.id, onSections);
 
   const { items, currentIndex, progress, changing, viewerGeneration, list } = state;
   const currentItem = currentIndex !== null ? items[currentIndex] : undefined;
@@ -57,10 +60,12 @@ export default function LearnList({ card, navigation }: LearnListProps) {
         style={styles.progress}
       />
       <View style={styles.body}>
-        {changing ? (
+        {poll.phase === 'failed' ? (
+          <LoadFailure failure={poll.failure} onRetry={poll.retry} style={styles.failure} />
+        ) : changing ? (
           <ActivityIndicator testID="learn-list-spinner" style={styles.spinner} />
         ) : cardProp !== null ? (
-          <LearnListItemView
+          <ListItem
             key={`${viewerGeneration}-${String(cardProp.id)}`}
             cardProp={cardProp}
             learnListId={card.id}
@@ -92,4 +97,5 @@ const styles = StyleSheet.create({
   progress: { height: 4 },
   body: { flex: 1 },
   spinner: { flex: 1 },
+  failure: { flex: 1 },
 });

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useAuth } from '../core/AuthContext';
+import { useBranding } from '../core/AuthContext';
 
 interface Props {
   previousAllowed: boolean;
@@ -20,7 +20,7 @@ export default function LearnListBar({
   onPrevious,
   onNext,
 }: Props) {
-  const { branding } = useAuth();
+  const branding = useBranding();
   const colour = branding.primaryColorHexValue;
   return (
     <View style={styles.bar}>

@@ -1,7 +1,7 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { RootScreenProps } from '../navigation/routes';
-import { flushAsync } from '../platform/testing/fakeFetch';
+import { flushAsync, type RecordedRequest } from '../platform/testing/fakeFetch';
 import {
   makeTestSession,
   renderScreen,
@@ -88,6 +88,39 @@ describe('LearnListItemView', () => {
     });
     expect(screen.getByTestId('finder-view')).toBeTruthy();
     expect(screen.queryByTestId(WEB)).toBeNull();
+  });
+
+  it.each<[string, (r: RecordedRequest) => void]>([
+    ['a 500 with an HTML page', (r) => r.respond({ status: 500, text: '<h1>Error</h1>' })],
+    ['a 200 with an error text', (r) => r.respond({ text: 'Server error' })],
+    ['a dropped connection', (r) => r.fail()],
+  ])(
+    'says the item did not load after %s, and shows its viewer on "Try again"',
+    async (_l, fail) => {
+      const session = makeTestSession();
+      await show(session);
+      await act(async () => {
+        fail(session.net.request('/learner/GetOneCard'));
+        await flushAsync();
+      });
+      expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+      expect(screen.queryByTestId(WEB)).toBeNull();
+      await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(screen.getByTestId('list-item-spinner')).toBeTruthy();
+      await answerCard(session, { id: 'item-1', cardType: 'quiz' });
+      expect(screen.getByTestId('quiz-view')).toBeTruthy();
+    },
+  );
+
+  it('keeps the page it shows when the site knows no such card', async () => {
+    const session = makeTestSession();
+    await show(session);
+    const firstView = screen.getByTestId(WEB);
+    await act(async () => {
+      session.net.request('/learner/GetOneCard').respond({ status: 204 });
+      await flushAsync();
+    });
+    expect(screen.getByTestId(WEB)).toBe(firstView);
   });
 
   it('spins for a typed card with a picture that no viewer fits', async () => {

@@ -1,28 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import FinderView from '../assessments/FinderView';
-import QuizView from '../assessments/QuizView';
-import type { Card } from '../catalogue/cardTypes';
-import { useAuth } from '../core/AuthContext';
-import { isRecord } from '../lib/present';
+import { LoadFailure } from '../ui/LoadFailure';
 
-import ContentPageView from './ContentPageView';
-import DocumentView from './DocumentView';
-import ELearningView from './ELearningView';
+import { CardViewer } from './cardViewers';
 import { chooseListItemBody } from './learningDispatch';
-import LearnList from './LearnList';
-import { useStoredToken } from './useStoredToken';
-import type { LearningNavigation } from './viewerProps';
+import { useCard } from './useCard';
+import type { LearnListItemViewProps, LearningNavigation } from './viewerProps';
 
-export interface LearnListItemViewProps {
-  /** The item; the list knows only its id. */
-  cardProp: Card;
-  /** The list card's id, handed on to the viewers that record views. */
-  learnListId: Card['id'];
-  navigation?: LearningNavigation;
-}
+export type { LearnListItemViewProps } from './viewerProps';
 
 /**
  * The current item of a learn list. It shows a viewer for what it was given at once and loads the
@@ -34,50 +21,43 @@ export default function LearnListItemView({
   learnListId,
   navigation: givenNavigation,
 }: LearnListItemViewProps) {
-  const { authFetch } = useAuth();
   const stackNavigation = useNavigation<LearningNavigation>();
   const navigation = givenNavigation ?? stackNavigation;
-  const [card, setCard] = useState<Card>(cardProp);
+  const { phase, value, failure, reload } = useCard(cardProp.id);
+  const [retried, setRetried] = useState(false);
+  // A card the site does not know leaves the item as it was given.
+  const card = value ?? cardProp;
   const choice = chooseListItemBody(card);
-  const token = useStoredToken(choice?.body === 'page');
-  const id = cardProp.id;
 
-  useEffect(() => {
-    if (id === undefined || id === null || id === '') return undefined;
-    let open = true;
-    authFetch(`/learner/GetOneCard?cardId=${String(id)}`, (result) => {
-      if (open && isRecord(result)) setCard(result as Card);
-    });
-    return () => {
-      open = false;
-    };
-  }, [authFetch, id]);
-
-  // The body always follows the newest card, so a viewer for the given card that would only become
-  // ready later (its token read still running) can never replace the full card's choice.
   let body;
-  if (choice === null) body = <Spinner />;
-  else if (choice.body === 'page') {
-    body =
-      token === undefined ? (
-        <Spinner />
-      ) : (
-        <ContentPageView
-          card={card}
-          navigation={navigation}
-          token={token}
-          showHeaderImage={choice.showHeaderImage}
-          learnListId={learnListId}
-        />
-      );
-  } else if (choice.body === 'elearning')
-    body = <ELearningView card={card} learnListId={learnListId} />;
-  else if (choice.body === 'list') {
-    body = <LearnList card={card} navigation={navigation} learnListId={learnListId} />;
-  } else if (choice.body === 'quiz') body = <QuizView card={card} learnListId={learnListId} />;
-  else if (choice.body === 'finder') body = <FinderView card={card} navigation={navigation} />;
+  if (phase === 'failed') {
+    // The viewer for the bare id is a guess the full card was to confirm: without it the item
+    // could be shown in the wrong viewer, so the item says it did not load.
+    body = (
+      <LoadFailure
+        failure={failure}
+        onRetry={() => {
+          setRetried(true);
+          reload();
+        }}
+        style={styles.fill}
+      />
+    );
+  } else if (choice === null || (retried && phase === 'loading')) body = <Spinner />;
   else {
-    body = <DocumentView header={card.header} objectUrl={card.url} canShare={card.canShare} />;
+    // The body always follows the newest card, so a viewer for the given card that would only
+    // become ready later (its token read still running) can never replace the full card's choice.
+    body = (
+      <CardViewer
+        key={String(cardProp.id)}
+        choice={choice}
+        card={card}
+        navigation={navigation}
+        learnListId={learnListId}
+        ListItem={LearnListItemView}
+        waiting={<Spinner />}
+      />
+    );
   }
 
   return <View style={styles.fill}>{body}</View>;

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAuth } from '../core/AuthContext';
+import { useBranding } from '../core/AuthContext';
 
 import type { NavMark } from './learnListRules';
 import type { LearnListItem } from './learnListTypes';
@@ -17,7 +17,7 @@ interface Props {
 
 /** One item in the contents sheet: its mark, then its header, which opens it when unlocked. */
 function LearnListRow({ item, itemIndex, curIndex, getNavPageIcon, handleNav }: Props) {
-  const { branding } = useAuth();
+  const branding = useBranding();
   const mark = getNavPageIcon(itemIndex, item);
   const current = itemIndex === curIndex;
   const unlocked = item.allow === true;

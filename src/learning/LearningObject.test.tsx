@@ -2,9 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useLayoutEffect } from 'react';
 import { Dimensions, Pressable, Text } from 'react-native';
 
+import { READ_LIMIT_MS } from '../api/transport';
 import type { Card } from '../catalogue/cardTypes';
 import type { RootScreenProps } from '../navigation/routes';
-import { flushAsync } from '../platform/testing/fakeFetch';
+import { flushAsync, type RecordedRequest } from '../platform/testing/fakeFetch';
 import {
   makeTestSession,
   renderScreen,
@@ -158,6 +159,117 @@ describe('LearningObject', () => {
     expect(screen.getByText('Sorry, content not found.')).toBeTruthy();
   });
 
+  it.each<[string, (request: RecordedRequest) => void, string]>([
+    [
+      'a 500 with an HTML page',
+      (r) => r.respond({ status: 500, text: '<h1>Error</h1>', contentType: 'text/html' }),
+      'Something went wrong loading this.',
+    ],
+    [
+      'a 400 with a JSON record',
+      (r) => r.respond({ status: 400, json: { error: 'bad' } }),
+      'Something went wrong loading this.',
+    ],
+    [
+      'a 200 with an error text',
+      (r) => r.respond({ text: 'Server error', contentType: 'text/plain' }),
+      'Something went wrong loading this.',
+    ],
+    [
+      'a 200 with an empty body',
+      (r) => r.respond({ text: '' }),
+      'Something went wrong loading this.',
+    ],
+    [
+      'a 200 with a record that is no card',
+      (r) => r.respond({ json: { error: 'no access' } }),
+      'Something went wrong loading this.',
+    ],
+    ['a dropped connection', (r) => r.fail(), 'Could not connect. Check your connection.'],
+  ])(
+    'says the card did not load after %s, and shows it on "Try again"',
+    async (_label, fail, message) => {
+      const { session } = await open({ card: { id: 'p1' } }, null);
+      await act(async () => {
+        fail(session.net.request('/learner/GetOneCard'));
+        await flushAsync();
+      });
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(screen.queryByTestId('card-placeholder')).toBeNull();
+      await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(screen.getByTestId('card-placeholder')).toBeTruthy();
+      expect(session.net.sent('/learner/GetOneCard')).toHaveLength(2);
+      await act(async () => {
+        session.net.request('/learner/GetOneCard').respond({ json: article });
+        await flushAsync();
+      });
+      expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+      expect(screen.getByTestId(WEB)).toBeTruthy();
+      expect(headerTitle()).toBe('Working safely at height');
+    },
+  );
+
+  it('says the card did not load when nothing answers within the read limit', async () => {
+    jest.useFakeTimers();
+    try {
+      await open({ card: { id: 'p1' } }, null);
+      expect(screen.getByTestId('card-placeholder')).toBeTruthy();
+      await act(async () => {
+        jest.advanceTimersByTime(READ_LIMIT_MS - 1);
+        await flushAsync();
+      });
+      expect(screen.getByTestId('card-placeholder')).toBeTruthy();
+      await act(async () => {
+        jest.advanceTimersByTime(1);
+        await flushAsync();
+      });
+      expect(screen.getByText('This is taking too long to load.')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('shows another card opened on the same screen whole, in a viewer of its own', async () => {
+    const { session } = await open({ card: { id: 'p1' } }, article);
+    await act(flushAsync);
+    expect(session.net.sent('/learner/UserData')).toHaveLength(1);
+    const firstView = screen.getByTestId(WEB);
+
+    // A push message or a link names another card while this one is shown.
+    await act(async () => {
+      topNavigation?.setParams({ card: { id: 'q1' }, name: '' });
+      await flushAsync();
+    });
+    expect(screen.getByTestId('card-placeholder')).toBeTruthy();
+    const second = session.net.request('/learner/GetOneCard?cardId=q1');
+    await act(async () => {
+      topNavigation?.setParams({ card: { id: 'p2' }, name: '' });
+      await flushAsync();
+    });
+    // The answer for the card no longer asked for is dropped.
+    await act(async () => {
+      second.respond({ json: { id: 'q1', header: 'Quiz', cardType: 'quiz' } });
+      await flushAsync();
+    });
+    expect(screen.queryByTestId('quiz-view')).toBeNull();
+    expect(screen.getByTestId('card-placeholder')).toBeTruthy();
+    await act(async () => {
+      session.net
+        .request('/learner/GetOneCard?cardId=p2')
+        .respond({ json: { ...article, id: 'p2', header: 'Ladders' } });
+      await flushAsync();
+    });
+    expect(headerTitle()).toBe('Ladders');
+    expect(screen.getByTestId(WEB)).not.toBe(firstView);
+    expect(screen.getByTestId(WEB).props.source.uri).toBe(
+      'http://127.0.0.1:4100/learner/GetContentView?pageid=p2',
+    );
+    expect(
+      session.net.sent('/learner/UserData').map((r) => JSON.parse(r.body as string).pageID),
+    ).toEqual(['p1', 'p2']);
+  });
+
   it('takes an empty success for a card it cannot show', async () => {
     await open({ card: { id: 'x1' } }, { status: 204 });
     expect(screen.getByText('Sorry, content not found.')).toBeTruthy();
@@ -243,11 +355,64 @@ describe('a content page on the card screen', () => {
     expect(screen.getByTestId('comment-preview')).toBeTruthy();
   });
 
-  it('stays in its waiting form when the page fails', async () => {
-    await openArticle();
-    await failPageLoad(WEB, 401);
-    expect(screen.getByTestId('content-page-stand-in')).toBeTruthy();
-    expect(screen.queryByTestId('comment-preview')).toBeNull();
+  it.each<[string, () => Promise<void>, string]>([
+    ['an error status', () => failPageLoad(WEB, 500), 'Something went wrong loading this.'],
+    [
+      'a failed connection',
+      async () => {
+        await act(async () => {
+          screen
+            .getByTestId(WEB)
+            .props.onError({ nativeEvent: { description: 'net::ERR_CONNECTION_RESET' } });
+        });
+      },
+      'Could not connect. Check your connection.',
+    ],
+  ])(
+    'says the page did not load after %s, and loads it again on "Try again"',
+    async (_l, fail, message) => {
+      const { session } = await openArticle();
+      await fail();
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(screen.queryByTestId(WEB)).toBeNull();
+      // The picture's space goes, so the message is in view on a wide screen too.
+      expect(screen.queryByTestId('content-header-space')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Rate 1 star' })).toBeNull();
+      expect(screen.queryByTestId('comment-preview')).toBeNull();
+      expect(
+        session.facilities.log.lines.some((l) => l.text.startsWith('Content page did not load:')),
+      ).toBe(true);
+
+      await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(screen.getByTestId('content-page-stand-in')).toBeTruthy();
+      await finishPageLoad(WEB);
+      expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+      expect(screen.getByRole('button', { name: 'Rate 1 star' })).toBeTruthy();
+      // The page came back; the view was recorded once, when the viewer was made.
+      expect(session.net.sent('/learner/UserData')).toHaveLength(1);
+    },
+  );
+
+  it('says the page did not load when it has not loaded within the read limit', async () => {
+    jest.useFakeTimers();
+    try {
+      await openArticle();
+      await act(async () => {
+        jest.advanceTimersByTime(READ_LIMIT_MS);
+        await flushAsync();
+      });
+      expect(screen.getByText('This is taking too long to load.')).toBeTruthy();
+      await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await finishPageLoad(WEB);
+      // A page that has loaded stays, however long it is shown.
+      await act(async () => {
+        jest.advanceTimersByTime(2 * READ_LIMIT_MS);
+        await flushAsync();
+      });
+      expect(screen.getByRole('button', { name: 'Rate 1 star' })).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('sizes the page from its height reports and adjustments, ignoring anything else', async () => {

@@ -1,36 +1,24 @@
 import { useEffect, useState } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
-import FinderView from '../assessments/FinderView';
-import QuizView from '../assessments/QuizView';
-import type { Card } from '../catalogue/cardTypes';
-import { useAuth } from '../core/AuthContext';
-import { isPresent, isRecord } from '../lib/present';
+import { useSessionOps } from '../core/AuthContext';
 import type { RootScreenProps } from '../navigation/routes';
 import { useFacilities } from '../platform/FacilitiesContext';
+import { LoadFailure } from '../ui/LoadFailure';
 
-import ContentPageView from './ContentPageView';
-import DocumentView from './DocumentView';
-import ELearningView from './ELearningView';
-import KeyboardLift from './KeyboardLift';
-import { chooseScreenBody, type Choice } from './learningDispatch';
-import LearnList from './LearnList';
-import { useStoredToken } from './useStoredToken';
+import { CardViewer } from './cardViewers';
+import { chooseScreenBody } from './learningDispatch';
+import LearnListItemView from './LearnListItemView';
+import { cardKeyOf, useCard } from './useCard';
 
-const ASSESSMENT_KEYBOARD_OFFSET = 100;
+// The link readers' tests check their ids against the card screen's address.
+export { oneCardPath as cardRequestPath } from '../api/learning';
 
 /** The id the screen loads: the card's, else the one from a link. */
 export function cardIdOf(
   params: RootScreenProps<'LearningObject'>['route']['params'],
 ): string | null {
-  const id = params?.card?.id ?? params?.id;
-  if (id === undefined || id === null || id === '') return null;
-  return String(id);
-}
-
-/** Ids may come from links and push messages, so they are encoded into the query. */
-export function cardRequestPath(id: string): string {
-  return `/learner/GetOneCard?cardId=${encodeURIComponent(id)}`;
+  return cardKeyOf(params?.card?.id ?? params?.id);
 }
 
 function Placeholder() {
@@ -45,30 +33,19 @@ function Placeholder() {
 
 /** One card: loaded again by id, then shown by the viewer its address and type call for. */
 export default function LearningObject({ navigation, route }: RootScreenProps<'LearningObject'>) {
-  const { authFetch, handleLearnerReadNotification } = useAuth();
+  const { handleLearnerReadNotification } = useSessionOps();
   const { log } = useFacilities();
   const cardId = cardIdOf(route.params);
   const notificationId = route.params?.notificationId;
-  const [card, setCard] = useState<Card | null>(null);
-  const choice: Choice | null = card === null ? null : chooseScreenBody(card);
-  const token = useStoredToken(choice?.body === 'page');
+  const { phase, value: card, failure, reload } = useCard(cardId);
 
   useEffect(() => {
-    if (cardId === null) return undefined;
-    let open = true;
-    log.info('fetching card...');
-    authFetch(cardRequestPath(cardId), (result) => {
-      if (!open || !isPresent(result)) return;
-      // An empty success still ends the wait: it shows as a card the app cannot show.
-      setCard(isRecord(result) ? (result as Card) : { id: cardId });
-    });
-    return () => {
-      open = false;
-    };
-  }, [authFetch, cardId, log]);
+    if (cardId !== null) log.info('fetching card...');
+  }, [cardId, log]);
 
   useEffect(() => {
-    if (card !== null) navigation.setParams({ name: card.header });
+    // A card the site does not know still ends the wait, and takes the title with it.
+    if (card !== undefined) navigation.setParams({ name: card?.header });
   }, [card, navigation]);
 
   useEffect(() => {
@@ -77,54 +54,43 @@ export default function LearningObject({ navigation, route }: RootScreenProps<'L
     return navigation.addListener('state', () => handleLearnerReadNotification(notificationId));
   }, [navigation, notificationId, handleLearnerReadNotification]);
 
-  if (card === null) return <Placeholder />;
-  if (choice === null) {
+  if (phase === 'failed') {
+    return (
+      <LoadFailure
+        failure={failure}
+        onRetry={() => {
+          log.info('fetching card...');
+          reload();
+        }}
+        style={styles.fill}
+      />
+    );
+  }
+  if (cardId === null || card === undefined) return <Placeholder />;
+  const choice = card === null ? null : chooseScreenBody(card);
+  if (card === null || choice === null) {
     return (
       <View style={styles.notFound}>
         <Text style={styles.notFoundText}>Sorry, content not found.</Text>
       </View>
     );
   }
-
-  switch (choice.body) {
-    case 'elearning':
-      return <ELearningView card={card} />;
-    case 'page':
-      if (token === undefined) return <Placeholder />;
-      return (
-        <KeyboardLift>
-          <ContentPageView
-            card={card}
-            navigation={navigation}
-            token={token}
-            showHeaderImage={choice.showHeaderImage}
-          />
-        </KeyboardLift>
-      );
-    case 'list':
-      return <LearnList card={card} navigation={navigation} />;
-    case 'quiz':
-      return (
-        <KeyboardLift offset={ASSESSMENT_KEYBOARD_OFFSET}>
-          <QuizView card={card} />
-        </KeyboardLift>
-      );
-    case 'finder':
-      return (
-        <KeyboardLift offset={ASSESSMENT_KEYBOARD_OFFSET}>
-          <FinderView card={card} navigation={navigation} />
-        </KeyboardLift>
-      );
-    case 'document':
-      return (
-        <KeyboardLift offset={ASSESSMENT_KEYBOARD_OFFSET}>
-          <DocumentView header={card.header} objectUrl={card.url} canShare={card.canShare} />
-        </KeyboardLift>
-      );
-  }
+  return (
+    <CardViewer
+      // Another card opened on this screen (a push message, a link) starts a viewer of its own.
+      key={cardId}
+      choice={choice}
+      card={card}
+      navigation={navigation}
+      ListItem={LearnListItemView}
+      waiting={<Placeholder />}
+      liftAboveKeyboard
+    />
+  );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#fff' },
   placeholderImage: { backgroundColor: '#eee' },
   placeholderTitle: {
     height: 22,

@@ -9,7 +9,7 @@ export interface AddressWebViewProps {
   uri: string;
   /** A course gets the settings packaged courses need; a document the plain ones. */
   variant: 'course' | 'document';
-  /** The first page has loaded. */
+  /** A page has loaded (not called for an error page: on devices an HTTP error status fails). */
   onLoadEnd?: () => void;
   onError?: (description: string) => void;
   style?: StyleProp<ViewStyle>;

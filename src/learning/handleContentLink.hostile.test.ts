@@ -72,7 +72,7 @@ describe('ids from links change their request by their own value only', () => {
 
 describe('addresses the system may open', () => {
   it.each([
-    ['mailto:Team@Example.com', 'mailto:team@example.com'],
+    ['mailto:Team@Example.com', 'mailto:Team@Example.com'],
     ['tel:+15550100', 'tel:+15550100'],
     ['sms:+15550100', 'sms:+15550100'],
     ['https://www.example.com/page', 'https://www.example.com/page'],

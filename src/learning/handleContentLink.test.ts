@@ -100,28 +100,30 @@ describe('handleContentLink', () => {
   );
 
   it.each([
-    ['MAILTO:Ada@Example.org', 'mailto:ada@example.org'],
+    ['MAILTO:Ada@Example.org', 'mailto:Ada@Example.org'],
     ['Tel:+1 555', 'tel:+1 555'],
-    ['sms:5551234?body=Hi', 'sms:5551234?body=hi'],
-  ])('opens %s in lower case', async (link, lower) => {
+    ['sms:5551234?body=Hi', 'sms:5551234?body=Hi'],
+    [
+      'mailto:team@example.org?subject=Q3%20Report&body=See%20You',
+      'mailto:team@example.org?subject=Q3%20Report&body=See%20You',
+    ],
+  ])('opens %s with only its scheme in lower case', async (link, opens) => {
     const { context, opener } = setUp();
     handleContentLink(link, context);
     await settle();
-    expect(opener.checked).toEqual([lower]);
-    expect(opener.opened).toEqual([lower]);
+    expect(opener.checked).toEqual([opens]);
+    expect(opener.opened).toEqual([opens]);
   });
 
   it.each([
-    ['mailto:Ada@Example.org', 'ada@example.org'],
-    ['tel:5551234', '5551234'],
-    ['SMS:5551234', '5551234'],
-  ])('shows the address alone when %s cannot be opened', async (link, title) => {
+    ['mailto:Ada@Example.org', 'mailto:Ada@Example.org', 'Ada@Example.org'],
+    ['tel:5551234', 'tel:5551234', '5551234'],
+    ['SMS:5551234?body=Hi', 'sms:5551234?body=Hi', '5551234?body=Hi'],
+  ])('shows the address alone when %s cannot be opened', async (link, logged, title) => {
     const { context, alerts, log } = setUp([]);
     handleContentLink(link, context);
     await settle();
-    expect(log.lines).toEqual([
-      { level: 'error', text: `Don't know how to open URI: ${link.toLowerCase()}` },
-    ]);
+    expect(log.lines).toEqual([{ level: 'error', text: `Don't know how to open URI: ${logged}` }]);
     expect(alerts.shown.map((a) => a.title)).toEqual([title]);
   });
 

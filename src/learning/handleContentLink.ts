@@ -121,8 +121,9 @@ export function handleContentLink(link: string, context: ContentLinkContext): vo
   }
   for (const scheme of ['mailto:', 'tel:', 'sms:']) {
     if (startsWithAnyCase(link, scheme)) {
-      const lower = link.toLowerCase();
-      openOutside(lower, lower.slice(scheme.length), context);
+      // Only the scheme is a matter of case: a subject or a message body keeps its letters.
+      const rest = link.slice(scheme.length);
+      openOutside(scheme + rest, rest, context);
       return;
     }
   }

@@ -2,7 +2,6 @@ import {
   contentsLines,
   deriveItems,
   getNavPageIcon,
-  isSectionsRecord,
   lastActiveIndex,
   nextAllowed,
   percentComplete,
@@ -28,20 +27,6 @@ const mixed: LearnListSections = {
     { type: 'Section', sectionHeader: 'More', pages: [item('e')] },
   ],
 };
-
-describe('isSectionsRecord', () => {
-  it.each([
-    [{ children: [] }, true],
-    [mixed, true],
-    [{}, false],
-    ['<html>error</html>', false],
-    [204, false],
-    [null, false],
-    [[{ children: [] }], false],
-  ])('%p: %p', (answer, expected) => {
-    expect(isSectionsRecord(answer)).toBe(expected);
-  });
-});
 
 describe('deriveItems', () => {
   it('runs one index through pages and sections; headers take none', () => {

@@ -3,11 +3,6 @@ import { isRecord } from '../lib/present';
 
 import type { LearnListItem, LearnListSections } from './learnListTypes';
 
-/** Whether an answer of the sections request is a sections record (not an error text or a 204). */
-export function isSectionsRecord(answer: unknown): answer is LearnListSections {
-  return isRecord(answer) && Array.isArray(answer.children);
-}
-
 /** An entry that counts as an item: a record with an id. */
 export function isLearnListItem(value: unknown): value is LearnListItem {
   return isRecord(value) && value.id !== undefined && value.id !== null;

@@ -1,6 +1,8 @@
-import { act } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 
-import { flushAsync } from '../platform/testing/fakeFetch';
+import { READ_LIMIT_MS } from '../api/transport';
+import { flushAsync, type FakeAnswer, type FakeFetch } from '../platform/testing/fakeFetch';
 import { makeTestSession, renderWithAuth } from '../platform/testing/renderWithAuth';
 
 import type { LearnListSections } from './learnListTypes';
@@ -10,16 +12,20 @@ const PATH = '/learner/GetLearnListSections?learnListID=list-1';
 const SECTIONS: LearnListSections = { listName: 'L', children: [] };
 
 function Poller({ onSections }: { onSections: (s: LearnListSections) => void }) {
-  useLearnListPoll('list-1', onSections);
-  return null;
+  const poll = useLearnListPoll('list-1', onSections);
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="Retry" onPress={poll.retry}>
+      <Text testID="phase">{`${poll.phase} ${poll.failure?.kind ?? ''}`.trim()}</Text>
+    </Pressable>
+  );
 }
 
 async function start() {
   const session = makeTestSession();
   const onSections = jest.fn();
-  const screen = await renderWithAuth(<Poller onSections={onSections} />, session);
+  const view = await renderWithAuth(<Poller onSections={onSections} />, session);
   await act(flushAsync);
-  return { ...screen, session, onSections, net: session.net };
+  return { ...view, session, onSections, net: session.net };
 }
 
 async function tick(ms = LEARN_LIST_POLL_MS) {
@@ -29,90 +35,134 @@ async function tick(ms = LEARN_LIST_POLL_MS) {
   });
 }
 
-async function answer(request: { respond: (a: object) => void }, json: unknown = SECTIONS) {
+/** Answers the newest request (one that timed out stays unanswered behind it). */
+async function answer(net: FakeFetch, reply: FakeAnswer = { json: SECTIONS }) {
   await act(async () => {
-    request.respond({ json });
+    net.pending(PATH).at(-1)?.respond(reply);
     await flushAsync();
   });
 }
+
+const phase = () => screen.getByTestId('phase').props.children as string;
+
+type Failing = (net: FakeFetch) => Promise<void>;
+const replying =
+  (reply: FakeAnswer): Failing =>
+  (net) =>
+    answer(net, reply);
+
+const FAILURES: [string, Failing, string][] = [
+  [
+    'a 500 with an HTML page',
+    replying({ status: 500, text: '<h1>Error</h1>', contentType: 'text/html' }),
+    'status',
+  ],
+  ['a 400 with a JSON record', replying({ status: 400, json: { error: 'bad' } }), 'status'],
+  [
+    'an error text under a 200',
+    replying({ text: 'Server error', contentType: 'text/plain' }),
+    'unusable',
+  ],
+  ['the no-content status', replying({ status: 204 }), 'unusable'],
+  ['an empty body', replying({ text: '' }), 'unusable'],
+  ['a record without entries', replying({ json: { listName: 'x' } }), 'unusable'],
+  [
+    'a dropped connection',
+    async (net) => {
+      await act(async () => {
+        net.pending(PATH).at(-1)?.fail();
+        await flushAsync();
+      });
+    },
+    'dropped',
+  ],
+  ['no answer within the read limit', () => tick(READ_LIMIT_MS), 'timeout'],
+];
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('useLearnListPoll', () => {
-  it('waits for the first answer before polling, then asks every 2000 ms', async () => {
+  it('asks again 2000 ms after each answer, and never while one is on its way', async () => {
     const { net, onSections } = await start();
+    expect(phase()).toBe('loading');
     expect(net.sent(PATH)).toHaveLength(1);
     await tick(10_000);
     expect(net.sent(PATH)).toHaveLength(1);
 
-    await answer(net.request(PATH));
+    await answer(net);
     expect(onSections).toHaveBeenCalledWith(SECTIONS);
+    expect(phase()).toBe('ready');
     await tick(LEARN_LIST_POLL_MS - 1);
     expect(net.sent(PATH)).toHaveLength(1);
     await tick(1);
     expect(net.sent(PATH)).toHaveLength(2);
-    // Polls go out whether or not the previous one has answered.
-    await tick();
-    await tick();
-    expect(net.sent(PATH)).toHaveLength(4);
-  });
-
-  it('starts its timer only once, however many answers come', async () => {
-    const { net } = await start();
-    await answer(net.request(PATH));
-    await tick();
-    await answer(net.request(PATH));
-    await tick();
-    await answer(net.request(PATH));
-    await tick();
-    expect(net.sent(PATH)).toHaveLength(4);
-  });
-
-  it.each([
-    ['an error text', { text: 'Server error', contentType: 'text/plain' }],
-    ['the no-content status', { status: 204 }],
-    ['an empty body', { text: '' }],
-    ['a record without entries', { json: { listName: 'x' } }],
-  ])('ignores %s and polls on', async (_label, reply) => {
-    const { net, onSections } = await start();
-    await act(async () => {
-      net.request(PATH).respond(reply);
-      await flushAsync();
-    });
-    expect(onSections).not.toHaveBeenCalled();
-    await tick();
+    // A slow answer holds the next poll back.
+    await tick(5 * LEARN_LIST_POLL_MS);
+    expect(net.pending(PATH)).toHaveLength(1);
     expect(net.sent(PATH)).toHaveLength(2);
+    await answer(net);
+    await tick();
+    expect(net.sent(PATH)).toHaveLength(3);
   });
 
-  it('never polls when the first request gets no answer', async () => {
+  it.each(FAILURES)(
+    'reports a first load that fails by %s, asks again 2000 ms later and shows the list then',
+    async (_label, fail, kind) => {
+      const { net, onSections } = await start();
+      await fail(net);
+      expect(phase()).toBe(`failed ${kind}`);
+      expect(onSections).not.toHaveBeenCalled();
+      await tick(LEARN_LIST_POLL_MS - 1);
+      expect(net.sent(PATH)).toHaveLength(1);
+      await tick(1);
+      expect(net.sent(PATH)).toHaveLength(2);
+      await answer(net);
+      expect(phase()).toBe('ready');
+      expect(onSections).toHaveBeenCalledWith(SECTIONS);
+    },
+  );
+
+  it.each(FAILURES)(
+    'changes nothing after %s once the list is shown, and polls on',
+    async (_l, fail) => {
+      const { net, onSections } = await start();
+      await answer(net);
+      await tick();
+      await fail(net);
+      expect(phase()).toBe('ready');
+      expect(onSections).toHaveBeenCalledTimes(1);
+      await tick();
+      expect(net.sent(PATH)).toHaveLength(3);
+    },
+  );
+
+  it('asks at once on "Try again", unless a request is on its way', async () => {
     const { net } = await start();
-    await act(async () => {
-      net.request(PATH).fail();
-      await flushAsync();
-    });
-    await tick(10_000);
-    expect(net.sent(PATH)).toHaveLength(1);
+    await answer(net, { status: 500 });
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await act(flushAsync);
+    expect(phase()).toBe('loading');
+    expect(net.sent(PATH)).toHaveLength(2);
+    // The poll's own timer was set aside, and a second press waits for the answer.
+    await tick();
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await act(flushAsync);
+    expect(net.sent(PATH)).toHaveLength(2);
+    await answer(net);
+    expect(phase()).toBe('ready');
   });
 
-  it('applies answers in the order they arrive', async () => {
-    const { net, onSections } = await start();
-    await answer(net.request(PATH));
-    await tick();
-    await tick();
-    const [, second, third] = net.sent(PATH);
-    await answer(third, { listName: 'third', children: [] });
-    await answer(second, { listName: 'second', children: [] });
-    expect(onSections.mock.calls.map(([s]) => s.listName)).toEqual(['L', 'third', 'second']);
-  });
-
-  it('stops when the list goes away and drops late answers', async () => {
+  it('stops when the list goes away and drops a late answer', async () => {
     const { net, onSections, unmount } = await start();
-    await answer(net.request(PATH));
+    await answer(net);
     await tick();
     const late = net.request(PATH);
     await act(async () => unmount());
-    await answer(late);
+    await act(async () => {
+      late.respond({ json: SECTIONS });
+      await flushAsync();
+    });
     await tick(10_000);
     expect(net.sent(PATH)).toHaveLength(2);
     expect(onSections).toHaveBeenCalledTimes(1);

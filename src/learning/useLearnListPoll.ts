@@ -1,43 +1,86 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useLearnerTransport } from '../api/ApiContext';
+import { getLearnListSections } from '../api/learning';
+import { describeFailure, type Failure } from '../api/outcome';
 import type { Card } from '../catalogue/cardTypes';
-import { useAuth } from '../core/AuthContext';
+import { latestAnswers } from '../lib/latest';
+import { useFacilities } from '../platform/FacilitiesContext';
 
-import { isSectionsRecord } from './learnListRules';
 import type { LearnListSections } from './learnListTypes';
 
 export const LEARN_LIST_POLL_MS = 2000;
 
+export interface LearnListPoll {
+  /** Loading until the first sections record; failed while no record has come and the last try failed. */
+  phase: 'loading' | 'ready' | 'failed';
+  failure: Failure | undefined;
+  /** Asks at once ("Try again"), unless a request is already on its way. */
+  retry: () => void;
+}
+
+interface Status {
+  phase: LearnListPoll['phase'];
+  failure: Failure | undefined;
+}
+
 /**
- * Keeps a learn list in step with the server: one sections request at once, and from its first
- * answer on, one every two seconds, whether or not the previous one has answered. Completion and
- * locks are the server's business, so the list only ever shows what the latest answer says. The
- * timer stops when the list goes away, and answers that arrive after that are dropped.
+ * Keeps a learn list in step with the server: one sections request at a time, the next one
+ * 2000 ms after the previous one answered or failed, each within the read limit. A slow server
+ * therefore never piles requests up in front of the app's others. Completion and locks are the
+ * server's business, so the list only ever shows what the latest answer says; an answer that is
+ * not a sections record changes nothing and the poll goes on, also before the first record. The
+ * poll stops when the list goes away, and an answer that arrives after that is dropped.
  */
 export function useLearnListPoll(
   listId: Card['id'],
   onSections: (sections: LearnListSections) => void,
-): void {
-  const { authFetch } = useAuth();
+): LearnListPoll {
+  const transport = useLearnerTransport();
+  const { log } = useFacilities();
   const handler = useRef(onSections);
   useEffect(() => {
     handler.current = onSections;
   }, [onSections]);
+  const [status, setStatus] = useState<Status>({ phase: 'loading', failure: undefined });
+  const askNow = useRef<() => void>(() => undefined);
 
   useEffect(() => {
-    let gone = false;
-    let timer: ReturnType<typeof setInterval> | null = null;
-    const request = () => {
-      authFetch(`/learner/GetLearnListSections?learnListID=${listId}`, (answer) => {
-        if (gone) return;
-        if (timer === null) timer = setInterval(request, LEARN_LIST_POLL_MS);
-        if (isSectionsRecord(answer)) handler.current(answer);
+    const answers = latestAnswers();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let waiting = false;
+    let hasList = false;
+    const ask = () => {
+      clearTimeout(timer);
+      if (waiting) return;
+      waiting = true;
+      const ticket = answers.begin();
+      void getLearnListSections(transport, listId).then((outcome) => {
+        if (!ticket.take()) return;
+        waiting = false;
+        if (outcome.kind === 'ok') {
+          hasList = true;
+          setStatus({ phase: 'ready', failure: undefined });
+          handler.current(outcome.value);
+        } else {
+          log.info('Learn list not updated:', describeFailure(outcome));
+          if (!hasList) setStatus({ phase: 'failed', failure: outcome });
+        }
+        timer = setTimeout(ask, LEARN_LIST_POLL_MS);
       });
     };
-    request();
-    return () => {
-      gone = true;
-      if (timer !== null) clearInterval(timer);
+    askNow.current = () => {
+      if (!hasList) setStatus({ phase: 'loading', failure: undefined });
+      ask();
     };
-  }, [authFetch, listId]);
+    ask();
+    return () => {
+      answers.dropAll();
+      clearTimeout(timer);
+      askNow.current = () => undefined;
+    };
+  }, [transport, listId, log]);
+
+  const retry = useCallback(() => askNow.current(), []);
+  return { phase: status.phase, failure: status.failure, retry };
 }

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { useAuth } from '../core/AuthContext';
+import { useSessionOps } from '../core/AuthContext';
+import { latestAnswers } from '../lib/latest';
 import { useFacilities } from '../platform/FacilitiesContext';
 
 /**
@@ -9,7 +10,7 @@ import { useFacilities } from '../platform/FacilitiesContext';
  * session in that case).
  */
 export function useStoredToken(wanted: boolean): string | undefined {
-  const { getAccessToken } = useAuth();
+  const { getAccessToken } = useSessionOps();
   const { log } = useFacilities();
   const [token, setToken] = useState<string | undefined>(undefined);
   const [asked, setAsked] = useState(false);
@@ -17,16 +18,15 @@ export function useStoredToken(wanted: boolean): string | undefined {
 
   useEffect(() => {
     if (!asked) return undefined;
-    let open = true;
+    const answers = latestAnswers();
+    const ticket = answers.begin();
     getAccessToken().then(
       (stored) => {
-        if (open) setToken(stored ?? '');
+        if (ticket.take()) setToken(stored ?? '');
       },
-      (error: unknown) => log.error('Could not read the stored token for a content page:', error),
+      (error: unknown) => log.error('Could not read the stored access token:', error),
     );
-    return () => {
-      open = false;
-    };
+    return () => answers.dropAll();
   }, [asked, getAccessToken, log]);
 
   return token;
