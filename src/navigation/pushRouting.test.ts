@@ -1,7 +1,8 @@
 import type { PushNotificationEvent } from '../platform/contracts';
 
 import { navigationRef } from './navigationRef';
-import { extractPushTarget, pushNavigationFor, routePushNotification } from './pushRouting';
+import { extractPushTarget, pushNavigationFor } from './messageLinks';
+import { routePushNotification } from './pushRouting';
 
 const tapped = (data: Record<string, unknown>): PushNotificationEvent => ({
   data,
