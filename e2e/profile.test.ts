@@ -110,7 +110,7 @@ describe('push messages', () => {
     assert.equal(await page.getByRole('heading', { name: 'Settings' }).count(), 0);
   });
 
-  it('ignores a link-form message that was not tapped, and stores a new push token', async () => {
+  it('only offers a link-form message that was not tapped, and stores a new push token', async () => {
     const page = await suite.signedInAs('learner');
     suite.site.log.clear();
     await sendPushMessage(page, {
@@ -118,6 +118,7 @@ describe('push messages', () => {
       userInteraction: false,
       data: { pageID: `pageID:${CARD.welcome}`, notificationId: 101 },
     });
+    await page.getByTestId('push-notice').getByText('New notification').waitFor();
     await sendPushMessage(page, { type: 'token', token: 'web-push-token-1' });
     await page.waitForFunction(
       () => window.sessionStorage.getItem('QXUser_NotificationToken') === 'web-push-token-1',

@@ -1,5 +1,6 @@
 // Everything CI runs, in order, stopping at the first failure:
-// lint, formatting, type checks (device, web, site), Jest, the web export, the Android bundle,
+// lint, formatting, type checks (device, web, site), Jest, the native configuration a store build
+// would declare (expo prebuild into a scratch folder, offline), the web export, the Android bundle,
 // the benchmark script's self-check and the browser tests.
 import { spawnSync } from 'node:child_process';
 
@@ -18,6 +19,7 @@ const steps = [
     'npx tsc --noEmit -p server/tsconfig.json && npx tsc --noEmit -p e2e/tsconfig.json',
   ],
   ['jest', 'npx jest --ci'],
+  ['native config', 'node --test scripts/nativeConfig.test.mjs'],
   ['web export', 'npx expo export --platform web --output-dir dist --clear'],
   ['android bundle', 'npx expo export --platform android --output-dir dist-android --clear'],
   ['bench self-check', 'node scripts/bench.mjs --self-check'],

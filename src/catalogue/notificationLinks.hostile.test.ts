@@ -1,6 +1,8 @@
 import { cardRequestPath } from '../learning/LearningObject';
 
-import { findNotification, notificationLinkTarget } from './notificationLinks';
+import { homeNotificationLink as notificationLinkTarget } from '../navigation/messageLinks';
+
+import { findNotification } from './notificationLinks';
 
 // Home follows the link of the notification a push message names: server data, read by prefix.
 
@@ -32,7 +34,7 @@ describe("Home's notification link ids stay their own value", () => {
     ['listID:%2F..%2F', '%2F..%2F'],
   ])('%s', (link, id) => {
     expect(notificationLinkTarget(link)).toEqual({
-      screen: 'LearningObject',
+      name: 'LearningObject',
       params: { card: { id } },
     });
     expect([...new URL(cardRequestPath(id), 'https://api.example').searchParams]).toEqual([

@@ -1,4 +1,6 @@
-import { findNotification, notificationLinkTarget } from './notificationLinks';
+import { homeNotificationLink as notificationLinkTarget } from '../navigation/messageLinks';
+
+import { findNotification } from './notificationLinks';
 
 describe('notificationLinkTarget', () => {
   it.each([
@@ -11,7 +13,7 @@ describe('notificationLinkTarget', () => {
       { achievement: { id: '42' }, needToFetchAchievement: true },
     ],
   ])('%p', (link, screen, params) => {
-    expect(notificationLinkTarget(link)).toEqual({ screen, params });
+    expect(notificationLinkTarget(link)).toEqual({ name: screen, params });
   });
 
   it.each([['xpageID:abc'], ['pageid:abc'], ['finderID:1'], [''], [42], [null]])(

@@ -1,35 +1,6 @@
 import { isRecord } from '../lib/present';
-import type { RootStackParamList } from '../navigation/routes';
 
 import { sameId } from './cardTypes';
-
-/** Where a notification's link leads, as a screen name and its parameters. */
-export type NotificationLinkTarget =
-  | { screen: 'LearningObject'; params: RootStackParamList['LearningObject'] }
-  | { screen: 'AchievementDetails'; params: RootStackParamList['AchievementDetails'] };
-
-const CARD_PREFIXES = ['pageID:', 'quizID:', 'listID:'];
-const ACHIEVEMENT_PREFIX = 'achievementID:';
-
-/** Home reads the link forms only at the very start of the link, letter case included. */
-export function notificationLinkTarget(link: unknown): NotificationLinkTarget | null {
-  if (typeof link !== 'string') return null;
-  for (const prefix of CARD_PREFIXES) {
-    if (link.startsWith(prefix)) {
-      return { screen: 'LearningObject', params: { card: { id: link.slice(prefix.length) } } };
-    }
-  }
-  if (link.startsWith(ACHIEVEMENT_PREFIX)) {
-    return {
-      screen: 'AchievementDetails',
-      params: {
-        achievement: { id: link.slice(ACHIEVEMENT_PREFIX.length) },
-        needToFetchAchievement: true,
-      },
-    };
-  }
-  return null;
-}
 
 export interface NotificationRecord {
   id?: unknown;

@@ -2,12 +2,16 @@ import { useEffect, useEffectEvent } from 'react';
 
 import type { AuthFetch } from '../core/authFetch';
 import { isPresent } from '../lib/present';
+import {
+  homeNotificationLink,
+  readLaunchMessage,
+  type NotificationLinkTarget,
+} from '../navigation/messageLinks';
 import type { TabScreenProps } from '../navigation/routes';
 import type { Logger, PushFacility, PushNotificationEvent } from '../platform/contracts';
 
 import {
   findNotification,
-  notificationLinkTarget,
   type NotificationMatch,
   type NotificationRecord,
 } from './notificationLinks';
@@ -16,12 +20,15 @@ const NOTIFICATIONS_PATH = '/learner/NotificationsForLearner';
 
 type HomeNavigation = TabScreenProps<'Home'>['navigation'];
 
+function openTarget(navigation: HomeNavigation, target: NotificationLinkTarget | null): void {
+  if (target === null) return;
+  if (target.name === 'LearningObject') navigation.navigate('LearningObject', target.params);
+  else navigation.navigate('AchievementDetails', target.params);
+}
+
 /** Turns a notification link into a navigation; a link of no known form leads nowhere. */
 export function followNotificationLink(navigation: HomeNavigation, link: unknown): void {
-  const target = notificationLinkTarget(link);
-  if (target === null) return;
-  if (target.screen === 'LearningObject') navigation.navigate('LearningObject', target.params);
-  else navigation.navigate('AchievementDetails', target.params);
+  openTarget(navigation, homeNotificationLink(link));
 }
 
 function actOn(
@@ -89,13 +96,13 @@ export function useHomeNotifications({
 
   const onLaunchNotification = useEffectEvent(
     (event: PushNotificationEvent, isGone: () => boolean) => {
-      const { data } = event;
-      if (isPresent(data.pageID)) {
-        handleLearnerReadNotification(data.notificationId);
-        followNotificationLink(navigation, data.pageID);
+      const reading = readLaunchMessage(event);
+      if (reading.kind === 'link') {
+        handleLearnerReadNotification(reading.notificationId);
+        openTarget(navigation, reading.target);
         return;
       }
-      const match: NotificationMatch = { title: event.title, body: event.message };
+      const match: NotificationMatch = { title: reading.title, body: reading.body };
       authFetch(NOTIFICATIONS_PATH, (list) => {
         if (!isGone()) {
           actOn(findNotification(list, match), navigation, handleLearnerReadNotification);

@@ -22,6 +22,11 @@ describe('startPushMessaging', () => {
     expect(push.listenerCount).toBe(2);
   });
 
+  it('has messages that arrive while the app is open shown, not dropped', () => {
+    const { push } = start();
+    expect(push.showsWhileOpen).toBe(true);
+  });
+
   it.each([
     [3, 0, ['getBadgeCount', 'setBadgeCount 0']],
     [0, 0, ['getBadgeCount']],

@@ -133,12 +133,16 @@ export interface PushMessagingDeps {
   log: Logger;
 }
 
-/** Start-up of push messaging: the Android channel, then the one service with its two callbacks. */
+/**
+ * Start-up of push messaging: messages shown while the app is open, the Android channel, then the
+ * one service with its two callbacks.
+ */
 export function startPushMessaging(
   deps: PushMessagingDeps,
   onNotification: NotificationReceived,
 ): PushMessaging {
   const { push, store, log } = deps;
+  push.showWhileOpen();
   push
     .createChannel(NOTIFICATION_CHANNEL_ID, NOTIFICATION_CHANNEL_NAME)
     .catch((error: unknown) => log.error('Could not create the notification channel:', error));

@@ -1,5 +1,7 @@
 import { currentOrigin } from '../platform/origin';
 
+import localDeepLinkOrigins from './localDeepLinkOrigins.json';
+
 // Deployment settings. Each is fixed for one build: Metro inlines `process.env.EXPO_PUBLIC_*` at build
 // time, and an unset variable falls back to the local learner site, so a plain build works out of the box.
 
@@ -59,22 +61,9 @@ export const IMAGE_STORAGE_URI = withoutTrailingSlash(
   setting(process.env.EXPO_PUBLIC_IMAGE_STORAGE_URI, LOCAL_SITE),
 );
 
-// The thirteen web origins on which the organisation publishes learning pages.
-const LOCAL_DEEP_LINK_ORIGINS = [
-  'https://learn.localhost',
-  'https://www.learn.localhost',
-  'https://site.localhost',
-  'https://www.site.localhost',
-  'https://acme.learn.localhost',
-  'https://globex.learn.localhost',
-  'https://tenant-one.learn.localhost',
-  'https://tenant-two.learn.localhost',
-  'https://acme.site.localhost',
-  'https://globex.site.localhost',
-  'https://tenant-one.site.localhost',
-  'https://tenant-two.site.localhost',
-  'https://app.learn.localhost',
-];
+// The thirteen web origins on which the organisation publishes learning pages. The list is a JSON
+// file because the app's native configuration reads it too, for the App Links and associated domains.
+const LOCAL_DEEP_LINK_ORIGINS: string[] = localDeepLinkOrigins;
 
 export const DEEP_LINK_ORIGINS = list(
   process.env.EXPO_PUBLIC_DEEP_LINK_ORIGINS,

@@ -1,13 +1,17 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { useSession } from '../core/AuthContext';
+import { askNotificationPermissionOnce } from '../core/notificationPermission';
+import { useFacilities } from '../platform/FacilitiesContext';
 import LoginScreen from '../screens/login/LoginScreen';
 import TermsCheckScreen from '../screens/terms/TermsCheckScreen';
 import TermsOfServiceScreen from '../screens/terms/TermsOfServiceScreen';
 
 import { navigationRef, stackHolds } from './navigationRef';
+import PushNoticeHost from './PushNoticeHost';
+import { pushNotices } from './pushNotices';
 import type { RootStackParamList } from './routes';
 import { prefetchScreens, screenModules } from './screenModules';
 import { linking, setSignedInStackShown, takeRestoredState } from './linking';
@@ -27,17 +31,38 @@ export function stackFor(isSignedIn: boolean, hasAcceptedTOS: unknown): StackKin
   return hasAcceptedTOS === false ? 'terms' : 'termsCheck';
 }
 
+/**
+ * The notification permission is asked for once the learner is in (not over the login screen or
+ * the terms, where the question would make no sense yet), at most once in the app's life.
+ */
+function useNotificationPermissionPrompt(signedInStackShown: boolean): void {
+  const facilities = useFacilities();
+  const asked = useRef(false);
+  useEffect(() => {
+    if (!signedInStackShown || asked.current) return;
+    asked.current = true;
+    void askNotificationPermissionOnce(facilities);
+  }, [signedInStackShown, facilities]);
+}
+
 /** Chooses the login, terms or signed-in stack from the session state. */
 export default function AppNavigator() {
   const { isSignedIn, hasAcceptedTOS, isSessionKnown } = useSession();
   const kind = stackFor(isSignedIn, hasAcceptedTOS);
+  const signedInStackShown = kind === 'signedIn';
   // Read by the address handling of the browser build when the navigator's state changes.
-  setSignedInStackShown(kind === 'signedIn');
+  setSignedInStackShown(signedInStackShown);
   const followPendingLink = useDeepLinks({
     // A link waits through the terms check: the tabs may be only an answer away.
     isSessionKnown: isSessionKnown && kind !== 'termsCheck',
-    signedInStackShown: kind === 'signedIn',
+    signedInStackShown,
   });
+  useNotificationPermissionPrompt(signedInStackShown);
+
+  // A notice offered to one learner does not outlive their session.
+  useEffect(() => {
+    if (!signedInStackShown) pushNotices.clear();
+  }, [signedInStackShown]);
 
   // Once Home is up, the other screens' code is fetched ahead (in the browser; devices have it all).
   useEffect(() => {
@@ -55,85 +80,88 @@ export default function AppNavigator() {
   }, [kind, onNavigatorChange]);
 
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      linking={linking}
-      onReady={onNavigatorChange}
-      onStateChange={onNavigatorChange}
-      documentTitle={{
-        formatter: (options, route) =>
-          documentTitle(options?.title ?? (route?.name === 'Orlinth' ? undefined : route?.name)),
-      }}
-    >
-      <Stack.Navigator
-        screenOptions={{ animation: 'none', headerBackButtonDisplayMode: 'minimal' }}
+    <>
+      <NavigationContainer
+        ref={navigationRef}
+        linking={linking}
+        onReady={onNavigatorChange}
+        onStateChange={onNavigatorChange}
+        documentTitle={{
+          formatter: (options, route) =>
+            documentTitle(options?.title ?? (route?.name === 'Orlinth' ? undefined : route?.name)),
+        }}
       >
-        {kind === 'login' ? (
-          <Stack.Screen name="Orlinth" component={LoginScreen} options={{ headerShown: false }} />
-        ) : kind === 'termsCheck' ? (
-          <Stack.Screen
-            name="TermsCheck"
-            component={TermsCheckScreen}
-            options={{ headerShown: false, title: 'Terms of Service' }}
-          />
-        ) : kind === 'terms' ? (
-          <Stack.Screen
-            name="TermsOfService"
-            component={TermsOfServiceScreen}
-            options={{ headerShown: false, title: 'Terms of Service' }}
-          />
-        ) : (
-          <>
+        <Stack.Navigator
+          screenOptions={{ animation: 'none', headerBackButtonDisplayMode: 'minimal' }}
+        >
+          {kind === 'login' ? (
+            <Stack.Screen name="Orlinth" component={LoginScreen} options={{ headerShown: false }} />
+          ) : kind === 'termsCheck' ? (
             <Stack.Screen
-              name="Home"
-              getComponent={screens.HomeTabs}
-              options={{ headerShown: false }}
+              name="TermsCheck"
+              component={TermsCheckScreen}
+              options={{ headerShown: false, title: 'Terms of Service' }}
             />
+          ) : kind === 'terms' ? (
             <Stack.Screen
-              name="LearningObject"
-              getComponent={screens.LearningObject}
-              options={({ route }) => ({ title: titleOrEmpty(route.params?.name) })}
+              name="TermsOfService"
+              component={TermsOfServiceScreen}
+              options={{ headerShown: false, title: 'Terms of Service' }}
             />
-            <Stack.Screen
-              name="CertificateViewer"
-              getComponent={screens.CertificateViewer}
-              options={({ route }) => ({ title: titleOrEmpty(route.params?.name) })}
-            />
-            <Stack.Screen
-              name="List"
-              getComponent={screens.LearnListScreen}
-              options={({ route }) => ({ title: titleFromName(route.params?.name, 'List') })}
-            />
-            <Stack.Screen
-              name="Comments"
-              getComponent={screens.Comments}
-              options={({ route }) => ({ title: titleFromName(route.params?.name, 'Comments') })}
-            />
-            <Stack.Screen
-              name="Replies"
-              getComponent={screens.Replies}
-              options={({ route }) => ({ title: titleFromName(route.params?.name, 'Replies') })}
-            />
-            <Stack.Screen
-              name="AchievementDetails"
-              getComponent={screens.AchievementDetails}
-              options={{ title: 'Award Details' }}
-            />
-            <Stack.Screen
-              name="ProfileItems"
-              getComponent={screens.ProfileItems}
-              options={({ route }) => ({
-                title: titleFromName(route.params?.name, 'ProfileItems'),
-              })}
-            />
-            <Stack.Screen
-              name="Settings"
-              getComponent={screens.Settings}
-              options={({ route }) => ({ title: titleFromName(route.params?.name, 'Settings') })}
-            />
-          </>
-        )}
-      </Stack.Navigator>
-    </NavigationContainer>
+          ) : (
+            <>
+              <Stack.Screen
+                name="Home"
+                getComponent={screens.HomeTabs}
+                options={{ headerShown: false }}
+              />
+              <Stack.Screen
+                name="LearningObject"
+                getComponent={screens.LearningObject}
+                options={({ route }) => ({ title: titleOrEmpty(route.params?.name) })}
+              />
+              <Stack.Screen
+                name="CertificateViewer"
+                getComponent={screens.CertificateViewer}
+                options={({ route }) => ({ title: titleOrEmpty(route.params?.name) })}
+              />
+              <Stack.Screen
+                name="List"
+                getComponent={screens.LearnListScreen}
+                options={({ route }) => ({ title: titleFromName(route.params?.name, 'List') })}
+              />
+              <Stack.Screen
+                name="Comments"
+                getComponent={screens.Comments}
+                options={({ route }) => ({ title: titleFromName(route.params?.name, 'Comments') })}
+              />
+              <Stack.Screen
+                name="Replies"
+                getComponent={screens.Replies}
+                options={({ route }) => ({ title: titleFromName(route.params?.name, 'Replies') })}
+              />
+              <Stack.Screen
+                name="AchievementDetails"
+                getComponent={screens.AchievementDetails}
+                options={{ title: 'Award Details' }}
+              />
+              <Stack.Screen
+                name="ProfileItems"
+                getComponent={screens.ProfileItems}
+                options={({ route }) => ({
+                  title: titleFromName(route.params?.name, 'ProfileItems'),
+                })}
+              />
+              <Stack.Screen
+                name="Settings"
+                getComponent={screens.Settings}
+                options={({ route }) => ({ title: titleFromName(route.params?.name, 'Settings') })}
+              />
+            </>
+          )}
+        </Stack.Navigator>
+      </NavigationContainer>
+      {signedInStackShown ? <PushNoticeHost /> : null}
+    </>
   );
 }

@@ -1,7 +1,8 @@
 import { cardRequestPath } from '../learning/LearningObject';
 import type { PushNotificationEvent } from '../platform/contracts';
 
-import { extractPushTarget, pushNavigationFor, routePushNotification } from './pushRouting';
+import { extractPushTarget, pushNavigationFor } from './messageLinks';
+import { routePushNotification } from './pushRouting';
 
 // Push payloads come from outside: whatever they hold, routing must neither throw nor turn them
 // into anything but a screen name with ids.

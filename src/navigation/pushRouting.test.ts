@@ -1,7 +1,9 @@
 import type { PushNotificationEvent } from '../platform/contracts';
 
 import { navigationRef } from './navigationRef';
-import { extractPushTarget, pushNavigationFor, routePushNotification } from './pushRouting';
+import { extractPushTarget, pushNavigationFor } from './messageLinks';
+import { pushNotices } from './pushNotices';
+import { pushActionFor, routePushNotification, type PushAction } from './pushRouting';
 
 const tapped = (data: Record<string, unknown>): PushNotificationEvent => ({
   data,
@@ -135,5 +137,102 @@ describe('routePushNotification', () => {
     const go = jest.spyOn(navigationRef, 'navigate').mockImplementation(() => undefined);
     routePushNotification(tapped({ pageID: 'pageID:abc' }));
     expect(go).not.toHaveBeenCalled();
+  });
+});
+
+describe('pushActionFor: only the learner moves the learner', () => {
+  const page = (notificationId?: unknown) => ({
+    name: 'LearningObject' as const,
+    params:
+      notificationId === undefined
+        ? { card: { id: 'p1' } }
+        : { card: { id: 'p1' }, notificationId },
+  });
+  const open = (extra: Partial<PushNotificationEvent>, data: Record<string, unknown>) => ({
+    data,
+    userInteraction: false,
+    receivedInForeground: true,
+    ...extra,
+  });
+  const APS = { aps: { pageID: 'p1', notificationId: 3 } };
+  const LINK = { pageID: 'pageID:p1', notificationId: 3 };
+
+  it.each<[string, PushNotificationEvent, PushAction]>([
+    ['tapped, aps form: routed at once', tapped(APS), { kind: 'route', target: page(3) }],
+    ['tapped, link form: routed at once', tapped(LINK), { kind: 'route', target: page(3) }],
+    ['tapped, pointing nowhere', tapped({ other: 1 }), { kind: 'none' }],
+    [
+      'open, aps form: a notice with its title',
+      open({ title: 'New quiz' }, APS),
+      { kind: 'notice', title: 'New quiz', target: page(3) },
+    ],
+    [
+      'open, link form: a notice that routes it as a tap would',
+      open({}, LINK),
+      { kind: 'notice', title: 'New notification', target: page(3) },
+    ],
+    [
+      'open, a blank title',
+      open({ title: '  ' }, APS),
+      { kind: 'notice', title: 'New notification', target: page(3) },
+    ],
+    [
+      'open, naming only its notification',
+      open({ title: 'Hello' }, { aps: { notificationId: 'n' } }),
+      {
+        kind: 'notice',
+        title: 'Hello',
+        target: { name: 'Home', params: { screen: 'Home', params: { notificationId: 'n' } } },
+      },
+    ],
+    ['open, pointing nowhere', open({ title: 'Hi' }, { other: 1 }), { kind: 'none' }],
+    ['in the background, untapped', open({ receivedInForeground: false }, APS), { kind: 'none' }],
+    ['untapped, whereabouts unknown', received(APS), { kind: 'none' }],
+    [
+      'tapped while open is still a tap',
+      { ...tapped(APS), receivedInForeground: true },
+      { kind: 'route', target: page(3) },
+    ],
+  ])('%s', (_label, event, expected) => {
+    expect(pushActionFor(event)).toEqual(expected);
+  });
+});
+
+describe('routePushNotification with the app open', () => {
+  afterEach(() => {
+    jest.restoreAllMocks();
+    pushNotices.clear();
+  });
+
+  function showStack(routeNames: string[]) {
+    jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
+    jest.spyOn(navigationRef, 'getRootState').mockReturnValue({ routeNames } as never);
+    return jest.spyOn(navigationRef, 'navigate').mockImplementation(() => undefined);
+  }
+
+  it('offers an untapped message as a notice and moves nobody', () => {
+    const go = showStack(['Home', 'LearningObject', 'Settings']);
+    routePushNotification({
+      data: { aps: { quizID: 'q1' } },
+      userInteraction: false,
+      receivedInForeground: true,
+      title: 'New quiz',
+    });
+    expect(go).not.toHaveBeenCalled();
+    expect(pushNotices.current()).toMatchObject({
+      title: 'New quiz',
+      target: { name: 'LearningObject', params: { card: { id: 'q1' } } },
+    });
+  });
+
+  it('offers nothing while the signed-out stack is shown', () => {
+    const go = showStack(['Orlinth']);
+    routePushNotification({
+      data: { aps: { quizID: 'q1' } },
+      userInteraction: false,
+      receivedInForeground: true,
+    });
+    expect(go).not.toHaveBeenCalled();
+    expect(pushNotices.current()).toBeNull();
   });
 });

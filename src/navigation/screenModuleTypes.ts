@@ -1,6 +1,6 @@
 import type Comments from '../discussion/Comments';
 import type Replies from '../discussion/Replies';
-import type LearningObject from '../learning/LearningObject';
+import type CardScreen from './CardScreen';
 import type LearnListScreen from '../learning/LearnListScreen';
 import type ExploreScreen from '../catalogue/ExploreScreen';
 import type AchievementDetails from '../profile/AchievementDetails';
@@ -16,7 +16,7 @@ import type HomeTabs from './HomeTabs';
 export interface ScreenModules {
   Comments: () => typeof Comments;
   Replies: () => typeof Replies;
-  LearningObject: () => typeof LearningObject;
+  LearningObject: () => typeof CardScreen;
   LearnListScreen: () => typeof LearnListScreen;
   AchievementDetails: () => typeof AchievementDetails;
   CertificateViewer: () => typeof CertificateViewer;

@@ -8,7 +8,7 @@ type Of<Name extends keyof ScreenModules> = { default: ReturnType<ScreenModules[
 export const screenModules: ScreenModules = {
   Comments: () => (require('../discussion/Comments') as Of<'Comments'>).default,
   Replies: () => (require('../discussion/Replies') as Of<'Replies'>).default,
-  LearningObject: () => (require('../learning/LearningObject') as Of<'LearningObject'>).default,
+  LearningObject: () => (require('./CardScreen') as Of<'LearningObject'>).default,
   LearnListScreen: () => (require('../learning/LearnListScreen') as Of<'LearnListScreen'>).default,
   AchievementDetails: () =>
     (require('../profile/AchievementDetails') as Of<'AchievementDetails'>).default,

@@ -70,6 +70,8 @@ export type OSName = 'ios' | 'android' | 'web';
 export interface PushNotificationEvent {
   data: Record<string, unknown>;
   userInteraction: boolean;
+  /** For a message that was not tapped: whether the app was open in front of the learner. */
+  receivedInForeground?: boolean;
   /** The visible title and text, where the push service gives them. */
   title?: string | null;
   message?: string | null;
@@ -100,7 +102,15 @@ export interface PushFacility {
   getBadgeCount(): Promise<number>;
   setBadgeCount(count: number): Promise<void>;
   checkPermissions(): Promise<PushPermissions>;
+  /** Shows the platform's own permission dialog where it still may; answers the outcome. */
   requestPermissions(): Promise<PushPermissions>;
+  /** Opens the system settings page of this app, where the learner can turn notifications on. */
+  openAppSettings(): Promise<void>;
+  /**
+   * Has messages that arrive while the app is open shown as the system shows them otherwise:
+   * banner, list and badge. Set once, at start-up, before any message can arrive.
+   */
+  showWhileOpen(): void;
   /** Cancels the scheduled local notifications. */
   cancelLocalNotifications(): Promise<void>;
   /** Cancels the scheduled local notifications and clears those on show. */

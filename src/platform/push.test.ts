@@ -1,4 +1,5 @@
 import * as Notifications from 'expo-notifications';
+import { AppState, Linking } from 'react-native';
 
 import { flushAsync } from './testing/fakeFetch';
 import { push } from './push';
@@ -84,5 +85,44 @@ describe('device push adapter', () => {
     });
     expect(Notifications.clearLastNotificationResponseAsync).toHaveBeenCalledTimes(1);
     await expect(push.getLaunchNotification()).resolves.toBeNull();
+  });
+
+  it.each([
+    ['active', true],
+    ['background', false],
+    ['inactive', false],
+  ] as const)('marks a message that arrives while the app is %s', (state, foreground) => {
+    // The test preset's AppState has no state of its own to replace.
+    const before = AppState.currentState;
+    AppState.currentState = state;
+    const handler = jest.fn();
+    const subscription = push.addNotificationListener(handler);
+    const arrived = jest.mocked(Notifications.addNotificationReceivedListener).mock
+      .calls[0][0] as Listener;
+    arrived(notification({ data: { a: 1 } }));
+    expect(handler.mock.calls[0][0]).toMatchObject({
+      userInteraction: false,
+      receivedInForeground: foreground,
+    });
+    subscription.remove();
+    AppState.currentState = before;
+  });
+
+  it('shows a message that arrives while the app is open as banner, list entry and badge', async () => {
+    push.showWhileOpen();
+    const [[handler]] = jest.mocked(Notifications.setNotificationHandler).mock.calls;
+    const behaviour = await handler?.handleNotification(notification({ title: 'New quiz' }));
+    expect(behaviour).toEqual({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldSetBadge: true,
+      shouldPlaySound: false,
+    });
+  });
+
+  it("opens the app's page of the system settings", async () => {
+    const open = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+    await push.openAppSettings();
+    expect(open).toHaveBeenCalledTimes(1);
   });
 });

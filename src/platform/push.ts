@@ -1,7 +1,8 @@
 import * as Notifications from 'expo-notifications';
+import { AppState, Linking } from 'react-native';
 
 import type { PushFacility, PushPermissions, PushTokenEvent, Subscription } from './contracts';
-import { toPushEvent } from './pushEvents';
+import { FOREGROUND_PRESENTATION, toPushEvent } from './pushEvents';
 
 export type {
   PushFacility,
@@ -56,8 +57,12 @@ export const push: PushFacility = {
   },
 
   addNotificationListener: (handler) => {
+    // Arrivals are reported while the app runs, which on Android may be in the background too.
     const received = Notifications.addNotificationReceivedListener((notification) =>
-      handler(toPushEvent(notification, false)),
+      handler({
+        ...toPushEvent(notification, false),
+        receivedInForeground: AppState.currentState === 'active',
+      }),
     );
     const tapped = Notifications.addNotificationResponseReceivedListener((response) =>
       handler(toPushEvent(response.notification, true)),
@@ -79,6 +84,14 @@ export const push: PushFacility = {
   checkPermissions: async () => permissionsOf(await Notifications.getPermissionsAsync()),
 
   requestPermissions: async () => permissionsOf(await Notifications.requestPermissionsAsync()),
+
+  openAppSettings: () => Linking.openSettings(),
+
+  showWhileOpen: () => {
+    Notifications.setNotificationHandler({
+      handleNotification: async () => FOREGROUND_PRESENTATION,
+    });
+  },
 
   cancelLocalNotifications: () => Notifications.cancelAllScheduledNotificationsAsync(),
 

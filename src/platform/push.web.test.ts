@@ -16,7 +16,13 @@ describe('web push channel', () => {
       { type: 'notification', data: { pageID: 'pageID:1' }, userInteraction: true },
       {
         type: 'notification',
-        event: { data: { pageID: 'pageID:1' }, userInteraction: true, title: null, message: null },
+        event: {
+          data: { pageID: 'pageID:1' },
+          userInteraction: true,
+          receivedInForeground: false,
+          title: null,
+          message: null,
+        },
       },
     ],
     [
@@ -24,7 +30,13 @@ describe('web push channel', () => {
       { type: 'notification', data: {}, userInteraction: 'yes' },
       {
         type: 'notification',
-        event: { data: {}, userInteraction: false, title: null, message: null },
+        event: {
+          data: {},
+          userInteraction: false,
+          receivedInForeground: true,
+          title: null,
+          message: null,
+        },
       },
     ],
     ['a notification without data', { type: 'notification', userInteraction: true }, null],

@@ -40,6 +40,9 @@ export function readPushChannelMessage(message: unknown): PushChannelMessage | n
       event: {
         data: message.data,
         userInteraction: message.userInteraction === true,
+        // The channel stands in for messages that reach the open tab: one not tapped arrived in
+        // front of the learner.
+        receivedInForeground: message.userInteraction !== true,
         title: typeof message.title === 'string' ? message.title : null,
         message: typeof message.message === 'string' ? message.message : null,
       },
@@ -103,6 +106,10 @@ export const push: PushFacility = {
   // Messages on the channel need no permission.
   checkPermissions: async () => ({ granted: true, canAskAgain: false }),
   requestPermissions: async () => ({ granted: true, canAskAgain: false }),
+  // A tab has no settings page of its own, and never reports notifications as off.
+  openAppSettings: async () => undefined,
+  // The tab shows its messages through the in-app notice only.
+  showWhileOpen: () => undefined,
   cancelLocalNotifications: async () => undefined,
   cancelAllLocalNotifications: async () => undefined,
   abandonPermissions: async () => undefined,

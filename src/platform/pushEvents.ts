@@ -2,6 +2,18 @@ import type * as Notifications from 'expo-notifications';
 
 import type { PushNotificationEvent } from './contracts';
 
+/**
+ * How a message is shown when it arrives while the app is open: as a banner and in the list, with
+ * the icon's number, as it would be with the app closed. Without a handler the system shows nothing.
+ * No sound: the learner is already looking at the app, and the in-app notice says the same.
+ */
+export const FOREGROUND_PRESENTATION: Notifications.NotificationBehavior = {
+  shouldShowBanner: true,
+  shouldShowList: true,
+  shouldSetBadge: true,
+  shouldPlaySound: false,
+};
+
 function asRecord(value: unknown): Record<string, unknown> | null {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
     ? (value as Record<string, unknown>)

@@ -5,12 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuth } from '../core/AuthContext';
 import { readableOnWhite } from '../lib/contrast';
 import { isPresent } from '../lib/present';
+import { listNotificationLink } from '../navigation/messageLinks';
 import type { TabScreenProps } from '../navigation/routes';
 import { useFacilities } from '../platform/FacilitiesContext';
 
 import { createLoadTracker } from './loadTracker';
 import NotificationItem, { NotificationPlaceholder } from './NotificationItem';
-import { notificationLinkDestination } from './notificationLinks';
 import { readNotificationList, type LearnerNotification } from './notificationTypes';
 
 const PLACEHOLDER_ROWS = Array.from({ length: 9 }, (_, index) => index);
@@ -75,7 +75,7 @@ export default function NotificationsScreen({ navigation }: TabScreenProps<'Noti
 
   const openNotificationLink = useCallback(
     (link: string) => {
-      const destination = notificationLinkDestination(link);
+      const destination = listNotificationLink(link);
       if (destination === null) return;
       if (destination.name === 'LearningObject') {
         navigation.navigate('LearningObject', destination.params);

@@ -10,6 +10,7 @@ import { useFacilities } from '../platform/FacilitiesContext';
 import Button from '../ui/controls/MaterialButton';
 import Snackbar from '../ui/controls/Snackbar';
 
+import NotificationsOffNotice from './NotificationsOffNotice';
 import SettingsField, { type SettingsFieldProps } from './SettingsField';
 
 export const SETTINGS_NOTICE_MS = 3000;
@@ -129,6 +130,7 @@ export default function Settings(_props: RootScreenProps<'Settings'>) {
   return (
     <View style={styles.page}>
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <NotificationsOffNotice />
         {EDITABLE_FIELDS.map(({ field, ...input }) => (
           <SettingsField key={field} {...input} value={edited[field]} onChangeText={edit(field)} />
         ))}

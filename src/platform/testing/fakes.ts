@@ -254,9 +254,24 @@ export class FakePush implements PushFacility {
     return this.permissions;
   }
 
+  /** What the platform's dialog answers; by default the learner allows. */
+  requestAnswer: PushPermissions = { granted: true, canAskAgain: false };
+
   async requestPermissions(): Promise<PushPermissions> {
     this.calls.push('requestPermissions');
+    this.permissions = this.requestAnswer;
     return this.permissions;
+  }
+
+  async openAppSettings(): Promise<void> {
+    this.calls.push('openAppSettings');
+  }
+
+  /** Whether messages that arrive while the app is open are shown (`showWhileOpen`). */
+  showsWhileOpen = false;
+
+  showWhileOpen(): void {
+    this.showsWhileOpen = true;
   }
 
   async cancelLocalNotifications(): Promise<void> {

@@ -1,4 +1,4 @@
-import { notificationLinkDestination } from './notificationLinks';
+import { listNotificationLink as notificationLinkDestination } from './messageLinks';
 
 describe('notificationLinkDestination', () => {
   it.each<[unknown, object | null]>([

@@ -1,6 +1,6 @@
 import { cardRequestPath } from '../learning/LearningObject';
 
-import { notificationLinkDestination } from './notificationLinks';
+import { listNotificationLink as notificationLinkDestination } from './messageLinks';
 
 // A notification's link is data from the server that the learner taps: it may name a card or an
 // achievement, and nothing else.
