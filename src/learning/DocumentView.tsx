@@ -4,10 +4,10 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { DOC_VIEWER_URI } from '../core/settings';
+import AddressWebView from '../platform/AddressWebView';
 import { useFacilities } from '../platform/FacilitiesContext';
 import { safeFileName, shareCachedFile } from '../platform/fileShareFlow';
 
-import AddressWebView from './AddressWebView';
 import { documentAddress, documentViewerAddress } from './documentAddress';
 import type { LearningNavigation } from './viewerProps';
 

@@ -1,9 +1,9 @@
-import CookieManager from '@react-native-cookies/cookies';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
 import type { RootScreenProps } from '../navigation/routes';
+import { cookieManagerCalls } from '../platform/testing/cookieManager';
 import { flushAsync } from '../platform/testing/fakeFetch';
 import {
   makeTestSession,
@@ -55,8 +55,8 @@ async function loadPage() {
   });
 }
 
-const setCookie = CookieManager.set as jest.Mock;
-const clearCookies = CookieManager.clearAll as jest.Mock;
+const setCookie = cookieManagerCalls.set;
+const clearCookies = cookieManagerCalls.clearAll;
 
 beforeEach(() => {
   setCookie.mockClear();

@@ -11,11 +11,11 @@ import CommentPreview from '../discussion/CommentPreview';
 import type { Comment } from '../discussion/commentTypes';
 import { useLearnerActivity } from '../discussion/useLearnerActivity';
 import { isPresent } from '../lib/present';
+import AddressWebView from '../platform/AddressWebView';
+import { courseCookies } from '../platform/courseCookies';
 import { useFacilities } from '../platform/FacilitiesContext';
 
-import AddressWebView from './AddressWebView';
 import CardRating from './CardRating';
-import { courseCookies } from './courseCookies';
 import { courseLaunchUrl, learnerCookie, secondsBetween, withoutUrlMarker } from './courseLaunch';
 
 export interface ELearningViewProps {

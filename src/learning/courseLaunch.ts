@@ -1,3 +1,5 @@
+import type { CourseCookie } from '../platform/contracts';
+
 /** The address a card points at, without the first "url:" marker that some cards carry. */
 export function withoutUrlMarker(url: string | null | undefined): string {
   return (url ?? '').replace('url:', '');
@@ -10,21 +12,6 @@ export function withoutUrlMarker(url: string | null | undefined): string {
 export function courseLaunchUrl(courseAddress: string, accessToken: string): string {
   const joiner = courseAddress.includes('?') ? '&' : '?';
   return `${courseAddress}${joiner}access_token=${encodeURIComponent(accessToken)}`;
-}
-
-export interface CourseCookie {
-  name: string;
-  value: string;
-  domain: string;
-  path: string;
-}
-
-/** The web view's cookie store, as the course viewer uses it. */
-export interface CourseCookieStore {
-  /** False where the app cannot write another site's cookies (a browser page). */
-  readonly canWrite: boolean;
-  set(address: string, cookie: CourseCookie): Promise<unknown>;
-  clearAll(): Promise<unknown>;
 }
 
 /** The cookie that tells the course host who the learner is. */

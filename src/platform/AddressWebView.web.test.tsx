@@ -1,7 +1,7 @@
 import { act } from 'react';
 
 import AddressWebView from './AddressWebView.web';
-import { cleanUpDom, renderInDom } from '../platform/testing/renderInDom';
+import { cleanUpDom, renderInDom } from './testing/renderInDom';
 
 const render = renderInDom;
 afterEach(cleanUpDom);
