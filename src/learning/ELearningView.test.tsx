@@ -103,6 +103,21 @@ describe('ELearningView', () => {
     );
   });
 
+  it.each([
+    'http://courses.localhost.evil.test:4200/x',
+    'https://evil.test/?elearn.localhost',
+    'http://elearn.localhost@evil.test:4200/c',
+  ])('opens %s, a look-alike of the course host, without the token', async (url) => {
+    const { session } = await openCourse({ ...COURSE, url: `url:${url}` });
+    expect(webView().props.source.uri).toBe(url);
+    expect(
+      session.facilities.log.has(
+        'info',
+        'The course is not on the e-learning host; it opens without the access token',
+      ),
+    ).toBe(true);
+  });
+
   it('opens the course all the same when the cookie cannot be stored', async () => {
     setCookie.mockRejectedValueOnce(new Error('no cookie store'));
     const { session } = await openCourse();

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Card } from '../catalogue/cardTypes';
 import { useAuth } from '../core/AuthContext';
-import { ELEARN_URI } from '../core/settings';
+import { ELEARN_HOST_MARKER, ELEARN_URI } from '../core/settings';
 import CommentPreview from '../discussion/CommentPreview';
 import type { Comment } from '../discussion/commentTypes';
 import { useLearnerActivity } from '../discussion/useLearnerActivity';
@@ -16,7 +16,13 @@ import { courseCookies } from '../platform/courseCookies';
 import { useFacilities } from '../platform/FacilitiesContext';
 
 import CardRating from './CardRating';
-import { courseLaunchUrl, learnerCookie, secondsBetween, withoutUrlMarker } from './courseLaunch';
+import {
+  courseLaunchUrl,
+  learnerCookie,
+  mayCarryCourseToken,
+  secondsBetween,
+  withoutUrlMarker,
+} from './courseLaunch';
 
 export interface ELearningViewProps {
   card: Card;
@@ -25,8 +31,9 @@ export interface ELearningViewProps {
 
 /**
  * A packaged course from the e-learning host, full height above a bar that opens the rating and
- * comments. The learner's token travels in the launch address and their id in a cookie; the view
- * is recorded when the course opens and the time spent when it closes.
+ * comments. The learner's token travels in the launch address (to the e-learning host only) and
+ * their id in a cookie; the view is recorded when the course opens and the time spent when it
+ * closes.
  */
 export default function ELearningView({ card, learnListId }: ELearningViewProps) {
   const { authFetch, getAccessToken, accountLearner, branding } = useAuth();
@@ -34,7 +41,11 @@ export default function ELearningView({ card, learnListId }: ELearningViewProps)
   const navigation = useNavigation();
   const activity = useLearnerActivity();
   const courseAddress = withoutUrlMarker(card.url);
+  // Chosen for an address that names the course host somewhere; only the host itself gets the
+  // learner's token.
+  const carriesToken = mayCarryCourseToken(courseAddress, ELEARN_URI, ELEARN_HOST_MARKER);
   const [launchUrl, setLaunchUrl] = useState<string | null>(null);
+  const shownUrl = carriesToken ? launchUrl : courseAddress;
   const [loaded, setLoaded] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [comments, setComments] = useState<Comment[]>([]);
@@ -63,12 +74,16 @@ export default function ELearningView({ card, learnListId }: ELearningViewProps)
       );
     }
 
-    getAccessToken().then(
-      (token) => {
-        if (!closed) setLaunchUrl(courseLaunchUrl(courseAddress, token ?? ''));
-      },
-      (error: unknown) => log.error('Could not read the access token for the course:', error),
-    );
+    if (carriesToken) {
+      getAccessToken().then(
+        (token) => {
+          if (!closed) setLaunchUrl(courseLaunchUrl(courseAddress, token ?? ''));
+        },
+        (error: unknown) => log.error('Could not read the access token for the course:', error),
+      );
+    } else {
+      log.info('The course is not on the e-learning host; it opens without the access token');
+    }
 
     // The screen's first focus is its creation, whose comments are already on their way.
     let hasLeft = false;
@@ -100,11 +115,11 @@ export default function ELearningView({ card, learnListId }: ELearningViewProps)
   return (
     <View testID="elearning-view" style={styles.view}>
       <View style={styles.course}>
-        {launchUrl !== null ? (
+        {shownUrl !== null ? (
           <AddressWebView
             testID="course-web-view"
             variant="course"
-            uri={launchUrl}
+            uri={shownUrl}
             style={styles.web}
             onLoadEnd={() => {
               setLoaded(true);
