@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import type { AddressWebViewProps } from './addressWebViewTypes';
+import { staysInView, type AddressWebViewProps } from './addressWebViewTypes';
 
 function Loading() {
   return (
@@ -42,6 +42,7 @@ export default function AddressWebView({
       allowUniversalAccessFromFileURLs={false}
       startInLoadingState={course}
       renderLoading={Loading}
+      onShouldStartLoadWithRequest={(request) => staysInView(request.url)}
       onLoad={() => onLoadEnd?.()}
       onError={(event) => onError?.(event.nativeEvent.description)}
       onHttpError={(event) => onError?.(`HTTP ${event.nativeEvent.statusCode}`)}
