@@ -35,11 +35,47 @@ describe('AddressWebView in the browser', () => {
     expect(spinnerShown()).toBe(false);
   });
 
-  it('frames a document without a sandbox, which would keep the browser from showing it', async () => {
-    await render(<AddressWebView variant="document" uri="http://127.0.0.1:4100/documents/a.pdf" />);
-    expect(frame().getAttribute('src')).toBe('http://127.0.0.1:4100/documents/a.pdf');
-    expect(frame().hasAttribute('sandbox')).toBe(false);
+  it('frames a document viewer page sandboxed, without the top window', async () => {
+    await render(
+      <AddressWebView variant="document" uri="http://127.0.0.1:4100/gview?embedded=true&url=x" />,
+    );
+    expect(frame().getAttribute('src')).toBe('http://127.0.0.1:4100/gview?embedded=true&url=x');
+    expect(frame().getAttribute('sandbox')).toContain('allow-scripts');
+    expect(frame().getAttribute('sandbox')).not.toContain('allow-top-navigation');
     expect(frame().getAttribute('title')).toBe('Document');
     expect(spinnerShown()).toBe(false);
+  });
+
+  it('opens a PDF, which no browser shows sandboxed, in a new tab with no handle on the app', async () => {
+    const open = jest.spyOn(window, 'open').mockImplementation(() => null);
+    try {
+      await render(
+        <AddressWebView variant="document" uri="http://127.0.0.1:4100/documents/a.pdf" />,
+      );
+      expect(document.querySelector('iframe')).toBeNull();
+      expect(document.body.textContent).toContain('This document opens in a new tab.');
+      const button = document.querySelector('[role="button"]') as HTMLElement;
+      expect(button.textContent).toBe('Open document');
+      await act(async () => button.click());
+      expect(open).toHaveBeenCalledWith(
+        'http://127.0.0.1:4100/documents/a.pdf',
+        '_blank',
+        'noopener,noreferrer',
+      );
+    } finally {
+      open.mockRestore();
+    }
+  });
+
+  it.each([
+    ['a document on the app origin', 'document', `${window.location.origin}/index.html`],
+    ['a course on the app origin', 'course', `${window.location.origin}/?courses.localhost`],
+    ['a script address', 'course', 'javascript:parent.sessionStorage'],
+  ] as const)('refuses to frame %s', async (_label, variant, uri) => {
+    const onError = jest.fn();
+    await render(<AddressWebView variant={variant} uri={uri} onError={onError} />);
+    expect(document.querySelector('iframe')).toBeNull();
+    expect(document.body.textContent).toContain('This address cannot be shown in the app.');
+    expect(onError).toHaveBeenCalledWith(expect.stringContaining('Not shown in a frame'));
   });
 });

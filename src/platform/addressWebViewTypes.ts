@@ -25,3 +25,37 @@ export interface AddressWebViewProps {
 export function staysInView(url: string): boolean {
   return originOf(url) !== null || /^(about|data|blob):/i.test(url);
 }
+
+/** How the browser shows an address: in a frame, behind a button that opens a new tab, or not. */
+export type FramedAddress =
+  | { kind: 'frame'; reason?: undefined }
+  | { kind: 'new tab'; reason?: undefined }
+  | { kind: 'refused'; reason: string };
+
+/**
+ * How the browser's web view shows `uri`, read as the browser reads it. Never on the app's own
+ * origin: a frame there shares the app's storage, tokens included, and a sandbox that lets a
+ * course keep its own origin would hand it that of the app. Only web addresses are framed (a
+ * `javascript:` frame runs as its parent). A PDF document opens in a new tab instead, since no
+ * browser shows one in a sandboxed frame.
+ */
+export function framedAddress(
+  uri: string,
+  variant: AddressWebViewProps['variant'],
+  appOrigin: string,
+): FramedAddress {
+  let url: URL;
+  try {
+    url = new URL(uri);
+  } catch {
+    return { kind: 'refused', reason: 'not an address' };
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    return { kind: 'refused', reason: 'not a web address' };
+  }
+  if (url.origin === appOrigin) return { kind: 'refused', reason: "the app's own origin" };
+  if (variant === 'document' && url.pathname.toLowerCase().endsWith('.pdf')) {
+    return { kind: 'new tab' };
+  }
+  return { kind: 'frame' };
+}
