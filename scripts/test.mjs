@@ -18,7 +18,7 @@ const steps = [
     'npx tsc --noEmit -p server/tsconfig.json && npx tsc --noEmit -p e2e/tsconfig.json',
   ],
   ['jest', 'npx jest --ci'],
-  ['web export', 'npx expo export --platform web --output-dir dist --clear'],
+  ['web export', 'node scripts/buildWeb.mjs'],
   ['android bundle', 'npx expo export --platform android --output-dir dist-android --clear'],
   ['bench self-check', 'node scripts/bench.mjs --self-check'],
   ['browser tests', 'node scripts/e2e.mjs'],
