@@ -112,16 +112,15 @@ describe('handleContentLink', () => {
   });
 
   it.each([
-    ['mailto:Ada@Example.org', 'ada@example.org'],
-    ['tel:5551234', '5551234'],
-    ['SMS:5551234', '5551234'],
-  ])('shows the address alone when %s cannot be opened', async (link, title) => {
+    // The log masks e-mail addresses; the learner's alert shows the address.
+    ['mailto:Ada@Example.org', 'ada@example.org', 'mailto:[email]'],
+    ['tel:5551234', '5551234', 'tel:5551234'],
+    ['SMS:5551234', '5551234', 'sms:5551234'],
+  ])('shows the address alone when %s cannot be opened', async (link, title, logged) => {
     const { context, alerts, log } = setUp([]);
     handleContentLink(link, context);
     await settle();
-    expect(log.lines).toEqual([
-      { level: 'error', text: `Don't know how to open URI: ${link.toLowerCase()}` },
-    ]);
+    expect(log.lines).toEqual([{ level: 'error', text: `Don't know how to open URI: ${logged}` }]);
     expect(alerts.shown.map((a) => a.title)).toEqual([title]);
   });
 
