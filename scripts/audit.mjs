@@ -66,7 +66,7 @@ const lines = [
   '',
   `Written by \`npm run audit\` from package-lock.json (SHA-256 \`${lockHash}…\`); run it again`,
   'after any change of dependencies. Feed the table to an advisory database (for example',
-  "`npm audit` or OSV on a machine whose registry answers it) before a release.",
+  '`npm audit` or OSV on a machine whose registry answers it) before a release.',
   '',
   `### The app's own dependencies (${direct.length})`,
   '',
