@@ -4,6 +4,24 @@ const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 const tseslint = require('typescript-eslint');
 
+// Device facilities reach the app only through src/platform, one adapter each with a web stand-in
+// and a fake for tests; a feature that imported one of these directly would break the web build
+// or the tests, and would go round the adapter's checks.
+const DEVICE_MODULES = [
+  'expo-application',
+  'expo-crypto',
+  'expo-device',
+  'expo-file-system',
+  'expo-image-picker',
+  'expo-linking',
+  'expo-notifications',
+  'expo-secure-store',
+  'expo-sharing',
+  'expo-web-browser',
+  'react-native-webview',
+  '@react-native-cookies/cookies',
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -25,6 +43,25 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
       'react-hooks/exhaustive-deps': 'error',
       'no-console': 'error',
+    },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx', '**/*.js', '**/*.mjs'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: DEVICE_MODULES.map((name) => ({
+            name,
+            message: 'Device modules are used only in src/platform: go through its adapter.',
+          })),
+          patterns: DEVICE_MODULES.map((name) => ({
+            group: [`${name}/*`],
+            message: 'Device modules are used only in src/platform: go through its adapter.',
+          })),
+        },
+      ],
     },
   },
   {

@@ -1,4 +1,4 @@
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
@@ -59,5 +59,18 @@ export async function exportBundle(request: BuildRequest): Promise<number> {
       `expo export (${project}, ${target}) failed with ${code}; see ${logFile}\n${tail}`,
     );
   }
-  return Date.now() - started;
+  const took = Date.now() - started;
+  // The app's web build ships with its content security policy, as `npm run build:web` writes it;
+  // the step is no part of the export time.
+  if (project === 'app' && target === 'web') {
+    const policy = spawnSync('node', ['--import', 'tsx', 'scripts/webPolicy.mjs', outDir], {
+      cwd: ROOT,
+      env,
+      encoding: 'utf8',
+    });
+    if (policy.status !== 0) {
+      throw new Error(`the web policy step failed with ${policy.status}:\n${policy.stderr}`);
+    }
+  }
+  return took;
 }

@@ -127,7 +127,7 @@ describe('every screen reads to a screen reader: no critical or serious axe find
     await audit.named(page, 'button', 'Share certificate');
     await audit.scan(page, 'Certificate Details');
     await page.getByRole('button', { name: 'View certificate' }).click();
-    await page.locator('iframe[title="Document"]').waitFor();
+    await page.getByRole('button', { name: 'Open document' }).waitFor();
     await audit.named(page, 'button', 'Share');
     await audit.scan(page, 'Certificate viewer');
     await back(page);

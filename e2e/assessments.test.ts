@@ -171,12 +171,19 @@ describe('course and document', () => {
     assertNoSecretsLogged(suite.app, [token]);
   });
 
-  it('shows a document and shares it as a download', async () => {
+  it('opens a document in a new tab, which gets no handle on the app, and shares it as a download', async () => {
     const page = await openCard(CARD.travelPolicy);
-    const frame = page.locator('iframe[title="Document"]');
-    await frame.waitFor();
-    assert.equal(await frame.getAttribute('src'), `${suite.site.url}/documents/travel-policy.pdf`);
+    // No browser shows a PDF in a sandboxed frame, and an unsandboxed one could steer the app.
+    await page.getByText('This document opens in a new tab.').waitFor();
+    assert.equal(await page.locator('iframe[title="Document"]').count(), 0);
     await shot(page, 'document');
+    const opened = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'Open document' }).click();
+    const tab = await opened;
+    await tab.waitForLoadState();
+    assert.equal(tab.url(), `${suite.site.url}/documents/travel-policy.pdf`);
+    assert.equal(await tab.evaluate(() => window.opener), null);
+    await tab.close();
     const downloaded = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Share' }).click();
     const download = await downloaded;

@@ -160,11 +160,14 @@ describe('certificates', () => {
     const path = requestsTo(suite.site, '/Learner/GetCertificatePath')[0];
     assert.ok(path);
     await page.getByRole('button', { name: 'View certificate' }).click();
-    const frame = page.locator('iframe[title="Document"]');
-    await frame.waitFor();
-    const src = (await frame.getAttribute('src')) ?? '';
-    assert.match(src, /\/certificates\/[^/]+\/902\.pdf\?sig=/);
-    await page.waitForTimeout(500);
+    // A PDF opens in a new tab with no handle on the app: no browser shows one sandboxed.
+    const opened = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'Open document' }).click();
+    const tab = await opened;
+    await tab.waitForLoadState();
+    assert.match(tab.url(), /\/certificates\/[^/]+\/902\.pdf\?sig=/);
+    assert.equal(await tab.evaluate(() => window.opener), null);
+    await tab.close();
     await suite.shot(page, 'certificate-viewer');
 
     const download = page.waitForEvent('download');

@@ -23,13 +23,16 @@ function run(command, args, env = {}) {
 }
 
 if (!process.env.E2E_SKIP_BUILD) {
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'], {
+  const buildEnv = {
     EXPO_PUBLIC_API_URI: site,
     EXPO_PUBLIC_LOGIN_URI: site,
     EXPO_PUBLIC_DEFAULT_CARD_IMAGE_URI: `${site}/images/default-card.jpg`,
     EXPO_PUBLIC_DOC_VIEWER_URI: site,
     EXPO_PUBLIC_IMAGE_STORAGE_URI: site,
-  });
+  };
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'], buildEnv);
+  // The tests run under the policy a deployment ships.
+  run('node', ['--import', 'tsx', 'scripts/webPolicy.mjs', dist], buildEnv);
 }
 
 const files = process.argv.slice(2).length

@@ -27,15 +27,17 @@ process.on('SIGTERM', () => stop(0));
 
 start('learner site', 'npx', ['tsx', 'server/main.ts', ...process.argv.slice(2)]);
 // Offline, and without the standalone debugger shell, which the dev server otherwise tries to
-// download as a prebuilt binary when it starts.
-start('web app', 'npx', ['expo', 'start', '--web', '--port', webPort], {
+// download as a prebuilt binary when it starts. On this machine only (--localhost): by default
+// the dev server listens on every interface, and hands anyone on the network the app's source
+// and its list of debugger targets.
+start('web app', 'npx', ['expo', 'start', '--web', '--port', webPort, '--localhost'], {
   EXPO_OFFLINE: '1',
   EXPO_UNSTABLE_HEADLESS: '1',
 });
 
 setTimeout(() => {
   console.log(
-    `\nOrlinth is starting: open http://localhost:${webPort} in a browser and press "Login".`,
+    `\nOrlinth is starting: open http://127.0.0.1:${webPort} in a browser and press "Login".`,
   );
   console.log(
     'Sign in with one of the demo learners listed above (for example learner / learner123).\n',

@@ -20,7 +20,7 @@ const steps = [
   ],
   ['jest', 'npx jest --ci'],
   ['native config', 'node --test scripts/nativeConfig.test.mjs'],
-  ['web export', 'npx expo export --platform web --output-dir dist --clear'],
+  ['web export', 'node scripts/buildWeb.mjs'],
   ['android bundle', 'npx expo export --platform android --output-dir dist-android --clear'],
   ['bench self-check', 'node scripts/bench.mjs --self-check'],
   ['browser tests', 'node scripts/e2e.mjs'],

@@ -290,13 +290,27 @@ describe('request log', () => {
       email: 'x@example.com',
     });
     expect(saved.status).toBe(204);
-    expect((await fetch(`${site.url}/__log`, { method: 'DELETE' })).status).toBe(204);
+    expect(
+      (
+        await fetch(`${site.url}/__log`, {
+          method: 'DELETE',
+          headers: { 'Content-Type': 'application/json' },
+        })
+      ).status,
+    ).toBe(204);
     expect(await getLog()).toEqual([]);
 
     expect(
       (await api.json<{ firstName: string }>('GET', '/learner/getaccountlearner')).firstName,
     ).toBe('Changed');
-    expect((await fetch(`${site.url}/__reset`, { method: 'POST' })).status).toBe(204);
+    expect(
+      (
+        await fetch(`${site.url}/__reset`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+        })
+      ).status,
+    ).toBe(204);
     expect(
       (await api.json<{ firstName: string }>('GET', '/learner/getaccountlearner')).firstName,
     ).toBe('Lena');

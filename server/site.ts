@@ -6,6 +6,7 @@ import type { ResolvedOptions, SiteContext } from './context';
 import { startCourseHost } from './courseHost';
 import { IMAGES, LEARNER_PICTURES, type PictureSpec } from './fixtures/images';
 import { systemClock, type Clock } from './lib/clock';
+import { isControlPath } from './lib/controlGuard';
 import { isAllowedOrigin } from './lib/cors';
 import { FaultEngine, type FaultRule } from './lib/faults';
 import { HttpError } from './lib/http';
@@ -138,11 +139,15 @@ export async function startSite(options: SiteOptions = {}): Promise<Site> {
   app.decorateRequest('learner', null);
   app.decorateRequest('logEntry', null);
   await app.register(cors, {
-    origin: (origin, callback) => callback(null, isAllowedOrigin(origin)),
-    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
-    allowedHeaders: ['Authorization', 'Content-Type'],
-    exposedHeaders: ['Content-Disposition'],
-    maxAge: 600,
+    // The control paths give no page leave to call them (lib/controlGuard.ts).
+    delegator: (request, callback) =>
+      callback(null, {
+        origin: !isControlPath(request.url ?? '') && isAllowedOrigin(request.headers.origin),
+        methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
+        allowedHeaders: ['Authorization', 'Content-Type'],
+        exposedHeaders: ['Content-Disposition'],
+        maxAge: 600,
+      }),
   });
 
   app.addHook('onRequest', async (request, reply) => {

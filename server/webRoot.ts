@@ -1,5 +1,5 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
@@ -40,10 +40,45 @@ export function fileInRoot(root: string, urlPath: string): string | null {
   return target === base || target.startsWith(base + sep) ? target : null;
 }
 
+// The content web view's frame shell (public/content-frame.html in the app): the content page is
+// written into it, inline scripts and all, so it cannot have the app's policy. It is always a
+// sandbox with an origin of its own, framed by the app alone.
+const FRAME_SHELL = '/content-frame.html';
+const FRAME_SHELL_POLICY = "sandbox allow-scripts; frame-ancestors 'self'; object-src 'none'";
+
+const META_POLICY = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i;
+
+/** The policy an exported page carries in its meta element, or null. */
+export function metaPolicy(html: string): string | null {
+  const found = META_POLICY.exec(html);
+  return found ? found[1].replace(/&quot;/g, '"').replace(/&amp;/g, '&') : null;
+}
+
+/**
+ * The security headers of a served file: the page's own policy (what the export wrote into
+ * index.html) with what only a header can say, that no other site may frame the app; no referrer
+ * to anyone. The frame shell gets its own policy.
+ */
+export function securityHeaders(
+  urlPath: string,
+  pagePolicy: string | null,
+): Record<string, string> {
+  const path = urlPath.split('?')[0];
+  const policy =
+    path === FRAME_SHELL
+      ? FRAME_SHELL_POLICY
+      : [pagePolicy, "frame-ancestors 'none'"].filter((part) => part !== null).join('; ');
+  return {
+    'Content-Security-Policy': policy,
+    'Referrer-Policy': 'no-referrer',
+    'X-Content-Type-Options': 'nosniff',
+  };
+}
+
 /**
  * Serves a static single-page site, such as the app's web export: files as
  * they are, and index.html for any path that is not a file, so client-side
- * routes survive a reload.
+ * routes survive a reload. Every answer carries the security headers above.
  */
 export async function startWebRoot(
   root: string,
@@ -52,12 +87,21 @@ export async function startWebRoot(
 ): Promise<{ url: string; close(): Promise<void> }> {
   const index = join(resolve(root), 'index.html');
   await stat(index);
+  // Read again whenever the export is rebuilt under a running server.
+  let policy: { mtimeMs: number; value: string | null } = { mtimeMs: -1, value: null };
+  const pagePolicy = async (): Promise<string | null> => {
+    const info = await stat(index);
+    if (info.mtimeMs !== policy.mtimeMs)
+      policy = { mtimeMs: info.mtimeMs, value: metaPolicy(await readFile(index, 'utf8')) };
+    return policy.value;
+  };
   const server = createServer((request, response) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;
     }
     void (async () => {
+      const headers = securityHeaders(request.url ?? '/', await pagePolicy());
       let file = fileInRoot(root, request.url ?? '/');
       if (file) {
         const info = await stat(file).catch(() => null);
@@ -67,6 +111,7 @@ export async function startWebRoot(
       const type = TYPES[extname(served).toLowerCase()] ?? 'application/octet-stream';
       const info = await stat(served);
       response.writeHead(200, {
+        ...headers,
         'Content-Type': type,
         'Content-Length': info.size,
         'Cache-Control': served === index ? 'no-cache' : 'public, max-age=300',

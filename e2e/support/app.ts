@@ -31,7 +31,13 @@ export interface AppPage {
   errors: string[];
   /** Addresses the sign-in and sign-out popups were sent to. */
   popupUrls: string[];
+  /** What the content security policy refused in any of the app's pages and frames. */
+  cspViolations: string[];
 }
+
+// Chromium reports every refusal of a content security policy on the console of the page or
+// frame whose policy it is.
+const CSP_VIOLATION = /violates the following Content Security Policy directive/;
 
 /** A fresh browser context (its own session storage) showing the app at `path`. */
 export async function openApp(
@@ -46,9 +52,13 @@ export async function openApp(
     console: [],
     errors: [],
     popupUrls: [],
+    cspViolations: [],
   };
   const watch = (page: Page) => {
-    page.on('console', (message) => app.console.push(`${message.type()}: ${message.text()}`));
+    page.on('console', (message) => {
+      app.console.push(`${message.type()}: ${message.text()}`);
+      if (CSP_VIOLATION.test(message.text())) app.cspViolations.push(message.text());
+    });
     page.on('pageerror', (error) => app.errors.push(error.message));
   };
   watch(app.page);
@@ -124,4 +134,20 @@ export function authorizationCode(app: AppPage): string | null {
     if (code) return code;
   }
   return null;
+}
+
+/**
+ * The policy refusals the app has reported so far, which the test then answers for; the suite
+ * fails a test that leaves any behind.
+ */
+export function takeCspViolations(app: AppPage): string[] {
+  return app.cspViolations.splice(0);
+}
+
+export function assertNoCspViolations(app: AppPage): void {
+  assert.deepEqual(
+    app.cspViolations,
+    [],
+    `content security policy violations:\n${app.cspViolations.join('\n')}`,
+  );
 }

@@ -3,7 +3,14 @@ import { after, afterEach, before, beforeEach } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, signIn, type AppPage, type Viewport } from './app';
+import {
+  assertNoCspViolations,
+  launchBrowser,
+  openApp,
+  signIn,
+  type AppPage,
+  type Viewport,
+} from './app';
 import {
   requestLines,
   SIGN_IN_PATHS,
@@ -160,8 +167,12 @@ export function browserSuite(options: SuiteOptions): Suite {
     // Nothing a test held or injected outlives it.
     site?.faults?.clear();
     site?.faults?.releaseAll();
-    for (const app of opened) await app.context.close();
+    const closed = opened;
+    for (const app of closed) await app.context.close();
     opened = [];
+    // The app runs under its content security policy: anything it refused fails the test, unless
+    // the test took it as expected.
+    for (const app of closed) assertNoCspViolations(app);
   });
 
   return suite;

@@ -1,5 +1,10 @@
+import { request as httpRequest } from 'node:http';
+
 import type { Site } from '../site';
 import { apiClient, signIn, startTestSite } from '../testing/helpers';
+
+// Control requests that change something carry JSON (lib/controlGuard.ts).
+const JSON_TYPE = { 'Content-Type': 'application/json' };
 
 let site: Site;
 let api: ReturnType<typeof apiClient>;
@@ -9,7 +14,7 @@ beforeAll(async () => {
 });
 afterAll(() => site.close());
 beforeEach(async () => {
-  await fetch(`${site.url}/__faults`, { method: 'DELETE' });
+  await fetch(`${site.url}/__faults`, { method: 'DELETE', headers: JSON_TYPE });
   site.reset();
   api = apiClient(site, (await signIn(site)).access_token);
   site.log.clear();
@@ -194,7 +199,9 @@ test('clearing the rules releases whatever is held', async () => {
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ id: -1, waitMs: 100 }),
   });
-  expect((await fetch(`${site.url}/__faults`, { method: 'DELETE' })).status).toBe(204);
+  expect(
+    (await fetch(`${site.url}/__faults`, { method: 'DELETE', headers: JSON_TYPE })).status,
+  ).toBe(204);
   expect((await pending).status).toBe(200);
 });
 
@@ -219,4 +226,96 @@ test('without --faults the fault routes do not exist', async () => {
   } finally {
     await plain.close();
   }
+});
+
+describe('what a web page could send', () => {
+  const send = (path: string, init: RequestInit = {}) => fetch(`${site.url}${path}`, init);
+
+  test.each([
+    ['a plain-text reset, as a cross-site page may post', '/__reset', 'POST', 'text/plain', 415],
+    ['a form reset', '/__reset', 'POST', 'application/x-www-form-urlencoded', 415],
+    ['a multipart reset', '/__reset', 'POST', 'multipart/form-data; boundary=x', 415],
+    ['a reset without a type', '/__reset', 'POST', undefined, 415],
+    ['a log cleared without a type', '/__log', 'DELETE', undefined, 415],
+    ['rules as plain text', '/__faults', 'POST', 'text/plain', 415],
+    ['a release as plain text', '/__faults/release', 'POST', 'text/plain', 415],
+    ['a JSON reset', '/__reset', 'POST', 'application/json', 204],
+    [
+      'a JSON reset with a character set',
+      '/__reset',
+      'POST',
+      'application/json; charset=utf-8',
+      204,
+    ],
+  ])('%s: %i', async (_label, path, method, type, status) => {
+    const response = await send(path, {
+      method,
+      headers: type ? { 'Content-Type': type } : {},
+      body: method === 'POST' ? '{}' : undefined,
+    });
+    expect(response.status).toBe(status);
+  });
+
+  // fetch sets the Host header itself; a raw request sends what a rebinding page's browser would.
+  const withHost = (path: string, method: string, host: string): Promise<number> =>
+    new Promise((resolve, reject) => {
+      const { hostname, port } = new URL(site.url);
+      const request = httpRequest(
+        {
+          hostname,
+          port,
+          path,
+          method,
+          setHost: false,
+          headers: { ...(host !== '' ? { Host: host } : {}), 'Content-Type': 'application/json' },
+        },
+        (response) => {
+          response.resume();
+          resolve(response.statusCode ?? 0);
+        },
+      );
+      request.on('error', reject);
+      request.end(method === 'POST' ? '{}' : undefined);
+    });
+
+  test.each([
+    ['another host name for this machine', 'evil.test'],
+    ['a look-alike', 'localhost.evil.test'],
+    ['a subdomain of localhost', 'rebind.localhost:4100'],
+    ['a name with user information', 'localhost@evil.test'],
+    ['nothing', ''],
+  ])('refuses a Host header of %s', async (_label, host) => {
+    for (const [path, method] of [
+      ['/__log', 'GET'],
+      ['/__reset', 'POST'],
+      ['/__faults', 'GET'],
+    ] as const) {
+      // Node itself refuses a request without a Host header (400).
+      expect([400, 403]).toContain(await withHost(path, method, host));
+    }
+  });
+
+  test.each(['localhost:4100', '127.0.0.1', '[::1]:4100', 'LOCALHOST'])(
+    'answers a Host header of %s',
+    async (host) => {
+      expect(await withHost('/__log', 'GET', host)).toBe(200);
+    },
+  );
+
+  test('gives no page leave to read or call them, while the learner API keeps its CORS', async () => {
+    const origin = 'http://localhost:8081';
+    const log = await send('/__log', { headers: { Origin: origin } });
+    expect(log.headers.get('access-control-allow-origin')).toBeNull();
+    const preflight = await send('/__reset', {
+      method: 'OPTIONS',
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type',
+      },
+    });
+    expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+    const api = await send('/learner/TOS', { headers: { Origin: origin } });
+    expect(api.headers.get('access-control-allow-origin')).toBe(origin);
+  });
 });

@@ -1,17 +1,30 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { SiteContext } from '../context';
 import { FaultRuleError, parseFaultRules, type FaultEngine } from '../lib/faults';
+import { controlRefusal, isControlPath } from '../lib/controlGuard';
 import { isRecord } from '../lib/http';
 
 /**
  * Test hooks: the request log, a reset to the seed and fault injection. They
- * live under "/__" so they can never clash with the learner API.
+ * live under "/__" so they can never clash with the learner API, and only
+ * this machine's own programs may use them (lib/controlGuard.ts).
  */
 export function registerControlRoutes(
   app: FastifyInstance,
   ctx: SiteContext,
   reset: () => void,
 ): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (!isControlPath(request.url)) return;
+    const refusal = controlRefusal(
+      request.method,
+      request.headers.host,
+      request.headers['content-type'],
+    );
+    if (refusal)
+      await reply.code(refusal.status).send({ error: refusal.error, message: refusal.message });
+  });
+
   app.get('/__log', async () => ctx.log.entries());
   app.delete('/__log', async (_request, reply) => {
     ctx.log.clear();

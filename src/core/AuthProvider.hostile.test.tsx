@@ -7,7 +7,13 @@ import { fakeFacilities } from '../platform/testing/fakes';
 import { useAuth } from './AuthContext';
 import { AuthProvider } from './AuthProvider';
 import type { AuthContextValue } from './sessionTypes';
-import { ID_TOKEN, REFRESH_TOKEN_KEY, TOKEN_EXP_DATE_KEY, TOKEN_KEY } from './storageKeys';
+import {
+  ID_TOKEN,
+  NOTIFICATION_TOKEN_KEY,
+  REFRESH_TOKEN_KEY,
+  TOKEN_EXP_DATE_KEY,
+  TOKEN_KEY,
+} from './storageKeys';
 
 // Answers a real server sends when it is failing: none of them may replace what the session knows.
 
@@ -22,9 +28,12 @@ function Probe() {
 
 type Answer = Parameters<RecordedRequest['respond']>[0];
 
-async function signedIn(): Promise<FakeFetch> {
+async function signedIn(
+  adjust: (fx: ReturnType<typeof fakeFacilities>) => void = () => undefined,
+): Promise<FakeFetch> {
   const net = new FakeFetch();
   const fx = fakeFacilities({ fetch: net.fetch, os: 'android', now: () => Date.now() });
+  adjust(fx);
   fx.store.values.set(TOKEN_KEY, 'access-1');
   fx.store.values.set(ID_TOKEN, 'id-1');
   fx.store.values.set(REFRESH_TOKEN_KEY, 'refresh-1');
@@ -136,5 +145,40 @@ describe('answers that overtake each other', () => {
       await flushAsync();
     });
     expect(latest.unreadNoteCount).toBe(1);
+  });
+});
+
+describe('the push registration', () => {
+  it('logs neither the push token nor the installation id from the answer', async () => {
+    let fx: ReturnType<typeof fakeFacilities> | undefined;
+    const net = await signedIn((made) => {
+      fx = made;
+      made.store.values.set(NOTIFICATION_TOKEN_KEY, 'push-secret-1');
+      made.device.id = 'install-secret-1';
+    });
+    await answer(net, '/learner/NotificationInstallation', {
+      json: { installationId: 'install-secret-1', platform: 'fcm', pushChannel: 'push-secret-1' },
+    });
+    const lines = fx?.log.lines.map((line) => line.text).join('\n') ?? '';
+    expect(lines).toContain('successfully registered notifications w/ api');
+    expect(lines).not.toContain('push-secret-1');
+    expect(lines).not.toContain('install-secret-1');
+  });
+
+  it('registers nothing, and says why, when the installation id cannot be read', async () => {
+    let fx: ReturnType<typeof fakeFacilities> | undefined;
+    const net = await signedIn((made) => {
+      fx = made;
+      made.device.installationId = () => Promise.reject(new Error('keystore locked'));
+    });
+    expect(net.requests.map((request) => request.path)).not.toContain(
+      '/learner/NotificationInstallation',
+    );
+    expect(
+      fx?.log.has(
+        'error',
+        'Could not read the installation id for the push registration: Error: keystore locked',
+      ),
+    ).toBe(true);
   });
 });

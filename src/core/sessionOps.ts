@@ -190,7 +190,14 @@ export function createSessionOps(fx: Facilities, set: SessionSetters) {
   const registerPushInstallation = () => {
     store.getItem(NOTIFICATION_TOKEN_KEY).then(
       async (pushToken) => {
-        const installationId = await fx.device.installationId();
+        let installationId: string;
+        try {
+          installationId = await fx.device.installationId();
+        } catch (error) {
+          log.error('Could not read the installation id for the push registration:', error);
+          return;
+        }
+        // The answer repeats the push token and the installation id: neither goes to the log.
         const outcome = await registerInstallation(transport, {
           installationId,
           platform: fx.os === 'ios' ? 'apns' : 'fcm',

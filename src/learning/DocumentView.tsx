@@ -4,11 +4,11 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { DOC_VIEWER_URI } from '../core/settings';
+import AddressWebView from '../platform/AddressWebView';
 import { useFacilities } from '../platform/FacilitiesContext';
 import { safeFileName, shareCachedFile } from '../platform/fileShareFlow';
 import { LoadFailure } from '../ui/LoadFailure';
 
-import AddressWebView from './AddressWebView';
 import { documentAddress, documentViewerAddress } from './documentAddress';
 import { useFrameLoad } from './useFrameLoad';
 import type { LearningNavigation } from './viewerProps';

@@ -1,10 +1,10 @@
-import CookieManager from '@react-native-cookies/cookies';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
 import { READ_LIMIT_MS } from '../api/transport';
 import type { RootScreenProps } from '../navigation/routes';
+import { cookieManagerCalls } from '../platform/testing/cookieManager';
 import { flushAsync } from '../platform/testing/fakeFetch';
 import {
   makeTestSession,
@@ -57,8 +57,8 @@ async function loadPage() {
   });
 }
 
-const setCookie = CookieManager.set as jest.Mock;
-const clearCookies = CookieManager.clearAll as jest.Mock;
+const setCookie = cookieManagerCalls.set;
+const clearCookies = cookieManagerCalls.clearAll;
 
 beforeEach(() => {
   setCookie.mockClear();
@@ -103,6 +103,21 @@ describe('ELearningView', () => {
     expect(webView().props.source.uri).toBe(
       `http://courses.localhost:4200/launch?course=data-privacy&access_token=${encodeURIComponent(TOKEN)}`,
     );
+  });
+
+  it.each([
+    'http://courses.localhost.evil.test:4200/x',
+    'https://evil.test/?elearn.localhost',
+    'http://elearn.localhost@evil.test:4200/c',
+  ])('opens %s, a look-alike of the course host, without the token', async (url) => {
+    const { session } = await openCourse({ ...COURSE, url: `url:${url}` });
+    expect(webView().props.source.uri).toBe(url);
+    expect(
+      session.facilities.log.has(
+        'info',
+        'The course is not on the e-learning host; it opens without the access token',
+      ),
+    ).toBe(true);
   });
 
   it('opens the course all the same when the cookie cannot be stored', async () => {

@@ -8,17 +8,23 @@ import { getComments } from '../api/comments';
 import { useLearnerRequest } from '../api/useLearnerRequest';
 import type { Card } from '../catalogue/cardTypes';
 import { useBranding, useSession } from '../core/AuthContext';
-import { ELEARN_URI } from '../core/settings';
+import { ELEARN_HOST_MARKER, ELEARN_URI } from '../core/settings';
 import CommentPreview from '../discussion/CommentPreview';
 import type { Comment } from '../discussion/commentTypes';
 import { useLearnerActivity } from '../discussion/useLearnerActivity';
+import AddressWebView from '../platform/AddressWebView';
+import { courseCookies } from '../platform/courseCookies';
 import { useFacilities } from '../platform/FacilitiesContext';
 import { LoadFailure } from '../ui/LoadFailure';
 
-import AddressWebView from './AddressWebView';
 import CardRating, { useCardRating } from './CardRating';
-import { courseCookies } from './courseCookies';
-import { courseLaunchUrl, learnerCookie, secondsBetween, withoutUrlMarker } from './courseLaunch';
+import {
+  courseLaunchUrl,
+  learnerCookie,
+  mayCarryCourseToken,
+  secondsBetween,
+  withoutUrlMarker,
+} from './courseLaunch';
 import { useFrameLoad } from './useFrameLoad';
 import { useStoredToken } from './useStoredToken';
 
@@ -31,9 +37,10 @@ export interface ELearningViewProps {
 
 /**
  * A packaged course from the e-learning host, full height above a bar that opens the rating and
- * comments. The learner's token travels in the launch address and their id in a cookie; the view
- * is recorded when the course opens and the time spent when it closes. A course page that does
- * not load (an error status, no connection, nothing within the read limit) says so in its place.
+ * comments. The learner's token travels in the launch address (to the e-learning host only) and
+ * their id in a cookie; the view is recorded when the course opens and the time spent when it
+ * closes. A course page that does not load (an error status, no connection, nothing within the
+ * read limit) says so in its place.
  */
 export default function ELearningView({ card, learnListId }: ELearningViewProps) {
   const { accountLearner } = useSession();
@@ -42,8 +49,15 @@ export default function ELearningView({ card, learnListId }: ELearningViewProps)
   const navigation = useNavigation();
   const activity = useLearnerActivity();
   const courseAddress = withoutUrlMarker(card.url);
-  const token = useStoredToken(true);
-  const launchUrl = token === undefined ? null : courseLaunchUrl(courseAddress, token);
+  // Chosen for an address that names the course host somewhere; only the host itself gets the
+  // learner's token.
+  const carriesToken = mayCarryCourseToken(courseAddress, ELEARN_URI, ELEARN_HOST_MARKER);
+  const token = useStoredToken(carriesToken);
+  const launchUrl = !carriesToken
+    ? courseAddress
+    : token === undefined
+      ? null
+      : courseLaunchUrl(courseAddress, token);
   const frame = useFrameLoad(launchUrl !== null);
   const loaded = frame.phase === 'loaded';
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -67,6 +81,10 @@ export default function ELearningView({ card, learnListId }: ELearningViewProps)
       log.info(
         'cookie not set: a browser page cannot write the course host cookie, so the course opens without it',
       );
+    }
+
+    if (!carriesToken) {
+      log.info('The course is not on the e-learning host; it opens without the access token');
     }
 
     // The screen's first focus is its creation, whose comments are already on their way.

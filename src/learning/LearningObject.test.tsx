@@ -467,6 +467,19 @@ describe('a content page on the card screen', () => {
     expect(session.facilities.urlOpener.opened).toEqual(['https://example.org/more']);
   });
 
+  it('routes another scheme in the page through the link router, and refuses it in a frame', async () => {
+    const { session } = await openArticle();
+    expect(await navigateInPage(WEB, 'market://details?id=com.other')).toBe(false);
+    expect(await navigateInPage(WEB, 'otherapp://open?x=1', false)).toBe(false);
+    await act(flushAsync);
+    // The router opens only the kinds of address the app hands out: nothing reached the system.
+    expect(session.facilities.urlOpener.checked).toEqual([]);
+    expect(session.facilities.urlOpener.opened).toEqual([]);
+    expect(session.facilities.alerts.shown.map((a) => a.title)).toEqual([
+      'market://details?id=com.other',
+    ]);
+  });
+
   it('fetches the comments again when the screen comes back into view', async () => {
     const { session } = await openArticle();
     await finishPageLoad(WEB);

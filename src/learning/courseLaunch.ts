@@ -1,3 +1,6 @@
+import { hostOfSetting, isLoopbackHost, strictHttpAuthority } from '../lib/addressHost';
+import type { CourseCookie } from '../platform/contracts';
+
 /** The address a card points at, without the first "url:" marker that some cards carry. */
 export function withoutUrlMarker(url: string | null | undefined): string {
   return (url ?? '').replace('url:', '');
@@ -10,21 +13,6 @@ export function withoutUrlMarker(url: string | null | undefined): string {
 export function courseLaunchUrl(courseAddress: string, accessToken: string): string {
   const joiner = courseAddress.includes('?') ? '&' : '?';
   return `${courseAddress}${joiner}access_token=${encodeURIComponent(accessToken)}`;
-}
-
-export interface CourseCookie {
-  name: string;
-  value: string;
-  domain: string;
-  path: string;
-}
-
-/** The web view's cookie store, as the course viewer uses it. */
-export interface CourseCookieStore {
-  /** False where the app cannot write another site's cookies (a browser page). */
-  readonly canWrite: boolean;
-  set(address: string, cookie: CourseCookie): Promise<unknown>;
-  clearAll(): Promise<unknown>;
 }
 
 /** The cookie that tells the course host who the learner is. */
@@ -40,4 +28,27 @@ export function learnerCookie(learnerId: unknown, domain: string): CourseCookie 
 /** Seconds between two instants in milliseconds, fraction kept. */
 export function secondsBetween(startMs: number, endMs: number): number {
   return (endMs - startMs) / 1000;
+}
+
+/**
+ * Whether a course address may carry the learner's access token: only to the e-learning host
+ * itself (exactly `elearnHost`, exactly `hostMarker`, or a host under `hostMarker`), over https,
+ * or over plain http to a host that never leaves the machine. The e-learning viewer is chosen by a
+ * looser test (the address merely contains a marker), so an address that only looks like the host
+ * opens without the token.
+ */
+export function mayCarryCourseToken(
+  courseAddress: string,
+  elearnHost: string,
+  hostMarker: string,
+): boolean {
+  const target = strictHttpAuthority(courseAddress);
+  if (target === null) return false;
+  const { host, scheme } = target;
+  const exact = hostOfSetting(elearnHost);
+  const marker = hostOfSetting(hostMarker);
+  const onHost =
+    (exact !== '' && host === exact) ||
+    (marker !== '' && (host === marker || host.endsWith(`.${marker}`)));
+  return onHost && (scheme === 'https' || isLoopbackHost(host));
 }

@@ -116,7 +116,8 @@ describe('handleContentLink', () => {
   });
 
   it.each([
-    ['mailto:Ada@Example.org', 'mailto:Ada@Example.org', 'Ada@Example.org'],
+    // The log masks e-mail addresses; the learner's alert shows the address with its letters.
+    ['mailto:Ada@Example.org', 'mailto:[email]', 'Ada@Example.org'],
     ['tel:5551234', 'tel:5551234', '5551234'],
     ['SMS:5551234?body=Hi', 'sms:5551234?body=Hi', '5551234?body=Hi'],
   ])('shows the address alone when %s cannot be opened', async (link, logged, title) => {

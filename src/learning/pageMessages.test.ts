@@ -45,6 +45,14 @@ describe('nextPageHeight', () => {
       ['docReadyHeight:tall', 'heightAdjustment:x'],
       300,
     ],
+    // Hostile amounts: the height stays a number a view can take.
+    ['two huge adjustments', 300, ['heightAdjustment:1e308', 'heightAdjustment:1e308'], 200_000],
+    ['a huge ready report', 300, ['docReadyHeight:1e308'], 200_000],
+    ['a huge fall', 300, ['heightAdjustment:-1e308', 'heightAdjustment:-1e308'], 0],
+    ['an adjustment below zero', 300, ['heightAdjustment:-500'], 0],
+    ['a rise after the ceiling', 0, ['docReadyHeight:1e9', 'heightAdjustment:50'], 200_000],
+    ['a fall after the ceiling', 0, ['docReadyHeight:1e9', 'heightAdjustment:-50'], 199_950],
+    ['the smallest number', 300, ['heightAdjustment:5e-324'], 300 + 5e-324],
   ])('%s', (_label, start, messages, expected) => {
     expect(apply(start, ...messages)).toBe(expected);
   });

@@ -30,14 +30,25 @@ export function readPageMessage(data: unknown): PageMessage | null {
 }
 
 /**
+ * The tallest page the viewer draws, in points: far beyond any real page, and small enough that
+ * adding to it stays a number (two adjustments of 1e308 would otherwise make the height Infinity).
+ */
+export const MAX_PAGE_HEIGHT = 200_000;
+
+function clampHeight(height: number): number {
+  return Math.min(MAX_PAGE_HEIGHT, Math.max(0, height));
+}
+
+/**
  * The page's height after a message: a ready report only ever raises it, an adjustment moves it by
- * its amount. Anything unreadable leaves it as it was.
+ * its amount, and it stays between 0 and `MAX_PAGE_HEIGHT`. Anything unreadable leaves it as it
+ * was.
  */
 export function nextPageHeight(height: number, message: PageMessage): number {
   if (message.kind === 'heightAdjustment' && message.amount !== null)
-    return height + message.amount;
+    return clampHeight(height + message.amount);
   if (message.kind === 'docReadyHeight' && message.height !== null && message.height > height) {
-    return message.height;
+    return clampHeight(message.height);
   }
   return height;
 }

@@ -155,3 +155,18 @@ export interface UrlOpener {
   /** Opens the address outside the app; rejects when it cannot. */
   openURL(url: string): Promise<void>;
 }
+
+export interface CourseCookie {
+  name: string;
+  value: string;
+  domain: string;
+  path: string;
+}
+
+/** The web view's cookie store, as the course viewer uses it. */
+export interface CourseCookieStore {
+  /** False where the app cannot write another site's cookies (a browser page). */
+  readonly canWrite: boolean;
+  set(address: string, cookie: CourseCookie): Promise<unknown>;
+  clearAll(): Promise<unknown>;
+}

@@ -1,8 +1,10 @@
 import * as Application from 'expo-application';
+import * as Crypto from 'expo-crypto';
 import * as Device from 'expo-device';
-import { Platform } from 'react-native';
 
 import type { DeviceInformation } from './contracts';
+import { storedInstallationId } from './installationId';
+import { secureStore } from './secureStore';
 
 export type { DeviceInformation, DeviceFacts } from './contracts';
 
@@ -12,8 +14,7 @@ export const deviceInformation: DeviceInformation = {
     modelId: typeof Device.modelId === 'string' ? Device.modelId : (Device.modelName ?? null),
     buildNumber: Application.nativeBuildVersion,
   }),
-  installationId: async () =>
-    Platform.OS === 'ios'
-      ? ((await Application.getIosIdForVendorAsync()) ?? '')
-      : Application.getAndroidId(),
+  // Not ANDROID_ID nor the vendor id: a persistent device identifier has no place in a push
+  // registration (a first start after a reinstall makes a new id; see reinstallGuard.ts).
+  installationId: storedInstallationId(secureStore, () => Crypto.randomUUID()),
 };

@@ -1,10 +1,11 @@
 import type { Subscription, UrlEvent, UrlEvents } from './contracts';
-import { REDIRECT_MESSAGE_TYPE, isRedirectMessage } from './redirectMessage';
+import { isRedirectMessage } from './redirectMessage';
 
 export type { UrlEvents, UrlEvent } from './contracts';
 
 // In the browser the identity server's redirects land in the popup, which posts the address here
-// (window.postMessage from the same origin, or the BroadcastChannel when the popup lost its opener).
+// with window.postMessage. Only a page of the app's own origin is heard: no other site can hand
+// the app a redirect (src/platform/redirectHandoff.web.ts).
 const handlers = new Set<(event: UrlEvent) => void>();
 let wired = false;
 
@@ -20,10 +21,6 @@ function wire(): void {
     if (event.origin !== window.location.origin) return;
     deliver(event.data);
   });
-  if (typeof BroadcastChannel !== 'undefined') {
-    const channel = new BroadcastChannel(REDIRECT_MESSAGE_TYPE);
-    channel.onmessage = (event: MessageEvent<unknown>) => deliver(event.data);
-  }
 }
 
 export const urlEvents: UrlEvents = {

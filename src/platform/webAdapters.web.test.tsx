@@ -44,22 +44,59 @@ describe('the web stand-ins', () => {
     expect(received).toHaveLength(1);
   });
 
-  it('hands a redirect to the opener only on the redirect addresses', () => {
-    const postMessage = jest.fn();
-    Object.defineProperty(window, 'opener', {
-      value: { closed: false, postMessage },
-      configurable: true,
-    });
-    const close = jest.spyOn(window, 'close').mockImplementation(() => undefined);
+  describe('handing a redirect on', () => {
     const local = `${window.location.origin}/`;
-    expect(handOffRedirect(local)).toBe(false);
-    window.history.pushState({}, '', '/oauthredirect?code=c&state=s');
-    expect(handOffRedirect(local)).toBe(true);
-    expect(postMessage).toHaveBeenCalledWith(
-      { type: 'orlinth-redirect', url: window.location.href },
-      window.location.origin,
-    );
-    expect(close).toHaveBeenCalled();
-    window.history.pushState({}, '', '/');
+    let close: jest.SpyInstance;
+    beforeEach(() => {
+      close = jest.spyOn(window, 'close').mockImplementation(() => undefined);
+    });
+    afterEach(() => {
+      close.mockRestore();
+      window.history.pushState({}, '', '/');
+      Object.defineProperty(window, 'opener', { value: null, configurable: true });
+    });
+    const openedBy = (opener: unknown) =>
+      Object.defineProperty(window, 'opener', { value: opener, configurable: true });
+
+    it('hands it to an opener of the app, on the redirect addresses only', () => {
+      const postMessage = jest.fn();
+      openedBy({ closed: false, postMessage, location: { origin: window.location.origin } });
+      expect(handOffRedirect(local)).toBe(false);
+      window.history.pushState({}, '', '/oauthredirect?code=c&state=s');
+      expect(handOffRedirect(local)).toBe(true);
+      expect(postMessage).toHaveBeenCalledWith(
+        { type: 'orlinth-redirect', url: window.location.href },
+        window.location.origin,
+      );
+      expect(close).toHaveBeenCalled();
+    });
+
+    it.each([
+      ['no opener', () => null],
+      ['a closed opener', () => ({ closed: true, location: { origin: window.location.origin } })],
+      [
+        'an opener on another site',
+        () => ({ closed: false, location: { origin: 'https://evil.test' } }),
+      ],
+      [
+        'an opener whose location it may not read',
+        () => ({
+          closed: false,
+          get location(): Location {
+            throw new DOMException('Blocked a frame', 'SecurityError');
+          },
+        }),
+      ],
+    ])('gives nothing to %s, and starts as the app without the code', (_label, opener) => {
+      const postMessage = jest.fn();
+      const given = opener();
+      if (given !== null) Object.defineProperty(given, 'postMessage', { value: postMessage });
+      openedBy(given);
+      window.history.pushState({}, '', '/oauthredirect?code=secret&state=s');
+      expect(handOffRedirect(local)).toBe(false);
+      expect(postMessage).not.toHaveBeenCalled();
+      expect(close).not.toHaveBeenCalled();
+      expect(window.location.href).toBe(local);
+    });
   });
 });

@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import AddressWebView from './AddressWebView';
+import { staysInView } from './addressWebViewTypes';
 import ContentWebView from './webView';
 import { decideNavigation, originOf } from './webViewTypes';
 
@@ -31,6 +33,19 @@ describe('decideNavigation', () => {
     ['mailto:a@b.example', true, 'link'],
     ['about:blank', true, 'load'],
     ['javascript:alert(1)', true, 'link'],
+    // Other schemes: a link for the host in the main frame, refused in a frame inside the page.
+    ['market://details?id=com.evil', true, 'link'],
+    ['market://details?id=com.evil', false, 'refuse'],
+    ['intent://scan/#Intent;scheme=zxing;end', true, 'link'],
+    ['intent://scan/#Intent;scheme=zxing;end', false, 'refuse'],
+    ['sms:+4412345?body=hi', true, 'link'],
+    ['sms:+4412345?body=hi', false, 'refuse'],
+    ['otherapp://open?token=x', false, 'refuse'],
+    ['javascript:alert(1)', false, 'refuse'],
+    ['file:///data/data/app/x', false, 'refuse'],
+    ['data:text/html,<p>x', false, 'refuse'],
+    ['about:srcdoc', false, 'load'],
+    ['http://player.example/embed', false, 'load'],
   ])('%s (top frame %p): %s', (url, top, expected) => {
     expect(decideNavigation(url, PAGE_ORIGIN, top)).toBe(expected);
   });
@@ -70,6 +85,21 @@ describe('ContentWebView on a device', () => {
     expect(onOpenLink.mock.calls).toEqual([['https://elsewhere.example/']]);
   });
 
+  it('decides every address itself, so the web view opens no other app on its own', async () => {
+    const onOpenLink = jest.fn();
+    await render(<ContentWebView source={source} onOpenLink={onOpenLink} testID="web" />);
+    const view = screen.getByTestId('web');
+    expect(view.props.originWhitelist).toEqual(['*']);
+    const decide = view.props.onShouldStartLoadWithRequest as (r: {
+      url: string;
+      isTopFrame: boolean;
+    }) => boolean;
+    expect(decide({ url: 'market://details?id=x', isTopFrame: true })).toBe(false);
+    expect(decide({ url: 'sms:123', isTopFrame: false })).toBe(false);
+    expect(decide({ url: 'otherapp://x', isTopFrame: false })).toBe(false);
+    expect(onOpenLink.mock.calls).toEqual([['market://details?id=x']]);
+  });
+
   it('does not report an error page as loaded', async () => {
     const onLoadEnd = jest.fn();
     const onError = jest.fn();
@@ -85,5 +115,32 @@ describe('ContentWebView on a device', () => {
     await fireEvent(view, 'loadStart', {});
     await fireEvent(view, 'load', {});
     expect(onLoadEnd).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the course and document web view on a device', () => {
+  it.each([
+    ['https://elearn.example/c/1', true],
+    ['http://elearn.localhost:4200/c', true],
+    ['about:blank', true],
+    ['blob:https://elearn.example/1f2e', true],
+    ['data:text/plain,notes', true],
+    ['market://details?id=x', false],
+    ['intent://x#Intent;end', false],
+    ['mailto:a@b.example', false],
+    ['otherapp://open', false],
+    ['file:///etc/hosts', false],
+  ])('%s stays in the view: %p', (url, stays) => {
+    expect(staysInView(url)).toBe(stays);
+  });
+
+  it('asks before every load', async () => {
+    await render(
+      <AddressWebView uri="https://elearn.example/c" variant="course" testID="course" />,
+    );
+    const view = screen.getByTestId('course');
+    expect(view.props.originWhitelist).toEqual(['*']);
+    expect(view.props.onShouldStartLoadWithRequest({ url: 'market://x' })).toBe(false);
+    expect(view.props.onShouldStartLoadWithRequest({ url: 'https://elearn.example/n' })).toBe(true);
   });
 });

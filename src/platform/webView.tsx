@@ -8,7 +8,7 @@ export type { ContentWebViewProps, WebViewSource } from './webViewTypes';
 /**
  * The device's web view, locked down: no file access, no plain-http content on an https page, no
  * extra windows, and the main frame kept to the page's own origin so the request headers never
- * reach anyone else. Links elsewhere go to the host.
+ * reach anyone else. Links elsewhere, whatever their scheme, go to the host.
  */
 export default function ContentWebView({
   source,
@@ -32,7 +32,10 @@ export default function ContentWebView({
       source={source}
       injectedJavaScript={injectedJavaScript}
       javaScriptEnabled
-      originWhitelist={['https://*', 'http://*', 'about:*']}
+      // Every address reaches the decision below: with a narrower list the web view itself would
+      // hand any other scheme (market:, sms:, another app's) to the system, untapped and from any
+      // frame.
+      originWhitelist={['*']}
       allowFileAccess={false}
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}
@@ -42,9 +45,9 @@ export default function ContentWebView({
       scrollEnabled={scrollEnabled}
       nestedScrollEnabled={scrollEnabled}
       onShouldStartLoadWithRequest={(request) => {
-        if (decideNavigation(request.url, pageOrigin, request.isTopFrame) === 'load') return true;
-        onOpenLink?.(request.url);
-        return false;
+        const decision = decideNavigation(request.url, pageOrigin, request.isTopFrame);
+        if (decision === 'link') onOpenLink?.(request.url);
+        return decision === 'load';
       }}
       onMessage={(event) => onMessage?.(event.nativeEvent.data)}
       onLoadStart={() => {

@@ -1,7 +1,15 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { comesFromFrame, frameDocument, isFrameNavigate } from './webViewFrame';
+import {
+  FRAME_DOCUMENT,
+  FRAME_READY,
+  FRAME_SHELL_PATH,
+  comesFromFrame,
+  frameDocument,
+  isFrameNavigate,
+  isHtmlAnswer,
+} from './webViewFrame';
 import { decideNavigation, originOf, type ContentWebViewProps } from './webViewTypes';
 
 export type { ContentWebViewProps, WebViewSource } from './webViewTypes';
@@ -12,7 +20,23 @@ interface Shown {
   document: string;
 }
 
-/** The browser's web view: a sandboxed frame holding the page fetched with its headers. */
+/** How far the shell of the frame showing page `serial` has come. */
+interface ShellProgress {
+  serial: number;
+  loaded: boolean;
+  ready: boolean;
+}
+
+/** An address the view is to show; only the page it was given is fetched with its headers. */
+interface Target {
+  url: string;
+  followed: boolean;
+}
+
+/**
+ * The browser's web view: a sandboxed frame on the app's frame shell, into which the page,
+ * fetched with its headers, is written.
+ */
 export default function ContentWebView({
   source,
   injectedJavaScript = '',
@@ -26,33 +50,40 @@ export default function ContentWebView({
 }: ContentWebViewProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
   const [shown, setShown] = useState<Shown | null>(null);
-  // The page shown once the frame has its size, by serial.
-  const [placed, setPlaced] = useState(0);
-  const [address, setAddress] = useState(source.uri);
+  const [shell, setShell] = useState<ShellProgress>({ serial: 0, loaded: false, ready: false });
+  // The serial of the page last written into its frame.
+  const written = useRef(0);
+  const [target, setTarget] = useState<Target>({ url: source.uri, followed: false });
   const [startedFrom, setStartedFrom] = useState(source.uri);
   const pageOrigin = originOf(source.uri);
   const headersKey = JSON.stringify(source.headers ?? {});
   // A new source starts over.
   if (source.uri !== startedFrom) {
     setStartedFrom(source.uri);
-    setAddress(source.uri);
+    setTarget({ url: source.uri, followed: false });
   }
 
   const reportError = useEffectEvent((description: string) => onError?.(description));
-  const headersFor = useEffectEvent((url: string) =>
-    originOf(url) === pageOrigin ? (source.headers ?? {}) : {},
+  // A device web view sends the extra headers with the page it is given and with nothing the
+  // page goes on to: the frame does the same.
+  const headersFor = useEffectEvent((followed: boolean) =>
+    followed ? {} : (source.headers ?? {}),
   );
 
   useEffect(() => {
     const controller = new AbortController();
-    const headers = headersFor(address);
-    fetch(address, { headers, credentials: 'omit', signal: controller.signal })
+    const { url, followed } = target;
+    fetch(url, { headers: headersFor(followed), credentials: 'omit', signal: controller.signal })
       .then(async (response) => {
         if (!response.ok) throw new Error(`HTTP ${response.status}`);
         // Followed redirects must not have left the page's origin.
-        const finalUrl = response.url !== '' ? response.url : address;
-        if (decideNavigation(finalUrl, originOf(address)) !== 'load') {
+        const finalUrl = response.url !== '' ? response.url : url;
+        if (decideNavigation(finalUrl, originOf(url)) !== 'load') {
           throw new Error('The page moved to another origin');
+        }
+        // Only a page goes into the frame: an API answer written there would run as one.
+        if (!isHtmlAnswer(response.headers.get('Content-Type'))) {
+          throw new Error('The answer is not a page');
         }
         const html = await response.text();
         setShown((previous) => ({
@@ -65,33 +96,59 @@ export default function ContentWebView({
         reportError(error instanceof Error ? error.message : String(error));
       });
     return () => controller.abort();
-  }, [address, headersKey, injectedJavaScript]);
+  }, [target, headersKey, injectedJavaScript]);
 
-  const receive = useEffectEvent((event: MessageEvent<unknown>) => {
-    if (!comesFromFrame(event.source, frameRef.current?.contentWindow)) return;
-    if (!isFrameNavigate(event.data)) {
-      onMessage?.(event.data);
-      return;
-    }
-    const { url } = event.data;
-    if (decideNavigation(url, pageOrigin) === 'load') setAddress(url);
-    else onOpenLink?.(url);
-  });
-
-  // A frame document can finish loading before the frame has been laid out, and a page measuring
-  // itself then reports no height at all. The document goes in once the frame has its width.
+  // The page goes into the frame once the shell has loaded and said it listens, and once the
+  // frame has its width: a page that measures itself before then reports no height at all.
   const serial = shown?.serial ?? 0;
+  const shellStarted = shell.serial === serial && shell.loaded && shell.ready;
+  const write = useEffectEvent(() => {
+    const frameWindow = frameRef.current?.contentWindow;
+    if (shown === null || frameWindow === null || frameWindow === undefined) return;
+    written.current = shown.serial;
+    // The shell runs with an opaque origin, which no target origin names.
+    frameWindow.postMessage({ kind: FRAME_DOCUMENT, html: shown.document }, '*');
+  });
   useEffect(() => {
-    if (serial === 0 || placed === serial) return undefined;
+    if (serial === 0 || !shellStarted || written.current === serial) return undefined;
     let pending = 0;
     const check = () => {
       const frame = frameRef.current;
-      if (frame !== null && frame.getBoundingClientRect().width > 0) setPlaced(serial);
+      if (frame !== null && frame.getBoundingClientRect().width > 0) write();
       else pending = requestAnimationFrame(check);
     };
     pending = requestAnimationFrame(check);
     return () => cancelAnimationFrame(pending);
-  }, [serial, placed]);
+  }, [serial, shellStarted]);
+
+  const shellProgressed = (change: Partial<ShellProgress>) =>
+    setShell((previous) => ({
+      ...(previous.serial === serial ? previous : { serial, loaded: false, ready: false }),
+      ...change,
+    }));
+
+  const receive = useEffectEvent((event: MessageEvent<unknown>) => {
+    const frameWindow = frameRef.current?.contentWindow ?? null;
+    // Only the frame's own window speaks for the page: a frame inside it (a player, an ad) must
+    // not steer the view.
+    const fromOwnWindow = frameWindow !== null && event.source === frameWindow;
+    if (isShellReady(event.data)) {
+      if (fromOwnWindow && written.current !== serial) shellProgressed({ ready: true });
+      return;
+    }
+    if (isFrameNavigate(event.data)) {
+      if (!fromOwnWindow) return;
+      const { url } = event.data;
+      const origin = originOf(url);
+      if (origin !== null && origin === pageOrigin) setTarget({ url, followed: true });
+      else onOpenLink?.(url);
+      return;
+    }
+    // What the page and the frames inside it post to the top window reaches the app, as on a
+    // device; the page bridge expects it.
+    if (!comesFromFrame(event.source, frameWindow)) return;
+    onMessage?.(event.data);
+  });
 
   useEffect(() => {
     const listener = (event: MessageEvent<unknown>) => receive(event);
@@ -106,17 +163,24 @@ export default function ContentWebView({
           key={shown.serial}
           ref={frameRef}
           title="Page"
-          srcDoc={placed === shown.serial ? shown.document : undefined}
+          src={FRAME_SHELL_PATH}
           sandbox="allow-scripts"
           scrolling={scrollEnabled ? 'auto' : 'no'}
           onLoad={() => {
-            // The empty frame's own load, before the page is in it, is not the page's.
-            if (placed === shown.serial) onLoadEnd?.();
+            // The shell's own load comes first; the one after the page went in is the page's.
+            if (written.current === shown.serial) onLoadEnd?.();
+            else shellProgressed({ loaded: true });
           }}
           style={frameStyle}
         />
       ) : null}
     </View>
+  );
+}
+
+function isShellReady(data: unknown): boolean {
+  return (
+    typeof data === 'object' && data !== null && (data as { kind?: unknown }).kind === FRAME_READY
   );
 }
 

@@ -1,9 +1,29 @@
 // The browser's stand-in for the device web view: the page is fetched with its headers and written
 // into a sandboxed frame. The sandbox gives the page an origin of its own, so its scripts cannot
 // reach the app's storage or pose as the app's own windows; what it posts comes back as messages.
+//
+// The frame is not a `srcdoc` document: that would run under the app's own content security
+// policy, which lets no inline script run, and the page's scripts are inline. It loads the frame
+// shell from the app's own files instead (public/content-frame.html and .js, served with a policy
+// of its own), which writes the page it is sent into itself.
+
+/** The frame shell, a file of the web build. */
+export const FRAME_SHELL_PATH = '/content-frame.html';
+
+/** The shell tells the app it listens (public/content-frame.js uses the same texts). */
+export const FRAME_READY = 'orlinth-frame-ready';
+
+/** The app sends the shell the page to write into itself. */
+export const FRAME_DOCUMENT = 'orlinth-frame-document';
 
 /** The message kind the frame's own script uses to ask the app to follow a link. */
 export const FRAME_NAVIGATE = 'orlinth-frame-navigate';
+
+/** Whether an answer's Content-Type is a page: only those are written into the frame. */
+export function isHtmlAnswer(contentType: string | null | undefined): boolean {
+  if (typeof contentType !== 'string') return false;
+  return contentType.split(';')[0].trim().toLowerCase() === 'text/html';
+}
 
 export interface FrameNavigate {
   kind: typeof FRAME_NAVIGATE;
@@ -70,7 +90,11 @@ export function frameDocument(html: string, pageUrl: string, injected = ''): str
   return `<!DOCTYPE html><html><head>${head}</head><body>${html}</body></html>`;
 }
 
-/** Whether a message came from the frame or from a frame inside it. */
+/**
+ * Whether a message came from the frame or from a frame inside it: the page bridge takes both,
+ * since a device passes on what any frame posts to the top window. Navigation requests are taken
+ * from the frame's own window only.
+ */
 export function comesFromFrame(source: unknown, frame: Window | null | undefined): boolean {
   if (frame === null || frame === undefined || source === null || source === undefined)
     return false;

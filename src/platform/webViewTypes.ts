@@ -39,19 +39,24 @@ export function originOf(url: string): string | null {
   return `${scheme}://${host}`;
 }
 
-export type NavigationDecision = 'load' | 'link';
+export type NavigationDecision = 'load' | 'link' | 'refuse';
+
+const IN_PLACE = new Set(['about:blank', 'about:srcdoc']);
 
 /**
- * Whether the view may load an address: the page's own origin in the main frame, and anything in the
- * frames inside the page (players, embeds). Everything else is a link for the host.
+ * What the view does with an address it is asked to load. The main frame loads only the page's
+ * own origin (and the empty documents frames start with); every other address there, of any
+ * scheme, is a link for the host to decide on, so nothing opens another app by itself. Frames
+ * inside the page (players, embeds) may load web addresses; any other scheme there is refused,
+ * since no learner asked for it.
  */
 export function decideNavigation(
   url: string,
   pageOrigin: string | null,
   isTopFrame = true,
 ): NavigationDecision {
-  if (!isTopFrame) return 'load';
-  if (url === 'about:blank' || url === 'about:srcdoc') return 'load';
+  if (IN_PLACE.has(url)) return 'load';
   const origin = originOf(url);
+  if (!isTopFrame) return origin !== null ? 'load' : 'refuse';
   return origin !== null && origin === pageOrigin ? 'load' : 'link';
 }

@@ -146,6 +146,24 @@ describe('AchievementDetails', () => {
     ).toBe(true);
   });
 
+  it.each([
+    'javascript:alert(document.cookie)',
+    'intent://add#Intent;package=com.other;end',
+    'otherapp://add?badge=3',
+    'file:///data/data/com.orlinth.learner/shared_prefs/x.xml',
+    'data:text/html,<script>x</script>',
+    ' JAVASCRIPT:alert(1)',
+  ])('hands %s, which is no outside address, to nothing', async (addToLinkedInUrl) => {
+    const session = makeTestSession();
+    const badge = { id: 4, achievementType: 'badge', linkedInBadge: true, addToLinkedInUrl };
+    await open({ achievement: badge, name: '' }, session);
+    await fireEvent.press(screen.getByRole('button', { name: 'Add to profile' }));
+    await act(flushAsync);
+    expect(session.facilities.urlOpener.checked).toEqual([]);
+    expect(session.facilities.urlOpener.opened).toEqual([]);
+    expect(session.facilities.log.has('info', "Don't know how to open URI:")).toBe(true);
+  });
+
   describe('sharing the certificate', () => {
     async function openCertificate() {
       const session = makeTestSession();

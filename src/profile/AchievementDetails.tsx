@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useAuth } from '../core/AuthContext';
+import { isOutsideAddress } from '../lib/outsideAddress';
 import { isPresent, isRecord } from '../lib/present';
 import type { RootScreenProps } from '../navigation/routes';
 import { useFacilities } from '../platform/FacilitiesContext';
@@ -131,6 +132,12 @@ export default function AchievementDetails({
   const handleAddToProfile = () => {
     const url = record?.addToLinkedInUrl;
     if (!nonEmptyText(url)) return;
+    // The server supplies the address whole; like any outside address it goes to the system only
+    // when it is of a kind the app opens (a javascript: or intent: one could run or start anything).
+    if (!isOutsideAddress(url)) {
+      log.info(`Don't know how to open URI: ${url}`);
+      return;
+    }
     urlOpener.canOpenURL(url).then(
       (supported) => {
         if (!supported) {

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DOC_VIEWER_URI } from '../core/settings';
-import AddressWebView from '../learning/AddressWebView';
+import AddressWebView from '../platform/AddressWebView';
 import type { RootScreenProps } from '../navigation/routes';
 import { useFacilities } from '../platform/FacilitiesContext';
 import { shareCachedFile } from '../platform/fileShareFlow';

@@ -100,17 +100,56 @@ describe('login attempts', () => {
       (first: string) => `mirrowen:/oauthredirect?code=c&state=${first}`,
     ],
     ['no state at all', () => 'mirrowen:/oauthredirect?code=c'],
-    ['an error instead of a code', () => 'mirrowen:/oauthredirect?error=access_denied&state=other'],
-  ])('treats %s as a mismatch that ends the pending attempt', async (_label, redirect) => {
-    const { controller, facilities, stateOf, handleOpenURL, loading } = setup();
+    ['an empty state', () => 'mirrowen:/oauthredirect?code=c&state='],
+    ['an error with another state', () => 'mirrowen:/oauthredirect?error=access_denied&state=x'],
+    [
+      'the state in other letter case',
+      (_first: string, second: string) =>
+        `mirrowen:/oauthredirect?code=c&state=${second.toUpperCase() === second ? second.toLowerCase() : second.toUpperCase()}`,
+    ],
+    [
+      'the state with more after it',
+      (_first: string, second: string) => `mirrowen:/oauthredirect?code=c&state=${second}x`,
+    ],
+    [
+      'another state first, the right one after it',
+      (_first: string, second: string) =>
+        `mirrowen:/oauthredirect?code=evil&state=evil&state=${second}`,
+    ],
+    [
+      'the state only in the fragment',
+      (_first: string, second: string) => `mirrowen:/oauthredirect?code=c#state=${second}`,
+    ],
+  ])(
+    'ignores a redirect with %s, and keeps the pending attempt for its own',
+    async (_label, redirect) => {
+      const { controller, facilities, stateOf, handleOpenURL, loading } = setup('ios');
+      await controller.startLogin();
+      const first = stateOf(0);
+      await controller.startLogin();
+      facilities.urlEvents.emit(redirect(first, stateOf(1)));
+      expect(handleOpenURL).not.toHaveBeenCalled();
+      expect(loading).toEqual([]);
+      // Not the identity server's answer: the learner's browser stays open.
+      expect(facilities.browser.dismissals).toBe(0);
+
+      const own = `mirrowen:/oauthredirect?code=c&state=${stateOf(1)}`;
+      facilities.urlEvents.emit(own);
+      expect(handleOpenURL).toHaveBeenCalledTimes(1);
+      expect((handleOpenURL.mock.calls[0] as unknown[])[0]).toEqual({ url: own });
+      expect(facilities.browser.dismissals).toBe(1);
+    },
+  );
+
+  it('ignores a redirect once no attempt is pending', async () => {
+    const { controller, facilities, stateOf, handleOpenURL } = setup('ios');
     await controller.startLogin();
-    const first = stateOf(0);
-    await controller.startLogin();
-    facilities.urlEvents.emit(redirect(first));
-    // The pending attempt is gone: even its own state no longer exchanges anything.
-    facilities.urlEvents.emit(`mirrowen:/oauthredirect?code=c&state=${stateOf(1)}`);
-    expect(handleOpenURL).not.toHaveBeenCalled();
-    expect(loading).toEqual([]);
+    const own = `mirrowen:/oauthredirect?code=c&state=${stateOf(0)}`;
+    facilities.urlEvents.emit(own);
+    facilities.urlEvents.emit(own);
+    facilities.urlEvents.emit('mirrowen:/oauthredirect?code=c&state=guess');
+    expect(handleOpenURL).toHaveBeenCalledTimes(1);
+    expect(facilities.browser.dismissals).toBe(1);
   });
 
   it('replaces every URL listener with its own on each press', async () => {
@@ -124,10 +163,10 @@ describe('login attempts', () => {
     expect(stray).not.toHaveBeenCalled();
   });
 
-  it('dismisses the browser on iOS when a redirect arrives', async () => {
-    const { controller, facilities } = setup('ios');
+  it("dismisses the browser on iOS when the attempt's redirect arrives", async () => {
+    const { controller, facilities, stateOf } = setup('ios');
     await controller.startLogin();
-    facilities.urlEvents.emit('mirrowen:/oauthredirect?state=nope');
+    facilities.urlEvents.emit(`mirrowen:/oauthredirect?error=access_denied&state=${stateOf(0)}`);
     expect(facilities.browser.dismissals).toBe(1);
   });
 

@@ -18,7 +18,7 @@ export interface LoginControllerDeps {
 
 /**
  * One login screen's attempts: at most one is pending, and a redirect is exchanged only when it
- * carries that attempt's state, and only once.
+ * carries that attempt's state, and only once. Other redirects are ignored.
  */
 export function createLoginController(deps: LoginControllerDeps) {
   const { facilities, config } = deps;
@@ -26,12 +26,12 @@ export function createLoginController(deps: LoginControllerDeps) {
   let active = true;
 
   const onRedirect = (event: UrlEvent) => {
-    if (facilities.os === 'ios') facilities.browser.dismiss();
     const attempt = pending;
-    if (attempt === null || stateFrom(event.url) !== attempt.state) {
-      pending = null;
-      return;
-    }
+    // Anyone can send the app a redirect address (another app, any web page); one that does not
+    // carry the pending attempt's state is not the identity server answering it. It is ignored,
+    // so it cannot end the learner's sign-in in progress, nor close its browser.
+    if (attempt === null || stateFrom(event.url) !== attempt.state) return;
+    if (facilities.os === 'ios') facilities.browser.dismiss();
     pending = null;
     deps.setLoading(true);
     setTimeout(() => {

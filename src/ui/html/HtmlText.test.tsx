@@ -154,7 +154,8 @@ describe('HtmlText links', () => {
       facilities.urlOpener.openable = new Set(['https:']);
     });
     expect(urlOpener.opened).toEqual([]);
-    expect(log.lines).toEqual([{ level: 'info', text: 'Cannot open mailto:team@example.com' }]);
+    // The log masks the e-mail address.
+    expect(log.lines).toEqual([{ level: 'info', text: 'Cannot open mailto:[email]' }]);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import type { CourseCookieStore } from './courseLaunch';
+import type { CourseCookieStore } from './contracts';
 
 // A page cannot write the course host's cookies; the course viewer logs the step and goes on.
 export const courseCookies: CourseCookieStore = {

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import type { AddressWebViewProps } from './addressWebViewTypes';
+import { staysInView, type AddressWebViewProps } from './addressWebViewTypes';
 
 function Loading() {
   return (
@@ -45,6 +45,7 @@ export default function AddressWebView({
       allowUniversalAccessFromFileURLs={false}
       startInLoadingState={course}
       renderLoading={Loading}
+      onShouldStartLoadWithRequest={(request) => staysInView(request.url)}
       onLoadStart={() => {
         failed.current = false;
       }}

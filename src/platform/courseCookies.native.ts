@@ -1,6 +1,6 @@
 import CookieManager from '@react-native-cookies/cookies';
 
-import type { CourseCookieStore } from './courseLaunch';
+import type { CourseCookieStore } from './contracts';
 
 // The course web view keeps its cookies in the system store it shares (WebKit's on iOS).
 const USE_WEBKIT = true;

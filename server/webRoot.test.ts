@@ -1,0 +1,59 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { metaPolicy, securityHeaders, startWebRoot } from './webRoot';
+
+const POLICY = "default-src 'self'; script-src 'self'";
+
+describe('the web root', () => {
+  let dir: string;
+  let root: Awaited<ReturnType<typeof startWebRoot>>;
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'orlinth-web-'));
+    writeFileSync(
+      join(dir, 'index.html'),
+      `<html><head><meta charset="utf-8" /><meta http-equiv="Content-Security-Policy" content="${POLICY}" /></head><body></body></html>`,
+    );
+    writeFileSync(join(dir, 'content-frame.html'), '<html><head></head></html>');
+    writeFileSync(join(dir, 'app.js'), 'void 0;');
+    root = await startWebRoot(dir, '127.0.0.1', 0);
+  });
+  afterAll(async () => {
+    await root.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['/', `${POLICY}; frame-ancestors 'none'`],
+    ['/app/page/123?x=1', `${POLICY}; frame-ancestors 'none'`],
+    ['/app.js', `${POLICY}; frame-ancestors 'none'`],
+    ['/content-frame.html', "sandbox allow-scripts; frame-ancestors 'self'; object-src 'none'"],
+    ['/content-frame.html?v=2', "sandbox allow-scripts; frame-ancestors 'self'; object-src 'none'"],
+    // Other spellings reach the file, or the app, under the stricter policy.
+    ['//content-frame.html', `${POLICY}; frame-ancestors 'none'`],
+    ['/content%2Dframe.html', `${POLICY}; frame-ancestors 'none'`],
+  ])('answers %s with its policy, no referrer and no type sniffing', async (path, policy) => {
+    const response = await fetch(`${root.url}${path}`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-security-policy')).toBe(policy);
+    expect(response.headers.get('referrer-policy')).toBe('no-referrer');
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+});
+
+describe('metaPolicy', () => {
+  it.each([
+    [
+      `<meta http-equiv="Content-Security-Policy" content="a 'self'; b &quot;x&quot; &amp;" />`,
+      `a 'self'; b "x" &`,
+    ],
+    ['<meta charset="utf-8"><title>no policy</title>', null],
+  ])('reads %j', (html, policy) => {
+    expect(metaPolicy(html)).toBe(policy);
+  });
+
+  it('frames nothing of a site that has no policy of its own', () => {
+    expect(securityHeaders('/', null)['Content-Security-Policy']).toBe("frame-ancestors 'none'");
+  });
+});

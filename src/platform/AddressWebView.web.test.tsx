@@ -1,0 +1,81 @@
+import { act } from 'react';
+
+import AddressWebView from './AddressWebView.web';
+import { cleanUpDom, renderInDom } from './testing/renderInDom';
+
+const render = renderInDom;
+afterEach(cleanUpDom);
+
+function frame(): HTMLIFrameElement {
+  const found = document.querySelector('iframe');
+  if (found === null) throw new Error('no frame');
+  return found;
+}
+
+const spinnerShown = () => document.querySelector('[role="progressbar"]') !== null;
+
+describe('AddressWebView in the browser', () => {
+  it('frames a course on its own address, sandboxed, with a spinner until it has loaded', async () => {
+    const loaded = jest.fn();
+    await render(
+      <AddressWebView
+        variant="course"
+        uri="http://elearn.localhost:4200/c/index.html?access_token=t"
+        onLoadEnd={loaded}
+      />,
+    );
+    expect(frame().getAttribute('src')).toBe(
+      'http://elearn.localhost:4200/c/index.html?access_token=t',
+    );
+    expect(frame().getAttribute('sandbox')).toContain('allow-scripts');
+    expect(frame().getAttribute('sandbox')).not.toContain('allow-top-navigation');
+    expect(spinnerShown()).toBe(true);
+    await act(async () => frame().dispatchEvent(new Event('load')));
+    expect(loaded).toHaveBeenCalledTimes(1);
+    expect(spinnerShown()).toBe(false);
+  });
+
+  it('frames a document viewer page sandboxed, without the top window', async () => {
+    await render(
+      <AddressWebView variant="document" uri="http://127.0.0.1:4100/gview?embedded=true&url=x" />,
+    );
+    expect(frame().getAttribute('src')).toBe('http://127.0.0.1:4100/gview?embedded=true&url=x');
+    expect(frame().getAttribute('sandbox')).toContain('allow-scripts');
+    expect(frame().getAttribute('sandbox')).not.toContain('allow-top-navigation');
+    expect(frame().getAttribute('title')).toBe('Document');
+    expect(spinnerShown()).toBe(false);
+  });
+
+  it('opens a PDF, which no browser shows sandboxed, in a new tab with no handle on the app', async () => {
+    const open = jest.spyOn(window, 'open').mockImplementation(() => null);
+    try {
+      await render(
+        <AddressWebView variant="document" uri="http://127.0.0.1:4100/documents/a.pdf" />,
+      );
+      expect(document.querySelector('iframe')).toBeNull();
+      expect(document.body.textContent).toContain('This document opens in a new tab.');
+      const button = document.querySelector('[role="button"]') as HTMLElement;
+      expect(button.textContent).toBe('Open document');
+      await act(async () => button.click());
+      expect(open).toHaveBeenCalledWith(
+        'http://127.0.0.1:4100/documents/a.pdf',
+        '_blank',
+        'noopener,noreferrer',
+      );
+    } finally {
+      open.mockRestore();
+    }
+  });
+
+  it.each([
+    ['a document on the app origin', 'document', `${window.location.origin}/index.html`],
+    ['a course on the app origin', 'course', `${window.location.origin}/?courses.localhost`],
+    ['a script address', 'course', 'javascript:parent.sessionStorage'],
+  ] as const)('refuses to frame %s', async (_label, variant, uri) => {
+    const onError = jest.fn();
+    await render(<AddressWebView variant={variant} uri={uri} onError={onError} />);
+    expect(document.querySelector('iframe')).toBeNull();
+    expect(document.body.textContent).toContain('This address cannot be shown in the app.');
+    expect(onError).toHaveBeenCalledWith(expect.stringContaining('Not shown in a frame'));
+  });
+});

@@ -1,0 +1,102 @@
+import { useEffect, useEffectEvent, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { framedAddress, type AddressWebViewProps } from './addressWebViewTypes';
+import { urlOpener } from './urlOpener';
+
+// A course runs on its own host's origin (an address on the app's own origin is never framed), so
+// it may keep its scripts and storage; the sandbox still keeps it from steering the app's window.
+const COURSE_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-downloads';
+// A document viewer page gets the same, less the forms.
+const DOCUMENT_SANDBOX = 'allow-scripts allow-same-origin allow-popups allow-downloads';
+
+/**
+ * The browser's web view on a course or document address: a sandboxed frame on the address
+ * itself. Browsers show no PDF in a sandboxed frame (Chromium refuses outright), so a PDF opens
+ * in a new tab the learner asks for, with no handle back on the app.
+ */
+export default function AddressWebView({
+  uri,
+  variant,
+  onLoadEnd,
+  onError,
+  style,
+  testID,
+}: AddressWebViewProps) {
+  const [loadedUri, setLoadedUri] = useState<string | null>(null);
+  const shown = framedAddress(uri, variant, window.location.origin);
+  const refusal = useEffectEvent((description: string) => onError?.(description));
+  useEffect(() => {
+    // The app's own origin holds the session: a frame there could read the learner's tokens.
+    if (shown.kind === 'refused') refusal(`Not shown in a frame: ${shown.reason}`);
+  }, [shown.kind, shown.reason]);
+
+  if (shown.kind === 'refused') {
+    return (
+      <View style={[styles.box, styles.note, style]} testID={testID}>
+        <Text style={styles.text}>This address cannot be shown in the app.</Text>
+      </View>
+    );
+  }
+  if (shown.kind === 'new tab') {
+    return (
+      <View style={[styles.box, styles.note, style]} testID={testID}>
+        <Text style={styles.text}>This document opens in a new tab.</Text>
+        <Pressable
+          role="button"
+          accessibilityRole="button"
+          onPress={() => {
+            urlOpener
+              .openURL(uri)
+              .catch((error: unknown) =>
+                onError?.(error instanceof Error ? error.message : String(error)),
+              );
+          }}
+          style={styles.button}
+        >
+          <Text style={styles.buttonText}>Open document</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  const loading = variant === 'course' && loadedUri !== uri;
+  return (
+    <View style={[styles.box, style]} testID={testID}>
+      <iframe
+        key={uri}
+        title={variant === 'course' ? 'Course' : 'Document'}
+        src={uri}
+        sandbox={variant === 'course' ? COURSE_SANDBOX : DOCUMENT_SANDBOX}
+        allow="autoplay; fullscreen"
+        onLoad={() => {
+          setLoadedUri(uri);
+          onLoadEnd?.();
+        }}
+        style={frameStyle}
+      />
+      {loading ? (
+        <View style={styles.loading} pointerEvents="none">
+          <ActivityIndicator />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  note: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  text: { fontSize: 16, color: '#333', textAlign: 'center', marginBottom: 16 },
+  button: {
+    minHeight: 44,
+    paddingHorizontal: 20,
+    justifyContent: 'center',
+    borderRadius: 4,
+    backgroundColor: '#0b5cad',
+  },
+  buttonText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+  loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

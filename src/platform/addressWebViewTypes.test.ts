@@ -1,0 +1,32 @@
+import { framedAddress } from './addressWebViewTypes';
+
+const APP = 'http://127.0.0.1:8081';
+
+describe('framedAddress: what the browser frames', () => {
+  it.each([
+    ['a course on its host', 'course', 'http://elearn.localhost:4200/c/index.html', 'frame'],
+    ['a document viewer page', 'document', 'https://docs.example/gview?url=x.pdf', 'frame'],
+    ['a PDF document', 'document', 'http://127.0.0.1:4100/documents/a.pdf', 'new tab'],
+    ['a PDF in capitals with a query', 'document', 'https://files.example/A.PDF?sig=1', 'new tab'],
+    ['a course PDF', 'course', 'https://elearn.example/c/notes.pdf', 'frame'],
+    // The app's own origin, however it is written.
+    ['the app itself', 'document', 'http://127.0.0.1:8081/', 'refused'],
+    ['an app path', 'course', 'http://127.0.0.1:8081/anything?courses.localhost', 'refused'],
+    ['the app with user information', 'document', 'http://x@127.0.0.1:8081/a', 'refused'],
+    ['the app in capitals', 'document', 'HTTP://127.0.0.1:8081/a.pdf', 'refused'],
+    ['the app with a tab in it', 'document', 'http://127.0.0.1:80\t81/a', 'refused'],
+    ['the app by a relative address', 'document', '/documents/a.pdf', 'refused'],
+    // Schemes that run in, or as, the parent.
+    ['script', 'document', 'javascript:alert(document.domain)', 'refused'],
+    ['an inline document', 'document', 'data:text/html,<script>parent.x</script>', 'refused'],
+    ['a blob', 'course', 'blob:http://127.0.0.1:8081/1f2e', 'refused'],
+    ['a file', 'document', 'file:///etc/passwd', 'refused'],
+    ['nothing', 'document', '', 'refused'],
+  ] as const)('%s: %s', (_label, variant, uri, kind) => {
+    expect(framedAddress(uri, variant, APP).kind).toBe(kind);
+  });
+
+  it('frames another port of the same host, which is another origin', () => {
+    expect(framedAddress('http://127.0.0.1:4100/documents/x', 'document', APP).kind).toBe('frame');
+  });
+});

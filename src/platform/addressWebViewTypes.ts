@@ -1,0 +1,61 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { originOf } from './webViewTypes';
+
+/**
+ * A web view on another site's address: a packaged course on the e-learning host, or a document
+ * (directly, or through the document-viewer service). Unlike content pages it sends no headers of
+ * ours and the app reads nothing the page posts.
+ */
+export interface AddressWebViewProps {
+  uri: string;
+  /** A course gets the settings packaged courses need; a document the plain ones. */
+  variant: 'course' | 'document';
+  /** A page has loaded (not called for an error page: on devices an HTTP error status fails). */
+  onLoadEnd?: () => void;
+  onError?: (description: string) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/**
+ * Whether a load stays in the view: web addresses and the documents a page makes itself. Another
+ * app's scheme is refused rather than handed to the system untapped.
+ */
+export function staysInView(url: string): boolean {
+  return originOf(url) !== null || /^(about|data|blob):/i.test(url);
+}
+
+/** How the browser shows an address: in a frame, behind a button that opens a new tab, or not. */
+export type FramedAddress =
+  | { kind: 'frame'; reason?: undefined }
+  | { kind: 'new tab'; reason?: undefined }
+  | { kind: 'refused'; reason: string };
+
+/**
+ * How the browser's web view shows `uri`, read as the browser reads it. Never on the app's own
+ * origin: a frame there shares the app's storage, tokens included, and a sandbox that lets a
+ * course keep its own origin would hand it that of the app. Only web addresses are framed (a
+ * `javascript:` frame runs as its parent). A PDF document opens in a new tab instead, since no
+ * browser shows one in a sandboxed frame.
+ */
+export function framedAddress(
+  uri: string,
+  variant: AddressWebViewProps['variant'],
+  appOrigin: string,
+): FramedAddress {
+  let url: URL;
+  try {
+    url = new URL(uri);
+  } catch {
+    return { kind: 'refused', reason: 'not an address' };
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    return { kind: 'refused', reason: 'not a web address' };
+  }
+  if (url.origin === appOrigin) return { kind: 'refused', reason: "the app's own origin" };
+  if (variant === 'document' && url.pathname.toLowerCase().endsWith('.pdf')) {
+    return { kind: 'new tab' };
+  }
+  return { kind: 'frame' };
+}
