@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent } from 'react';
 
-import type { AuthFetch } from '../core/authFetch';
+import { getNotifications } from '../api/notifications';
+import type { LearnerTransport } from '../api/transport';
 import { isPresent } from '../lib/present';
 import type { TabScreenProps } from '../navigation/routes';
 import type { Logger, PushFacility, PushNotificationEvent } from '../platform/contracts';
@@ -11,8 +12,6 @@ import {
   type NotificationMatch,
   type NotificationRecord,
 } from './notificationLinks';
-
-const NOTIFICATIONS_PATH = '/learner/NotificationsForLearner';
 
 type HomeNavigation = TabScreenProps<'Home'>['navigation'];
 
@@ -41,7 +40,7 @@ function actOn(
 interface Options {
   navigation: HomeNavigation;
   params: Record<string, unknown> | undefined;
-  authFetch: AuthFetch;
+  transport: LearnerTransport;
   handleLearnerReadNotification: (id: unknown) => void;
   push: PushFacility;
   log: Logger;
@@ -54,7 +53,7 @@ interface Options {
 export function useHomeNotifications({
   navigation,
   params,
-  authFetch,
+  transport,
   handleLearnerReadNotification,
   push,
   log,
@@ -71,15 +70,15 @@ export function useHomeNotifications({
       title: params?.notificationTitle,
       body: params?.notificationBody,
     };
-    authFetch(NOTIFICATIONS_PATH, (list) => {
-      if (!cancelled) {
-        actOn(findNotification(list, match), navigation, handleLearnerReadNotification);
+    void getNotifications(transport).then((outcome) => {
+      if (!cancelled && outcome.kind === 'ok') {
+        actOn(findNotification(outcome.value, match), navigation, handleLearnerReadNotification);
       }
     });
     return () => {
       cancelled = true;
     };
-  }, [named, notificationId, params, authFetch, navigation, handleLearnerReadNotification]);
+  }, [named, notificationId, params, transport, navigation, handleLearnerReadNotification]);
 
   // Each navigation while the route names a notification marks it read again.
   useEffect(() => {
@@ -96,9 +95,9 @@ export function useHomeNotifications({
         return;
       }
       const match: NotificationMatch = { title: event.title, body: event.message };
-      authFetch(NOTIFICATIONS_PATH, (list) => {
-        if (!isGone()) {
-          actOn(findNotification(list, match), navigation, handleLearnerReadNotification);
+      void getNotifications(transport).then((outcome) => {
+        if (!isGone() && outcome.kind === 'ok') {
+          actOn(findNotification(outcome.value, match), navigation, handleLearnerReadNotification);
         }
       });
     },
