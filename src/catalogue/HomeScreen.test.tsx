@@ -6,7 +6,7 @@ import { makeTestSession, type TestSession } from '../platform/testing/renderWit
 
 import type { Bucket } from './cardTypes';
 import HomeScreen from './HomeScreen';
-import { ACCOUNT_WAIT_MS, GROUP_NOT_CHANGED, HOME_ACCOUNT_FAILED } from './homeStore';
+import { ACCOUNT_WAIT_MS, GROUP_NOT_CHANGED, HOME_ACCOUNT_FAILED, HOME_EMPTY } from './homeStore';
 import { bucket, card, cards } from './testing/cards';
 import { currentRoute, renderCatalogueTabs, switchTab } from './testing/renderCatalogueTabs';
 
@@ -217,6 +217,17 @@ describe('when its loads fail', () => {
     await respond(s.net, '/learner/GetHomeViewModel', { chanList: [bucket(40)] });
     expect(screen.queryByTestId('featured-card-placeholder')).toBeNull();
     expect(screen.getAllByTestId('channel-placeholder')).toHaveLength(1);
+    expect(screen.queryByText(HOME_EMPTY)).toBeNull();
+    // Its one row turns out empty: nothing is left, and Home says so.
+    await respond(s.net, '/learner/GetCards', []);
+    expect(screen.getByText(HOME_EMPTY)).toBeTruthy();
+  });
+
+  it('says so when a view model holds nothing at all', async () => {
+    const s = session();
+    await renderHome(s);
+    await respond(s.net, '/learner/GetHomeViewModel', { trending: [] });
+    expect(screen.getByText(HOME_EMPTY)).toBeTruthy();
   });
 
   it('a row whose cards fail keeps its title and offers "Try again" in their place', async () => {

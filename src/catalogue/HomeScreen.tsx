@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { Dimensions, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Dimensions, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { useLearnerTransport } from '../api/ApiContext';
 import { useBranding, useSession, useSessionOps } from '../core/AuthContext';
@@ -21,6 +21,7 @@ import {
   createHomeStore,
   GROUP_NOT_CHANGED,
   HOME_ACCOUNT_FAILED,
+  HOME_EMPTY,
   type HomeRequestContext,
   type HomeRow,
 } from './homeStore';
@@ -188,17 +189,26 @@ export default function HomeScreen({ navigation, route }: Props) {
 
   // A view model without a featured card shows none; the placeholder stands only while one may come.
   let featured: ReactElement | null;
-  if (state.loaded) {
-    featured =
-      state.featured !== null ? (
-        <FeaturedCard
-          card={state.featured}
-          featured
-          width={sizes.featured.width}
-          height={sizes.featured.height}
-          navigation={navigation}
-        />
-      ) : null;
+  if (state.loaded && state.featured !== null) {
+    featured = (
+      <FeaturedCard
+        card={state.featured}
+        featured
+        width={sizes.featured.width}
+        height={sizes.featured.height}
+        navigation={navigation}
+      />
+    );
+  } else if (state.loaded) {
+    // Nothing at all for the group (every row empty, or none): say so rather than show a blank.
+    const nothing =
+      state.shownCount === state.buckets.length &&
+      state.rows.every((row) => row.cards !== undefined && row.cards.length === 0);
+    featured = nothing ? (
+      <Text style={styles.empty} testID="home-empty">
+        {HOME_EMPTY}
+      </Text>
+    ) : null;
   } else if (state.failure !== null) {
     featured = (
       <LoadFailure
@@ -259,4 +269,5 @@ function bucketKey(bucket: Bucket): string {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f4f4f4' },
   content: { paddingBottom: 16 },
+  empty: { fontSize: 16, color: '#333', textAlign: 'center', padding: 24 },
 });
