@@ -25,8 +25,9 @@ import { browserSuite } from './support/suite';
 import { quietFor } from './support/wait';
 
 // Home and Explore when their requests fail: what the learner sees, and that "Try again" (or
-// choosing again) brings the content.
-const suite = browserSuite({ artifacts: 'faults-catalogue' });
+// choosing again) brings the content. Signing in waits for the first screen: the popup closes
+// before the app has exchanged its code, and a reload before then would land on "Login".
+const suite = browserSuite({ artifacts: 'faults-catalogue', signIn: { started: true } });
 
 type Fault = Omit<FaultRule, 'path' | 'method' | 'times'>;
 
@@ -106,6 +107,19 @@ describe('Home', () => {
       await row.getByRole('button', { name: first }).first().waitFor();
       assert.equal(await row.getByRole('button', { name: 'Try again' }).count(), 0, failure);
     }
+    assertNothingUncaught(suite.app);
+  });
+
+  it('shows its placeholder while the view model is slow, and stays usable', async () => {
+    suite.faults.setRules([ruleFor('/learner/GetHomeViewModel', {}, { hold: true })]);
+    const page = await suite.signedInAs('learner');
+    const [model] = await held(suite.site, '/learner/GetHomeViewModel');
+    await page.getByTestId('featured-card-placeholder').waitFor();
+    await openTab(page, 'Explore');
+    await openTab(page, 'Home');
+    await release(suite.site, model.id);
+    await page.getByTestId('featured-card').waitFor();
+    await page.getByRole('heading', { name: 'To-do List' }).waitFor();
     assertNothingUncaught(suite.app);
   });
 
@@ -427,6 +441,8 @@ describe('Explore', () => {
 
   it('says in one sentence that Home, a bucket or a search has nothing', async () => {
     const page = await suite.signedInAs('learner');
+    // Home's own view model first, or the rule would go to it rather than to the reloaded app's.
+    await page.getByTestId('featured-card').waitFor();
     const nothing: Fault = { status: 200, body: { trending: [] } };
     await withFaults(suite, [ruleFor('/learner/GetHomeViewModel', nothing)], () => reloadApp(page));
     await page.getByText('There is nothing here for your group yet.').waitFor();
