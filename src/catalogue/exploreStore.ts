@@ -144,8 +144,9 @@ export function createExploreStore(): ExploreStore {
   // answer then no longer moves the selection to its first entry.
   let bucketPicked = false;
   let bucketsFailed = false;
+  // What the grid's "Try again" asks for again.
   let lastLoad: CardLoad | null = null;
-  // The page that failed, and the cards it was to follow.
+  // The page whose failure the grid's end shows; no other page is asked for until it comes.
   let failedPage: { skip: number } | null = null;
   let lastParams: unknown;
   let focusedBefore = false;
