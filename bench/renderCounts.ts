@@ -32,6 +32,12 @@ export const RENDER_MEASUREMENTS = [
     name: 'renders: a comment like',
     goal: 'one row',
   },
+  {
+    id: 'unread-tiles',
+    file: 'unreadTiles.bench.tsx',
+    name: 'renders: unread count and a notification read',
+    goal: '0 card tiles redrawn',
+  },
 ] as const;
 
 export const RENDER_OUT = resolve(OUT, 'render-counts');

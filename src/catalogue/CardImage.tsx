@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAuth } from '../core/AuthContext';
+import { useBranding } from '../core/AuthContext';
 
 import { cardImageChoice } from './cardImageSource';
 import type { Card } from './cardTypes';
@@ -18,7 +18,7 @@ interface Props {
 
 /** The image area of a row tile, with the learn-list progress along its bottom edge. */
 function CardImage({ card, cardType, headerImagePath, width, height }: Props) {
-  const { branding } = useAuth();
+  const branding = useBranding();
   const share = progressShare(card);
   return (
     <View style={[styles.area, { width, height }]}>

@@ -16,6 +16,7 @@ function renderRow(bucketID: string | number, rowCards: Card[] | undefined, name
       name={nextName}
       bucketID={bucketID}
       cards={next}
+      onRetry={jest.fn()}
       width={160}
       height={90}
       navigation={navigation}

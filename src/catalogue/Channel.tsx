@@ -1,6 +1,9 @@
 import { memo, useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import type { Failure } from '../api/outcome';
+import { LoadFailure } from '../ui/LoadFailure';
+
 import type { Bucket, Card } from './cardTypes';
 import type { CatalogueNavigation } from './catalogueNavigation';
 import { bucketTitleFor, containerTypeFor } from './catalogueOptions';
@@ -12,13 +15,17 @@ interface Props {
   bucketID: Bucket['id'];
   /** Absent until the row's card request answers. */
   cards: Card[] | undefined;
+  /** Why the row's cards did not come; the row offers "Try again" in their place. */
+  failure?: Failure;
+  /** Asks again for this row's cards; the same function for every row. */
+  onRetry: (bucketId: Bucket['id']) => void;
   width: number;
   height: number;
   navigation: CatalogueNavigation;
 }
 
 /** One Home row: its title opens Explore on the bucket, its strip holds the bucket's tiles. */
-function Channel({ name, bucketID, cards, width, height, navigation }: Props) {
+function Channel({ name, bucketID, cards, failure, onRetry, width, height, navigation }: Props) {
   // A row keeps the title and container it was created with.
   const [title] = useState(() => bucketTitleFor(bucketID, name));
   const [containerType] = useState(() => containerTypeFor(bucketID));
@@ -29,24 +36,41 @@ function Channel({ name, bucketID, cards, width, height, navigation }: Props) {
   );
   const keyOf = useCallback((card: Card) => `${String(card.id)}-${String(bucketID)}`, [bucketID]);
 
+  const titleButton = (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() =>
+        navigation.navigate('Explore', {
+          bucketid: String(bucketID),
+          containertype: containerType,
+        })
+      }
+      style={styles.titleButton}
+    >
+      <Text role="heading" style={styles.title} numberOfLines={1}>
+        {title}
+      </Text>
+    </Pressable>
+  );
+
+  if (cards === undefined && failure !== undefined) {
+    return (
+      <View style={styles.row} testID={`channel-${String(bucketID)}`}>
+        {titleButton}
+        <LoadFailure
+          testID={`channel-failure-${String(bucketID)}`}
+          failure={failure}
+          onRetry={() => onRetry(bucketID)}
+          style={{ minHeight: height * 2 }}
+        />
+      </View>
+    );
+  }
   if (cards === undefined) return <ChannelPlaceholder width={width} height={height} />;
   if (cards.length === 0) return null;
   return (
     <View style={styles.row} testID={`channel-${String(bucketID)}`}>
-      <Pressable
-        accessibilityRole="button"
-        onPress={() =>
-          navigation.navigate('Explore', {
-            bucketid: String(bucketID),
-            containertype: containerType,
-          })
-        }
-        style={styles.titleButton}
-      >
-        <Text role="heading" style={styles.title} numberOfLines={1}>
-          {title}
-        </Text>
-      </Pressable>
+      {titleButton}
       <FlatList
         horizontal
         data={cards}

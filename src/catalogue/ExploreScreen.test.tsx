@@ -1,11 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { AccountLearner } from '../core/sessionTypes';
-import { flushAsync, type FakeFetch } from '../platform/testing/fakeFetch';
+import { READ_LIMIT_MS } from '../api/transport';
+import { flushAsync, type FakeAnswer, type FakeFetch } from '../platform/testing/fakeFetch';
 import { makeTestSession, type TestSession } from '../platform/testing/renderWithAuth';
 
 import ExploreScreen from './ExploreScreen';
+import { EXPLORE_EMPTY, EXPLORE_FILTER_EMPTY } from './exploreStore';
 import HomeScreen from './HomeScreen';
+import { SEARCH_EMPTY } from './SearchResults';
 import { bucket, card, cards } from './testing/cards';
 import { currentRoute, renderCatalogueTabs, switchTab } from './testing/renderCatalogueTabs';
 
@@ -208,6 +211,100 @@ describe('Explore grid', () => {
     });
     await act(flushAsync);
     expect(s.net.requests).toHaveLength(sent);
+  });
+});
+
+describe('when its loads fail, or find nothing', () => {
+  async function press(name: string) {
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name }));
+      await flushAsync();
+    });
+  }
+
+  async function answerWith(net: FakeFetch, path: string, answer: FakeAnswer) {
+    await act(async () => {
+      await flushAsync();
+      net.request(path).respond(answer);
+      await flushAsync();
+    });
+  }
+
+  it('a first page that fails says so in place of the grid, under the chips, until "Try again" brings it', async () => {
+    const s = session();
+    await renderExplore(s);
+    await respond(s.net, '/learner/GetBuckets', [bucket('TodoList', 'TodoList')]);
+    await answerWith(s.net, '/learner/GetCards', {
+      status: 500,
+      text: '<h1>Error</h1>',
+      contentType: 'text/html',
+    });
+    expect(screen.queryAllByTestId('explore-card-placeholder')).toHaveLength(0);
+    expect(screen.getByText(/^Something went wrong/)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'To-do List' })).toBeTruthy();
+    await press('Try again');
+    expect(screen.getAllByTestId('explore-card-placeholder')).toHaveLength(8);
+    await respond(s.net, '/learner/GetCards', cards(20));
+    expect(screen.getByRole('button', { name: 'Card 0' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+
+  it('a later page that fails says so at the end of the grid, and "Try again" adds it', async () => {
+    const s = session();
+    await renderExplore(s);
+    await respond(s.net, '/learner/GetCards', cards(20));
+    await endOfGrid();
+    await act(async () => {
+      jest.advanceTimersByTime(READ_LIMIT_MS);
+      await flushAsync();
+    });
+    expect(screen.getByText('This is taking too long to load.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Card 0' })).toBeTruthy();
+    await press('Try again');
+    // The request that timed out was given up; its retry is the newest.
+    const retried = s.net.pending('/learner/GetCards?container=home&userID=&skipCount=20&');
+    expect(retried).toHaveLength(2);
+    await act(async () => {
+      retried[1].respond({ json: cards(20, 20) });
+      await flushAsync();
+    });
+    expect(screen.getByTestId('explore-grid').props.data).toHaveLength(40);
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+
+  it('says so in one sentence when a bucket has no cards, or none passes the filter', async () => {
+    const s = session();
+    await renderExplore(s);
+    await respond(s.net, '/learner/GetCards', []);
+    expect(screen.getByText(EXPLORE_EMPTY)).toBeTruthy();
+    expect(screen.queryAllByTestId('explore-card-placeholder')).toHaveLength(0);
+    await pickInSheet('Filter: All', 'Viewed');
+    await respond(s.net, '/learner/GetCards', cards(3));
+    expect(screen.getByText(EXPLORE_FILTER_EMPTY)).toBeTruthy();
+  });
+
+  it('a search that fails keeps the text and offers "Try again"; one that finds nothing says so', async () => {
+    const s = session();
+    await renderExplore(s);
+    const field = screen.getByLabelText('Search');
+    await fireEvent(field, 'focus');
+    await fireEvent.changeText(field, 'zz');
+    await act(async () => {
+      await flushAsync();
+      s.net.request('/learner/Search').fail();
+      await flushAsync();
+    });
+    expect(
+      within(screen.getByTestId('search-results')).getByText(/^Could not connect/),
+    ).toBeTruthy();
+    expect(screen.getByLabelText('Search').props.value).toBe('zz');
+    await press('Try again');
+    await respond(s.net, '/learner/Search?search=zz', { cardResults: [], listResults: [] });
+    expect(within(screen.getByTestId('search-results')).getByText(SEARCH_EMPTY)).toBeTruthy();
+    await fireEvent.changeText(screen.getByLabelText('Search'), 'zzq');
+    await respond(s.net, '/learner/Search?search=zzq', { cardResults: [card(4)] });
+    expect(within(screen.getByTestId('search-results')).getByText('Card 4')).toBeTruthy();
+    expect(screen.queryByText(SEARCH_EMPTY)).toBeNull();
   });
 });
 

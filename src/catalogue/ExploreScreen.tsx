@@ -1,17 +1,21 @@
 import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   Dimensions,
   FlatList,
   StyleSheet,
+  Text,
   View,
   type ListRenderItem,
   type TextInput,
 } from 'react-native';
 
-import { useAuth } from '../core/AuthContext';
+import { useLearnerTransport } from '../api/ApiContext';
+import { useBranding, useSession } from '../core/AuthContext';
+import { useStateCell } from '../lib/stateCell';
 import type { TabScreenProps } from '../navigation/routes';
+import { LoadFailure } from '../ui/LoadFailure';
 
 import type { Bucket, Card } from './cardTypes';
 import type { FilterOption, SortOption } from './catalogueOptions';
@@ -20,10 +24,14 @@ import ExploreCard from './ExploreCard';
 import ExploreCardPlaceholder from './ExploreCardPlaceholder';
 import ExploreFilterBar from './ExploreFilterBar';
 import ExploreSearchBar from './ExploreSearchBar';
-import { createExploreStore, type ExploreRequestContext } from './exploreStore';
+import {
+  createExploreStore,
+  EXPLORE_EMPTY,
+  EXPLORE_FILTER_EMPTY,
+  type ExploreRequestContext,
+} from './exploreStore';
 import { makeRandomKey } from './makeRandomKey';
 import SearchResults from './SearchResults';
-import { useStateCell } from '../lib/stateCell';
 
 const PLACEHOLDER_COUNT = 8;
 const IMAGE_RATIO = 0.5625;
@@ -66,7 +74,9 @@ export function gridKeyFor(item: GridItem): string {
 type Props = TabScreenProps<'Explore'>;
 
 export default function ExploreScreen({ navigation, route }: Props) {
-  const { authFetch, accountLearner, deviceInfo, sessionId, branding } = useAuth();
+  const { accountLearner, deviceInfo, sessionId } = useSession();
+  const branding = useBranding();
+  const transport = useLearnerTransport();
   const [store] = useState(createExploreStore);
   const state = useStateCell(store.cell);
   const [placeholders] = useState<PlaceholderItem[]>(() =>
@@ -78,19 +88,16 @@ export default function ExploreScreen({ navigation, route }: Props) {
   const groupId = accountLearner.groupId;
 
   const ctx = useMemo<ExploreRequestContext>(
-    () => ({ authFetch, groupId, deviceInfo, sessionId }),
-    [authFetch, groupId, deviceInfo, sessionId],
+    () => ({ transport, groupId, deviceInfo, sessionId }),
+    [transport, groupId, deviceInfo, sessionId],
   );
 
-  useEffect(() => {
-    store.setActive(true);
-    return () => store.setActive(false);
-  }, [store]);
+  useEffect(() => () => store.dispose(), [store]);
 
   // At creation and whenever the learner's group changes (not when the session id arrives).
   useEffect(() => {
-    store.loadForGroup({ authFetch, groupId, deviceInfo: undefined, sessionId: undefined });
-  }, [store, authFetch, groupId]);
+    store.loadForGroup({ transport, groupId, deviceInfo: undefined, sessionId: undefined });
+  }, [store, transport, groupId]);
 
   // Registered after the creation load, so that a Home row's bucket, asked for on the first focus,
   // is the newer load and wins.
@@ -117,10 +124,11 @@ export default function ExploreScreen({ navigation, route }: Props) {
     [store, ctx],
   );
 
+  // Placeholders only while a load is awaited; an answer without cards, or a failed load, says so.
   const shown = useMemo<GridItem[]>(() => {
-    if (state.fetched.length === 0) return placeholders;
+    if (state.fetched.length === 0) return state.cardsPhase === 'loading' ? placeholders : [];
     return state.fetched.filter(filterTestFor(state.filterOption));
-  }, [state.fetched, state.filterOption, placeholders]);
+  }, [state.fetched, state.cardsPhase, state.filterOption, placeholders]);
 
   const renderItem = useCallback<ListRenderItem<GridItem>>(
     ({ item }) =>
@@ -131,6 +139,30 @@ export default function ExploreScreen({ navigation, route }: Props) {
       ),
     [tile, navigation],
   );
+
+  const retryCards = useCallback(() => store.retryCards(ctx), [store, ctx]);
+  const retryPage = useCallback(() => store.retryPage(ctx), [store, ctx]);
+
+  let gridEmpty: ReactElement | null = null;
+  if (state.fetched.length === 0 && state.cardsPhase === 'failed') {
+    gridEmpty = (
+      <LoadFailure
+        testID="explore-load-failure"
+        failure={state.cardsFailure ?? undefined}
+        onRetry={retryCards}
+      />
+    );
+  } else if (state.cardsPhase === 'ready' || state.fetched.length > 0) {
+    gridEmpty = (
+      <Text style={styles.empty} testID="explore-empty">
+        {state.fetched.length === 0 ? EXPLORE_EMPTY : EXPLORE_FILTER_EMPTY}
+      </Text>
+    );
+  }
+  const gridEnd =
+    state.pageFailure !== null ? (
+      <LoadFailure testID="explore-page-failure" failure={state.pageFailure} onRetry={retryPage} />
+    ) : null;
 
   const onFocusField = useCallback(() => store.setSearchMode(true), [store]);
   const onBlurField = useCallback(() => {
@@ -183,6 +215,8 @@ export default function ExploreScreen({ navigation, route }: Props) {
           keyExtractor={gridKeyFor}
           renderItem={renderItem}
           ListHeaderComponent={filterBar}
+          ListEmptyComponent={gridEmpty}
+          ListFooterComponent={gridEnd}
           columnWrapperStyle={styles.columns}
           contentContainerStyle={styles.content}
           onEndReached={() => store.nextPage(ctx)}
@@ -209,4 +243,5 @@ const styles = StyleSheet.create({
   // Two tiles and 62 points of margins make up the window's width.
   columns: { paddingHorizontal: 16, gap: 30, marginBottom: 14 },
   content: { paddingBottom: 16 },
+  empty: { fontSize: 16, color: '#333', textAlign: 'center', padding: 24 },
 });

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { AccountLearner } from '../core/sessionTypes';
-import { flushAsync, type FakeFetch } from '../platform/testing/fakeFetch';
+import { flushAsync, type FakeAnswer, type FakeFetch } from '../platform/testing/fakeFetch';
 import { makeTestSession, type TestSession } from '../platform/testing/renderWithAuth';
 
 import type { Bucket } from './cardTypes';
 import HomeScreen from './HomeScreen';
+import { ACCOUNT_WAIT_MS, GROUP_NOT_CHANGED, HOME_ACCOUNT_FAILED, HOME_EMPTY } from './homeStore';
 import { bucket, card, cards } from './testing/cards';
 import { currentRoute, renderCatalogueTabs, switchTab } from './testing/renderCatalogueTabs';
 
@@ -43,6 +44,10 @@ async function loadHome(
     chanList: buckets,
   });
 }
+
+// Every request has a limit and Home waits for the account a bounded time: the clock is the test's.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 const cardPaths = (net: FakeFetch) => net.sent('/learner/GetCards').map((r) => r.path);
 
@@ -170,6 +175,136 @@ describe('Home content', () => {
       cards(1),
     );
     expect(screen.getByText('New row')).toBeTruthy();
+  });
+});
+
+describe('when its loads fail', () => {
+  async function press(name: string) {
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name }));
+      await flushAsync();
+    });
+  }
+
+  it.each<[string, FakeAnswer | 'drop', string]>([
+    ['a 500 with a JSON record', { status: 500, json: { error: 'x' } }, 'Something went wrong'],
+    ['a 200 with a list', { json: [] }, 'Something went wrong'],
+    ['a dropped connection', 'drop', 'Could not connect'],
+  ])(
+    'a view model answered with %s: a message and "Try again" where the featured card goes',
+    async (_l, answer, said) => {
+      const s = session();
+      await renderHome(s);
+      await act(async () => {
+        const request = s.net.request('/learner/GetHomeViewModel');
+        if (answer === 'drop') request.fail();
+        else request.respond(answer);
+        await flushAsync();
+      });
+      expect(screen.queryByTestId('featured-card-placeholder')).toBeNull();
+      expect(screen.getByText(new RegExp(`^${said}`))).toBeTruthy();
+      await press('Try again');
+      expect(screen.getByTestId('featured-card-placeholder')).toBeTruthy();
+      await loadHome(s, [bucket(40)]);
+      expect(screen.getByRole('button', { name: 'Featured' })).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    },
+  );
+
+  it('a view model without a featured card shows none, rather than its placeholder for good', async () => {
+    const s = session();
+    await renderHome(s);
+    await respond(s.net, '/learner/GetHomeViewModel', { chanList: [bucket(40)] });
+    expect(screen.queryByTestId('featured-card-placeholder')).toBeNull();
+    expect(screen.getAllByTestId('channel-placeholder')).toHaveLength(1);
+    expect(screen.queryByText(HOME_EMPTY)).toBeNull();
+    // Its one row turns out empty: nothing is left, and Home says so.
+    await respond(s.net, '/learner/GetCards', []);
+    expect(screen.getByText(HOME_EMPTY)).toBeTruthy();
+  });
+
+  it('says so when a view model holds nothing at all', async () => {
+    const s = session();
+    await renderHome(s);
+    await respond(s.net, '/learner/GetHomeViewModel', { trending: [] });
+    expect(screen.getByText(HOME_EMPTY)).toBeTruthy();
+  });
+
+  it('a row whose cards fail keeps its title and offers "Try again" in their place', async () => {
+    const s = session();
+    await renderHome(s);
+    await loadHome(s, [bucket(40, 'Safety'), bucket(41, 'Sales')]);
+    await act(async () => {
+      s.net
+        .request('/learner/GetCards?container=channel&skipCount=0&fetchAmount=20&id=40')
+        .respond({
+          status: 502,
+          text: '<h1>Bad gateway</h1>',
+          contentType: 'text/html',
+        });
+      await flushAsync();
+    });
+    expect(screen.getByText('Safety')).toBeTruthy();
+    expect(screen.getAllByTestId('channel-placeholder')).toHaveLength(1);
+    await press('Try again');
+    await respond(
+      s.net,
+      '/learner/GetCards?container=channel&skipCount=0&fetchAmount=20&id=40',
+      cards(2),
+    );
+    expect(screen.getByRole('button', { name: 'Card 1' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+
+  it('a pull whose account never comes ends, says so, and "Try again" loads Home all the same', async () => {
+    const s = session();
+    await renderHome(s);
+    await loadHome(s, [bucket(40, 'Old row')]);
+    await act(async () => {
+      fireEvent(screen.getByTestId('home-list'), 'refresh');
+      await flushAsync();
+    });
+    expect(screen.getByTestId('home-list').props.refreshing).toBe(true);
+    await act(async () => {
+      jest.advanceTimersByTime(ACCOUNT_WAIT_MS);
+      await flushAsync();
+    });
+    expect(screen.getByTestId('home-list').props.refreshing).toBe(false);
+    expect(screen.getByText(HOME_ACCOUNT_FAILED)).toBeTruthy();
+    await press('Try again');
+    expect(s.auth.handleUpdateAccountLearner).toHaveBeenCalledTimes(2);
+    await loadHome(s, [bucket(41, 'New row')]);
+    await respond(
+      s.net,
+      '/learner/GetCards?container=channel&skipCount=0&fetchAmount=20&id=41',
+      cards(1),
+    );
+    expect(screen.getByText('New row')).toBeTruthy();
+    expect(screen.queryByText(HOME_ACCOUNT_FAILED)).toBeNull();
+  });
+
+  it('a group change the server refuses reopens the chooser, saying so, and refreshes nothing', async () => {
+    const s = session({ profiles: PROFILES });
+    await renderHome(s);
+    await loadHome(s, [bucket(40)]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Choose Profile' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Engineering' }));
+    await act(async () => {
+      await flushAsync();
+      s.net.request('/learner/SetUserGroup').respond({ status: 500, json: { error: 'x' } });
+      await flushAsync();
+    });
+    expect(screen.getByText(GROUP_NOT_CHANGED)).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Sales', checked: true })).toBeTruthy();
+    expect(s.auth.handleUpdateAccountLearner).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByRole('radio', { name: 'Engineering' }));
+    await act(async () => {
+      await flushAsync();
+      s.net.request('/learner/SetUserGroup').respond({ status: 204 });
+      await flushAsync();
+    });
+    expect(s.auth.handleUpdateAccountLearner).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(GROUP_NOT_CHANGED)).toBeNull();
   });
 });
 

@@ -1,22 +1,31 @@
 import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Dimensions, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { Dimensions, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { useAuth } from '../core/AuthContext';
+import { useLearnerTransport } from '../api/ApiContext';
+import { useBranding, useSession, useSessionOps } from '../core/AuthContext';
 import type { AccountLearner } from '../core/sessionTypes';
 import { isRecord } from '../lib/present';
+import { useStateCell } from '../lib/stateCell';
 import type { TabScreenProps } from '../navigation/routes';
 import { useFacilities } from '../platform/FacilitiesContext';
+import { LoadFailure } from '../ui/LoadFailure';
 
 import type { Bucket } from './cardTypes';
 import Channel from './Channel';
 import FeaturedCard from './FeaturedCard';
 import FeaturedCardPlaceholder from './FeaturedCardPlaceholder';
 import HomeHeader from './HomeHeader';
-import { createHomeStore, type HomeRequestContext } from './homeStore';
+import {
+  createHomeStore,
+  GROUP_NOT_CHANGED,
+  HOME_ACCOUNT_FAILED,
+  HOME_EMPTY,
+  type HomeRequestContext,
+  type HomeRow,
+} from './homeStore';
 import ProfilePicker, { type PickerItem } from './ProfilePicker';
-import { useStateCell } from '../lib/stateCell';
 import { useHomeNotifications } from './useHomeNotifications';
 
 const IMAGE_RATIO = 0.5625;
@@ -66,15 +75,10 @@ function isAccountLoaded(account: AccountLearner): boolean {
 type Props = TabScreenProps<'Home'>;
 
 export default function HomeScreen({ navigation, route }: Props) {
-  const {
-    authFetch,
-    accountLearner,
-    profiles,
-    hasAcceptedTOS,
-    branding,
-    handleUpdateAccountLearner,
-    handleLearnerReadNotification,
-  } = useAuth();
+  const { accountLearner, profiles, hasAcceptedTOS } = useSession();
+  const { handleUpdateAccountLearner, handleLearnerReadNotification } = useSessionOps();
+  const branding = useBranding();
+  const transport = useLearnerTransport();
   const { push, log } = useFacilities();
   const [store] = useState(createHomeStore);
   const state = useStateCell(store.cell);
@@ -85,14 +89,11 @@ export default function HomeScreen({ navigation, route }: Props) {
   const primary = branding.primaryColorHexValue;
 
   const ctx = useMemo<HomeRequestContext>(
-    () => ({ authFetch, groupId, handleUpdateAccountLearner }),
-    [authFetch, groupId, handleUpdateAccountLearner],
+    () => ({ transport, groupId, handleUpdateAccountLearner }),
+    [transport, groupId, handleUpdateAccountLearner],
   );
 
-  useEffect(() => {
-    store.setActive(true);
-    return () => store.setActive(false);
-  }, [store]);
+  useEffect(() => () => store.dispose(), [store]);
 
   // The account watch, run when the account record or what the route says changes (a tab press
   // that only drops parameters already acted on is no change). A refresh asked for by the route is
@@ -136,7 +137,7 @@ export default function HomeScreen({ navigation, route }: Props) {
   useHomeNotifications({
     navigation,
     params: tabParams(params),
-    authFetch,
+    transport,
     handleLearnerReadNotification,
     push,
     log,
@@ -163,22 +164,33 @@ export default function HomeScreen({ navigation, route }: Props) {
     [ctx, store],
   );
 
-  const renderRow = useCallback<ListRenderItem<Bucket>>(
+  const retryRow = useCallback(
+    (bucketId: Bucket['id']) => store.retryRow(ctx, bucketId),
+    [ctx, store],
+  );
+  const renderRow = useCallback<ListRenderItem<HomeRow>>(
     ({ item }) => (
       <Channel
         name={item.name}
         bucketID={item.id}
         cards={item.cards}
+        failure={item.failure}
+        onRetry={retryRow}
         width={sizes.rowTile.width}
         height={sizes.rowTile.height}
         navigation={navigation}
       />
     ),
-    [sizes, navigation],
+    [sizes, navigation, retryRow],
   );
 
-  const featured =
-    state.featured !== null && state.loaded ? (
+  const accountLoaded = isAccountLoaded(accountLearner);
+  const retry = useCallback(() => store.retry(ctx, accountLoaded), [ctx, store, accountLoaded]);
+
+  // A view model without a featured card shows none; the placeholder stands only while one may come.
+  let featured: ReactElement | null;
+  if (state.loaded && state.featured !== null) {
+    featured = (
       <FeaturedCard
         card={state.featured}
         featured
@@ -186,9 +198,32 @@ export default function HomeScreen({ navigation, route }: Props) {
         height={sizes.featured.height}
         navigation={navigation}
       />
-    ) : (
+    );
+  } else if (state.loaded) {
+    // Nothing at all for the group (every row empty, or none): say so rather than show a blank.
+    const nothing =
+      state.shownCount === state.buckets.length &&
+      state.rows.every((row) => row.cards !== undefined && row.cards.length === 0);
+    featured = nothing ? (
+      <Text style={styles.empty} testID="home-empty">
+        {HOME_EMPTY}
+      </Text>
+    ) : null;
+  } else if (state.failure !== null) {
+    featured = (
+      <LoadFailure
+        testID="home-load-failure"
+        failure={state.failure.stage === 'viewModel' ? state.failure.failure : undefined}
+        message={state.failure.stage === 'account' ? HOME_ACCOUNT_FAILED : undefined}
+        onRetry={retry}
+        style={{ minHeight: sizes.featured.height }}
+      />
+    );
+  } else {
+    featured = (
       <FeaturedCardPlaceholder width={sizes.featured.width} height={sizes.featured.height} />
     );
+  }
 
   return (
     <View style={styles.page}>
@@ -221,6 +256,7 @@ export default function HomeScreen({ navigation, route }: Props) {
         onValueChange={pickGroup}
         onClose={closePicker}
         primaryColor={primary}
+        notice={state.groupNotChanged ? GROUP_NOT_CHANGED : undefined}
       />
     </View>
   );
@@ -233,4 +269,5 @@ function bucketKey(bucket: Bucket): string {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f4f4f4' },
   content: { paddingBottom: 16 },
+  empty: { fontSize: 16, color: '#333', textAlign: 'center', padding: 24 },
 });

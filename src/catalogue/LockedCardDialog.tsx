@@ -1,6 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAuth } from '../core/AuthContext';
+import { useBranding } from '../core/AuthContext';
 import { readableOnWhite } from '../lib/contrast';
 import HtmlText from '../ui/HtmlText';
 
@@ -22,7 +22,7 @@ interface Props {
 
 /** Tells the learner why a locked card does not open. "OK" and the back action close it. */
 export default function LockedCardDialog({ card, modalVisible, setModalVisible }: Props) {
-  const { branding } = useAuth();
+  const branding = useBranding();
   const close = () => setModalVisible(false);
   return (
     <Modal

@@ -17,10 +17,20 @@ interface Props {
   onValueChange: (value: PickerItem['value']) => void;
   onClose: () => void;
   primaryColor: string;
+  /** A line under the title: the last pick could not be made. */
+  notice?: string;
 }
 
 /** The learner's groups as a single-choice list; a pick closes it. */
-function ProfilePicker({ visible, items, value, onValueChange, onClose, primaryColor }: Props) {
+function ProfilePicker({
+  visible,
+  items,
+  value,
+  onValueChange,
+  onClose,
+  primaryColor,
+  notice,
+}: Props) {
   return (
     <Modal
       visible={visible}
@@ -45,6 +55,11 @@ function ProfilePicker({ visible, items, value, onValueChange, onClose, primaryC
               <Ionicons name="close" size={24} color="#444" />
             </Pressable>
           </View>
+          {notice !== undefined ? (
+            <Text style={styles.notice} accessibilityLiveRegion="polite" aria-live="polite">
+              {notice}
+            </Text>
+          ) : null}
           <FlatList
             data={items}
             keyExtractor={(item) => String(item.value)}
@@ -106,6 +121,7 @@ const styles = StyleSheet.create({
     borderBottomColor: '#ddd',
   },
   title: { fontSize: 18, fontWeight: '700', color: '#222' },
+  notice: { fontSize: 15, color: '#a40000', paddingHorizontal: 18, paddingTop: 12 },
   option: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,14 +2,17 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { memo, useEffect, useMemo } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
-import { useAuth } from '../core/AuthContext';
-import { isPresent, isRecord } from '../lib/present';
+import { searchCards, type SearchAnswer } from '../api/catalogue';
+import { useLearnerRequest } from '../api/useLearnerRequest';
 import { spokenLabel } from '../lib/spokenLabel';
 import type { RootStackParamList } from '../navigation/routes';
 import DecorativeImage from '../ui/DecorativeImage';
+import { LoadFailure } from '../ui/LoadFailure';
 
 import type { Card } from './cardTypes';
-import { searchPath } from './catalogueRequests';
+
+/** Said in place of the results when the search found nothing. */
+export const SEARCH_EMPTY = 'No cards match your search.';
 
 interface Props {
   /** Search mode: the results replace the grid. */
@@ -19,11 +22,6 @@ interface Props {
   setSearchResults: (cards: Card[]) => void;
   searchListResults: Card[];
   setSearchListResults: (cards: Card[]) => void;
-}
-
-function cardList(value: unknown): Card[] | null {
-  if (!Array.isArray(value)) return null;
-  return value.filter((entry): entry is Card => isRecord(entry));
 }
 
 function rowKey(card: Card): string {
@@ -75,27 +73,23 @@ function SearchResults({
   searchListResults,
   setSearchListResults,
 }: Props) {
-  const { authFetch } = useAuth();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const text = searchText === undefined || searchText === '' ? null : searchText;
+
+  // Keyed by the text: an answer for a text that has changed since is dropped. A missing member
+  // leaves its list as it was.
+  const search = useLearnerRequest<SearchAnswer>(text, (t) => searchCards(t, text ?? ''), {
+    onAnswer: (answer) => {
+      if (answer.cardResults !== undefined) setSearchResults(answer.cardResults);
+      if (answer.listResults !== undefined) setSearchListResults(answer.listResults);
+    },
+  });
 
   useEffect(() => {
-    if (searchText === undefined || searchText === '') {
-      setSearchResults([]);
-      setSearchListResults([]);
-      return undefined;
-    }
-    let stale = false;
-    authFetch(searchPath(searchText), (result) => {
-      if (stale || !isRecord(result)) return;
-      const cards = isPresent(result.cardResults) ? cardList(result.cardResults) : null;
-      const lists = isPresent(result.listResults) ? cardList(result.listResults) : null;
-      if (cards !== null) setSearchResults(cards);
-      if (lists !== null) setSearchListResults(lists);
-    });
-    return () => {
-      stale = true;
-    };
-  }, [searchText, authFetch, setSearchResults, setSearchListResults]);
+    if (text !== null) return;
+    setSearchResults([]);
+    setSearchListResults([]);
+  }, [text, setSearchResults, setSearchListResults]);
 
   const sections = useMemo<Section[]>(() => {
     const all: Section[] = [{ key: 'cards', title: null, data: searchResults }];
@@ -106,6 +100,15 @@ function SearchResults({
   }, [searchResults, searchListResults]);
 
   if (!showSearchCancel) return null;
+  if (search.phase === 'failed') {
+    return (
+      <View style={styles.list} testID="search-results">
+        <LoadFailure testID="search-failure" failure={search.failure} onRetry={search.reload} />
+      </View>
+    );
+  }
+  const nothingFound =
+    search.phase === 'ready' && searchResults.length === 0 && searchListResults.length === 0;
   return (
     <SectionList
       testID="search-results"
@@ -127,6 +130,13 @@ function SearchResults({
         ) : null
       }
       ItemSeparatorComponent={Separator}
+      ListFooterComponent={
+        nothingFound ? (
+          <Text style={styles.empty} testID="search-empty">
+            {SEARCH_EMPTY}
+          </Text>
+        ) : null
+      }
       stickySectionHeadersEnabled={false}
     />
   );
@@ -145,6 +155,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: 12 },
   header: { fontSize: 15, fontWeight: '600', color: '#222' },
   name: { fontSize: 13, color: '#666', marginTop: 2 },
+  empty: { fontSize: 16, color: '#333', textAlign: 'center', padding: 24 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc', marginLeft: 14 },
   sectionTitle: {
     fontSize: 16,

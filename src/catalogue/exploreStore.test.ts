@@ -1,15 +1,20 @@
-import type { FakeFetch } from '../platform/testing/fakeFetch';
+import { READ_LIMIT_MS } from '../api/transport';
+import type { FakeAnswer, FakeFetch, RecordedRequest } from '../platform/testing/fakeFetch';
 import { flushAsync } from '../platform/testing/fakeFetch';
 import { makeTestSession } from '../platform/testing/renderWithAuth';
 
 import { createExploreStore, PLACEHOLDER_BUCKET, type ExploreRequestContext } from './exploreStore';
 import { bucket, card, cards } from './testing/cards';
 
+// Every request has a limit: the clock is the test's.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 function setup(groupId: unknown = '12') {
   const s = makeTestSession();
   const store = createExploreStore();
   const ctx: ExploreRequestContext = {
-    authFetch: s.auth.authFetch,
+    transport: s.transport,
     groupId,
     deviceInfo: 'Droid | Pixel 9 | 42',
     sessionId: 'session-1',
@@ -181,14 +186,37 @@ describe('paging', () => {
     await flushAsync();
     net.request('/learner/GetCards').fail();
     await flushAsync();
-    expect(store.cell.get()).toMatchObject({ skip: 20 });
+    expect(store.cell.get()).toMatchObject({ skip: 20, pageFailure: { kind: 'dropped' } });
     expect(store.cell.get().fetched).toHaveLength(20);
     store.focus(ctx, undefined);
     store.focus(ctx, undefined);
     await flushAsync();
     expect(cardRequests(net).at(-1)).toMatchObject({ skipCount: '0', fetchAmount: '40', id: '40' });
-    // The grid keeps its cards until the reload answers.
+    // The grid keeps its cards until the reload answers, which also ends the page's failure.
+    expect(store.cell.get()).toMatchObject({ pageFailure: null });
     expect(store.cell.get().fetched).toHaveLength(20);
+  });
+
+  it('asks for a failed page again on "Try again" only, then goes on paging', async () => {
+    const { store, ctx, net } = setup();
+    store.handleBucketPress(ctx, 40, 'channel');
+    await answerNext(net, cards(20));
+    store.nextPage(ctx);
+    await flushAsync();
+    net.request('/learner/GetCards').respond({ status: 503, json: { error: 'busy' } });
+    await flushAsync();
+    expect(store.cell.get().pageFailure).toEqual({ kind: 'status', status: 503 });
+    // The grid's end, reached again as the message appears, skips no page.
+    store.nextPage(ctx);
+    await flushAsync();
+    expect(net.pending('/learner/GetCards')).toHaveLength(0);
+    store.retryPage(ctx);
+    expect(store.cell.get().pageFailure).toBeNull();
+    await answerNext(net, cards(20, 20));
+    store.nextPage(ctx);
+    await answerNext(net, cards(3, 40));
+    expect(cardRequests(net).map((q) => q.skipCount)).toEqual(['0', '20', '20', '40']);
+    expect(store.cell.get().fetched).toEqual(cards(43));
   });
 });
 
@@ -209,6 +237,89 @@ describe('loads', () => {
     net.request('/learner/GetCards').respond(answer);
     await flushAsync();
     expect(store.cell.get().fetched).toEqual(expected);
+  });
+
+  type End = (request: RecordedRequest) => void;
+  const answering =
+    (answer: FakeAnswer): End =>
+    (request) =>
+      request.respond(answer);
+
+  it.each<[string, End, string]>([
+    [
+      'a 500 with a page',
+      answering({ status: 500, text: '<h1>x</h1>', contentType: 'text/html' }),
+      'status',
+    ],
+    ['a 404 with a record', answering({ status: 404, json: { error: 'gone' } }), 'status'],
+    ['a record', answering({ json: { error: 'bad' } }), 'unusable'],
+    ['a dropped connection', (request) => request.fail(), 'dropped'],
+  ])(
+    'a first page answered with %s says so, and "Try again" asks for it again',
+    async (_l, end, kind) => {
+      const { store, ctx, net } = setup();
+      store.handleBucketPress(ctx, 40, 'channel');
+      await flushAsync();
+      const first = net.request('/learner/GetCards');
+      end(first);
+      await flushAsync();
+      expect(store.cell.get()).toMatchObject({ cardsPhase: 'failed', cardsFailure: { kind } });
+      store.retryCards(ctx);
+      expect(store.cell.get()).toMatchObject({ cardsPhase: 'loading', cardsFailure: null });
+      await flushAsync();
+      expect(net.request('/learner/GetCards').path).toBe(first.path);
+      await answerNext(net, cards(2));
+      expect(store.cell.get()).toMatchObject({ cardsPhase: 'ready', fetched: cards(2) });
+    },
+  );
+
+  it('gives a first page up after the read limit', async () => {
+    const { store, ctx } = setup();
+    store.handleBucketPress(ctx, 40, 'channel');
+    jest.advanceTimersByTime(READ_LIMIT_MS);
+    await flushAsync();
+    expect(store.cell.get()).toMatchObject({
+      cardsPhase: 'failed',
+      cardsFailure: { kind: 'timeout' },
+    });
+  });
+
+  it('an empty answer is an answer: no placeholders, no failure', async () => {
+    const { store, ctx, net } = setup();
+    store.handleBucketPress(ctx, 44, 'channel');
+    await answerNext(net, []);
+    expect(store.cell.get()).toMatchObject({
+      cardsPhase: 'ready',
+      fetched: [],
+      cardsFailure: null,
+    });
+  });
+
+  it('asks for the chips again with the grid, and on the next focus, after they failed', async () => {
+    const { store, ctx, net } = setup();
+    store.loadForGroup(ctx);
+    store.focus(ctx, undefined);
+    await flushAsync();
+    net.request('/learner/GetBuckets').respond({ status: 500, text: 'x' });
+    net.request('/learner/GetCards').fail();
+    await flushAsync();
+    store.retryCards(ctx);
+    await flushAsync();
+    net.request('/learner/GetBuckets').fail();
+    await flushAsync();
+    store.focus(ctx, undefined);
+    await flushAsync();
+    net.request('/learner/GetBuckets').respond({ json: [bucket('TodoList')] });
+    await flushAsync();
+    expect(net.sent('/learner/GetBuckets')).toHaveLength(3);
+    expect(store.cell.get()).toMatchObject({
+      buckets: [bucket('TodoList')],
+      selectedBucket: 'TodoList',
+    });
+    // Once they came, a focus asks for the cards alone.
+    store.focus(ctx, undefined);
+    await flushAsync();
+    expect(net.sent('/learner/GetBuckets')).toHaveLength(3);
   });
 
   it('answers of an older load are dropped', async () => {
@@ -331,7 +442,7 @@ it('drops every answer once the screen has gone', async () => {
   const { store, ctx, net } = setup();
   store.loadForGroup(ctx);
   await flushAsync();
-  store.setActive(false);
+  store.dispose();
   net.request('/learner/GetBuckets').respond({ json: [bucket(1)] });
   net.request('/learner/GetCards').respond({ json: cards(2) });
   await flushAsync();

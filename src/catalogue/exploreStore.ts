@@ -1,5 +1,9 @@
-import type { AuthFetch } from '../core/authFetch';
+import { getBuckets, getExploreCards, postUserSearchData, searchDataBody } from '../api/catalogue';
+import type { Failure } from '../api/outcome';
+import type { LearnerTransport } from '../api/transport';
+import { latestAnswers } from '../lib/latest';
 import { isRecord } from '../lib/present';
+import { createStateCell, type StateCell } from '../lib/stateCell';
 
 import type { Bucket, Card } from './cardTypes';
 import {
@@ -9,8 +13,13 @@ import {
   type FilterOption,
   type SortOption,
 } from './catalogueOptions';
-import { PAGE_SIZE, bucketListPath, exploreCardsPath, searchDataBody } from './catalogueRequests';
-import { createStateCell, type StateCell } from '../lib/stateCell';
+
+export const PAGE_SIZE = 20;
+
+/** Said in place of the grid when the bucket has no cards. */
+export const EXPLORE_EMPTY = 'There are no cards here yet.';
+/** Said in place of the grid when cards came but none passes the filter. */
+export const EXPLORE_FILTER_EMPTY = 'None of these cards match the filter.';
 
 /** Shown as the only chip until the bucket list arrives; pressing it does nothing. */
 export const PLACEHOLDER_BUCKET: Bucket = {
@@ -20,6 +29,13 @@ export const PLACEHOLDER_BUCKET: Bucket = {
   imagePath: '',
 };
 
+/**
+ * Where the grid's load stands: its placeholders while a clearing load is awaited, its cards (or
+ * the sentence that there are none) once one answered, "Try again" when it failed with nothing to
+ * show.
+ */
+export type CardsPhase = 'loading' | 'ready' | 'failed';
+
 export interface ExploreState {
   /** The `container` of the card requests. */
   containerType: string;
@@ -28,6 +44,11 @@ export interface ExploreState {
   buckets: Bucket[];
   /** The cards received for the selection, in order. */
   fetched: Card[];
+  cardsPhase: CardsPhase;
+  /** How the grid's load failed, while `cardsPhase` is "failed". */
+  cardsFailure: Failure | null;
+  /** A later page that failed: the grid ends with "Try again" for it. */
+  pageFailure: Failure | null;
   /** The `skipCount` of the last page requested. */
   skip: number;
   sortOption: SortOption;
@@ -44,6 +65,9 @@ export const INITIAL_EXPLORE_STATE: ExploreState = {
   selectedBucket: 'home',
   buckets: [PLACEHOLDER_BUCKET],
   fetched: [],
+  cardsPhase: 'loading',
+  cardsFailure: null,
+  pageFailure: null,
   skip: 0,
   sortOption: RECOMMENDED,
   filterOption: ALL_CARDS,
@@ -54,7 +78,7 @@ export const INITIAL_EXPLORE_STATE: ExploreState = {
 };
 
 export interface ExploreRequestContext {
-  authFetch: AuthFetch;
+  transport: LearnerTransport;
   groupId: unknown;
   deviceInfo: unknown;
   sessionId: unknown;
@@ -87,18 +111,17 @@ export interface ExploreStore {
     containerType: string,
   ): void;
   nextPage(ctx: ExploreRequestContext): void;
+  /** "Try again" in place of the grid: the failed load again, and the chips if they failed too. */
+  retryCards(ctx: ExploreRequestContext): void;
+  /** "Try again" at the end of the grid: the page that failed. */
+  retryPage(ctx: ExploreRequestContext): void;
   setSearchMode(on: boolean): void;
   setSearchText(text: string | undefined): void;
   setCardResults(cards: Card[]): void;
   setListResults(cards: Card[]): void;
   postSearchData(ctx: ExploreRequestContext): void;
-  setActive(active: boolean): void;
-}
-
-function cardsOf(result: unknown): Card[] {
-  // An answer that is not a list (an error page, a record) holds no cards.
-  if (!Array.isArray(result)) return [];
-  return result.filter((entry): entry is Card => isRecord(entry));
+  /** The screen has gone: every answer on its way is dropped. */
+  dispose(): void;
 }
 
 function rowParams(params: unknown): { bucketid: Bucket['id']; containertype: string } | null {
@@ -112,33 +135,75 @@ function rowParams(params: unknown): { bucketid: Bucket['id']; containertype: st
 
 export function createExploreStore(): ExploreStore {
   const cell = createStateCell<ExploreState>(INITIAL_EXPLORE_STATE);
-  let active = true;
-  // Every load supersedes the loads and pages sent before it: their answers are dropped, so a late
+  // Every load supersedes the loads sent before it, and drops the pages sent before it: a late
   // page can never bring back the cards a clearing load took away.
-  let loadSeq = 0;
-  let bucketListSeq = 0;
-  // Bumped whenever the learner or a Home row picks the bucket; the bucket list's answer then no
-  // longer moves the selection to its first entry.
-  let selectionSeq = 0;
+  const loads = latestAnswers();
+  const pages = latestAnswers();
+  const bucketLists = latestAnswers();
+  // Set when the learner or a Home row picks the bucket after the bucket list was asked for; its
+  // answer then no longer moves the selection to its first entry.
+  let bucketPicked = false;
+  let bucketsFailed = false;
+  // What the grid's "Try again" asks for again.
+  let lastLoad: CardLoad | null = null;
+  // The page whose failure the grid's end shows; no other page is asked for until it comes.
+  let failedPage: { skip: number } | null = null;
   let lastParams: unknown;
   let focusedBefore = false;
+
+  const loadBuckets = (ctx: ExploreRequestContext) => {
+    const ticket = bucketLists.begin();
+    bucketsFailed = false;
+    void getBuckets(ctx.transport, ctx.groupId).then((outcome) => {
+      if (outcome.kind !== 'ok') {
+        // The chips stay as they are; the grid's "Try again" or the next focus asks again.
+        if (ticket.isCurrent()) bucketsFailed = true;
+        return;
+      }
+      if (!ticket.take()) return;
+      const buckets = outcome.value;
+      const patch: Partial<ExploreState> = { buckets };
+      if (buckets.length > 0 && !bucketPicked) patch.selectedBucket = buckets[0].id;
+      cell.set(patch);
+    });
+  };
+
+  const pickBucket = () => {
+    bucketPicked = true;
+  };
+
+  const requestPage = (ctx: ExploreRequestContext, taken: Card[], skip: number) => {
+    const state = cell.get();
+    const ticket = pages.begin();
+    failedPage = null;
+    cell.set({ pageFailure: null });
+    void getExploreCards(ctx.transport, {
+      containerType: state.containerType,
+      skip,
+      fetchAmount: PAGE_SIZE,
+      bucketId: state.selectedBucket,
+      sortIndex: state.sortOption.index,
+      groupId: ctx.groupId,
+    }).then((outcome) => {
+      if (outcome.kind !== 'ok') {
+        if (!ticket.isCurrent()) return;
+        failedPage = { skip };
+        cell.set({ pageFailure: outcome });
+        return;
+      }
+      if (!ticket.take()) return;
+      // An empty page is the end of the bucket: nothing is added, and paging stops.
+      if (outcome.value.length === 0) return;
+      cell.set({ fetched: [...taken, ...outcome.value] });
+    });
+  };
 
   const store: ExploreStore = {
     cell,
 
     loadForGroup(ctx) {
-      bucketListSeq += 1;
-      const listSeq = bucketListSeq;
-      const selectionAtSend = selectionSeq;
-      ctx.authFetch(bucketListPath(ctx.groupId), (result) => {
-        if (!active || listSeq !== bucketListSeq || !Array.isArray(result)) return;
-        const buckets = result.filter((entry): entry is Bucket => isRecord(entry));
-        const patch: Partial<ExploreState> = { buckets };
-        if (buckets.length > 0 && selectionAtSend === selectionSeq) {
-          patch.selectedBucket = buckets[0].id;
-        }
-        cell.set(patch);
-      });
+      bucketPicked = false;
+      loadBuckets(ctx);
       // The grid now shows the "home" container; later pages and reloads must ask for the same.
       cell.set({ containerType: 'home', skip: 0 });
       store.loadExploreCards(ctx, {
@@ -151,22 +216,34 @@ export function createExploreStore(): ExploreStore {
     },
 
     loadExploreCards(ctx, load) {
-      loadSeq += 1;
-      const seq = loadSeq;
-      if (load.clear !== false) cell.set({ fetched: [] });
-      const path = exploreCardsPath({
+      const ticket = loads.begin();
+      pages.dropAll();
+      failedPage = null;
+      lastLoad = load;
+      const clear = load.clear !== false;
+      cell.set(
+        clear
+          ? { fetched: [], cardsPhase: 'loading', cardsFailure: null, pageFailure: null }
+          : { pageFailure: null },
+      );
+      void getExploreCards(ctx.transport, {
         containerType: load.containerType,
         skip: load.skip,
         fetchAmount: load.fetchAmount ?? PAGE_SIZE,
         bucketId: load.bucketId,
         sortIndex: load.sortIndex,
         groupId: ctx.groupId,
-      });
-      ctx.authFetch(path, (result) => {
-        if (!active || seq !== loadSeq) return;
-        // Only a list is an answer: an error page leaves the grid as it was.
-        if (!Array.isArray(result)) return;
-        cell.set({ fetched: cardsOf(result) });
+      }).then((outcome) => {
+        if (outcome.kind !== 'ok') {
+          // A reload that fails under cards already shown leaves them; with nothing shown the
+          // grid says it failed.
+          if (ticket.isCurrent() && cell.get().fetched.length === 0) {
+            cell.set({ cardsPhase: 'failed', cardsFailure: outcome });
+          }
+          return;
+        }
+        if (!ticket.take()) return;
+        cell.set({ fetched: outcome.value, cardsPhase: 'ready', cardsFailure: null });
       });
     },
 
@@ -179,6 +256,7 @@ export function createExploreStore(): ExploreStore {
       // The focus that comes with creation would only ask again for what the creation load asks.
       if (!brought && first) return 'none';
       if (!brought) {
+        if (bucketsFailed) loadBuckets(ctx);
         // Everything loaded so far and one page more, without emptying the grid meanwhile.
         store.loadExploreCards(ctx, {
           containerType: state.containerType,
@@ -192,7 +270,7 @@ export function createExploreStore(): ExploreStore {
       }
       const row = rowParams(params);
       if (row === null) return 'none';
-      selectionSeq += 1;
+      pickBucket();
       // The row's first page is asked in the recommended order; the sort button says so, and
       // later pages follow it.
       cell.set({
@@ -235,7 +313,7 @@ export function createExploreStore(): ExploreStore {
 
     handleBucketPress(ctx, bucketId, containerType) {
       const sortOption = defaultSortFor(bucketId);
-      selectionSeq += 1;
+      pickBucket();
       cell.set({ sortOption, selectedBucket: bucketId, containerType, skip: 0 });
       store.loadExploreCards(ctx, {
         containerType,
@@ -246,27 +324,24 @@ export function createExploreStore(): ExploreStore {
     },
 
     nextPage(ctx) {
-      const taken = cell.get().fetched;
-      // A page shorter than twenty means the bucket has no more cards.
-      if (taken.length === 0 || taken.length % PAGE_SIZE !== 0) return;
       const state = cell.get();
+      const taken = state.fetched;
+      // A page shorter than twenty means the bucket has no more cards; a failed page waits for
+      // its "Try again", so that no page is skipped.
+      if (taken.length === 0 || taken.length % PAGE_SIZE !== 0 || failedPage !== null) return;
       const skip = state.skip + PAGE_SIZE;
-      const loadAtSend = loadSeq;
       cell.set({ skip });
-      const path = exploreCardsPath({
-        containerType: state.containerType,
-        skip,
-        fetchAmount: PAGE_SIZE,
-        bucketId: state.selectedBucket,
-        sortIndex: state.sortOption.index,
-        groupId: ctx.groupId,
-      });
-      ctx.authFetch(path, (result) => {
-        if (!active || loadAtSend !== loadSeq) return;
-        const page = cardsOf(result);
-        if (page.length === 0) return;
-        cell.set({ fetched: [...taken, ...page] });
-      });
+      requestPage(ctx, taken, skip);
+    },
+
+    retryCards(ctx) {
+      if (bucketsFailed) loadBuckets(ctx);
+      if (lastLoad !== null) store.loadExploreCards(ctx, { ...lastLoad, clear: true });
+    },
+
+    retryPage(ctx) {
+      if (failedPage === null) return;
+      requestPage(ctx, cell.get().fetched, failedPage.skip);
     },
 
     setSearchMode(on) {
@@ -288,15 +363,17 @@ export function createExploreStore(): ExploreStore {
     postSearchData(ctx) {
       const { searchText, cardResults } = cell.get();
       if (searchText === undefined || searchText === '') return;
-      const body = searchDataBody(searchText, cardResults, ctx.deviceInfo, ctx.sessionId);
-      ctx.authFetch('/learner/UserSearchData', () => undefined, {
-        method: 'POST',
-        body: JSON.stringify(body),
-      });
+      // A report of what was searched: nothing on screen waits for it.
+      void postUserSearchData(
+        ctx.transport,
+        searchDataBody(searchText, cardResults, ctx.deviceInfo, ctx.sessionId),
+      );
     },
 
-    setActive(value) {
-      active = value;
+    dispose() {
+      loads.dropAll();
+      pages.dropAll();
+      bucketLists.dropAll();
     },
   };
   return store;

@@ -1,14 +1,19 @@
-import { flushAsync } from '../platform/testing/fakeFetch';
+import { READ_LIMIT_MS } from '../api/transport';
+import { flushAsync, type FakeAnswer } from '../platform/testing/fakeFetch';
 import { makeTestSession } from '../platform/testing/renderWithAuth';
 
-import { createHomeStore, type HomeRequestContext } from './homeStore';
+import { ACCOUNT_WAIT_MS, createHomeStore, type HomeRequestContext } from './homeStore';
 import { bucket, cards } from './testing/cards';
+
+// Every request has a limit and Home waits for the account a bounded time: the clock is the test's.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 function setup(groupId: unknown = '12') {
   const s = makeTestSession();
   const store = createHomeStore();
   const ctx: HomeRequestContext = {
-    authFetch: s.auth.authFetch,
+    transport: s.transport,
     groupId,
     handleUpdateAccountLearner: jest.fn(),
   };
@@ -73,24 +78,62 @@ describe('Home rows', () => {
     expect(after[2]).toBe(before[2]);
   });
 
-  it.each([
-    ['an empty list', { json: [] }, []],
-    // Only a list answers a row: anything else leaves it with its placeholder.
-    ['an error record', { json: { message: 'boom' } }, undefined],
+  type RowEnd = (request: ReturnType<ReturnType<typeof setup>['net']['request']>) => void;
+  const answered =
+    (answer: FakeAnswer): RowEnd =>
+    (request) =>
+      request.respond(answer);
+
+  it.each<[string, RowEnd, unknown, string | undefined]>([
+    ['an empty list', answered({ json: [] }), [], undefined],
+    // Only a list answers a row: anything else is a failure the row shows, not "no cards".
+    ['an error record', answered({ json: { message: 'boom' } }), undefined, 'unusable'],
     [
       'an error page',
-      { status: 500, text: '<html>oops</html>', contentType: 'text/html' },
+      answered({ status: 500, text: '<html>oops</html>', contentType: 'text/html' }),
       undefined,
+      'status',
     ],
-    ['empty text', { text: '' }, undefined],
-  ])('a row answered with %s', async (_label, answer, expected) => {
+    ['empty text', answered({ text: '' }), undefined, 'unusable'],
+    ['a dropped connection', (request) => request.fail(), undefined, 'dropped'],
+  ])('a row answered with %s', async (_label, end, expected, failure) => {
+    const { store, ctx, net } = setup();
+    store.loadHomeViewModel(ctx);
+    await answerViewModel(net, { chanList: [bucket(40), bucket(41)] });
+    await flushAsync();
+    end(net.request('/learner/GetCards?container=channel&skipCount=0&fetchAmount=20&id=40'));
+    await flushAsync();
+    const [row, other] = store.cell.get().rows;
+    expect(row.cards).toEqual(expected);
+    expect(row.failure?.kind).toBe(failure);
+    expect(other).toEqual(bucket(41));
+  });
+
+  it('asks again for a failed row alone, and fills it when that answers', async () => {
+    const { store, ctx, net } = setup();
+    store.loadHomeViewModel(ctx);
+    await answerViewModel(net, { chanList: [bucket(40), bucket(41)] });
+    await flushAsync();
+    net.request('/learner/GetCards?container=channel&skipCount=0&fetchAmount=20&id=40').fail();
+    await flushAsync();
+    store.retryRow(ctx, 40);
+    expect(store.cell.get().rows[0].failure).toBeUndefined();
+    await flushAsync();
+    expect(requestedIds(net)).toEqual(['40', '41', '40']);
+    net.request('/learner/GetCards?container=channel&skipCount=0&fetchAmount=20&id=40').respond({
+      json: cards(2),
+    });
+    await flushAsync();
+    expect(store.cell.get().rows[0]).toMatchObject({ cards: cards(2), failure: undefined });
+  });
+
+  it('gives a row up after the read limit and says so', async () => {
     const { store, ctx, net } = setup();
     store.loadHomeViewModel(ctx);
     await answerViewModel(net, { chanList: [bucket(40)] });
+    jest.advanceTimersByTime(READ_LIMIT_MS);
     await flushAsync();
-    net.request('/learner/GetCards').respond(answer);
-    await flushAsync();
-    expect(store.cell.get().rows[0].cards).toEqual(expected);
+    expect(store.cell.get().rows[0].failure).toEqual({ kind: 'timeout' });
   });
 
   it('sends no group when the account has none', async () => {
@@ -105,16 +148,42 @@ describe('Home rows', () => {
 });
 
 describe('loadHomeViewModel', () => {
-  it.each([
-    ['empty text', { text: '' }],
-    ['null', { json: null }],
-  ])('changes nothing when the answer is %s', async (_label, answer) => {
+  it.each<[string, FakeAnswer, string]>([
+    ['empty text', { text: '' }, 'unusable'],
+    ['null', { json: null }, 'unusable'],
+    ['a list', { json: [] }, 'unusable'],
+    ['a 500 with a JSON record', { status: 500, json: { error: 'boom' } }, 'status'],
+  ])('says it failed when the answer is %s, and loads on "Try again"', async (_l, answer, kind) => {
     const { store, ctx, net } = setup();
     store.loadHomeViewModel(ctx);
     await flushAsync();
     net.request('/learner/GetHomeViewModel').respond(answer);
     await flushAsync();
-    expect(store.cell.get()).toMatchObject({ loaded: false, rows: [], featured: null });
+    expect(store.cell.get()).toMatchObject({
+      loaded: false,
+      rows: [],
+      featured: null,
+      failure: { stage: 'viewModel', failure: { kind } },
+    });
+    store.retry(ctx, true);
+    expect(store.cell.get().failure).toBeNull();
+    await answerViewModel(net, { featuredLearning: { id: 'f1' }, chanList: [bucket(40)] });
+    expect(store.cell.get()).toMatchObject({ loaded: true, featured: { id: 'f1' }, failure: null });
+    expect(requestedIds(net)).toEqual(['40']);
+  });
+
+  it('lets an older failure neither hide a newer answer nor show while a newer request waits', async () => {
+    const { store, ctx, net } = setup();
+    store.loadHomeViewModel(ctx);
+    store.loadHomeViewModel(ctx);
+    await flushAsync();
+    const [first, second] = net.pending('/learner/GetHomeViewModel');
+    first.fail();
+    await flushAsync();
+    expect(store.cell.get().failure).toBeNull();
+    second.respond({ json: { chanList: [] } });
+    await flushAsync();
+    expect(store.cell.get()).toMatchObject({ loaded: true, failure: null });
   });
 
   it('keeps the last featured card when a view model has none, and loads even without members', async () => {
@@ -213,39 +282,125 @@ describe('refreshHome', () => {
 });
 
 describe('setUserGroup', () => {
-  it('posts the group as a one-field form and refreshes whatever the answer', async () => {
+  it('posts the group and refreshes once the server has taken it', async () => {
     const { store, ctx, net } = setup();
     store.setUserGroup(ctx, 7);
     await flushAsync();
     const request = net.request('/learner/SetUserGroup');
-    expect(request.method).toBe('POST');
-    expect(request.headers).toEqual({ Authorization: 'Bearer test-access-token' });
-    const form = request.body as FormData;
-    expect(form).toBeInstanceOf(FormData);
-    expect([...(form as unknown as { keys(): Iterable<string> }).keys()]).toEqual(['groupID']);
-    expect(form.get('groupID')).toBe('7');
-    request.respond({ status: 500, text: 'nope' });
+    expect((request.body as FormData).get('groupID')).toBe('7');
+    expect(ctx.handleUpdateAccountLearner).not.toHaveBeenCalled();
+    request.respond({ status: 204 });
     await flushAsync();
     expect(ctx.handleUpdateAccountLearner).toHaveBeenCalledTimes(1);
+    expect(store.cell.get()).toMatchObject({ refreshing: true, groupNotChanged: false });
   });
 
-  it('refreshes nothing when the request fails', async () => {
+  it.each<[string, (r: { respond(a: FakeAnswer): void; fail(): void }) => void]>([
+    [
+      'a 500 with a page',
+      (r) => r.respond({ status: 500, text: 'nope', contentType: 'text/html' }),
+    ],
+    ['a 400 with a record', (r) => r.respond({ status: 400, json: { error: 'bad_request' } })],
+    ['a dropped connection', (r) => r.fail()],
+  ])('after %s refreshes nothing and opens the chooser again, saying so', async (_l, end) => {
     const { store, ctx, net } = setup();
     store.setUserGroup(ctx, '3');
     await flushAsync();
-    net.request('/learner/SetUserGroup').fail();
+    end(net.request('/learner/SetUserGroup'));
     await flushAsync();
     expect(ctx.handleUpdateAccountLearner).not.toHaveBeenCalled();
+    expect(store.cell.get()).toMatchObject({ pickerOpen: true, groupNotChanged: true });
+    store.closePicker();
+    expect(store.cell.get().groupNotChanged).toBe(false);
+  });
+
+  it('leaves a 401 to the expiry alert', async () => {
+    const { store, ctx, net } = setup();
+    store.setUserGroup(ctx, '3');
+    await flushAsync();
+    net.request('/learner/SetUserGroup').respond({ status: 401, json: { error: 'invalid_token' } });
+    await flushAsync();
+    expect(store.cell.get()).toMatchObject({ pickerOpen: false, groupNotChanged: false });
+    expect(ctx.handleUpdateAccountLearner).not.toHaveBeenCalled();
+  });
+});
+
+describe('the account Home waits for', () => {
+  const watch = (
+    store: ReturnType<typeof setup>['store'],
+    ctx: HomeRequestContext,
+    input: Partial<Parameters<ReturnType<typeof setup>['store']['watchAccount']>[1]>,
+  ) =>
+    store.watchAccount(ctx, {
+      accountLoaded: true,
+      accountChanged: false,
+      resetRequested: false,
+      ...input,
+    });
+
+  it('after a refresh whose account never comes: the refresh ends, and "Try again" loads anyway', async () => {
+    const { store, ctx, net } = setup();
+    store.refreshHome(ctx);
+    // A route change meanwhile still waits for the account.
+    expect(watch(store, ctx, {})).toBe('none');
+    jest.advanceTimersByTime(ACCOUNT_WAIT_MS - 1);
+    expect(store.cell.get().failure).toBeNull();
+    jest.advanceTimersByTime(1);
+    expect(store.cell.get()).toMatchObject({ refreshing: false, failure: { stage: 'account' } });
+
+    store.retry(ctx, true);
+    expect(ctx.handleUpdateAccountLearner).toHaveBeenCalledTimes(2);
+    await answerViewModel(net, { chanList: [bucket(40)] });
+    expect(store.cell.get()).toMatchObject({ loaded: true, failure: null });
+    expect(requestedIds(net)).toEqual(['40']);
+    // Nothing blocks later loads any more.
+    expect(watch(store, ctx, {})).toBe('load');
+  });
+
+  it('takes an account that comes after it gave up', async () => {
+    const { store, ctx, net } = setup();
+    store.refreshHome(ctx);
+    jest.advanceTimersByTime(ACCOUNT_WAIT_MS);
+    expect(watch(store, ctx, { accountChanged: true })).toBe('load');
+    expect(store.cell.get().failure).toBeNull();
+    await answerViewModel(net, { chanList: [] });
+    expect(store.cell.get().loaded).toBe(true);
+  });
+
+  it('stops waiting once the account has come', () => {
+    const { store, ctx } = setup();
+    store.refreshHome(ctx);
+    watch(store, ctx, { accountChanged: true });
+    jest.advanceTimersByTime(ACCOUNT_WAIT_MS * 2);
+    expect(store.cell.get().failure).toBeNull();
+  });
+
+  it('at start, without an account record: says so, and "Try again" asks for the account again', async () => {
+    const { store, ctx, net } = setup();
+    expect(watch(store, ctx, { accountLoaded: false, accountChanged: true })).toBe('none');
+    jest.advanceTimersByTime(ACCOUNT_WAIT_MS);
+    expect(store.cell.get().failure).toEqual({ stage: 'account' });
+    store.retry(ctx, false);
+    expect(ctx.handleUpdateAccountLearner).toHaveBeenCalledTimes(1);
+    expect(store.cell.get().failure).toBeNull();
+    await flushAsync();
+    expect(net.requests).toHaveLength(0);
+    // Still nothing: it says so again.
+    jest.advanceTimersByTime(ACCOUNT_WAIT_MS);
+    expect(store.cell.get().failure).toEqual({ stage: 'account' });
   });
 });
 
 it('drops every answer once the screen has gone', async () => {
   const { store, ctx, net } = setup();
   store.loadHomeViewModel(ctx);
+  store.setUserGroup(ctx, 3);
   await flushAsync();
-  store.setActive(false);
+  store.dispose();
   net.request('/learner/GetHomeViewModel').respond({ json: { chanList: [bucket(1)] } });
+  net.request('/learner/SetUserGroup').respond({ status: 204 });
   await flushAsync();
   expect(store.cell.get().loaded).toBe(false);
   expect(net.sent('/learner/GetCards')).toHaveLength(0);
+  expect(ctx.handleUpdateAccountLearner).not.toHaveBeenCalled();
 });

@@ -1,13 +1,40 @@
-import type { AuthFetch } from '../core/authFetch';
-import { isPresent, isRecord } from '../lib/present';
+import { getHomeRowCards, getHomeViewModel, setUserGroup } from '../api/catalogue';
+import type { Failure } from '../api/outcome';
+import { READ_LIMIT_MS, type LearnerTransport } from '../api/transport';
+import { latestAnswers, type LatestAnswers } from '../lib/latest';
+import { createStateCell, type StateCell } from '../lib/stateCell';
 
 import type { Bucket, Card } from './cardTypes';
 import { sameId } from './cardTypes';
-import { homeBucketCardsPath, homeViewModelPath } from './catalogueRequests';
-import { createStateCell, type StateCell } from '../lib/stateCell';
+import { containerTypeFor, homeSortIndexFor } from './catalogueOptions';
 
 export const FIRST_WINDOW_END = 5;
 export const WINDOW_STEP = 10;
+
+/**
+ * How long Home waits for the account record it needs (at start, and after a refresh asked for it
+ * again) before it says so: the account request's own limit, and a little more for its answer to
+ * reach the session. The session does not tell Home how that request ended, only what it brought.
+ */
+export const ACCOUNT_WAIT_MS = READ_LIMIT_MS + 1000;
+
+/** Shown where Home's content would be when the account it waited for did not come. */
+export const HOME_ACCOUNT_FAILED = 'Home could not be refreshed.';
+/** Said in place of Home's content when the group's view model holds no card at all. */
+export const HOME_EMPTY = 'There is nothing here for your group yet.';
+/** Said by the group chooser when the server did not take the group the learner picked. */
+export const GROUP_NOT_CHANGED = 'Your group was not changed. Please choose again.';
+
+/** A shown row; `failure` tells why its cards did not come, until it is asked again. */
+export interface HomeRow extends Bucket {
+  failure?: Failure;
+}
+
+export type HomeFailure =
+  /** The view model could not be had. */
+  | { stage: 'viewModel'; failure: Failure }
+  /** No account record came, so Home cannot know which group to load. */
+  | { stage: 'account' };
 
 export interface HomeState {
   /** The `featuredLearning` of the last view model that had one. */
@@ -15,7 +42,7 @@ export interface HomeState {
   /** The `chanList` of the last view model. */
   buckets: Bucket[];
   /** The buckets drawn so far, in order; a row gets `cards` once its request answers. */
-  rows: Bucket[];
+  rows: HomeRow[];
   /** How many buckets have been moved to `rows`. */
   shownCount: number;
   /** Buckets below this position may be shown. */
@@ -24,6 +51,10 @@ export interface HomeState {
   loaded: boolean;
   refreshing: boolean;
   pickerOpen: boolean;
+  /** Why Home's main load failed, until it is asked again. */
+  failure: HomeFailure | null;
+  /** The last group change was not made; the chooser says so until it closes. */
+  groupNotChanged: boolean;
 }
 
 export const INITIAL_HOME_STATE: HomeState = {
@@ -35,11 +66,13 @@ export const INITIAL_HOME_STATE: HomeState = {
   loaded: false,
   refreshing: false,
   pickerOpen: false,
+  failure: null,
+  groupNotChanged: false,
 };
 
 /** What Home's requests need from the session, as of the moment they are sent. */
 export interface HomeRequestContext {
-  authFetch: AuthFetch;
+  transport: LearnerTransport;
   groupId: unknown;
   handleUpdateAccountLearner: () => void;
 }
@@ -63,45 +96,78 @@ export interface HomeStore {
   refreshHome(ctx: HomeRequestContext): void;
   setUserGroup(ctx: HomeRequestContext, groupId: unknown): void;
   watchAccount(ctx: HomeRequestContext, input: AccountWatchInput): AccountWatchAction;
+  /** Home's own "Try again", whatever the account watch did or is waiting for. */
+  retry(ctx: HomeRequestContext, accountLoaded: boolean): void;
+  /** "Try again" on one row. */
+  retryRow(ctx: HomeRequestContext, bucketId: Bucket['id']): void;
   openPicker(): void;
   closePicker(): void;
-  /** While closed, answers are dropped: the screen has gone. */
-  setActive(active: boolean): void;
-}
-
-function cardsOf(result: unknown): Card[] {
-  // Entries that are not card records are left out.
-  if (!Array.isArray(result)) return [];
-  return result.filter((entry): entry is Card => isRecord(entry));
+  /** The screen has gone: every answer on its way is dropped and the account wait ends. */
+  dispose(): void;
 }
 
 export function createHomeStore(): HomeStore {
   const cell = createStateCell<HomeState>(INITIAL_HOME_STATE);
-  let active = true;
-  // Only the newest view-model request may fill the screen; a refresh also voids the row requests
+  // Only the newest view-model request may fill the screen; a refresh also drops the row requests
   // sent before it, whose answers belong to rows that are gone (and maybe to another group).
-  let viewModelSeq = 0;
-  let rowsEpoch = 0;
+  const viewModels = latestAnswers();
+  const rowOrders = new Map<string, LatestAnswers>();
+  const groupChanges = latestAnswers();
   // Set by a refresh until the reloaded account arrives; that account, not a route change in the
   // meantime, loads the view model, so the old group's answer cannot fill the new rows.
   let awaitingAccount = false;
+  let accountWait: ReturnType<typeof setTimeout> | undefined;
+
+  const rowOrder = (bucketId: Bucket['id']): LatestAnswers => {
+    const key = String(bucketId);
+    let order = rowOrders.get(key);
+    if (order === undefined) {
+      order = latestAnswers();
+      rowOrders.set(key, order);
+    }
+    return order;
+  };
+  const dropRows = () => {
+    for (const order of rowOrders.values()) order.dropAll();
+    rowOrders.clear();
+  };
+  const patchRow = (bucketId: Bucket['id'], patch: Partial<HomeRow>) => {
+    const { rows } = cell.get();
+    if (!rows.some((row) => sameId(row.id, bucketId))) return;
+    cell.set({ rows: rows.map((row) => (sameId(row.id, bucketId) ? { ...row, ...patch } : row)) });
+  };
+
+  const stopAccountWait = () => {
+    if (accountWait !== undefined) clearTimeout(accountWait);
+    accountWait = undefined;
+  };
+  const startAccountWait = () => {
+    stopAccountWait();
+    accountWait = setTimeout(() => {
+      accountWait = undefined;
+      // Nothing later blocks on it: a late account still loads Home through the watch.
+      awaitingAccount = false;
+      cell.set({ refreshing: false, failure: { stage: 'account' } });
+    }, ACCOUNT_WAIT_MS);
+  };
 
   const store: HomeStore = {
     cell,
 
     loadHomeViewModel(ctx) {
-      cell.set({ loaded: false, windowEnd: FIRST_WINDOW_END });
-      viewModelSeq += 1;
-      const seq = viewModelSeq;
-      ctx.authFetch(homeViewModelPath(ctx.groupId), (result) => {
-        if (!active || seq !== viewModelSeq || !isPresent(result)) return;
-        const patch: Partial<HomeState> = { loaded: true };
-        if (isRecord(result)) {
-          if (isRecord(result.featuredLearning)) patch.featured = result.featuredLearning as Card;
-          if (Array.isArray(result.chanList)) {
-            patch.buckets = result.chanList.filter((entry): entry is Bucket => isRecord(entry));
-          }
+      cell.set({ loaded: false, windowEnd: FIRST_WINDOW_END, failure: null });
+      const ticket = viewModels.begin();
+      void getHomeViewModel(ctx.transport, ctx.groupId).then((outcome) => {
+        if (outcome.kind !== 'ok') {
+          // The placeholders stay only while an answer may still come.
+          if (ticket.isCurrent()) cell.set({ failure: { stage: 'viewModel', failure: outcome } });
+          return;
         }
+        if (!ticket.take()) return;
+        const model = outcome.value;
+        const patch: Partial<HomeState> = { loaded: true, failure: null };
+        if (model.featuredLearning !== undefined) patch.featured = model.featuredLearning;
+        if (model.chanList !== undefined) patch.buckets = model.chanList;
         cell.set(patch);
         store.showNextBuckets(ctx);
       });
@@ -120,21 +186,25 @@ export function createHomeStore(): HomeStore {
     },
 
     fetchBucketCards(ctx, bucketId) {
-      const epoch = rowsEpoch;
-      ctx.authFetch(homeBucketCardsPath(bucketId, ctx.groupId), (result) => {
-        // Only a list is an answer: an error page leaves the row as it was (its placeholder), where
-        // taking it as "no cards" would make the row vanish.
-        if (!active || epoch !== rowsEpoch || !Array.isArray(result)) return;
-        const cards = cardsOf(result);
-        const { rows } = cell.get();
-        if (!rows.some((row) => sameId(row.id, bucketId))) return;
-        cell.set({ rows: rows.map((row) => (sameId(row.id, bucketId) ? { ...row, cards } : row)) });
+      const ticket = rowOrder(bucketId).begin();
+      void getHomeRowCards(ctx.transport, {
+        containerType: containerTypeFor(bucketId),
+        bucketId,
+        sortIndex: homeSortIndexFor(bucketId),
+        groupId: ctx.groupId,
+      }).then((outcome) => {
+        if (outcome.kind === 'ok') {
+          if (ticket.take()) patchRow(bucketId, { cards: outcome.value, failure: undefined });
+        } else if (ticket.isCurrent()) {
+          // An error page is not "no cards": the row says it failed rather than vanishing.
+          patchRow(bucketId, { failure: outcome });
+        }
       });
     },
 
     refreshHome(ctx) {
-      viewModelSeq += 1;
-      rowsEpoch += 1;
+      viewModels.dropAll();
+      dropRows();
       awaitingAccount = true;
       cell.set({
         refreshing: true,
@@ -143,25 +213,33 @@ export function createHomeStore(): HomeStore {
         shownCount: 0,
         rows: [],
         buckets: [],
+        failure: null,
       });
+      startAccountWait();
       ctx.handleUpdateAccountLearner();
     },
 
     setUserGroup(ctx, groupId) {
-      const form = new FormData();
-      form.append('groupID', String(groupId));
-      // Whatever the server answers, the refreshed account tells which group is in force.
-      ctx.authFetch(
-        '/learner/SetUserGroup',
-        () => {
-          if (active) store.refreshHome(ctx);
-        },
-        { method: 'POST', body: form, customHeaders: {} },
-      );
+      const ticket = groupChanges.begin();
+      cell.set({ groupNotChanged: false });
+      void setUserGroup(ctx.transport, groupId).then((outcome) => {
+        if (outcome.kind === 'ok') {
+          // The refreshed account tells which group is now in force.
+          if (ticket.take()) store.refreshHome(ctx);
+          return;
+        }
+        // A 401 ends the session; its alert is the one thing to show then.
+        if (!ticket.isCurrent() || (outcome.kind === 'status' && outcome.status === 401)) return;
+        cell.set({ groupNotChanged: true, pickerOpen: true });
+      });
     },
 
     watchAccount(ctx, { accountLoaded, accountChanged, resetRequested }) {
-      if (accountChanged) awaitingAccount = false;
+      if (accountChanged) {
+        awaitingAccount = false;
+        stopAccountWait();
+        if (cell.get().failure?.stage === 'account') cell.set({ failure: null });
+      }
       let action: AccountWatchAction = 'none';
       if (accountLoaded) {
         if (resetRequested) {
@@ -171,9 +249,31 @@ export function createHomeStore(): HomeStore {
           store.loadHomeViewModel(ctx);
           action = 'load';
         }
+      } else if (accountWait === undefined && cell.get().failure === null) {
+        startAccountWait();
       }
       cell.set({ refreshing: false });
       return action;
+    },
+
+    retry(ctx, accountLoaded) {
+      const { failure } = cell.get();
+      if (failure?.stage === 'account') {
+        awaitingAccount = false;
+        cell.set({ failure: null });
+        ctx.handleUpdateAccountLearner();
+        // With an account at hand Home loads its group at once; a newer account loads again.
+        if (!accountLoaded) {
+          startAccountWait();
+          return;
+        }
+      }
+      store.loadHomeViewModel(ctx);
+    },
+
+    retryRow(ctx, bucketId) {
+      patchRow(bucketId, { failure: undefined });
+      store.fetchBucketCards(ctx, bucketId);
     },
 
     openPicker() {
@@ -181,11 +281,14 @@ export function createHomeStore(): HomeStore {
     },
 
     closePicker() {
-      cell.set({ pickerOpen: false });
+      cell.set({ pickerOpen: false, groupNotChanged: false });
     },
 
-    setActive(value) {
-      active = value;
+    dispose() {
+      viewModels.dropAll();
+      dropRows();
+      groupChanges.dropAll();
+      stopAccountWait();
     },
   };
   return store;

@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent } from 'react';
 
-import type { AuthFetch } from '../core/authFetch';
+import { getNotifications } from '../api/notifications';
+import type { LearnerTransport } from '../api/transport';
 import { isPresent } from '../lib/present';
 import {
   homeNotificationLink,
@@ -15,8 +16,6 @@ import {
   type NotificationMatch,
   type NotificationRecord,
 } from './notificationLinks';
-
-const NOTIFICATIONS_PATH = '/learner/NotificationsForLearner';
 
 type HomeNavigation = TabScreenProps<'Home'>['navigation'];
 
@@ -48,7 +47,7 @@ function actOn(
 interface Options {
   navigation: HomeNavigation;
   params: Record<string, unknown> | undefined;
-  authFetch: AuthFetch;
+  transport: LearnerTransport;
   handleLearnerReadNotification: (id: unknown) => void;
   push: PushFacility;
   log: Logger;
@@ -61,7 +60,7 @@ interface Options {
 export function useHomeNotifications({
   navigation,
   params,
-  authFetch,
+  transport,
   handleLearnerReadNotification,
   push,
   log,
@@ -78,15 +77,15 @@ export function useHomeNotifications({
       title: params?.notificationTitle,
       body: params?.notificationBody,
     };
-    authFetch(NOTIFICATIONS_PATH, (list) => {
-      if (!cancelled) {
-        actOn(findNotification(list, match), navigation, handleLearnerReadNotification);
+    void getNotifications(transport).then((outcome) => {
+      if (!cancelled && outcome.kind === 'ok') {
+        actOn(findNotification(outcome.value, match), navigation, handleLearnerReadNotification);
       }
     });
     return () => {
       cancelled = true;
     };
-  }, [named, notificationId, params, authFetch, navigation, handleLearnerReadNotification]);
+  }, [named, notificationId, params, transport, navigation, handleLearnerReadNotification]);
 
   // Each navigation while the route names a notification marks it read again.
   useEffect(() => {
@@ -103,9 +102,9 @@ export function useHomeNotifications({
         return;
       }
       const match: NotificationMatch = { title: reading.title, body: reading.body };
-      authFetch(NOTIFICATIONS_PATH, (list) => {
-        if (!isGone()) {
-          actOn(findNotification(list, match), navigation, handleLearnerReadNotification);
+      void getNotifications(transport).then((outcome) => {
+        if (!isGone() && outcome.kind === 'ok') {
+          actOn(findNotification(outcome.value, match), navigation, handleLearnerReadNotification);
         }
       });
     },

@@ -25,9 +25,10 @@ export interface TabsOptions {
 
 /**
  * The signed-in stack in small: Home and Explore as tabs (either the real screens or stand-ins), and
- * the card and award screens as stand-ins that show the parameters they were opened with.
+ * the card and award screens as stand-ins that show the parameters they were opened with. The tree
+ * alone, for a test that offers the session itself.
  */
-export async function renderCatalogueTabs(session = makeTestSession(), options: TabsOptions = {}) {
+export function catalogueTabsTree(options: TabsOptions = {}) {
   const ref = createNavigationContainerRef<RootStackParamList>();
   const HomeComponent = (options.home ?? Landing) as ComponentType<object>;
   const ExploreComponent = (options.explore ?? Landing) as ComponentType<object>;
@@ -57,6 +58,12 @@ export async function renderCatalogueTabs(session = makeTestSession(), options: 
       </Stack.Navigator>
     </NavigationContainer>
   );
+  return { ui, ref };
+}
+
+/** The tabs of `catalogueTabsTree` under a test session record. */
+export async function renderCatalogueTabs(session = makeTestSession(), options: TabsOptions = {}) {
+  const { ui, ref } = catalogueTabsTree(options);
   const view = await render(withSession(session, ui));
   /** Renders the same tree with a changed session record, as the session provider would. */
   const updateSession = async (next: typeof session) => {
