@@ -357,6 +357,20 @@ describe('the account Home waits for', () => {
     expect(watch(store, ctx, {})).toBe('load');
   });
 
+  it('says so at once when the session tells that the account did not come', async () => {
+    const { store, ctx } = setup();
+    ctx.handleUpdateAccountLearner = jest.fn(async () => false);
+    store.refreshHome(ctx);
+    await flushAsync();
+    expect(store.cell.get()).toMatchObject({ refreshing: false, failure: { stage: 'account' } });
+    // An account that came leaves the wait to the watch, as before.
+    const came = setup();
+    came.ctx.handleUpdateAccountLearner = jest.fn(async () => true);
+    came.store.refreshHome(came.ctx);
+    await flushAsync();
+    expect(came.store.cell.get()).toMatchObject({ refreshing: true, failure: null });
+  });
+
   it('takes an account that comes after it gave up', async () => {
     const { store, ctx, net } = setup();
     store.refreshHome(ctx);

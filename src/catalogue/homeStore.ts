@@ -74,7 +74,8 @@ export const INITIAL_HOME_STATE: HomeState = {
 export interface HomeRequestContext {
   transport: LearnerTransport;
   groupId: unknown;
-  handleUpdateAccountLearner: () => void;
+  /** Tells whether the account came (a stand-in that tells nothing leaves the wait to its limit). */
+  handleUpdateAccountLearner: () => Promise<boolean> | void;
 }
 
 export interface AccountWatchInput {
@@ -151,6 +152,18 @@ export function createHomeStore(): HomeStore {
     }, ACCOUNT_WAIT_MS);
   };
 
+  // The reload tells at once when the account did not come: no need to wait out the limit.
+  const accountFailedUnlessCame = (came: boolean) => {
+    if (came || accountWait === undefined) return;
+    stopAccountWait();
+    awaitingAccount = false;
+    cell.set({ refreshing: false, failure: { stage: 'account' } });
+  };
+  const awaitAccount = (ctx: HomeRequestContext) => {
+    const reload = ctx.handleUpdateAccountLearner();
+    if (reload) void reload.then(accountFailedUnlessCame);
+  };
+
   const store: HomeStore = {
     cell,
 
@@ -216,7 +229,7 @@ export function createHomeStore(): HomeStore {
         failure: null,
       });
       startAccountWait();
-      ctx.handleUpdateAccountLearner();
+      awaitAccount(ctx);
     },
 
     setUserGroup(ctx, groupId) {
@@ -261,10 +274,11 @@ export function createHomeStore(): HomeStore {
       if (failure?.stage === 'account') {
         awaitingAccount = false;
         cell.set({ failure: null });
-        ctx.handleUpdateAccountLearner();
+        const reload = ctx.handleUpdateAccountLearner();
         // With an account at hand Home loads its group at once; a newer account loads again.
         if (!accountLoaded) {
           startAccountWait();
+          if (reload) void reload.then((came) => accountFailedUnlessCame(came));
           return;
         }
       }

@@ -148,7 +148,9 @@ describe('start and sign-in', () => {
     await answer(net, '/learner/HasLearnerAcceptedTOS', { text: '' });
     expect(latest.hasAcceptedTOS).toBeUndefined();
     expect(latest.termsCheckFailure).toEqual({ kind: 'unusable', status: 200 });
-    await act(async () => latest.handleUpdateAccountLearner());
+    await act(async () => {
+      void latest.handleUpdateAccountLearner();
+    });
     expect(latest.termsCheckFailure).toBeUndefined();
     await answer(net, '/learner/HasLearnerAcceptedTOS', { json: true });
     expect(latest.hasAcceptedTOS).toBe(true);
@@ -157,7 +159,9 @@ describe('start and sign-in', () => {
   it('a failed reload keeps a known terms answer', async () => {
     const { net } = await start({ stored: signedInStore() });
     await answer(net, '/learner/HasLearnerAcceptedTOS', { json: true });
-    await act(async () => latest.handleUpdateAccountLearner());
+    await act(async () => {
+      void latest.handleUpdateAccountLearner();
+    });
     await answer(net, '/learner/HasLearnerAcceptedTOS', { status: 500, text: '<h1>down</h1>' });
     expect(latest.hasAcceptedTOS).toBe(true);
   });
@@ -261,7 +265,9 @@ describe('expiry and logout', () => {
     await answer(net, '/learner/NotificationsForLearner', { json: [{ didView: 0 }] });
     expect(latest.profiles).toHaveLength(1);
     expect(latest.unreadNoteCount).toBe(1);
-    await act(async () => latest.handleUpdateAccountLearner());
+    await act(async () => {
+      void latest.handleUpdateAccountLearner();
+    });
     await act(async () => latest.handleLogout());
     await act(flushAsync);
     expect(latest.isSignedIn).toBe(false);

@@ -163,12 +163,14 @@ export function createSessionOps(fx: Facilities, set: SessionSetters) {
     });
   };
 
-  const handleUpdateAccountLearner = () => {
+  /** Reloads the account, terms flag and groups; tells whether the account came. */
+  const handleUpdateAccountLearner = (): Promise<boolean> => {
     const account = accountOrder.begin();
     const terms = termsOrder.begin();
     const groups = groupsOrder.begin();
-    void getAccountLearner(transport).then((outcome) => {
+    const accountCame = getAccountLearner(transport).then((outcome) => {
       if (outcome.kind === 'ok' && account.take()) set.setAccountLearner(outcome.value);
+      return outcome.kind === 'ok';
     });
     set.setTermsCheckFailure(undefined);
     void hasLearnerAcceptedTerms(transport).then((outcome) => {
@@ -185,6 +187,7 @@ export function createSessionOps(fx: Facilities, set: SessionSetters) {
       // leaves the ones already known.
       if (outcome.kind === 'ok' && groups.take()) set.setProfiles(outcome.value);
     });
+    return accountCame;
   };
 
   const registerPushInstallation = () => {

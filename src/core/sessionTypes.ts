@@ -71,7 +71,8 @@ export interface SessionOpsValue {
   handleLogout: () => void;
   getAccessToken: () => Promise<string | null>;
   authFetch: AuthFetch;
-  handleUpdateAccountLearner: () => void;
+  /** Reloads the account, terms flag and groups; tells whether the account came. */
+  handleUpdateAccountLearner: () => Promise<boolean>;
   handleUpdateNoteCount: () => void;
   handleLearnerReadNotification: (notificationId: unknown) => void;
   identityServerConfig: IdentityServerConfig;
