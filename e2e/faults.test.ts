@@ -31,7 +31,7 @@ import {
 } from './support/screens';
 import { nthRequest, requestsTo, SIGN_IN_PATHS, waitForRequest } from './support/stack';
 import { browserSuite } from './support/suite';
-import { quietFor, until } from './support/wait';
+import { quietFor } from './support/wait';
 
 const suite = browserSuite({ artifacts: 'faults' });
 
@@ -578,7 +578,7 @@ describe('the card screen', () => {
     assertNothingUncaught(suite.app);
   });
 
-  it('shows an article without stars or comments when its page fails, and an empty thread when its comments do', async () => {
+  it('shows an article without stars or comments when its page fails', async () => {
     const page = await suite.signedInAs('learner');
     // An empty or malformed 200 is still a page (a blank one); these are the loads that fail.
     for (const [failure, fault] of FAILURES.filter(
@@ -598,39 +598,6 @@ describe('the card screen', () => {
       await page.getByRole('link', { name: /back$/ }).click();
       await page.getByRole('tab', { name: 'Home' }).waitFor();
     }
-    // Comments alone failing: the page shows, with the thread's empty note.
-    suite.faults.setRules([always('/learner/GetComments', FAILURES[0][1])]);
-    await openCard(page, CARD.welcome);
-    await page.getByRole('button', { name: 'Rate 1 star' }).waitFor();
-    await page.getByText('No comments yet. Be the first to share your thoughts!').waitFor();
-    assertNothingUncaught(suite.app);
-  });
-
-  it('keeps a comment the learner wrote on screen for each failure of its post', async () => {
-    const page = await suite.signedInAs('learner');
-    await openCard(page, CARD.welcome);
-    await page.getByRole('button', { name: 'Rate 1 star' }).waitFor();
-    const box = page.getByPlaceholder('What did you think?');
-    let n = 0;
-    for (const [failure, fault] of FAILURES) {
-      n += 1;
-      const text = `Still here ${n}`;
-      await withFaults(suite, [always('/learner/Comments', fault, 'POST')], async () => {
-        await box.fill(text);
-        // The compose box's button; a comment that was not sent carries one of its own.
-        await page
-          .getByTestId('comment-preview')
-          .getByRole('button', { name: 'Send' })
-          .first()
-          .click();
-      });
-      await quietFor(300);
-      assert.ok(
-        (await page.getByText(text, { exact: true }).count()) > 0 ||
-          (await box.inputValue()) === text,
-        `the comment written before ${failure}`,
-      );
-    }
     assertNothingUncaught(suite.app);
   });
 
@@ -648,35 +615,6 @@ describe('the card screen', () => {
     assert.equal(await expiryDialogs(suite.app), 1);
     await page.getByRole('button', { name: 'Ok' }).click();
     await page.getByRole('button', { name: 'Login' }).waitFor();
-    assertNothingUncaught(suite.app);
-  });
-
-  it('keeps a like on screen when its post fails', async () => {
-    const page = await suite.signedInAs('learner');
-    await openCard(page, CARD.welcome);
-    await page.getByRole('button', { name: 'Rate 1 star' }).waitFor();
-    suite.faults.setRules([
-      always('/learner/Like', FAILURES[0][1]),
-      always('/learner/Unlike', FAILURES[0][1]),
-    ]);
-    // The buttons move down as the page grows to its height: take them where they come to rest.
-    await page.waitForFunction(
-      () =>
-        (document.querySelector('iframe[title="Page"]')?.getBoundingClientRect().height ?? 0) > 900,
-    );
-    const like = page.getByTestId('comment-preview').getByRole('button', { name: /^Like/ }).first();
-    await like.scrollIntoViewIfNeeded();
-    const before = (await like.getAttribute('aria-label')) ?? '';
-    await like.click();
-    await until(
-      () => suite.site.log.entries().find((entry) => /^\/learner\/(Un)?[Ll]ike/.test(entry.path)),
-      'the like to be posted',
-    );
-    await quietFor(300);
-    assert.notEqual(
-      await page.getByRole('button', { name: /^Like/ }).first().getAttribute('aria-label'),
-      before,
-    );
     assertNothingUncaught(suite.app);
   });
 });

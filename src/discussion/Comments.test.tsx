@@ -7,6 +7,7 @@ import { sameRow } from './CommentItem';
 import Comments from './Comments';
 import { threadKey } from './commentThreads';
 import type { Comment } from './commentTypes';
+import { COMMENTS_NOT_LOADED } from './discussionMessages';
 import { comment } from './testing/comments';
 import { forgetDiscussion, heldThread } from './testing/threads';
 
@@ -108,6 +109,24 @@ describe('Comments', () => {
     expect(row('c2').getByRole('button', { name: 'Like, 1' })).toBeTruthy();
     expect(row('c2').queryByTestId('learner-avatar-picture')).toBeNull();
     expect(row('c2').getByText('FL')).toBeTruthy();
+  });
+  it('fetches the comments itself when no screen holds the card’s list, with "Try again" on failure', async () => {
+    const session = makeTestSession();
+    await renderScreen('Comments', Comments, { cardId: 'card-1' }, session);
+    await act(async () => {
+      await flushAsync();
+      session.net.request('/learner/GetComments?cardId=card-1').fail();
+      await flushAsync();
+    });
+    expect(screen.getByText(COMMENTS_NOT_LOADED)).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await act(async () => {
+      await flushAsync();
+      session.net.request('/learner/GetComments?cardId=card-1').respond({ json: [comment(1)] });
+      await flushAsync();
+    });
+    expect(screen.queryByText(COMMENTS_NOT_LOADED)).toBeNull();
+    expect(screen.getByText('Comment number 1')).toBeTruthy();
   });
 });
 

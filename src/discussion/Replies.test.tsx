@@ -1,12 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { flushAsync } from '../platform/testing/fakeFetch';
+import { flushAsync, type FakeAnswer } from '../platform/testing/fakeFetch';
 import { makeTestSession, renderScreen } from '../platform/testing/renderWithAuth';
 
 import { threadKey } from './commentThreads';
 import type { Comment } from './commentTypes';
+import { REPLIES_NOT_LOADED } from './discussionMessages';
 import Replies from './Replies';
-import { forgetDiscussion, heldThread } from './testing/threads';
+import {
+  forgetDiscussion,
+  heldThread,
+  releaseThreads as forgetDiscussionLists,
+} from './testing/threads';
 
 const top: Comment = {
   id: 'top-1',
@@ -45,8 +50,13 @@ const replies: Comment[] = [
   },
 ];
 
-async function showThread(autoFocusReply = false) {
-  const session = makeTestSession();
+const REPLIES_PATH = '/learner/GetComments?cardId=card-1&parentId=top-1';
+
+async function showThread(
+  autoFocusReply = false,
+  answer: FakeAnswer = { json: replies },
+  session = makeTestSession(),
+) {
   // The card's list, as the screen that opened the thread holds it.
   const { written } = heldThread(threadKey('card-1'), [other, top]);
   await renderScreen(
@@ -56,9 +66,7 @@ async function showThread(autoFocusReply = false) {
     session,
   );
   await act(async () => {
-    session.net
-      .request('/learner/GetComments?cardId=card-1&parentId=top-1')
-      .respond({ json: replies });
+    session.net.request(REPLIES_PATH).respond(answer);
     await flushAsync();
   });
   const lastPost = () => {
@@ -176,5 +184,46 @@ describe('Replies', () => {
     expect(last.map((c) => c.id)).toEqual(['top-2', 'top-1']);
     expect(last[1]).toMatchObject({ numReplies: 1, numLikes: 1, userLiked: true });
     expect(session.net.sent('/learner/deleteComment')).toHaveLength(1);
+  });
+
+  it('shows "Try again" under the comment when its replies cannot be had, then the replies', async () => {
+    const { session } = await showThread(false, {
+      status: 500,
+      text: '<h1>Server Error</h1>',
+      contentType: 'text/html',
+    });
+    expect(screen.getByText('The thread starter')).toBeTruthy();
+    expect(screen.getByText(REPLIES_NOT_LOADED)).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await act(async () => {
+      await flushAsync();
+      session.net.request(REPLIES_PATH).respond({ json: replies });
+      await flushAsync();
+    });
+    expect(screen.queryByText(REPLIES_NOT_LOADED)).toBeNull();
+    expect(screen.getByText('First reply')).toBeTruthy();
+  });
+
+  it('keeps a reply being written, with its mention, through a sign-out of the same learner', async () => {
+    const { session, box } = await showThread();
+    await fireEvent.press(screen.getAllByRole('button', { name: 'REPLY' })[1]);
+    await fireEvent.changeText(box(), '@Grace Hopper half wr');
+    await screen.unmount();
+    forgetDiscussionLists();
+
+    const { lastPost } = await showThread(
+      false,
+      { json: replies },
+      makeTestSession({ accountLearner: session.auth.accountLearner }),
+    );
+    const [mention, typed] = box().props.children.props.children;
+    expect([mention.props.children, typed.props.children]).toEqual(['@Grace Hopper ', 'half wr']);
+    await fireEvent.changeText(box(), '@Grace Hopper half written');
+    await fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await act(flushAsync);
+    expect(lastPost()).toMatchObject({
+      comment: '<b>@Grace Hopper</b> half written',
+      replyToId: 'u-grace',
+    });
   });
 });
