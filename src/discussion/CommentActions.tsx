@@ -59,11 +59,12 @@ export default function CommentActions({
   const likes = likeCount(comment);
   const replies = replyCount(comment);
 
+  // Writes start from the newest list, so two presses before the row is drawn again toggle twice,
+  // and a post that fails later puts its row back into the list as it is then.
   const newestList = () => currentComments?.() ?? comments;
   const listOps: ListOps = { current: newestList, replace: setComments };
   const context = { activity, freshKey };
 
-  // The record in the newest list, so two presses before the row is drawn again toggle twice.
   const toggleLike = () => postToggle(context, comment, listOps);
 
   // The thread reads and changes the list this row is in through `commentThreads`, by the card.

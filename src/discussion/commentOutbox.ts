@@ -21,7 +21,8 @@ interface Entry {
 /**
  * Comments the learner wrote whose post the server has not confirmed. Lists fetched again from the
  * server get them back until they are sent, so a post that failed is not lost with the next fetch;
- * its row offers to send it again.
+ * its row offers to send it again. The outbox lives in memory for the app's life, so a learner whose
+ * session expired finds them again after signing back in; when someone else signs in, they go.
  */
 export class CommentOutbox {
   private readonly entries = new Map<string, Entry>();

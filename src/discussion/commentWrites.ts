@@ -79,7 +79,10 @@ export function toggleLike(context: WriteContext, comment: Comment, list: ListOp
   list.replace(replaceById(list.current(), toggled));
 
   const pageID = current.pageID ?? '';
-  const sent = current.userLiked === true ? activity.unlike(pageID, id) : activity.like(pageID, id);
+  const sent =
+    current.userLiked === true
+      ? activity.unlike(pageID, current.id)
+      : activity.like(pageID, current.id);
   void sent.then((outcome) => {
     own.inFlight.delete(token);
     if (outcome.kind === 'ok') own.confirmed = intent;
