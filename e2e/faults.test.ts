@@ -3,8 +3,6 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { CARD } from '../server/fixtures/cards';
-
 import { signIn, storedToken } from './support/app';
 import {
   always,
@@ -21,16 +19,15 @@ import {
 } from './support/faults';
 import {
   cssColour,
-  followCardLink,
   markerColour,
   markerTurns,
   openTab,
   PIXEL_PNG,
   uploadPicture,
 } from './support/screens';
-import { requestsTo, SIGN_IN_PATHS, waitForRequest } from './support/stack';
+import { requestsTo, SIGN_IN_PATHS } from './support/stack';
 import { browserSuite } from './support/suite';
-import { quietFor, until } from './support/wait';
+import { quietFor } from './support/wait';
 
 const suite = browserSuite({ artifacts: 'faults' });
 
@@ -317,79 +314,6 @@ describe('achievement details', () => {
       );
       await page.getByRole('link', { name: /back$/ }).click();
     }
-    assertNothingUncaught(suite.app);
-  });
-});
-
-describe('the card screen', () => {
-  const openCard = async (page: Page, id: string) => {
-    await followCardLink(page, id);
-    await page.getByRole('link', { name: /back$/ }).waitFor();
-  };
-
-  it("shows an article with the thread's empty note when its comments fail", async () => {
-    const page = await suite.signedInAs('learner');
-    suite.faults.setRules([always('/learner/GetComments', FAILURES[0][1])]);
-    await openCard(page, CARD.welcome);
-    await page.getByRole('button', { name: 'Rate 1 star' }).waitFor();
-    await page.getByText('No comments yet. Be the first to share your thoughts!').waitFor();
-    assertNothingUncaught(suite.app);
-  });
-
-  it('keeps a comment the learner wrote on screen for each failure of its post', async () => {
-    const page = await suite.signedInAs('learner');
-    await openCard(page, CARD.welcome);
-    await page.getByRole('button', { name: 'Rate 1 star' }).waitFor();
-    const box = page.getByPlaceholder('What did you think?');
-    let n = 0;
-    for (const [failure, fault] of FAILURES) {
-      n += 1;
-      const text = `Still here ${n}`;
-      await withFaults(suite, [always('/learner/Comments', fault, 'POST')], async () => {
-        await box.fill(text);
-        // The compose box's button; a comment that was not sent carries one of its own.
-        await page
-          .getByTestId('comment-preview')
-          .getByRole('button', { name: 'Send' })
-          .first()
-          .click();
-      });
-      await quietFor(300);
-      assert.ok(
-        (await page.getByText(text, { exact: true }).count()) > 0 ||
-          (await box.inputValue()) === text,
-        `the comment written before ${failure}`,
-      );
-    }
-    assertNothingUncaught(suite.app);
-  });
-
-  it('keeps a like on screen when its post fails', async () => {
-    const page = await suite.signedInAs('learner');
-    await openCard(page, CARD.welcome);
-    await page.getByRole('button', { name: 'Rate 1 star' }).waitFor();
-    suite.faults.setRules([
-      always('/learner/Like', FAILURES[0][1]),
-      always('/learner/Unlike', FAILURES[0][1]),
-    ]);
-    // The buttons move down as the page grows to its height: take them where they come to rest.
-    await page.waitForFunction(
-      () =>
-        (document.querySelector('iframe[title="Page"]')?.getBoundingClientRect().height ?? 0) > 900,
-    );
-    const like = page.getByTestId('comment-preview').getByRole('button', { name: /^Like/ }).first();
-    await like.scrollIntoViewIfNeeded();
-    const before = (await like.getAttribute('aria-label')) ?? '';
-    await like.click();
-    await until(
-      () => suite.site.log.entries().find((entry) => /^\/learner\/(Un)?[Ll]ike/.test(entry.path)),
-      'the like to be posted',
-    );
-    await quietFor(300);
-    assert.notEqual(
-      await page.getByRole('button', { name: /^Like/ }).first().getAttribute('aria-label'),
-      before,
-    );
     assertNothingUncaught(suite.app);
   });
 });

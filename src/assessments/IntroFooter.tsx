@@ -1,14 +1,13 @@
 import type { Card } from '../catalogue/cardTypes';
 import { useSession } from '../core/AuthContext';
-import CommentPreview from '../discussion/CommentPreview';
-import type { Comment } from '../discussion/commentTypes';
+import CommentPreview, { type CommentLoad } from '../discussion/CommentPreview';
 import CardRating from '../learning/CardRating';
 
 interface Props {
   pageID: Card['id'];
   loaded: boolean;
   card: Card | null;
-  comments: Comment[];
+  comments: CommentLoad;
 }
 
 /** The foot of an intro: the rating block, and once the card is known, its comments. */
@@ -20,7 +19,7 @@ export default function IntroFooter({ pageID, loaded, card, comments }: Props) {
       {/* The stars start from the loaded card's own rating, so the block starts again with it. */}
       <CardRating key={loaded ? 'loaded' : 'waiting'} card={rated} showStars={loaded} />
       {loaded ? (
-        <CommentPreview cardId={rated.id} commentSet={comments} accountLearner={accountLearner} />
+        <CommentPreview cardId={rated.id} commentLoad={comments} accountLearner={accountLearner} />
       ) : null}
     </>
   );

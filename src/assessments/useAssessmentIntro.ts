@@ -6,11 +6,9 @@ import type { Failure, Outcome } from '../api/outcome';
 import type { LearnerTransport } from '../api/transport';
 import { useLearnerRequest } from '../api/useLearnerRequest';
 import type { Card } from '../catalogue/cardTypes';
-import type { Comment } from '../discussion/commentTypes';
+import type { CommentLoad } from '../discussion/CommentPreview';
 import { useLearnerActivity } from '../discussion/useLearnerActivity';
 import { isRecord } from '../lib/present';
-
-const NO_COMMENTS: Comment[] = [];
 
 export interface AssessmentIntroState<Model> {
   /** The view model once it has arrived. */
@@ -21,7 +19,8 @@ export interface AssessmentIntroState<Model> {
   /** Asks for the view model again ("Try again"). */
   retry: () => void;
   card: Card | null;
-  comments: Comment[];
+  /** The card's comments as they load, for the preview (a failed first load shows "Try again"). */
+  comments: CommentLoad;
 }
 
 /**
@@ -73,6 +72,6 @@ export function useAssessmentIntro<Model extends { card?: Card | null }>(
     failure: model.phase === 'failed' && viewModel === null ? model.failure : undefined,
     retry: model.reload,
     card,
-    comments: comments.value ?? NO_COMMENTS,
+    comments,
   };
 }

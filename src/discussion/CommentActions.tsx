@@ -3,22 +3,13 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAuth } from '../core/AuthContext';
+import { useSession } from '../core/AuthContext';
 import type { RootStackParamList } from '../navigation/routes';
 import { useFacilities } from '../platform/FacilitiesContext';
 
-import { commentOutbox } from './commentOutbox';
-import {
-  findById,
-  isOwnComment,
-  likeCount,
-  removeById,
-  replaceById,
-  replyCount,
-  toggledLike,
-  withReplyCount,
-} from './commentLists';
+import { isOwnComment, likeCount, replyCount } from './commentLists';
 import type { Comment, SetComments } from './commentTypes';
+import { removeComment, toggleLike as postToggle, type ListOps } from './commentWrites';
 import { useFreshKey } from './useFreshKey';
 import { useLearnerActivity } from './useLearnerActivity';
 
@@ -59,7 +50,7 @@ export default function CommentActions({
   setTopLevelComments,
   currentTopLevelComments,
 }: CommentActionsProps) {
-  const { accountLearner } = useAuth();
+  const { accountLearner } = useSession();
   const { alerts } = useFacilities();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const activity = useLearnerActivity();
@@ -67,21 +58,18 @@ export default function CommentActions({
   const liked = comment.userLiked === true;
   const likes = likeCount(comment);
   const replies = replyCount(comment);
-  const pageID = comment.pageID ?? '';
 
+  // Writes start from the newest list, so two presses before the row is drawn again toggle twice,
+  // and a post that fails later puts its row back into the list as it is then.
   const newestList = () => currentComments?.() ?? comments;
+  const listOps: ListOps = { current: newestList, replace: setComments };
+  const context = { activity, freshKey };
 
-  const toggleLike = () => {
-    const list = newestList();
-    // The record in the newest list, so two presses before the row is drawn again toggle twice.
-    const current = findById(list, comment.id) ?? comment;
-    if (current.userLiked === true) activity.unlike(pageID, current.id);
-    else activity.like(pageID, current.id);
-    setComments(replaceById(list, toggledLike(current, freshKey())));
-  };
+  const toggleLike = () => postToggle(context, comment, listOps);
 
+  // The thread reads and changes the list this row is in through `commentThreads`, by the card.
   const openThread = (autoFocusReply: boolean) => {
-    navigation.push('Replies', { comment, autoFocusReply, comments: newestList(), setComments });
+    navigation.push('Replies', { comment, autoFocusReply, comments: newestList() });
   };
 
   const reply = () => {
@@ -90,14 +78,14 @@ export default function CommentActions({
   };
 
   const remove = () => {
-    activity.deleteComment(pageID, comment.id);
-    commentOutbox.forget(comment.id);
-    setComments(removeById(newestList(), comment.id));
-    const topLevel = currentTopLevelComments?.() ?? topLevelComments;
-    if (!isReply || topLevel === undefined || setTopLevelComments === undefined) return;
-    const parent = findById(topLevel, comment.parentId);
-    if (parent === undefined) return;
-    setTopLevelComments(replaceById(topLevel, withReplyCount(parent, -1, freshKey())));
+    const topLevel =
+      isReply && setTopLevelComments !== undefined
+        ? {
+            current: () => currentTopLevelComments?.() ?? topLevelComments ?? [],
+            replace: setTopLevelComments,
+          }
+        : undefined;
+    removeComment(context, comment, listOps, topLevel);
   };
 
   const confirmDelete = () => {

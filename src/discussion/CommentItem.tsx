@@ -5,7 +5,9 @@ import { useFacilities } from '../platform/FacilitiesContext';
 import HtmlText from '../ui/HtmlText';
 
 import CommentActions, { type CommentActionsProps } from './CommentActions';
+import { commentNotices } from './commentNotices';
 import { commentOutbox } from './commentOutbox';
+import { NOT_SENT, SEND_AGAIN } from './discussionMessages';
 import { getDisplayName } from './getDisplayName';
 import LearnerAvatar from './LearnerAvatar';
 import { relativeTime } from './relativeTime';
@@ -22,6 +24,9 @@ function CommentItem(props: CommentActionsProps) {
   const activity = useLearnerActivity();
   const sendState = useSyncExternalStore(commentOutbox.subscribe, () =>
     commentOutbox.stateOf(comment.id),
+  );
+  const notice = useSyncExternalStore(commentNotices.subscribe, () =>
+    commentNotices.noteOf(comment.id),
   );
   const name = getDisplayName(comment.firstName, comment.lastName, comment.userName);
   const textWidth = width - AVATAR - SIDE_PADDING * 3 - (isReply ? 40 : 0);
@@ -55,15 +60,22 @@ function CommentItem(props: CommentActionsProps) {
         />
         {sendState === 'failed' ? (
           <View style={styles.unsent}>
-            <Text style={styles.unsentText}>Not sent.</Text>
+            <Text style={styles.unsentText} accessibilityLiveRegion="polite" aria-live="polite">
+              {NOT_SENT}
+            </Text>
             <Pressable
               onPress={() => commentOutbox.retry(activity, comment.id)}
               accessibilityRole="button"
               hitSlop={6}
             >
-              <Text style={styles.retry}>Send again</Text>
+              <Text style={styles.retry}>{SEND_AGAIN}</Text>
             </Pressable>
           </View>
+        ) : null}
+        {notice !== undefined ? (
+          <Text style={styles.notice} accessibilityLiveRegion="polite" aria-live="polite">
+            {notice}
+          </Text>
         ) : null}
         <CommentActions {...props} />
       </View>
@@ -116,5 +128,6 @@ const styles = StyleSheet.create({
   text: { fontSize: 15, color: '#222' },
   unsent: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   unsentText: { color: '#b00020', fontSize: 13, marginRight: 12 },
+  notice: { color: '#b00020', fontSize: 13, marginTop: 4 },
   retry: { color: '#b00020', fontSize: 13, fontWeight: '700', textDecorationLine: 'underline' },
 });

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { READ_LIMIT_MS, WRITE_LIMIT_MS } from '../api/transport';
 import type { RootScreenProps } from '../navigation/routes';
-import { flushAsync } from '../platform/testing/fakeFetch';
+import { flushAsync, type FakeAnswer } from '../platform/testing/fakeFetch';
 import {
   makeTestSession,
   renderScreen,
@@ -11,15 +13,23 @@ import {
 } from '../platform/testing/renderWithAuth';
 
 import { LIKED_COLOR } from './CommentActions';
-import { commentOutbox } from './commentOutbox';
 import CommentPreview from './CommentPreview';
 import Comments from './Comments';
 import type { Comment } from './commentTypes';
-import { COMMENT_ANSWER_TIMEOUT_MS } from './LearnerActivity';
+import { COMMENTS_NOT_LOADED, LIKE_NOT_SAVED } from './discussionMessages';
 import { comment } from './testing/comments';
+import { forgetDiscussion } from './testing/threads';
+import { useCardComments } from './useCardComments';
 
 function Host() {
   return <CommentPreview card={{ id: 'card-1' }} />;
+}
+
+/** A card screen as the content page is: it loads the comments and hands the load down. */
+function LoadingHost() {
+  const navigation = useNavigation();
+  const load = useCardComments('card-1', navigation);
+  return <CommentPreview cardId="card-1" commentLoad={load} />;
 }
 
 let replyParams: RootScreenProps<'Replies'>['route']['params'] | undefined;
@@ -52,7 +62,7 @@ function lastBody(session: TestSession, path: string) {
 beforeEach(() => {
   // Comment posts start a timer for their answer; none of it may outlive a test.
   jest.useFakeTimers();
-  commentOutbox.clear();
+  forgetDiscussion();
   replyParams = undefined;
 });
 afterEach(() => {
@@ -114,25 +124,33 @@ describe('CommentPreview', () => {
       await act(flushAsync);
       expect(screen.queryByText('Not sent.')).toBeNull();
       await act(async () => {
-        session.net.request('/learner/Comments').respond({ text: '' });
+        session.net
+          .request('/learner/Comments')
+          .respond({ status: 500, text: '<h1>Server Error</h1>', contentType: 'text/html' });
         await flushAsync();
       });
       expect(screen.getByText('Not sent.')).toBeTruthy();
+      expect(screen.getByText('Hello')).toBeTruthy();
 
+      // Sent again under its own id; no answer within the write limit is a failure too.
       await fireEvent.press(screen.getByRole('button', { name: 'Send again' }));
       await act(flushAsync);
       const [first, again] = session.net.sent('/learner/Comments');
       expect(JSON.parse(again.body as string).id).toBe(JSON.parse(first.body as string).id);
       expect(screen.queryByText('Not sent.')).toBeNull();
       await act(async () => {
-        jest.advanceTimersByTime(COMMENT_ANSWER_TIMEOUT_MS);
+        await jest.advanceTimersByTimeAsync(WRITE_LIMIT_MS);
       });
       expect(screen.getByText('Not sent.')).toBeTruthy();
+
+      await fireEvent.press(screen.getByRole('button', { name: 'Send again' }));
       await act(async () => {
+        await flushAsync();
         session.net.request('/learner/Comments').respond({ json: { id: 'ok' } });
         await flushAsync();
       });
       expect(screen.queryByText('Not sent.')).toBeNull();
+      expect(session.net.sent('/learner/Comments')).toHaveLength(3);
     });
   });
 
@@ -142,7 +160,7 @@ describe('CommentPreview', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Send' }));
     await act(async () => {
       await flushAsync();
-      jest.advanceTimersByTime(COMMENT_ANSWER_TIMEOUT_MS);
+      await jest.advanceTimersByTimeAsync(WRITE_LIMIT_MS);
     });
     // Away to the thread of comment 1 and back: the preview fetches its list again.
     await fireEvent.press(screen.getAllByRole('button', { name: 'REPLY' })[1]);
@@ -163,7 +181,7 @@ describe('CommentPreview', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'REPLY' }));
     expect(screen.getByText('Replies for c1')).toBeTruthy();
     expect(replyParams).toMatchObject({ autoFocusReply: true, comment: { id: 'c1' } });
-    expect(replyParams?.comments.map((c) => c.id)).toEqual(['c1']);
+    expect(replyParams?.comments?.map((c) => c.id)).toEqual(['c1']);
   });
 
   it('toggles a like, counting and colouring it', async () => {
@@ -235,5 +253,92 @@ describe('CommentPreview', () => {
     expect(screen.getAllByText(/^Comment number|From the list/)[0]).toHaveTextContent(
       'From the list',
     );
+  });
+
+  describe('when the comments cannot be had', () => {
+    const answered =
+      (answer: FakeAnswer) =>
+      async (session: TestSession): Promise<void> =>
+        session.net.request('/learner/GetComments').respond(answer);
+    it.each<[string, (session: TestSession) => Promise<void>]>([
+      [
+        'a 500 with an HTML page',
+        answered({ status: 500, text: '<h1>Server Error</h1>', contentType: 'text/html' }),
+      ],
+      ['a 400 with a JSON record', answered({ status: 400, json: { error: 'bad_request' } })],
+      ['a 200 that is not a list', answered({ json: { error: 'nope' } })],
+      [
+        'a dropped connection',
+        async (session) => session.net.request('/learner/GetComments').fail(),
+      ],
+      ['no answer in time', () => jest.advanceTimersByTimeAsync(READ_LIMIT_MS)],
+    ])(
+      'shows "Try again" in their place after %s, and the comments once asked again',
+      async (_label, fail) => {
+        const session = makeTestSession();
+        await renderScreen('LearningObject', LoadingHost, {}, session);
+        await act(async () => {
+          await flushAsync();
+          await fail(session);
+          await flushAsync();
+        });
+        expect(screen.getByText(COMMENTS_NOT_LOADED)).toBeTruthy();
+        expect(
+          screen.queryByText('No comments yet. Be the first to share your thoughts!'),
+        ).toBeNull();
+        // The box still takes a comment.
+        expect(screen.getByPlaceholderText('What did you think?')).toBeTruthy();
+
+        await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+        await act(async () => {
+          await flushAsync();
+          // The newest request: one that had no answer in time is still open in the fake.
+          session.net
+            .pending('/learner/GetComments?cardId=card-1')
+            .at(-1)
+            ?.respond({ json: [comment(1)] });
+          await flushAsync();
+        });
+        expect(screen.queryByText(COMMENTS_NOT_LOADED)).toBeNull();
+        expect(screen.getByText('Comment number 1')).toBeTruthy();
+        expect(session.net.sent('/learner/GetComments')).toHaveLength(2);
+      },
+    );
+  });
+
+  it('keeps what the learner typed through a sign-out, for the same learner only', async () => {
+    const first = await showPreview([]);
+    await fireEvent.changeText(
+      screen.getByPlaceholderText('What did you think?'),
+      'Half a thought',
+    );
+    // The session ends: every screen goes, and the same learner signs in again.
+    await screen.unmount();
+    await showPreview([], makeTestSession({ accountLearner: first.auth.accountLearner }));
+    expect(screen.getByPlaceholderText('What did you think?').props.value).toBe('Half a thought');
+    await screen.unmount();
+
+    // Someone else on the device sees an empty box, and the first learner's text is gone for good.
+    await showPreview(
+      [],
+      makeTestSession({ accountLearner: { id: 'learner-2', userName: 'bob' } }),
+    );
+    expect(screen.getByPlaceholderText('What did you think?').props.value).toBe('');
+    await screen.unmount();
+    await showPreview([], makeTestSession({ accountLearner: first.auth.accountLearner }));
+    expect(screen.getByPlaceholderText('What did you think?').props.value).toBe('');
+  });
+
+  it('puts a like the server did not take back, and says so', async () => {
+    const session = await showPreview([comment(1, { numLikes: 2 })]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Like, 2' }));
+    await act(flushAsync);
+    expect(screen.getByRole('button', { name: 'Like, 3' })).toBeTruthy();
+    await act(async () => {
+      session.net.request('/learner/Like').respond({ status: 500, json: { error: 'x' } });
+      await flushAsync();
+    });
+    expect(screen.getByRole('button', { name: 'Like, 2' })).toBeTruthy();
+    expect(screen.getByText(LIKE_NOT_SAVED)).toBeTruthy();
   });
 });

@@ -4,23 +4,25 @@ import { flushAsync } from '../platform/testing/fakeFetch';
 import { makeTestSession, renderScreen } from '../platform/testing/renderWithAuth';
 
 import { sameRow } from './CommentItem';
-import { commentOutbox } from './commentOutbox';
 import Comments from './Comments';
+import { threadKey } from './commentThreads';
 import type { Comment } from './commentTypes';
+import { COMMENTS_NOT_LOADED } from './discussionMessages';
 import { comment } from './testing/comments';
+import { forgetDiscussion, heldThread } from './testing/threads';
 
+/** The Comments screen over a list its card's preview holds; `written` is every list it wrote. */
 async function showComments(list: Comment[]) {
   const session = makeTestSession();
-  const setComments = jest.fn();
+  const { written, last } = heldThread(threadKey('card-1'), list);
   await renderScreen(
     'Comments',
     Comments,
-    { comments: list, accountLearner: session.auth.accountLearner, cardId: 'card-1', setComments },
+    { comments: list, accountLearner: session.auth.accountLearner, cardId: 'card-1' },
     session,
   );
   await act(flushAsync);
-  const lastList = () => setComments.mock.calls[setComments.mock.calls.length - 1][0] as Comment[];
-  return { session, setComments, lastList };
+  return { session, written, lastList: last };
 }
 
 const row = (id: string) => within(screen.getByTestId(`comment-${id}`));
@@ -32,7 +34,7 @@ const likedIds = (list: Comment[]) => list.filter((c) => c.userLiked === true).m
 
 beforeEach(() => {
   jest.useFakeTimers();
-  commentOutbox.clear();
+  forgetDiscussion();
 });
 afterEach(() => {
   jest.clearAllTimers();
@@ -41,9 +43,7 @@ afterEach(() => {
 
 describe('Comments', () => {
   it('keeps both likes of two rows and a comment posted after them', async () => {
-    const { session, setComments, lastList } = await showComments(
-      [1, 2, 3, 4].map((n) => comment(n)),
-    );
+    const { session, written, lastList } = await showComments([1, 2, 3, 4].map((n) => comment(n)));
     await like('c2');
     await like('c4');
     await fireEvent.changeText(
@@ -53,8 +53,10 @@ describe('Comments', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Send' }));
     await act(flushAsync);
 
-    expect(setComments).toHaveBeenCalledTimes(3);
-    expect(likedIds(setComments.mock.calls[1][0] as Comment[])).toEqual(['c2', 'c4']);
+    expect(written).toHaveLength(3);
+    expect(likedIds(written[1])).toEqual(['c2', 'c4']);
+    // The card's list was read from the preview's: the screen asked for nothing.
+    expect(session.net.sent('/learner/GetComments')).toHaveLength(0);
     const final = lastList();
     expect(final.map((c) => c.comment)).toEqual([
       'After the likes',
@@ -75,7 +77,7 @@ describe('Comments', () => {
   });
 
   it('likes and un-likes one row, giving the record a fresh key each time', async () => {
-    const { session, setComments } = await showComments([comment(1), comment(2, { numLikes: 3 })]);
+    const { session, written } = await showComments([comment(1), comment(2, { numLikes: 3 })]);
     await like('c2');
     expect(row('c2').getByRole('button', { name: 'Like, 4' }).props.accessibilityState).toEqual({
       selected: true,
@@ -85,7 +87,7 @@ describe('Comments', () => {
       selected: false,
     });
 
-    const [afterLike, afterUnlike] = setComments.mock.calls.map((call) => call[0] as Comment[]);
+    const [afterLike, afterUnlike] = written;
     expect(afterLike[1]).toMatchObject({ id: 'c2', numLikes: 4, userLiked: true });
     expect(afterUnlike[1]).toMatchObject({ id: 'c2', numLikes: 3, userLiked: false });
     expect(afterLike[1].key).toEqual(expect.any(String));
@@ -107,6 +109,24 @@ describe('Comments', () => {
     expect(row('c2').getByRole('button', { name: 'Like, 1' })).toBeTruthy();
     expect(row('c2').queryByTestId('learner-avatar-picture')).toBeNull();
     expect(row('c2').getByText('FL')).toBeTruthy();
+  });
+  it('fetches the comments itself when no screen holds the card’s list, with "Try again" on failure', async () => {
+    const session = makeTestSession();
+    await renderScreen('Comments', Comments, { cardId: 'card-1' }, session);
+    await act(async () => {
+      await flushAsync();
+      session.net.request('/learner/GetComments?cardId=card-1').fail();
+      await flushAsync();
+    });
+    expect(screen.getByText(COMMENTS_NOT_LOADED)).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await act(async () => {
+      await flushAsync();
+      session.net.request('/learner/GetComments?cardId=card-1').respond({ json: [comment(1)] });
+      await flushAsync();
+    });
+    expect(screen.queryByText(COMMENTS_NOT_LOADED)).toBeNull();
+    expect(screen.getByText('Comment number 1')).toBeTruthy();
   });
 });
 

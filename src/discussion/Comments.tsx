@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   FlatList,
   Keyboard,
@@ -7,43 +7,62 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { useAuth } from '../core/AuthContext';
+import { getComments } from '../api/comments';
+import { useLearnerRequest } from '../api/useLearnerRequest';
+import { useSession } from '../core/AuthContext';
 import { isoUtc } from '../lib/dates';
 import type { RootScreenProps } from '../navigation/routes';
 import { useFacilities } from '../platform/FacilitiesContext';
+import { LoadFailure } from '../ui/LoadFailure';
 
+import { draftKey, useDraft } from './commentDrafts';
 import CommentItem from './CommentItem';
-import { commentOutbox } from './commentOutbox';
+import { commentOutbox, withUnsentComments } from './commentOutbox';
 import { newComment, rowKey } from './commentLists';
 import { canWrite } from './CommentPreview';
+import { commentThreads, threadKey } from './commentThreads';
 import type { Comment } from './commentTypes';
 import ComposeBox from './ComposeBox';
+import { COMMENTS_NOT_LOADED } from './discussionMessages';
+import { useLearnerScope } from './learnerScope';
 import { hasWords } from './mentionText';
 import { useFreshKey } from './useFreshKey';
 import { useCommentList } from './useCommentList';
 import { useKeyboardLift } from './useKeyboardLift';
 import { useLearnerActivity } from './useLearnerActivity';
 
-/** All top-level comments of a card, with a compose box under them. */
+const isBlank = (text: string) => text === '';
+
+/**
+ * All top-level comments of a card, with a compose box under them. The list is the card's preview's
+ * own (`commentThreads`), so every change here shows there too; a screen that finds no list held
+ * for its card (its opener has gone) fetches the card's comments itself.
+ */
 export default function Comments({ route }: RootScreenProps<'Comments'>) {
-  const { comments: given, cardId, setComments: setCallersComments } = route.params;
-  const { accountLearner } = useAuth();
+  const { comments: given, cardId } = route.params;
+  const { accountLearner } = useSession();
   const { now } = useFacilities();
   const activity = useLearnerActivity();
   const freshKey = useFreshKey();
   const lift = useKeyboardLift();
-  const { list, replace, current } = useCommentList(given);
-  const [text, setText] = useState('');
-  const listRef = useRef<FlatList<Comment>>(null);
-
-  // Every change here is the preview's change too.
-  const replaceList = useCallback(
-    (next: Comment[]) => {
-      replace(next);
-      setCallersComments(next);
+  const key = threadKey(cardId);
+  const [needsLoad] = useState(() => commentThreads.get(key) === undefined);
+  const { list, replace, current } = useCommentList(key, given ?? []);
+  const load = useLearnerRequest(
+    needsLoad ? `comments:${String(cardId)}` : null,
+    (t) => getComments(t, cardId),
+    {
+      onAnswer: (fetched) =>
+        replace(withUnsentComments(fetched, commentOutbox.unsent(cardId, null, accountLearner.id))),
     },
-    [replace, setCallersComments],
   );
+  const [text, setText] = useDraft<string>(
+    draftKey(accountLearner.id, 'comments', key),
+    '',
+    isBlank,
+  );
+  const listRef = useRef<FlatList<Comment>>(null);
+  useLearnerScope(accountLearner.id);
 
   const send = () => {
     if (!hasWords(text) || !canWrite(accountLearner)) return;
@@ -54,7 +73,7 @@ export default function Comments({ route }: RootScreenProps<'Comments'>) {
       pageID: cardId,
       createdAt: isoUtc(now()),
     });
-    replaceList([comment, ...current()]);
+    replace([comment, ...current()]);
     commentOutbox.send(activity, { comment, pageID: cardId, text, parentId: null });
     setText('');
     Keyboard.dismiss();
@@ -63,27 +82,34 @@ export default function Comments({ route }: RootScreenProps<'Comments'>) {
 
   // Stable list operations: a like redraws its own row only.
   const renderItem: ListRenderItem<Comment> = ({ item }) => (
-    <CommentItem
-      comment={item}
-      comments={list}
-      setComments={replaceList}
-      currentComments={current}
-    />
+    <CommentItem comment={item} comments={list} setComments={replace} currentComments={current} />
   );
+
+  const failed = load.phase === 'failed' && list.length === 0;
 
   return (
     <KeyboardAvoidingView style={styles.page} {...lift}>
-      <FlatList
-        ref={listRef}
-        style={styles.list}
-        data={list}
-        renderItem={renderItem}
-        keyExtractor={rowKey}
-        // Long threads draw only the rows near the visible part.
-        windowSize={10}
-        initialNumToRender={10}
-        keyboardShouldPersistTaps="handled"
-      />
+      {failed ? (
+        <LoadFailure
+          failure={load.failure}
+          onRetry={load.reload}
+          message={COMMENTS_NOT_LOADED}
+          style={styles.list}
+          testID="comments-load-failure"
+        />
+      ) : (
+        <FlatList
+          ref={listRef}
+          style={styles.list}
+          data={list}
+          renderItem={renderItem}
+          keyExtractor={rowKey}
+          // Long threads draw only the rows near the visible part.
+          windowSize={10}
+          initialNumToRender={10}
+          keyboardShouldPersistTaps="handled"
+        />
+      )}
       <ComposeBox
         value={text}
         onChangeText={setText}

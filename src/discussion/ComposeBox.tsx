@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useAuth } from '../core/AuthContext';
+import { useBranding } from '../core/AuthContext';
 import { useFacilities } from '../platform/FacilitiesContext';
 
 interface Props {
@@ -27,7 +27,7 @@ export default function ComposeBox({
   autoFocus,
   inputRef,
 }: Props) {
-  const { branding } = useAuth();
+  const branding = useBranding();
   const { os } = useFacilities();
   // Styled runs inside a text input exist on devices only; the browser's box takes plain text.
   const styledRuns = os !== 'web' && boldPrefix !== undefined && value.startsWith(boldPrefix);

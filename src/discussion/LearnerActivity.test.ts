@@ -1,14 +1,16 @@
 import { flushAsync } from '../platform/testing/fakeFetch';
 import { makeTestSession } from '../platform/testing/renderWithAuth';
 
-import { COMMENT_ANSWER_TIMEOUT_MS, createLearnerActivity } from './LearnerActivity';
+import { WRITE_LIMIT_MS } from '../api/transport';
+
+import { createLearnerActivity } from './LearnerActivity';
 
 const NOW = Date.UTC(2026, 2, 4, 9, 30, 5, 120);
 
 function setUp(overrides: { deviceInfo?: string; sessionId?: unknown } = {}) {
-  const { auth, facilities, net } = makeTestSession(overrides);
+  const { auth, facilities, net, transport } = makeTestSession(overrides);
   const activity = createLearnerActivity(() => ({
-    authFetch: auth.authFetch,
+    transport,
     deviceInfo: auth.deviceInfo,
     sessionId: auth.sessionId,
     log: facilities.log,
@@ -20,6 +22,13 @@ function setUp(overrides: { deviceInfo?: string; sessionId?: unknown } = {}) {
   };
   return { activity, net, log: facilities.log, lastBody };
 }
+
+// Every post has its time limit running; none of them may outlive a test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
 
 describe('LearnerActivity', () => {
   it('sends each body with its members in order, absent ones left out and nulls kept', async () => {
@@ -97,64 +106,33 @@ describe('LearnerActivity', () => {
     expect(JSON.parse(other.body as string).id).toBeNull();
   });
 
-  it.each([
-    [
-      'updateDidView',
-      (a: ReturnType<typeof setUp>['activity']) => a.updateDidView('p', null),
-      '/learner/UserData',
-    ],
-    [
-      'updateComment',
-      (a: ReturnType<typeof setUp>['activity']) => a.updateComment('c', 'p', 't', null),
-      '/learner/Comments',
-    ],
-    ['like', (a: ReturnType<typeof setUp>['activity']) => a.like('p', 'c'), '/learner/Like'],
-    ['unlike', (a: ReturnType<typeof setUp>['activity']) => a.unlike('p', 'c'), '/learner/Unlike'],
-    [
-      'deleteComment',
-      (a: ReturnType<typeof setUp>['activity']) => a.deleteComment('p', 'c'),
-      '/learner/deleteComment',
-    ],
-  ])('logs an empty answer to %s', async (operation, call, path) => {
+  type Activity = ReturnType<typeof setUp>['activity'];
+  it.each<[string, (a: Activity) => Promise<{ kind: string }>, string]>([
+    ['updateDidView', (a) => a.updateDidView('p', null), '/learner/UserData'],
+    ['updateComment', (a) => a.updateComment('c', 'p', 't', null), '/learner/Comments'],
+    ['like', (a) => a.like('p', 'c'), '/learner/Like'],
+    ['unlike', (a) => a.unlike('p', 'c'), '/learner/Unlike'],
+    ['deleteComment', (a) => a.deleteComment('p', 'c'), '/learner/deleteComment'],
+  ])('logs and reports a failed %s', async (operation, call, path) => {
     const { activity, net, log } = setUp();
-    call(activity);
+    const outcome = call(activity);
     await flushAsync();
     net.request(path).respond({ json: false });
-    await flushAsync();
-    expect(log.lines).toContainEqual({
-      level: 'error',
-      text: `Error in posting userdata: posting ${operation} failed`,
-    });
+    expect((await outcome).kind).toBe('unusable');
+    expect(log.has('error', `Error in posting userdata: posting ${operation} failed`)).toBe(true);
   });
 
-  describe('the outcome of a comment post', () => {
-    beforeEach(() => jest.useFakeTimers());
-    afterEach(() => jest.useRealTimers());
-
-    it('reports an empty answer as not sent', async () => {
-      const { activity, net } = setUp();
-      const settled = jest.fn();
-      activity.updateComment('c', 'p', 't', null, undefined, undefined, null, settled);
+  describe('a comment post', () => {
+    it('ends as a time-out at the write limit, with no timer of its own', async () => {
+      const { activity } = setUp();
+      const ended = jest.fn();
+      void activity.updateComment('c', 'p', 't', null).then((o) => ended(o.kind));
       await flushAsync();
-      net.request('/learner/Comments').respond({ text: '' });
-      await flushAsync();
-      expect(settled.mock.calls).toEqual([[false]]);
-      jest.advanceTimersByTime(COMMENT_ANSWER_TIMEOUT_MS);
-      expect(settled).toHaveBeenCalledTimes(1);
-    });
-
-    it('reports a post without an answer as not sent, and a late success as sent', async () => {
-      const { activity, net } = setUp();
-      const settled = jest.fn();
-      activity.updateComment('c', 'p', 't', null, undefined, undefined, null, settled);
-      await flushAsync();
-      jest.advanceTimersByTime(COMMENT_ANSWER_TIMEOUT_MS - 1);
-      expect(settled).not.toHaveBeenCalled();
-      jest.advanceTimersByTime(1);
-      expect(settled.mock.calls).toEqual([[false]]);
-      net.request('/learner/Comments').respond({ json: { id: 'c' } });
-      await flushAsync();
-      expect(settled.mock.calls).toEqual([[false], [true]]);
+      expect(jest.getTimerCount()).toBe(1);
+      await jest.advanceTimersByTimeAsync(WRITE_LIMIT_MS - 1);
+      expect(ended).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(ended).toHaveBeenCalledWith('timeout');
     });
   });
 });

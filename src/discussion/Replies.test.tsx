@@ -1,11 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { flushAsync } from '../platform/testing/fakeFetch';
+import { flushAsync, type FakeAnswer } from '../platform/testing/fakeFetch';
 import { makeTestSession, renderScreen } from '../platform/testing/renderWithAuth';
 
-import { commentOutbox } from './commentOutbox';
+import { threadKey } from './commentThreads';
 import type { Comment } from './commentTypes';
+import { REPLIES_NOT_LOADED } from './discussionMessages';
 import Replies from './Replies';
+import {
+  forgetDiscussion,
+  heldThread,
+  releaseThreads as forgetDiscussionLists,
+} from './testing/threads';
 
 const top: Comment = {
   id: 'top-1',
@@ -44,19 +50,23 @@ const replies: Comment[] = [
   },
 ];
 
-async function showThread(autoFocusReply = false) {
-  const session = makeTestSession();
-  const setComments = jest.fn();
+const REPLIES_PATH = '/learner/GetComments?cardId=card-1&parentId=top-1';
+
+async function showThread(
+  autoFocusReply = false,
+  answer: FakeAnswer = { json: replies },
+  session = makeTestSession(),
+) {
+  // The card's list, as the screen that opened the thread holds it.
+  const { written } = heldThread(threadKey('card-1'), [other, top]);
   await renderScreen(
     'Replies',
     Replies,
-    { comment: top, autoFocusReply, comments: [other, top], setComments },
+    { comment: top, autoFocusReply, comments: [other, top] },
     session,
   );
   await act(async () => {
-    session.net
-      .request('/learner/GetComments?cardId=card-1&parentId=top-1')
-      .respond({ json: replies });
+    session.net.request(REPLIES_PATH).respond(answer);
     await flushAsync();
   });
   const lastPost = () => {
@@ -64,12 +74,12 @@ async function showThread(autoFocusReply = false) {
     return JSON.parse(sent[sent.length - 1].body as string) as Record<string, unknown>;
   };
   const box = () => screen.getByPlaceholderText('Add a public reply ...');
-  return { session, setComments, lastPost, box };
+  return { session, written, lastPost, box };
 }
 
 beforeEach(() => {
   jest.useFakeTimers();
-  commentOutbox.clear();
+  forgetDiscussion();
 });
 afterEach(() => {
   jest.clearAllTimers();
@@ -99,7 +109,7 @@ describe('Replies', () => {
   );
 
   it('answers a reply with its writer mentioned in bold, and counts the reply on the comment', async () => {
-    const { setComments, lastPost, box } = await showThread(true);
+    const { written, lastPost, box } = await showThread(true);
     await fireEvent.press(screen.getAllByRole('button', { name: 'REPLY' })[1]);
     expect(box().props.children.props.children[0].props.children).toBe('@Grace Hopper ');
     await fireEvent.changeText(box(), '@Grace Hopper thanks!');
@@ -117,7 +127,7 @@ describe('Replies', () => {
     expect(screen.getByText('@Grace Hopper')).toBeTruthy();
     expect(box().props.value).toBe('');
     expect(box().props.autoFocus).toBe(false);
-    const replaced = setComments.mock.calls[0][0] as Comment[];
+    const [replaced] = written;
     expect(replaced.map((c) => c.id)).toEqual(['top-2', 'top-1']);
     expect(replaced[1]).toMatchObject({ numReplies: 3 });
     expect(replaced[1].key).toEqual(expect.any(String));
@@ -146,18 +156,18 @@ describe('Replies', () => {
   });
 
   it('lowers the reply count of the comment when a reply is deleted, after one was added', async () => {
-    const { session, setComments, box } = await showThread();
+    const { session, written, box } = await showThread();
     await fireEvent.changeText(box(), 'one more');
     await fireEvent.press(screen.getByRole('button', { name: 'Send' }));
     await fireEvent.press(screen.getAllByRole('button', { name: 'DELETE' })[0]);
     await act(async () => session.facilities.alerts.press('Delete Comment', 'Agree'));
     expect(screen.queryByText('My own reply')).toBeNull();
-    const counts = setComments.mock.calls.map((call) => (call[0] as Comment[])[1].numReplies);
+    const counts = written.map((list) => list[1].numReplies);
     expect(counts).toEqual([3, 2]);
   });
 
   it('keeps the likes on another reply and on the comment when a reply is deleted after them', async () => {
-    const { session, setComments } = await showThread();
+    const { session, written } = await showThread();
     const row = (id: string) => within(screen.getByTestId(`comment-${id}`));
     await fireEvent.press(row('r1').getByRole('button', { name: 'Like' }));
     await fireEvent.press(row('top-1').getByRole('button', { name: 'Like' }));
@@ -170,9 +180,50 @@ describe('Replies', () => {
     expect(screen.queryByText('My own reply')).toBeNull();
     expect(row('r1').getByRole('button', { name: 'Like, 1' })).toBeTruthy();
     expect(row('top-1').getByRole('button', { name: 'Like, 1' })).toBeTruthy();
-    const last = setComments.mock.calls[setComments.mock.calls.length - 1][0] as Comment[];
+    const last = written[written.length - 1];
     expect(last.map((c) => c.id)).toEqual(['top-2', 'top-1']);
     expect(last[1]).toMatchObject({ numReplies: 1, numLikes: 1, userLiked: true });
     expect(session.net.sent('/learner/deleteComment')).toHaveLength(1);
+  });
+
+  it('shows "Try again" under the comment when its replies cannot be had, then the replies', async () => {
+    const { session } = await showThread(false, {
+      status: 500,
+      text: '<h1>Server Error</h1>',
+      contentType: 'text/html',
+    });
+    expect(screen.getByText('The thread starter')).toBeTruthy();
+    expect(screen.getByText(REPLIES_NOT_LOADED)).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await act(async () => {
+      await flushAsync();
+      session.net.request(REPLIES_PATH).respond({ json: replies });
+      await flushAsync();
+    });
+    expect(screen.queryByText(REPLIES_NOT_LOADED)).toBeNull();
+    expect(screen.getByText('First reply')).toBeTruthy();
+  });
+
+  it('keeps a reply being written, with its mention, through a sign-out of the same learner', async () => {
+    const { session, box } = await showThread();
+    await fireEvent.press(screen.getAllByRole('button', { name: 'REPLY' })[1]);
+    await fireEvent.changeText(box(), '@Grace Hopper half wr');
+    await screen.unmount();
+    forgetDiscussionLists();
+
+    const { lastPost } = await showThread(
+      false,
+      { json: replies },
+      makeTestSession({ accountLearner: session.auth.accountLearner }),
+    );
+    const [mention, typed] = box().props.children.props.children;
+    expect([mention.props.children, typed.props.children]).toEqual(['@Grace Hopper ', 'half wr']);
+    await fireEvent.changeText(box(), '@Grace Hopper half written');
+    await fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await act(flushAsync);
+    expect(lastPost()).toMatchObject({
+      comment: '<b>@Grace Hopper</b> half written',
+      replyToId: 'u-grace',
+    });
   });
 });

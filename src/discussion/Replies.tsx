@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
@@ -7,19 +7,25 @@ import {
   type TextInput,
 } from 'react-native';
 
-import { useAuth } from '../core/AuthContext';
+import { getComments } from '../api/comments';
+import { useLearnerRequest } from '../api/useLearnerRequest';
+import { useSession } from '../core/AuthContext';
 import { isoUtc } from '../lib/dates';
-import { isPresent } from '../lib/present';
 import type { RootScreenProps } from '../navigation/routes';
 import { useFacilities } from '../platform/FacilitiesContext';
+import { LoadFailure } from '../ui/LoadFailure';
 
+import { draftKey, useDraft } from './commentDrafts';
 import CommentItem from './CommentItem';
 import { commentOutbox, withUnsentReplies } from './commentOutbox';
 import { findById, newComment, replaceById, rowKey, withReplyCount } from './commentLists';
 import { canWrite } from './CommentPreview';
+import { threadKey } from './commentThreads';
 import type { Comment } from './commentTypes';
 import ComposeBox from './ComposeBox';
+import { REPLIES_NOT_LOADED } from './discussionMessages';
 import { getDisplayName } from './getDisplayName';
+import { useLearnerScope } from './learnerScope';
 import {
   boxText,
   editDraft,
@@ -33,71 +39,83 @@ import { useFreshKey } from './useFreshKey';
 import { useKeyboardLift } from './useKeyboardLift';
 import { useLearnerActivity } from './useLearnerActivity';
 
-const EMPTY_DRAFT: ReplyDraft = { typed: '', mention: null };
+/** The reply box as it outlives the screen: the draft and the learner the reply answers. */
+interface ReplyBox {
+  draft: ReplyDraft;
+  answeredUser: unknown;
+}
 
-/** One top-level comment with its replies and a reply box. */
+const EMPTY_DRAFT: ReplyDraft = { typed: '', mention: null };
+const EMPTY_BOX: ReplyBox = { draft: EMPTY_DRAFT, answeredUser: null };
+const isEmptyBox = ({ draft, answeredUser }: ReplyBox) =>
+  draft.typed === '' && draft.mention === null && answeredUser === null;
+
+/**
+ * One top-level comment with its replies and a reply box. The top-level list it came from is read
+ * and changed in `commentThreads` (by the comment's card), so a reply added and one deleted on the
+ * same visit both reach the count the previous screen shows.
+ */
 export default function Replies({ route }: RootScreenProps<'Replies'>) {
-  const { comment: given, autoFocusReply, comments: givenTopLevel, setComments } = route.params;
-  const { authFetch, accountLearner } = useAuth();
+  const { comment: given, autoFocusReply, comments: givenTopLevel } = route.params;
+  const { accountLearner } = useSession();
   const { now } = useFacilities();
   const activity = useLearnerActivity();
   const freshKey = useFreshKey();
   const lift = useKeyboardLift();
-  // The caller's list as this screen has changed it, so a reply sent and then one deleted both count.
   const {
     list: topLevel,
-    replace: setTopLevel,
+    replace: replaceTopLevel,
     current: currentTopLevel,
-  } = useCommentList(givenTopLevel);
-  const { list: replies, replace: setReplies, current: currentReplies } = useCommentList([]);
-  const [draft, setDraft] = useState<ReplyDraft>(EMPTY_DRAFT);
-  const [answeredUser, setAnsweredUser] = useState<unknown>(null);
+  } = useCommentList(threadKey(given.pageID), givenTopLevel ?? [given]);
+  const repliesKey = threadKey(given.pageID, given.id);
+  const {
+    list: replies,
+    replace: setReplies,
+    current: currentReplies,
+  } = useCommentList(repliesKey, []);
+  const load = useLearnerRequest(
+    `replies:${String(given.pageID)}:${String(given.id)}`,
+    (t) => getComments(t, given.pageID, given.id),
+    {
+      onAnswer: (fetched) =>
+        setReplies(
+          withUnsentReplies(
+            fetched,
+            commentOutbox.unsent(given.pageID, given.id, accountLearner.id),
+          ),
+        ),
+    },
+  );
+  const [box, setBox] = useDraft(
+    draftKey(accountLearner.id, 'replies', repliesKey),
+    EMPTY_BOX,
+    isEmptyBox,
+  );
+  const { draft, answeredUser } = box;
   const [focusOnOpen, setFocusOnOpen] = useState(autoFocusReply);
   const inputRef = useRef<TextInput>(null);
   const scrollRef = useRef<ScrollView>(null);
   const scrollWhenGrown = useRef(false);
   const header = findById(topLevel, given.id) ?? given;
-
-  const replaceTopLevel = useCallback(
-    (next: Comment[]) => {
-      setTopLevel(next);
-      setComments(next);
-    },
-    [setTopLevel, setComments],
-  );
-
-  useEffect(() => {
-    let open = true;
-    authFetch(
-      `/learner/GetComments?cardId=${String(given.pageID)}&parentId=${given.id}`,
-      (result) => {
-        if (!open || !isPresent(result) || !Array.isArray(result)) return;
-        setReplies(
-          withUnsentReplies(
-            result as Comment[],
-            commentOutbox.unsent(given.pageID, given.id, accountLearner.id),
-          ),
-        );
-      },
-    );
-    return () => {
-      open = false;
-    };
-  }, [authFetch, given.id, given.pageID, accountLearner.id, setReplies]);
+  useLearnerScope(accountLearner.id);
 
   // Stable, like the list operations, so a row is not drawn again only because this screen was.
   const replyToHeader = useCallback(() => {
-    setDraft((current) => ({ typed: current.typed, mention: null }));
-    setAnsweredUser(null);
+    setBox((now) => ({ draft: { typed: now.draft.typed, mention: null }, answeredUser: null }));
     inputRef.current?.focus();
-  }, []);
+  }, [setBox]);
 
-  const replyTo = useCallback((reply: Comment) => {
-    const name = getDisplayName(reply.firstName, reply.lastName, reply.userName);
-    setDraft((current) => ({ typed: current.typed, mention: name }));
-    setAnsweredUser(reply.userID);
-    inputRef.current?.focus();
-  }, []);
+  const replyTo = useCallback(
+    (reply: Comment) => {
+      const name = getDisplayName(reply.firstName, reply.lastName, reply.userName);
+      setBox((now) => ({
+        draft: { typed: now.draft.typed, mention: name },
+        answeredUser: reply.userID,
+      }));
+      inputRef.current?.focus();
+    },
+    [setBox],
+  );
 
   const send = () => {
     if (!hasWords(boxText(draft)) || !canWrite(accountLearner)) return;
@@ -123,7 +141,8 @@ export default function Replies({ route }: RootScreenProps<'Replies'>) {
         accountLearner.userName,
       ),
     });
-    setDraft(EMPTY_DRAFT);
+    // The answered user stays until the next REPLY.
+    setBox({ draft: EMPTY_DRAFT, answeredUser });
     setFocusOnOpen(false);
     Keyboard.dismiss();
     const topLevelNow = currentTopLevel();
@@ -153,6 +172,14 @@ export default function Replies({ route }: RootScreenProps<'Replies'>) {
           isHeaderComment
           handleReply={replyToHeader}
         />
+        {load.phase === 'failed' && load.value === undefined ? (
+          <LoadFailure
+            failure={load.failure}
+            onRetry={load.reload}
+            message={REPLIES_NOT_LOADED}
+            testID="replies-load-failure"
+          />
+        ) : null}
         {replies.map((reply, index) => (
           <CommentItem
             key={rowKey(reply, index)}
@@ -172,7 +199,7 @@ export default function Replies({ route }: RootScreenProps<'Replies'>) {
         inputRef={inputRef}
         value={boxText(draft)}
         boldPrefix={draft.mention === null ? undefined : mentionTag(draft.mention)}
-        onChangeText={(value) => setDraft(editDraft(value, draft.mention))}
+        onChangeText={(value) => setBox({ draft: editDraft(value, draft.mention), answeredUser })}
         onSend={send}
         placeholder="Add a public reply ..."
         autoFocus={focusOnOpen}

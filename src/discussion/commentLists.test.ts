@@ -7,8 +7,11 @@ import {
   toggledLike,
   withReplyCount,
 } from './commentLists';
+import type { Outcome } from '../api/outcome';
+import { flushAsync } from '../platform/testing/fakeFetch';
+
 import type { Comment } from './commentTypes';
-import type { CommentSettled, LearnerActivity } from './LearnerActivity';
+import type { LearnerActivity } from './LearnerActivity';
 
 const a: Comment = { id: 'a', numLikes: 0 };
 const b: Comment = { id: 'b', numLikes: 2, userLiked: true, numReplies: 3 };
@@ -65,15 +68,24 @@ describe('comment list helpers', () => {
 });
 
 describe('CommentOutbox', () => {
+  type Settle = (outcome: Outcome<unknown>) => Promise<void>;
   function fakeActivity() {
-    const posts: { args: unknown[]; settle: CommentSettled }[] = [];
+    const posts: { args: unknown[]; settle: Settle }[] = [];
     const activity = {
-      updateComment: (...args: unknown[]) => {
-        posts.push({ args: args.slice(0, 7), settle: args[7] as CommentSettled });
-      },
+      updateComment: (...args: unknown[]) =>
+        new Promise<Outcome<unknown>>((resolve) => {
+          posts.push({
+            args,
+            settle: async (outcome) => {
+              resolve(outcome);
+              await flushAsync();
+            },
+          });
+        }),
     } as unknown as LearnerActivity;
     return { activity, posts };
   }
+  const sent: Outcome<unknown> = { kind: 'ok', status: 200, value: { id: 'n1' } };
 
   const mine = (id: string, parentId?: string): Comment => ({
     id,
@@ -82,26 +94,58 @@ describe('CommentOutbox', () => {
     parentId,
   });
 
-  it('keeps a comment until the server takes it, marking a failed post and sending it again', () => {
+  it.each<[string, Outcome<unknown>]>([
+    ['a 500 with any body', { kind: 'status', status: 500 }],
+    ['a 401', { kind: 'status', status: 401 }],
+    ['an answer it cannot use', { kind: 'unusable', status: 200 }],
+    ['a dropped connection', { kind: 'dropped' }],
+    ['no answer within the write limit', { kind: 'timeout' }],
+  ])(
+    'keeps a comment whose post ends in %s as failed, and sends it again under its id',
+    async (_label, failure) => {
+      const outbox = new CommentOutbox();
+      const { activity, posts } = fakeActivity();
+      const changes = jest.fn();
+      outbox.subscribe(changes);
+      outbox.send(activity, { comment: mine('n1'), pageID: 'p', text: 'hi', parentId: null });
+      expect(posts[0].args).toEqual(['n1', 'p', 'hi', null, undefined, undefined, null]);
+      expect(outbox.stateOf('n1')).toBe('sending');
+
+      await posts[0].settle(failure);
+      expect(outbox.stateOf('n1')).toBe('failed');
+      expect(outbox.unsent('p', null, 'u1').map((c) => c.id)).toEqual(['n1']);
+      outbox.retry(activity, 'n1');
+      expect(posts[1].args).toEqual(posts[0].args);
+      expect(outbox.stateOf('n1')).toBe('sending');
+      await posts[1].settle(sent);
+      expect(outbox.stateOf('n1')).toBeUndefined();
+      expect(changes).toHaveBeenCalledTimes(4);
+    },
+  );
+
+  it('lets an answer to a comment deleted meanwhile change nothing', async () => {
     const outbox = new CommentOutbox();
     const { activity, posts } = fakeActivity();
-    const changes = jest.fn();
-    outbox.subscribe(changes);
     outbox.send(activity, { comment: mine('n1'), pageID: 'p', text: 'hi', parentId: null });
-    expect(posts[0].args).toEqual(['n1', 'p', 'hi', null, undefined, undefined, null]);
-    expect(outbox.stateOf('n1')).toBe('sending');
+    outbox.forget('n1');
+    await posts[0].settle({ kind: 'dropped' });
+    expect(outbox.stateOf('n1')).toBeUndefined();
+    expect(outbox.unsent('p', null, 'u1')).toEqual([]);
+  });
 
-    posts[0].settle(false);
-    expect(outbox.stateOf('n1')).toBe('failed');
-    outbox.retry(activity, 'n1');
-    expect(posts[1].args).toEqual(posts[0].args);
-    expect(outbox.stateOf('n1')).toBe('sending');
-    posts[1].settle(true);
+  it('forgets the comments of everyone but the learner who signs in', () => {
+    const outbox = new CommentOutbox();
+    const { activity } = fakeActivity();
+    outbox.send(activity, { comment: mine('n1'), pageID: 'p', text: '1', parentId: null });
+    outbox.send(activity, {
+      comment: { ...mine('n2'), userID: 'u2' },
+      pageID: 'p',
+      text: '2',
+      parentId: null,
+    });
+    outbox.keepOnlyWriter('u2');
     expect(outbox.stateOf('n1')).toBeUndefined();
-    // A late answer to the first post changes nothing once the comment is sent.
-    posts[0].settle(false);
-    expect(outbox.stateOf('n1')).toBeUndefined();
-    expect(changes).toHaveBeenCalledTimes(4);
+    expect(outbox.unsent('p', null, 'u2').map((c) => c.id)).toEqual(['n2']);
   });
 
   it('gives fetched lists back the unconfirmed comments of their writer, in place', () => {

@@ -21,7 +21,8 @@ interface Entry {
 /**
  * Comments the learner wrote whose post the server has not confirmed. Lists fetched again from the
  * server get them back until they are sent, so a post that failed is not lost with the next fetch;
- * its row offers to send it again.
+ * its row offers to send it again. The outbox lives in memory for the app's life, so a learner whose
+ * session expired finds them again after signing back in; when someone else signs in, they go.
  */
 export class CommentOutbox {
   private readonly entries = new Map<string, Entry>();
@@ -43,24 +44,29 @@ export class CommentOutbox {
     for (const listener of [...this.listeners]) listener();
   }
 
-  /** Posts the comment and keeps it until the server has taken it. */
+  /**
+   * Posts the comment and keeps it until the server has taken it: any answer but a usable 2xx (an
+   * error status with any body, a drop, no answer within the write limit) leaves it "failed".
+   */
   send(activity: LearnerActivity, post: CommentPost): void {
     const id = post.comment.id;
-    this.set(id, { post, state: 'sending' });
-    activity.updateComment(
-      id,
-      post.pageID,
-      post.text,
-      post.parentId,
-      post.replyToId,
-      post.userDisplayName,
-      null,
-      (sent) => {
-        const entry = this.entries.get(id);
-        if (entry === undefined) return;
-        this.set(id, sent ? undefined : { ...entry, state: 'failed' });
-      },
-    );
+    const entry: Entry = { post, state: 'sending' };
+    this.set(id, entry);
+    void activity
+      .updateComment(
+        id,
+        post.pageID,
+        post.text,
+        post.parentId,
+        post.replyToId,
+        post.userDisplayName,
+        null,
+      )
+      .then((outcome) => {
+        // Deleted meanwhile, or sent again: this attempt no longer speaks for the comment.
+        if (this.entries.get(id) !== entry) return;
+        this.set(id, outcome.kind === 'ok' ? undefined : { post, state: 'failed' });
+      });
   }
 
   /** Sends a comment again under its own id, so the server keeps one copy whichever post arrives. */
@@ -87,6 +93,20 @@ export class CommentOutbox {
       found.push(post.comment);
     }
     return found;
+  }
+
+  /**
+   * Another learner signed in on this device: the comments of everyone else are forgotten, so
+   * nothing of theirs is shown or sent under the new session.
+   */
+  keepOnlyWriter(writerId: unknown): void {
+    let changed = false;
+    for (const [id, { post }] of this.entries) {
+      if (String(post.comment.userID) === String(writerId)) continue;
+      this.entries.delete(id);
+      changed = true;
+    }
+    if (changed) for (const listener of [...this.listeners]) listener();
   }
 
   clear(): void {

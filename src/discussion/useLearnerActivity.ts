@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { useAuth } from '../core/AuthContext';
+import { useLearnerTransport } from '../api/ApiContext';
+import { useSession } from '../core/AuthContext';
 import { useFacilities } from '../platform/FacilitiesContext';
 
 import {
@@ -24,13 +25,14 @@ function bindable(first: ActivitySession) {
  * does too, and each post reads the session as it is when sent (the session id arrives after sign-in).
  */
 export function useLearnerActivity(): LearnerActivity {
-  const { authFetch, deviceInfo, sessionId } = useAuth();
+  const transport = useLearnerTransport();
+  const { deviceInfo, sessionId } = useSession();
   const { log, now } = useFacilities();
   const [{ activity, bind }] = useState(() =>
-    bindable({ authFetch, deviceInfo, sessionId, log, now }),
+    bindable({ transport, deviceInfo, sessionId, log, now }),
   );
   useEffect(() => {
-    bind({ authFetch, deviceInfo, sessionId, log, now });
-  }, [bind, authFetch, deviceInfo, sessionId, log, now]);
+    bind({ transport, deviceInfo, sessionId, log, now });
+  }, [bind, transport, deviceInfo, sessionId, log, now]);
   return activity;
 }

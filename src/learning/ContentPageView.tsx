@@ -53,7 +53,7 @@ function ContentPageView({
   const frame = useFrameLoad();
   const loaded = frame.phase === 'loaded';
   const [pageHeight, setPageHeight] = useState(0);
-  const [comments] = useCardComments(card.id, navigation);
+  const comments = useCardComments(card.id, navigation);
   const scrollRef = useRef<ScrollView>(null);
   const cardKey = String(card.id);
   const inList = learnListId !== undefined && learnListId !== null;
@@ -152,7 +152,7 @@ function ContentPageView({
       )}
       <CardRating key={String(card.userRating ?? '')} card={card} showStars={loaded} />
       {loaded ? (
-        <CommentPreview cardId={card.id} commentSet={comments} accountLearner={accountLearner} />
+        <CommentPreview cardId={card.id} commentLoad={comments} accountLearner={accountLearner} />
       ) : null}
     </ScrollView>
   );

@@ -10,7 +10,6 @@ import type { Card } from '../catalogue/cardTypes';
 import { useBranding, useSession } from '../core/AuthContext';
 import { ELEARN_HOST_MARKER, ELEARN_URI } from '../core/settings';
 import CommentPreview from '../discussion/CommentPreview';
-import type { Comment } from '../discussion/commentTypes';
 import { useLearnerActivity } from '../discussion/useLearnerActivity';
 import AddressWebView from '../platform/AddressWebView';
 import { courseCookies } from '../platform/courseCookies';
@@ -27,8 +26,6 @@ import {
 } from './courseLaunch';
 import { useFrameLoad } from './useFrameLoad';
 import { useStoredToken } from './useStoredToken';
-
-const NO_COMMENTS: Comment[] = [];
 
 export interface ELearningViewProps {
   card: Card;
@@ -167,7 +164,7 @@ export default function ELearningView({ card, learnListId }: ELearningViewProps)
             {loaded ? (
               <CommentPreview
                 cardId={card.id}
-                commentSet={comments.value ?? NO_COMMENTS}
+                commentLoad={comments}
                 accountLearner={accountLearner}
               />
             ) : null}

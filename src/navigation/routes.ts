@@ -4,7 +4,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { Card } from '../catalogue/cardTypes';
 import type { AccountLearner } from '../core/sessionTypes';
-import type { Comment, SetComments } from '../discussion/commentTypes';
+import type { Comment } from '../discussion/commentTypes';
 import type { Achievement } from '../profile/achievementTypes';
 
 /** Explore can be opened on one of Home's rows. */
@@ -32,19 +32,19 @@ export type RootStackParamList = {
   };
   CertificateViewer: { name?: string; certificateUrl: string };
   List: { name?: string; card?: Card };
+  // The lists these screens change are shared through `commentThreads`, keyed by card (and
+  // comment): route parameters stay plain data. `comments` is the list as the opener showed it.
   Comments: {
     name?: string;
-    comments: Comment[];
-    accountLearner: AccountLearner;
+    comments?: Comment[];
+    accountLearner?: AccountLearner;
     cardId: Card['id'];
-    setComments: SetComments;
   };
   Replies: {
     name?: string;
     comment: Comment;
     autoFocusReply: boolean;
-    comments: Comment[];
-    setComments: SetComments;
+    comments?: Comment[];
   };
   AchievementDetails: {
     achievement?: Achievement;
