@@ -28,6 +28,26 @@ module.exports = defineConfig([
     },
   },
   {
+    // react-native-web announces a bare Modal as a dialog only once its opening animation is over.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/ui/DialogModal.tsx', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Modal'],
+              message:
+                'Draw dialogs and sheets with src/ui/DialogModal, which names them from the first frame.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['jest.setup.js', '**/*.test.ts', '**/*.test.tsx', 'src/platform/testing/**'],
     languageOptions: { globals: { ...globals.jest, ...globals.node } },
   },

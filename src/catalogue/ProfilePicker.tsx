@@ -1,6 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import DialogModal from '../ui/DialogModal';
 
 import { sameId } from './cardTypes';
 
@@ -22,13 +24,12 @@ interface Props {
 /** The learner's groups as a single-choice list; a pick closes it. */
 function ProfilePicker({ visible, items, value, onValueChange, onClose, primaryColor }: Props) {
   return (
-    <Modal
+    <DialogModal
       visible={visible}
       transparent
       animationType="fade"
       onRequestClose={onClose}
-      // On web the modal itself is the dialog, so it carries the name.
-      aria-label="Choose Profile"
+      label="Choose Profile"
     >
       <View style={styles.backdrop}>
         <View style={styles.sheet}>
@@ -74,7 +75,7 @@ function ProfilePicker({ visible, items, value, onValueChange, onClose, primaryC
           />
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useEffectEvent, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Card } from '../catalogue/cardTypes';
@@ -12,6 +12,7 @@ import type { Comment } from '../discussion/commentTypes';
 import { useLearnerActivity } from '../discussion/useLearnerActivity';
 import { isPresent } from '../lib/present';
 import { useFacilities } from '../platform/FacilitiesContext';
+import DialogModal from '../ui/DialogModal';
 
 import AddressWebView from './AddressWebView';
 import CardRating from './CardRating';
@@ -124,11 +125,12 @@ export default function ELearningView({ card, learnListId }: ELearningViewProps)
         <Ionicons name="chatbox" size={26} color={colour} style={styles.glyph} />
         <Ionicons name="star" size={26} color={colour} style={styles.glyph} />
       </Pressable>
-      <Modal
+      <DialogModal
         visible={sheetOpen}
         animationType="slide"
         presentationStyle="pageSheet"
         onRequestClose={() => setSheetOpen(false)}
+        label="Rate and comment"
       >
         <SafeAreaView style={styles.sheet} edges={['top', 'bottom']}>
           <Pressable
@@ -155,7 +157,7 @@ export default function ELearningView({ card, learnListId }: ELearningViewProps)
             ) : null}
           </ScrollView>
         </SafeAreaView>
-      </Modal>
+      </DialogModal>
     </View>
   );
 }
