@@ -18,8 +18,8 @@ const steps = [
     'npx tsc --noEmit -p server/tsconfig.json && npx tsc --noEmit -p e2e/tsconfig.json',
   ],
   ['jest', 'npx jest --ci'],
-  ['web export', 'npx expo export --platform web --output-dir dist --clear'],
-  ['android bundle', 'npx expo export --platform android --output-dir dist-android --clear'],
+  ['web export', 'node scripts/expoExport.mjs web dist'],
+  ['android bundle', 'node scripts/expoExport.mjs android dist-android'],
   ['bench self-check', 'node scripts/bench.mjs --self-check'],
   ['browser tests', 'node scripts/e2e.mjs'],
 ];
