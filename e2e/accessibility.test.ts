@@ -62,7 +62,7 @@ describe('every screen reads to a screen reader: no critical or serious axe find
       .getByRole('button', { name: /Leadership masterclass/ })
       .first()
       .click();
-    // Named once it has faded in and become the active dialog.
+    // A dialog under its name from its first frame: the scan may meet it as it fades in.
     await page.getByRole('dialog', { name: 'Locked card' }).waitFor();
     await audit.scan(page, 'Home, locked card dialog');
     await page.getByTestId('locked-card-dialog').getByRole('button', { name: 'OK' }).click();
@@ -249,12 +249,19 @@ describe('every screen reads to a screen reader: no critical or serious axe find
     for (const name of ['Contents', 'Previous', 'Next']) await audit.named(page, 'button', name);
     await audit.scan(page, 'Learn list');
     await page.getByRole('button', { name: 'Contents' }).click();
+    await page.getByRole('dialog', { name: 'Contents' }).getByText('% Complete').waitFor();
     await audit.named(page, 'button', 'Close');
     await audit.scan(page, 'Learn list contents');
 
     await open(CARD.safetyCourse);
     await page.locator('iframe').first().waitFor();
     await audit.scan(page, 'Course');
+    await page.getByRole('button', { name: 'Rate and comment' }).click();
+    await page
+      .getByRole('dialog', { name: 'Rate and comment' })
+      .getByText('Rate this Page')
+      .waitFor();
+    await audit.scan(page, 'Course, rating and comments sheet');
 
     await open(CARD.travelPolicy);
     await page.getByRole('button', { name: 'Share' }).waitFor();

@@ -13,26 +13,47 @@ export interface Finding {
 }
 
 /**
- * Waits until nothing on the page has moved or faded for a moment: sheets and dialogs animate in
- * through their inline styles, and axe would judge the colours of a half-faded frame.
+ * Waits until nothing on the page has moved or faded for a moment: sheets and dialogs slide and
+ * fade in through CSS animations (which change no markup), and the app's own animations through
+ * inline styles; axe would judge the colours of a half-faded frame. Endless animations (spinners)
+ * are not waited for.
  */
 export async function settled(page: Page, quietMs = 200, timeoutMs = 3000): Promise<void> {
   // A string, not a function: the test runner's compiler would wrap inner functions in a helper
   // that the page does not have.
   await page.evaluate(`new Promise((resolve) => {
     let timer;
+    let done = false;
     const observer = new MutationObserver(() => {
       clearTimeout(timer);
-      timer = setTimeout(finish, ${quietMs});
+      timer = setTimeout(check, ${quietMs});
     });
     const deadline = setTimeout(finish, ${timeoutMs});
+    function moving() {
+      return document.getAnimations().filter((animation) => {
+        if (animation.playState !== 'running' || !animation.effect) return false;
+        return Number.isFinite(animation.effect.getComputedTiming().endTime);
+      });
+    }
+    function check() {
+      const running = moving();
+      if (running.length === 0) return finish();
+      Promise.all(running.map((animation) => animation.finished.catch(() => undefined))).then(
+        () => {
+          clearTimeout(timer);
+          timer = setTimeout(check, ${quietMs});
+        },
+      );
+    }
     function finish() {
+      if (done) return;
+      done = true;
       observer.disconnect();
       clearTimeout(timer);
       clearTimeout(deadline);
       resolve();
     }
-    timer = setTimeout(finish, ${quietMs});
+    timer = setTimeout(check, ${quietMs});
     observer.observe(document.body, { subtree: true, attributes: true, childList: true });
   })`);
 }
