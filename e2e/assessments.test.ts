@@ -129,7 +129,7 @@ describe('learn list', () => {
     await shot(page, 'list-contents');
     await page.getByRole('button', { name: 'Welcome to Orlinth' }).click();
     // Viewing the first page unlocks the second at the next poll.
-    await page.getByRole('button', { name: 'Next' }).waitFor({ timeout: 8000 });
+    await page.getByRole('button', { name: 'Next' }).waitFor();
     await shot(page, 'list-item');
     // It keeps asking while it is shown (how often is the poll's own Jest test's to say).
     const polls = requestsTo(suite.site, '/learner/GetLearnListSections').length;

@@ -163,7 +163,9 @@ describe('certificates', () => {
     await frame.waitFor();
     const src = (await frame.getAttribute('src')) ?? '';
     assert.match(src, /\/certificates\/[^/]+\/902\.pdf\?sig=/);
-    await page.waitForTimeout(500);
+    const viewer = await (await frame.elementHandle())?.contentFrame();
+    assert.ok(viewer, 'the viewer has no frame');
+    await viewer.waitForLoadState();
     await suite.shot(page, 'certificate-viewer');
 
     const download = page.waitForEvent('download');

@@ -94,3 +94,36 @@ export function formatFindings(screen: string, findings: Finding[]): string {
     )
     .join('\n');
 }
+
+export interface ModalSeen {
+  role: string | null;
+  label: string | null;
+}
+
+/**
+ * From now until the page is loaded again, notes every modal (an element with `aria-modal`) as it
+ * enters the page, with its role and name at that moment, before the browser draws it; the function
+ * it gives reads the notes. A screen reader meets a sheet in that first frame, while it slides in.
+ */
+export async function noteModalsAsTheyOpen(page: Page): Promise<() => Promise<ModalSeen[]>> {
+  await page.evaluate(`(() => {
+    window.__modalsSeen = [];
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (!(node instanceof Element)) continue;
+          const modals = [node, ...node.querySelectorAll('[aria-modal]')].filter((element) =>
+            element.hasAttribute('aria-modal'),
+          );
+          for (const modal of modals) {
+            window.__modalsSeen.push({
+              role: modal.getAttribute('role'),
+              label: modal.getAttribute('aria-label'),
+            });
+          }
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  })()`);
+  return () => page.evaluate('window.__modalsSeen') as Promise<ModalSeen[]>;
+}

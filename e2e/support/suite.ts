@@ -30,9 +30,10 @@ export interface SuiteOptions {
 export interface SignInOptions {
   viewport?: Viewport;
   /**
-   * Also wait until the first screen (the tabs, or the terms for a learner who has not accepted
-   * them) shows and every request of the sign-in sequence has reached the site, so that the
+   * Also wait until every request of the sign-in sequence has reached the site, so that the
    * requests that follow are the test's own. Leave it off where the test breaks that sequence.
+   * (Signing in always waits for the first screen: the tabs, or the terms for a learner who has
+   * not accepted them.)
    */
   started?: boolean;
 }
@@ -48,7 +49,10 @@ export interface Suite {
   readonly artifacts: string;
   /** Opens the app in a fresh browser context, closed when the test ends. */
   open(path?: string, viewport?: Viewport): Promise<AppPage>;
-  /** Opens the app and signs in through the identity server's popup; gives the app's page. */
+  /**
+   * Opens the app and signs in through the identity server's popup; gives the app's page once it
+   * shows its first signed-in screen.
+   */
   signedInAs(userName: string, options?: SignInOptions): Promise<Page>;
   /** A screenshot under this file's artifacts, for looking at, never for asserting. */
   shot(page: Page, name: string): Promise<void>;
@@ -169,12 +173,15 @@ export function browserSuite(options: SuiteOptions): Suite {
       const { viewport, started: waitForStart = false } = { ...options.signIn, ...overrides };
       const app = await suite.open('/', viewport);
       await signIn(app, userName);
+      // The popup closes once it has handed its redirect to the app, with the code exchange still
+      // on its way: a page loaded before the tokens are stored (a followed link) starts signed out.
+      // The learner is signed in once a signed-in screen shows.
+      await app.page
+        .getByRole('tab', { name: 'Home' })
+        .or(app.page.getByRole('button', { name: 'Accept' }))
+        .first()
+        .waitFor();
       if (waitForStart) {
-        await app.page
-          .getByRole('tab', { name: 'Home' })
-          .or(app.page.getByRole('button', { name: 'Accept' }))
-          .first()
-          .waitFor();
         // The steps run side by side: their requests arrive in any order.
         for (const path of SIGN_IN_PATHS) await waitForRequest(suite.site, path);
       }
