@@ -22,6 +22,20 @@ const DEVICE_MODULES = [
   '@react-native-cookies/cookies',
 ];
 
+const DEVICE_MESSAGE = 'Device modules are used only in src/platform: go through its adapter.';
+const DEVICE_PATHS = DEVICE_MODULES.map((name) => ({ name, message: DEVICE_MESSAGE }));
+const DEVICE_PATTERNS = DEVICE_MODULES.map((name) => ({
+  group: [`${name}/*`],
+  message: DEVICE_MESSAGE,
+}));
+// react-native-web announces a bare Modal as a dialog only once its opening animation is over.
+const MODAL_PATH = {
+  name: 'react-native',
+  importNames: ['Modal'],
+  message:
+    'Draw dialogs and sheets with src/ui/DialogModal, which names them from the first frame.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -47,22 +61,32 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.ts', '**/*.tsx', '**/*.js', '**/*.mjs'],
-    ignores: ['src/platform/**'],
+    ignores: ['src/**'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: DEVICE_PATHS, patterns: DEVICE_PATTERNS }],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/**', 'src/ui/DialogModal.tsx', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
-        {
-          paths: DEVICE_MODULES.map((name) => ({
-            name,
-            message: 'Device modules are used only in src/platform: go through its adapter.',
-          })),
-          patterns: DEVICE_MODULES.map((name) => ({
-            group: [`${name}/*`],
-            message: 'Device modules are used only in src/platform: go through its adapter.',
-          })),
-        },
+        { paths: [...DEVICE_PATHS, MODAL_PATH], patterns: DEVICE_PATTERNS },
       ],
     },
+  },
+  {
+    files: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: DEVICE_PATHS, patterns: DEVICE_PATTERNS }],
+    },
+  },
+  {
+    files: ['src/platform/**/*.ts', 'src/platform/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/platform/testing/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [MODAL_PATH] }] },
   },
   {
     files: ['jest.setup.js', '**/*.test.ts', '**/*.test.tsx', 'src/platform/testing/**'],

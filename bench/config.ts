@@ -1,12 +1,26 @@
 import { resolve } from 'node:path';
 
+/**
+ * A port from the environment variable `name`, or `fallback` when it is unset or empty. Anything
+ * but a whole number from 1 to 65535 is refused, rather than left to fail later as a port in use.
+ */
+export function benchPort(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const text = env[name]?.trim();
+  if (text === undefined || text === '') return fallback;
+  const port = Number(text);
+  if (!/^\d+$/.test(text) || port < 1 || port > 65535) {
+    throw new Error(`${name} wants a port from 1 to 65535, not "${text}"`);
+  }
+  return port;
+}
+
 // Ports and folders of the benchmark stack. They are its own, so a run can go on beside `npm start`
-// and the browser tests.
+// and the browser tests; the BENCH_* variables move them, for a second run on the same machine.
 export const ROOT = resolve(__dirname, '..');
-export const SITE_PORT = 4150;
-export const COURSE_PORT = 4250;
-export const APP_WEB_PORT = 8150;
-export const EMPTY_WEB_PORT = 8151;
+export const SITE_PORT = benchPort(process.env, 'BENCH_SITE_PORT', 4150);
+export const COURSE_PORT = benchPort(process.env, 'BENCH_COURSE_PORT', 4250);
+export const APP_WEB_PORT = benchPort(process.env, 'BENCH_WEB_PORT', 8150);
+export const EMPTY_WEB_PORT = benchPort(process.env, 'BENCH_EMPTY_WEB_PORT', 8151);
 export const SITE_ORIGIN = `http://127.0.0.1:${SITE_PORT}`;
 export const APP_WEB_ORIGIN = `http://127.0.0.1:${APP_WEB_PORT}`;
 export const EMPTY_WEB_ORIGIN = `http://127.0.0.1:${EMPTY_WEB_PORT}`;

@@ -31,7 +31,7 @@ const checks: Check[] = [
   [
     "the bench's own unit tests",
     () => {
-      const files = ['args', 'report', 'requestCheck', 'sourceMap', 'stats'].map(
+      const files = ['args', 'config', 'report', 'requestCheck', 'sourceMap', 'stats'].map(
         (n) => `bench/${n}.test.ts`,
       );
       const result = run('node', ['--import', 'tsx', '--test', '--test-reporter=dot', ...files]);

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { CARD } from '../server/fixtures/cards';
 
-import { blockingFindings, formatFindings } from './support/a11y';
+import { blockingFindings, formatFindings, noteModalsAsTheyOpen } from './support/a11y';
 import { assertNoPageErrors, signIn } from './support/app';
 import { followCardLink } from './support/screens';
 import { waitForRequest } from './support/stack';
@@ -58,12 +58,14 @@ describe('every screen reads to a screen reader: no critical or serious axe find
     for (const name of ['Home', 'Explore', 'Profile']) await audit.named(page, 'tab', name);
     await audit.named(page, 'tab', NOTIFICATIONS_TAB);
 
+    const modalsSeen = await noteModalsAsTheyOpen(page);
     await page
       .getByRole('button', { name: /Leadership masterclass/ })
       .first()
       .click();
-    // Named once it has faded in and become the active dialog.
     await page.getByRole('dialog', { name: 'Locked card' }).waitFor();
+    // A named dialog from its first frame on, as it starts to fade in.
+    assert.deepEqual(await modalsSeen(), [{ role: 'dialog', label: 'Locked card' }]);
     await audit.scan(page, 'Home, locked card dialog');
     await page.getByTestId('locked-card-dialog').getByRole('button', { name: 'OK' }).click();
 
@@ -248,13 +250,23 @@ describe('every screen reads to a screen reader: no critical or serious axe find
     await page.getByRole('button', { name: 'Next', exact: true }).waitFor();
     for (const name of ['Contents', 'Previous', 'Next']) await audit.named(page, 'button', name);
     await audit.scan(page, 'Learn list');
+    const modalsSeen = await noteModalsAsTheyOpen(page);
     await page.getByRole('button', { name: 'Contents' }).click();
+    await page.getByRole('dialog', { name: 'Contents' }).getByText('% Complete').waitFor();
+    // The sheet is a named dialog in the frame it first shows, while it starts to slide in.
+    assert.deepEqual(await modalsSeen(), [{ role: 'dialog', label: 'Contents' }]);
     await audit.named(page, 'button', 'Close');
     await audit.scan(page, 'Learn list contents');
 
     await open(CARD.safetyCourse);
     await page.locator('iframe').first().waitFor();
     await audit.scan(page, 'Course');
+    await page.getByRole('button', { name: 'Rate and comment' }).click();
+    await page
+      .getByRole('dialog', { name: 'Rate and comment' })
+      .getByText('Rate this Page')
+      .waitFor();
+    await audit.scan(page, 'Course, rating and comments sheet');
 
     await open(CARD.travelPolicy);
     await page.getByRole('button', { name: 'Share' }).waitFor();

@@ -9,7 +9,8 @@ import { LEARNER_IDS } from '../server/fixtures/users';
 import { settled } from './support/a11y';
 import { assertNoPageErrors, assertNoSecretsLogged, storedToken } from './support/app';
 import { answerQuestions, followCardLink, goBack } from './support/screens';
-import { requestsTo, waitForRequest } from './support/stack';
+import { held, release } from './support/faults';
+import { nthRequest, requestsTo, waitForRequest } from './support/stack';
 import { browserSuite } from './support/suite';
 import { eventually } from './support/wait';
 
@@ -128,12 +129,11 @@ describe('learn list', () => {
     await shot(page, 'list-contents');
     await page.getByRole('button', { name: 'Welcome to Orlinth' }).click();
     // Viewing the first page unlocks the second at the next poll.
-    await page.getByRole('button', { name: 'Next' }).waitFor({ timeout: 8000 });
+    await page.getByRole('button', { name: 'Next' }).waitFor();
     await shot(page, 'list-item');
+    // It keeps asking while it is shown (how often is the poll's own Jest test's to say).
     const polls = requestsTo(suite.site, '/learner/GetLearnListSections').length;
-    await page.waitForTimeout(4200);
-    const later = requestsTo(suite.site, '/learner/GetLearnListSections').length;
-    assert.ok(later - polls >= 2 && later - polls <= 3, `${later - polls} polls in 4.2 s`);
+    await nthRequest(suite.site, '/learner/GetLearnListSections', polls + 2);
     await page.getByRole('button', { name: 'Contents' }).click();
     await page.getByText('67% Complete').waitFor();
     await shot(page, 'list-contents-after');
@@ -142,12 +142,25 @@ describe('learn list', () => {
 
 describe('course and document', () => {
   it('launches a course with the token in its address and records the time spent', async () => {
-    const page = await openCard(CARD.safetyCourse);
+    const page = await suite.signedInAs('learner');
+    const signInToken = await storedToken(suite.app);
+    // Following the link starts the app afresh, and a start with a token that expires within the
+    // day refreshes it at once, beside the card's own load. The card waits until the new token is
+    // stored, so the frame is made with the token compared here, not the one it replaced.
+    suite.faults.setRules([{ path: '/learner/GetOneCard', hold: true }]);
+    await followCardLink(page, CARD.safetyCourse);
+    const [card] = await held(suite.site, '/learner/GetOneCard');
+    await eventually(
+      async () => (await storedToken(suite.app)) !== signInToken,
+      'the token refreshed at start',
+    );
+    const token = await storedToken(suite.app);
+    assert.ok(token);
+    suite.faults.clear();
+    await release(suite.site, card.id);
     const frame = page.locator('iframe[title="Course"]');
     await frame.waitFor();
     const src = (await frame.getAttribute('src')) ?? '';
-    const token = await storedToken(suite.app);
-    assert.ok(token);
     assert.ok(src.includes(`?access_token=${encodeURIComponent(token)}`), src);
     await page.frameLocator('iframe[title="Course"]').getByText('Safety basics').first().waitFor();
     await shot(page, 'course');

@@ -382,7 +382,7 @@ it("runs one learner's whole day with exactly the requests it calls for", async 
   await page.getByRole('button', { name: 'Contents' }).click();
   await page.getByRole('button', { name: 'Welcome to Orlinth' }).click();
   expectContentPage('learn list, first item', CARD.welcome);
-  await page.getByRole('button', { name: 'Next' }).waitFor({ timeout: 8000 });
+  await page.getByRole('button', { name: 'Next' }).waitFor();
   await suite.shot(page, 'learn-list');
   await page.getByRole('button', { name: 'Next' }).click();
   expectContentPage('learn list, second item', CARD.objections);

@@ -4,12 +4,12 @@
 import { spawnSync } from 'node:child_process';
 
 import { ensureInstalled } from './ensureInstalled.mjs';
+import { expoExport } from './expoExport.mjs';
 
 ensureInstalled();
-for (const [command, args] of [
-  ['npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear']],
-  ['node', ['--import', 'tsx', 'scripts/webPolicy.mjs', 'dist']],
-]) {
-  const result = spawnSync(command, args, { stdio: 'inherit' });
-  if (result.status !== 0) process.exit(result.status ?? 1);
-}
+const exported = expoExport('web', 'dist');
+if (exported !== 0) process.exit(exported);
+const policy = spawnSync('node', ['--import', 'tsx', 'scripts/webPolicy.mjs', 'dist'], {
+  stdio: 'inherit',
+});
+process.exit(policy.status ?? 1);

@@ -1,10 +1,12 @@
 // Browser tests: builds the web app against the test stack's ports (unless E2E_SKIP_BUILD is set),
 // then runs e2e/*.test.ts one file at a time with Node's test runner. Extra arguments are files.
 import { spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { findChromium } from './chromium.mjs';
 import { ensureInstalled } from './ensureInstalled.mjs';
+import { expoExport } from './expoExport.mjs';
 
 ensureInstalled();
 
@@ -30,9 +32,22 @@ if (!process.env.E2E_SKIP_BUILD) {
     EXPO_PUBLIC_DOC_VIEWER_URI: site,
     EXPO_PUBLIC_IMAGE_STORAGE_URI: site,
   };
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'], buildEnv);
+  const status = expoExport('web', dist, buildEnv);
+  if (status !== 0) process.exit(status);
   // The tests run under the policy a deployment ships.
   run('node', ['--import', 'tsx', 'scripts/webPolicy.mjs', dist], buildEnv);
+}
+
+// A build for other ports (an old one kept by E2E_SKIP_BUILD, or one that took another export's
+// settings) would send every request of the tests to someone else's site.
+const bundleDir = join(dist, '_expo/static/js/web');
+const builtFor = new RegExp(`${site.replace(/[.:/]/g, '\\$&')}(?![0-9])`);
+const bundles = existsSync(bundleDir)
+  ? readdirSync(bundleDir).filter((name) => name.endsWith('.js'))
+  : [];
+if (!bundles.some((name) => builtFor.test(readFileSync(join(bundleDir, name), 'utf8')))) {
+  console.error(`${dist} is not a web build for ${site}: run without E2E_SKIP_BUILD to build it.`);
+  process.exit(1);
 }
 
 const files = process.argv.slice(2).length

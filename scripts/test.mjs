@@ -21,7 +21,7 @@ const steps = [
   ['jest', 'npx jest --ci'],
   ['native config', 'node --test scripts/nativeConfig.test.mjs'],
   ['web export', 'node scripts/buildWeb.mjs'],
-  ['android bundle', 'npx expo export --platform android --output-dir dist-android --clear'],
+  ['android bundle', 'node scripts/expoExport.mjs android dist-android'],
   ['bench self-check', 'node scripts/bench.mjs --self-check'],
   ['browser tests', 'node scripts/e2e.mjs'],
 ];

@@ -1,4 +1,5 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { after, afterEach, before, beforeEach } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
@@ -38,9 +39,10 @@ export interface SignInOptions {
   /** The address the app is opened on (a pasted address; "/" unless given). */
   path?: string;
   /**
-   * Also wait until the first screen (the tabs, or the terms for a learner who has not accepted
-   * them) shows and every request of the sign-in sequence has reached the site, so that the
+   * Also wait until every request of the sign-in sequence has reached the site, so that the
    * requests that follow are the test's own. Leave it off where the test breaks that sequence.
+   * (Signing in always waits for the first screen: the tabs, or the terms for a learner who has
+   * not accepted them.)
    */
   started?: boolean;
 }
@@ -56,7 +58,10 @@ export interface Suite {
   readonly artifacts: string;
   /** Opens the app in a fresh browser context, closed when the test ends. */
   open(path?: string, viewport?: Viewport): Promise<AppPage>;
-  /** Opens the app and signs in through the identity server's popup; gives the app's page. */
+  /**
+   * Opens the app and signs in through the identity server's popup; gives the app's page once it
+   * shows its first signed-in screen.
+   */
   signedInAs(userName: string, options?: SignInOptions): Promise<Page>;
   /** A screenshot under this file's artifacts, for looking at, never for asserting. */
   shot(page: Page, name: string): Promise<void>;
@@ -67,6 +72,69 @@ const fileName = (text: string) =>
     .replace(/[^A-Za-z0-9]+/g, '-')
     .replace(/^-|-$/g, '')
     .slice(0, 80);
+
+/** How many of the last lines of the request log and of the console a failure prints. */
+const PRINTED_LINES = 120;
+
+function lastLines(title: string, lines: readonly string[]): string[] {
+  const shown = lines.slice(-PRINTED_LINES);
+  const left = lines.length - shown.length;
+  return [
+    `${title} (${lines.length}${left > 0 ? `, the first ${left} only in the file` : ''}):`,
+    ...shown.map((line) => `  ${line}`),
+  ];
+}
+
+/**
+ * Leaves what a failed test saw in its artifacts folder (its last screen, the site's request log
+ * and the app's console) and prints the same, with where the files are, so a failed run can be
+ * read from its output alone.
+ */
+async function leaveFailure(
+  folder: string,
+  name: string,
+  testName: string,
+  site: Site,
+  app: AppPage | undefined,
+): Promise<void> {
+  const requests = requestLines(site);
+  const consoleLines = app?.console ?? [];
+  let screen = 'no app was open';
+  if (app) {
+    screen = await app.page.screenshot({ path: `${folder}/${name}.png`, timeout: 5000 }).then(
+      () => `${name}.png`,
+      (error: unknown) =>
+        `none (${error instanceof Error ? error.message.split('\n')[0] : String(error)})`,
+    );
+  }
+  writeFileSync(
+    `${folder}/${name}.txt`,
+    [
+      'requests:',
+      ...requests,
+      '',
+      'console:',
+      ...consoleLines,
+      '',
+      'uncaught errors:',
+      ...(app?.errors ?? []),
+    ].join('\n'),
+  );
+  const report = [
+    '',
+    `--- failed: ${testName}`,
+    `artifacts: ${resolve(folder)}/`,
+    `  screen: ${screen}`,
+    `  request log and console: ${name}.txt`,
+    ...(app ? [`  page: ${app.page.isClosed() ? '(closed)' : app.page.url()}`] : []),
+    ...(app && app.errors.length > 0 ? lastLines('uncaught errors', app.errors) : []),
+    ...lastLines('requests', requests),
+    ...lastLines('console', consoleLines),
+    `--- end of ${testName}`,
+    '',
+  ];
+  process.stderr.write(report.join('\n'));
+}
 
 /**
  * One local site and one browser for the whole file; before each test the site goes back to its
@@ -118,12 +186,15 @@ export function browserSuite(options: SuiteOptions): Suite {
       } = { ...options.signIn, ...overrides };
       const app = await suite.open(path, viewport);
       await signIn(app, userName);
+      // The popup closes once it has handed its redirect to the app, with the code exchange still
+      // on its way: a page loaded before the tokens are stored (a followed link) starts signed out.
+      // The learner is signed in once a signed-in screen shows.
+      await app.page
+        .getByRole('tab', { name: 'Home' })
+        .or(app.page.getByRole('button', { name: 'Accept' }))
+        .first()
+        .waitFor();
       if (waitForStart) {
-        await app.page
-          .getByRole('tab', { name: 'Home' })
-          .or(app.page.getByRole('button', { name: 'Accept' }))
-          .first()
-          .waitFor();
         // The steps run side by side: their requests arrive in any order.
         for (const path of SIGN_IN_PATHS) await waitForRequest(suite.site, path);
       }
@@ -154,16 +225,8 @@ export function browserSuite(options: SuiteOptions): Suite {
     const last = opened.at(-1);
     // Node sets `passed` on the context by now, though its type does not list it yet.
     const failed = (t as { passed?: boolean }).passed === false;
-    if (failed && last && site) {
-      const name = `failed-${fileName(t.name)}`;
-      await last.page
-        .screenshot({ path: `${folder}/${name}.png`, timeout: 5000 })
-        .catch(() => undefined);
-      writeFileSync(
-        `${folder}/${name}.txt`,
-        ['requests:', ...requestLines(site), '', 'console:', ...last.console].join('\n'),
-      );
-    }
+    if (failed && site)
+      await leaveFailure(folder, `failed-${fileName(t.name)}`, t.name, site, last);
     // Nothing a test held or injected outlives it.
     site?.faults?.clear();
     site?.faults?.releaseAll();

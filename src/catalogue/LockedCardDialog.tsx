@@ -1,7 +1,8 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBranding } from '../core/AuthContext';
 import { readableOnWhite } from '../lib/contrast';
+import DialogModal from '../ui/DialogModal';
 import HtmlText from '../ui/HtmlText';
 
 import type { Card } from './cardTypes';
@@ -25,13 +26,13 @@ export default function LockedCardDialog({ card, modalVisible, setModalVisible }
   const branding = useBranding();
   const close = () => setModalVisible(false);
   return (
-    <Modal
+    <DialogModal
       testID="locked-card-modal"
       visible={modalVisible}
       transparent
       animationType="fade"
       onRequestClose={close}
-      aria-label="Locked card"
+      label="Locked card"
     >
       <View style={styles.backdrop}>
         <View style={styles.box} role="alert" testID="locked-card-dialog">
@@ -49,7 +50,7 @@ export default function LockedCardDialog({ card, modalVisible, setModalVisible }
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -1,6 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import DialogModal from '../ui/DialogModal';
 
 import { sameId } from './cardTypes';
 
@@ -32,13 +34,12 @@ function ProfilePicker({
   notice,
 }: Props) {
   return (
-    <Modal
+    <DialogModal
       visible={visible}
       transparent
       animationType="fade"
       onRequestClose={onClose}
-      // On web the modal itself is the dialog, so it carries the name.
-      aria-label="Choose Profile"
+      label="Choose Profile"
     >
       <View style={styles.backdrop}>
         <View style={styles.sheet}>
@@ -89,7 +90,7 @@ function ProfilePicker({
           />
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

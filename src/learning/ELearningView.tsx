@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useEffectEvent, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getComments } from '../api/comments';
@@ -15,6 +15,7 @@ import AddressWebView from '../platform/AddressWebView';
 import { courseCookies } from '../platform/courseCookies';
 import { useFacilities } from '../platform/FacilitiesContext';
 import { LoadFailure } from '../ui/LoadFailure';
+import DialogModal from '../ui/DialogModal';
 
 import CardRating, { useCardRating } from './CardRating';
 import {
@@ -143,11 +144,12 @@ export default function ELearningView({ card, learnListId }: ELearningViewProps)
         <Ionicons name="chatbox" size={26} color={colour} style={styles.glyph} />
         <Ionicons name="star" size={26} color={colour} style={styles.glyph} />
       </Pressable>
-      <Modal
+      <DialogModal
         visible={sheetOpen}
         animationType="slide"
         presentationStyle="pageSheet"
         onRequestClose={() => setSheetOpen(false)}
+        label="Rate and comment"
       >
         <SafeAreaView style={styles.sheet} edges={['top', 'bottom']}>
           <Pressable
@@ -170,7 +172,7 @@ export default function ELearningView({ card, learnListId }: ELearningViewProps)
             ) : null}
           </ScrollView>
         </SafeAreaView>
-      </Modal>
+      </DialogModal>
     </View>
   );
 }

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import DecorativeImage from '../ui/DecorativeImage';
+import DialogModal from '../ui/DialogModal';
 
 import { contentsLines, getNavPageIcon, percentComplete } from './learnListRules';
 import LearnListRow from './LearnListRow';
@@ -34,12 +35,12 @@ export default function LearnListContents({
 
   const thumbnail = list?.headerImagePath;
   return (
-    <Modal
+    <DialogModal
       visible={visible}
       animationType="slide"
       presentationStyle="pageSheet"
       onRequestClose={onClose}
-      aria-label="Contents"
+      label="Contents"
     >
       <SafeAreaView style={styles.sheet} edges={['top', 'bottom']}>
         <Pressable
@@ -86,7 +87,7 @@ export default function LearnListContents({
           )}
         </ScrollView>
       </SafeAreaView>
-    </Modal>
+    </DialogModal>
   );
 }
 
