@@ -1,10 +1,8 @@
+import { HeaderHeightContext } from '@react-navigation/elements';
+import { useContext } from 'react';
 import type { KeyboardAvoidingViewProps } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFacilities } from '../platform/FacilitiesContext';
-
-// The standard iOS navigation bar under the status bar.
-const IOS_BAR_HEIGHT = 44;
 
 /**
  * How a screen with a compose box at its foot keeps it above the keyboard: iOS pads the content
@@ -15,9 +13,9 @@ export function useKeyboardLift(): Pick<
   'behavior' | 'keyboardVerticalOffset'
 > {
   const { os } = useFacilities();
-  const insets = useSafeAreaInsets();
+  // The navigator's own measure of the header above the screen, status bar included.
+  const headerHeight = useContext(HeaderHeightContext) ?? 0;
   if (os === 'web') return {};
-  if (os === 'ios')
-    return { behavior: 'padding', keyboardVerticalOffset: insets.top + IOS_BAR_HEIGHT };
+  if (os === 'ios') return { behavior: 'padding', keyboardVerticalOffset: headerHeight };
   return { behavior: 'height' };
 }

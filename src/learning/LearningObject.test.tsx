@@ -275,15 +275,19 @@ describe('LearningObject', () => {
     expect(screen.getByText('Sorry, content not found.')).toBeTruthy();
   });
 
+  // 56: the height the navigator gives the Android header in the tests' window.
   it.each([
-    ['quiz', 100],
-    ['object', 100],
+    ['quiz', 56],
+    ['object', 56],
     ['article', 0],
-  ])('keeps a %s above the keyboard with an offset of %i', async (cardType, offset) => {
-    await open({ card: { id: 'x1' } }, { id: 'x1', cardType });
-    await act(flushAsync);
-    expect(screen.getByTestId('keyboard-lift').props.keyboardVerticalOffset ?? 0).toBe(offset);
-  });
+  ])(
+    'keeps a %s above the keyboard, offset by %i (the header, or nothing)',
+    async (cardType, offset) => {
+      await open({ card: { id: 'x1' } }, { id: 'x1', cardType });
+      await act(flushAsync);
+      expect(screen.getByTestId('keyboard-lift').props.keyboardVerticalOffset ?? 0).toBe(offset);
+    },
+  );
 
   it('marks the notification read when the title is set and on each later change of the stack', async () => {
     const session = makeTestSession();

@@ -29,14 +29,13 @@ export interface ViewerEntry {
   /** The viewer is made once the stored access token has been read. */
   needsToken: boolean;
   /**
-   * On the card screen the viewer sits in a container that lifts it above the keyboard, with this
-   * offset, so the rating and comment controls at its foot stay in view; null: no container.
+   * On the card screen the viewer sits in a container that lifts it above the keyboard, offset by
+   * nothing or by the screen's header, so the rating and comment controls at its foot stay in view;
+   * null: no container.
    */
-  keyboardOffset: number | null;
+  keyboardOffset: 'none' | 'header' | null;
   make(input: ViewerInput): ReactElement;
 }
-
-const ASSESSMENT_KEYBOARD_OFFSET = 100;
 
 /**
  * The one table from the kind of viewer a card calls for to the viewer. The card screen and a learn
@@ -50,7 +49,7 @@ export const CARD_VIEWERS: Readonly<Record<Body, ViewerEntry>> = {
   },
   page: {
     needsToken: true,
-    keyboardOffset: 0,
+    keyboardOffset: 'none',
     make: ({ card, navigation, token, showHeaderImage, learnListId }) => (
       <ContentPageView
         card={card}
@@ -75,17 +74,17 @@ export const CARD_VIEWERS: Readonly<Record<Body, ViewerEntry>> = {
   },
   quiz: {
     needsToken: false,
-    keyboardOffset: ASSESSMENT_KEYBOARD_OFFSET,
+    keyboardOffset: 'header',
     make: ({ card, learnListId }) => <QuizView card={card} learnListId={learnListId} />,
   },
   finder: {
     needsToken: false,
-    keyboardOffset: ASSESSMENT_KEYBOARD_OFFSET,
+    keyboardOffset: 'header',
     make: ({ card, navigation }) => <FinderView card={card} navigation={navigation} />,
   },
   document: {
     needsToken: false,
-    keyboardOffset: ASSESSMENT_KEYBOARD_OFFSET,
+    keyboardOffset: 'header',
     make: ({ card }) => (
       <DocumentView header={card.header} objectUrl={card.url} canShare={card.canShare} />
     ),

@@ -33,6 +33,8 @@ export interface SecureRandom {
   bytes(count: number): Uint8Array;
   /** SHA-256 digest of the text's UTF-8 bytes. */
   sha256(text: string): Promise<Uint8Array>;
+  /** A random version-4 UUID in lower-case hexadecimal, for ids the app makes itself. */
+  uuid(): string;
 }
 
 export interface DeviceFacts {

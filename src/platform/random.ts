@@ -13,6 +13,7 @@ function bytesFromBase64(base64: string): Uint8Array {
 
 export const secureRandom: SecureRandom = {
   bytes: (count) => Crypto.getRandomBytes(count),
+  uuid: () => Crypto.randomUUID(),
   sha256: async (text) =>
     bytesFromBase64(
       await Crypto.digestStringAsync(Crypto.CryptoDigestAlgorithm.SHA256, text, {

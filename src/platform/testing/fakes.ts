@@ -131,6 +131,15 @@ export class FakeRandom implements SecureRandom {
     if (this.failure) throw this.failure;
     return new Uint8Array(createHash('sha256').update(text, 'utf8').digest());
   }
+
+  /** From `bytes`, so queued bytes give a predictable id. */
+  uuid(): string {
+    const b = this.bytes(16);
+    b[6] = (b[6] & 0x0f) | 0x40;
+    b[8] = (b[8] & 0x3f) | 0x80;
+    const hex = Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
+    return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+  }
 }
 
 export class FakeDevice implements DeviceInformation {
