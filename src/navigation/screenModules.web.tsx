@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { ScreenModules } from './screenModuleTypes';
@@ -51,7 +51,9 @@ function lazyScreen(load: () => Promise<unknown>): LazyScreen {
   };
   const Lazy = lazy(fetch);
   function Screen(props: object) {
-    const Loaded = loaded;
+    // Chosen once per screen: switching from the lazy form to the loaded one on a later render
+    // would draw the screen anew, with its loads and view records a second time.
+    const [Loaded] = useState(() => loaded);
     if (Loaded !== null) return <Loaded {...props} />;
     return (
       <Suspense fallback={<Loading />}>

@@ -23,8 +23,12 @@ function wire(): void {
   });
 }
 
+const openedAt = typeof window === 'undefined' ? null : window.location.href;
+
 export const urlEvents: UrlEvents = {
-  getInitialURL: async () => (typeof window === 'undefined' ? null : window.location.href),
+  // The address the page was opened on, read when this module loads: the navigator writes the
+  // address of the screen it shows into the address bar as soon as it is drawn.
+  getInitialURL: async () => openedAt,
   addListener: (handler) => {
     wire();
     handlers.add(handler);
