@@ -240,6 +240,10 @@ describe('ProfileScreen', () => {
     expect(request.method).toBe('POST');
     expect((request.body as FormData).getAll('groupID')).toEqual(['8']);
     expect(request.headers['Content-Type']).toBeUndefined();
+    // One change at a time.
+    await fireEvent.press(screen.getByRole('button', { name: 'Sales' }));
+    await act(flushAsync);
+    expect(session.net.sent('/learner/SetUserGroup')).toHaveLength(1);
     // A change the server did not take keeps the chooser, which says so.
     await act(async () => {
       request.respond({ status: 500, text: 'error' });

@@ -32,21 +32,26 @@ export const GROUP_NOT_CHANGED = 'Your group was not changed. Choose it again to
 /**
  * Switches the learner to a group, then returns to the Home tab, which reloads for the new group.
  * Only the server's yes leads home: after a failure the chooser stays, says so, and its rows can be
- * pressed again. The last group pressed decides.
+ * pressed again. One change at a time: two on their way could reach the server in either order,
+ * and the group Home shows would not be the one the server keeps.
  */
 export function useChooseGroup(): { chooseGroup: (profile: Profile) => void; failed: boolean } {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const transport = useLearnerTransport();
   const [changes] = useState(latestAnswers);
+  const [changing, setChanging] = useState(false);
   const [failed, setFailed] = useState(false);
   useEffect(() => () => changes.dropAll(), [changes]);
 
   const chooseGroup = useCallback(
     (profile: Profile) => {
+      if (changing) return;
       const ticket = changes.begin();
+      setChanging(true);
       setFailed(false);
       void setProfileGroup(transport, profile.id).then((outcome) => {
-        if (!ticket.isCurrent()) return;
+        if (!ticket.take()) return;
+        setChanging(false);
         if (outcome.kind !== 'ok') {
           setFailed(true);
           return;
@@ -55,7 +60,7 @@ export function useChooseGroup(): { chooseGroup: (profile: Profile) => void; fai
         navigation.popTo('Home', { screen: 'Home', params: { profileReset: 1 } });
       });
     },
-    [changes, transport, navigation],
+    [changing, changes, transport, navigation],
   );
   return { chooseGroup, failed };
 }
