@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { flushAsync } from '../platform/testing/fakeFetch';
+import { READ_LIMIT_MS } from '../api/transport';
+import { flushAsync, type FakeAnswer, type RecordedRequest } from '../platform/testing/fakeFetch';
 import {
   makeTestSession,
   renderScreen,
@@ -9,7 +10,7 @@ import {
 } from '../platform/testing/renderWithAuth';
 import type { RootStackParamList } from '../navigation/routes';
 
-import AchievementDetails from './AchievementDetails';
+import AchievementDetails, { CERTIFICATE_NOT_LOADED } from './AchievementDetails';
 import { Landing } from './testing/renderInTabs';
 
 type Params = RootStackParamList['AchievementDetails'];
@@ -36,10 +37,40 @@ async function open(params: Params, session = makeTestSession()) {
 
 async function answer(session: ReturnType<typeof makeTestSession>, path: string, reply: object) {
   await act(async () => {
-    session.net.request(path).respond(reply);
+    // The newest: an older one may have been given up at its limit, still unanswered.
+    session.net.pending(path).at(-1)!.respond(reply);
     await flushAsync();
   });
 }
+
+/** The ways a load fails, each ended by hand. */
+const FAILED_LOADS: [string, (request: RecordedRequest) => void][] = [
+  [
+    'a 500 with an HTML page',
+    (r) => r.respond({ status: 500, text: '<h1>Error</h1>', contentType: 'text/html' }),
+  ],
+  ['a 400 with a JSON record', (r) => r.respond({ status: 400, json: { error: 'bad_request' } })],
+  ['a dropped connection', (r) => r.fail()],
+  ['no answer in time', () => jest.advanceTimersByTime(READ_LIMIT_MS)],
+];
+
+async function end(
+  session: ReturnType<typeof makeTestSession>,
+  path: string,
+  how: (r: RecordedRequest) => void,
+) {
+  await act(async () => {
+    how(session.net.request(path));
+    await flushAsync();
+  });
+}
+
+// The requests' limits run on the fake clock, which the tree is drawn and taken down under.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
 
 describe('AchievementDetails', () => {
   it('loads an achievement named by a link under the overlay', async () => {
@@ -73,13 +104,29 @@ describe('AchievementDetails', () => {
     expect(session.net.requests[0].path).toBe('/learner/Achievement?achievementId=7%26x%3D1');
   });
 
-  it('stays under the overlay when the record does not come', async () => {
-    const session = makeTestSession();
-    await open({ achievement: { id: '42' }, needToFetchAchievement: true }, session);
-    await answer(session, '/learner/Achievement', { text: '' });
-    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
-    expect(shownHeaderTitle()).toBe('Certificate Details');
-  });
+  it.each([
+    ...FAILED_LOADS,
+    ['a 204', (r: RecordedRequest) => r.respond({ status: 204 })] as const,
+  ])(
+    'puts "Try again" in place of the card after %s, which loads the record',
+    async (_label, how) => {
+      const session = makeTestSession();
+      await open({ achievement: { id: '42' }, needToFetchAchievement: true }, session);
+      await end(session, '/learner/Achievement', how);
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+      expect(screen.queryByTestId('achievement-card')).toBeNull();
+      expect(shownHeaderTitle()).toBe('Certificate Details');
+
+      await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+      await answer(session, '/learner/Achievement', {
+        json: { id: 42, achievementType: 'badge', title: 'Quick Learner' },
+      });
+      expect(screen.getByText('Quick Learner')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+      expect(shownHeaderTitle()).toBe('Badge Details');
+    },
+  );
 
   it('titles a "Badge" with a capital B as a certificate', async () => {
     await open({ achievement: { id: 1, achievementType: 'Badge', title: 'B' }, name: '' });
@@ -108,11 +155,44 @@ describe('AchievementDetails', () => {
     });
   });
 
-  it('shows no certificate when its address does not come', async () => {
+  it.each(FAILED_LOADS)(
+    'shows the card with "Try again" for the certificate after %s, which offers it once asked again',
+    async (_label, how) => {
+      const session = makeTestSession();
+      await open({ achievement: certificate, name: '' }, session);
+      await end(session, '/Learner/GetCertificatePath', how);
+      expect(screen.getByText('Fire/Safety')).toBeTruthy();
+      expect(screen.getByText(CERTIFICATE_NOT_LOADED)).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'View certificate' })).toBeNull();
+      expect(screen.getByRole('button', { name: 'Add to profile' })).toBeTruthy();
+
+      await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(screen.getByTestId('achievement-card')).toBeTruthy();
+      await answer(session, '/Learner/GetCertificatePath', {
+        text: 'https://files.test/501.pdf',
+        contentType: 'text/plain',
+      });
+      expect(screen.getByRole('button', { name: 'View certificate' })).toBeTruthy();
+      expect(screen.queryByText(CERTIFICATE_NOT_LOADED)).toBeNull();
+    },
+  );
+
+  it.each<[string, FakeAnswer]>([
+    ['no certificate (204)', { status: 204 }],
+    [
+      'an address that is not http(s)',
+      { text: 'ftp://files.test/501.pdf', contentType: 'text/plain' },
+    ],
+    ['a page of text', { text: '<html>Sign in</html>', contentType: 'text/html' }],
+  ])('shows the card without certificate actions for %s', async (_label, reply) => {
     const session = makeTestSession();
     await open({ achievement: certificate, name: '' }, session);
-    await answer(session, '/Learner/GetCertificatePath', { status: 500, text: '' });
-    expect(screen.queryByTestId('achievement-card')).toBeNull();
+    await answer(session, '/Learner/GetCertificatePath', reply);
+    expect(screen.getByText('Fire/Safety')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'View certificate' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Share certificate' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Add to profile' })).toBeTruthy();
   });
 
   it('offers no "Add to profile" without an address to open', async () => {
@@ -177,12 +257,13 @@ describe('AchievementDetails', () => {
     const shareButton = () => screen.getByRole('button', { name: 'Share certificate' });
     const opacity = () => StyleSheet.flatten(shareButton().props.style)?.opacity;
 
-    it('downloads the address as received to a safe name, shares it and deletes it', async () => {
+    it('downloads the address without its marker to a safe name, shares it and deletes it', async () => {
       const { session } = await openCertificate();
       const files = session.facilities.fileShare;
       await fireEvent.press(shareButton());
+      // The document the viewer shows and shares.
       expect(files.downloads.map((d) => [d.url, d.fileName])).toEqual([
-        ['url:https://files.test/501.pdf', 'Fire_Safety.pdf'],
+        ['https://files.test/501.pdf', 'Fire_Safety.pdf'],
       ]);
       expect(screen.getByTestId('loading-overlay')).toBeTruthy();
       expect(opacity()).toBe(0.3);

@@ -1,14 +1,26 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
-import { useAuth } from '../core/AuthContext';
+import { getAchievement, getCertificatePath } from '../api/profile';
+import { useLearnerRequest } from '../api/useLearnerRequest';
+import { useSessionOps } from '../core/AuthContext';
+import { latestAnswers } from '../lib/latest';
+import { isRecord } from '../lib/present';
 import { isOutsideAddress } from '../lib/outsideAddress';
-import { isPresent, isRecord } from '../lib/present';
 import type { RootScreenProps } from '../navigation/routes';
 import { useFacilities } from '../platform/FacilitiesContext';
 import { shareCachedFile } from '../platform/fileShareFlow';
 import DecorativeImage from '../ui/DecorativeImage';
+import { LoadFailure } from '../ui/LoadFailure';
 
 import {
   achievementDetailsTitle,
@@ -20,15 +32,16 @@ import {
   nonEmptyText,
   type Achievement,
 } from './achievementTypes';
-import { isCertificateAddress } from './certificateAddress';
+import { certificateDocumentAddress, isCertificateAddress } from './certificateAddress';
 import LoadingOverlay from './LoadingOverlay';
 
 export const LINKED_IN_BLUE = '#0e76a8';
+/** Said where the certificate's actions would be when its address could not be had. */
+export const CERTIFICATE_NOT_LOADED = 'The certificate could not be loaded.';
 
-/** The certificate address, kept with the record it was asked for, so a newer record starts without. */
-interface CertificateAddress {
-  record: Achievement;
-  url: string;
+function idOf(value: unknown): string | number | undefined {
+  if (typeof value === 'number' && !Number.isNaN(value)) return value;
+  return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
 /** One badge or certificate: its picture and texts, and the certificate's view, share and add actions. */
@@ -37,59 +50,37 @@ export default function AchievementDetails({
   route,
 }: RootScreenProps<'AchievementDetails'>) {
   const { achievement, needToFetchAchievement, notificationId, award } = route.params ?? {};
-  const { authFetch, handleLearnerReadNotification } = useAuth();
+  const { handleLearnerReadNotification } = useSessionOps();
   const { fileShare, urlOpener, log } = useFacilities();
   const { width } = useWindowDimensions();
-  const [record, setRecord] = useState<Achievement | undefined>(() =>
-    isAchievement(achievement) ? achievement : awardAsAchievement(award),
-  );
-  const [overlay, setOverlay] = useState(needToFetchAchievement === true);
-  const [certificate, setCertificate] = useState<CertificateAddress | null>(null);
-  const [sharing, setSharing] = useState(false);
-  const open = useRef(true);
+  // A share downloads the file under the overlay, then keeps its action disabled while the sheet is up.
+  const [share, setShare] = useState<'idle' | 'downloading' | 'sheet'>('idle');
+  const sharing = share !== 'idle';
+  const [shares] = useState(latestAnswers);
+  useEffect(() => () => shares.dropAll(), [shares]);
 
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  // Loading by id, for achievements named by a link or a push message (outside input).
+  const fetchId =
+    needToFetchAchievement === true && isRecord(achievement) ? idOf(achievement.id) : undefined;
+  const fetched = useLearnerRequest(
+    fetchId === undefined ? null : `achievement:${String(fetchId)}`,
+    (t) => getAchievement(t, fetchId),
+  );
+  const given = isAchievement(achievement) ? achievement : awardAsAchievement(award);
+  const record: Achievement | undefined = fetched.value ?? given;
+  const loadFailed = fetchId !== undefined && fetched.phase === 'failed';
 
   const title = achievementDetailsTitle(record);
   useEffect(() => {
     navigation.setOptions({ title });
   }, [navigation, title]);
 
-  // Loading by id, for achievements named by a link or a push message (outside input).
-  const fetchId =
-    needToFetchAchievement === true && isRecord(achievement) ? achievement.id : undefined;
-  useEffect(() => {
-    if (fetchId === undefined || fetchId === null || fetchId === '') return undefined;
-    let cancelled = false;
-    authFetch(
-      `/learner/Achievement?achievementId=${encodeURIComponent(String(fetchId))}`,
-      (result) => {
-        if (cancelled || !isPresent(result) || !isAchievement(result)) return;
-        setRecord(result);
-        setOverlay(false);
-      },
-    );
-    return () => {
-      cancelled = true;
-    };
-  }, [authFetch, fetchId]);
-
-  useEffect(() => {
-    if (record === undefined || !hasCertificate(record)) return undefined;
-    let cancelled = false;
-    authFetch(`/Learner/GetCertificatePath?achievementId=${String(record.id)}`, (result) => {
-      if (cancelled || !isCertificateAddress(result)) return;
-      setCertificate({ record, url: result });
-    });
-    return () => {
-      cancelled = true;
-    };
-  }, [authFetch, record]);
+  // The certificate's address is asked for once the record is known to have one.
+  const certificateId = record !== undefined && hasCertificate(record) ? record.id : undefined;
+  const certificate = useLearnerRequest(
+    certificateId === undefined ? null : `certificate:${String(certificateId)}`,
+    (t) => getCertificatePath(t, certificateId),
+  );
 
   // Every change of the stack's state while the screen is open, the one that shows it included.
   useEffect(() => {
@@ -99,34 +90,57 @@ export default function AchievementDetails({
     return navigation.addListener('state', () => handleLearnerReadNotification(notificationId));
   }, [navigation, notificationId, handleLearnerReadNotification]);
 
+  // Only an http(s) address is offered to view and share; anything else (no certificate, an error
+  // page) shows the card without them.
   const certificateUrl =
-    certificate !== null && certificate.record === record ? certificate.url : null;
-  const shown = record !== undefined && (!hasCertificate(record) || certificateUrl !== null);
+    certificate.value !== undefined &&
+    certificate.value !== null &&
+    isCertificateAddress(certificate.value)
+      ? certificate.value
+      : null;
+  const certificateFailed = certificateId !== undefined && certificate.phase === 'failed';
+  // Once an answer or a failure has come, a retry keeps the card up.
+  const [certificateRetried, setCertificateRetried] = useState(false);
+  const certificateSettled =
+    certificateId === undefined ||
+    certificate.value !== undefined ||
+    certificateFailed ||
+    certificateRetried;
+  const retryCertificate = () => {
+    setCertificateRetried(true);
+    certificate.reload();
+  };
+  const shown = record !== undefined && !loadFailed && certificateSettled;
   const addable = record !== undefined && canAddToProfile(record);
+  const overlay = (fetchId !== undefined && fetched.phase === 'loading') || share === 'downloading';
 
   const handleShare = () => {
     if (certificateUrl === null || sharing || record === undefined) return;
-    setSharing(true);
-    setOverlay(true);
-    fileShare.downloadToCache(certificateUrl, certificateFileName(record.title)).then(
-      (file) => {
-        if (!open.current) {
-          // Nobody is left to share with; the copy is not kept either.
-          fileShare.delete(file).catch(() => undefined);
-          return;
-        }
-        setOverlay(false);
-        void shareCachedFile(fileShare, file, log).finally(() => {
-          if (open.current) setSharing(false);
-        });
-      },
-      (error: unknown) => {
-        log.info('Could not download the certificate:', error);
-        if (!open.current) return;
-        setOverlay(false);
-        setSharing(false);
-      },
-    );
+    const ticket = shares.begin();
+    setShare('downloading');
+    // The same document the viewer shows: the address without its "url:" marker.
+    fileShare
+      .downloadToCache(
+        certificateDocumentAddress(certificateUrl),
+        certificateFileName(record.title),
+      )
+      .then(
+        (file) => {
+          if (!ticket.isCurrent()) {
+            // Nobody is left to share with; the copy is not kept either.
+            fileShare.delete(file).catch(() => undefined);
+            return;
+          }
+          setShare('sheet');
+          void shareCachedFile(fileShare, file, log).finally(() => {
+            if (ticket.isCurrent()) setShare('idle');
+          });
+        },
+        (error: unknown) => {
+          log.info('Could not download the certificate:', error);
+          if (ticket.isCurrent()) setShare('idle');
+        },
+      );
   };
 
   const handleAddToProfile = () => {
@@ -161,7 +175,9 @@ export default function AchievementDetails({
   return (
     <LoadingOverlay visible={overlay}>
       <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-        {shown && record !== undefined ? (
+        {loadFailed ? (
+          <LoadFailure failure={fetched.failure} onRetry={fetched.reload} />
+        ) : shown && record !== undefined ? (
           <View style={styles.card} testID="achievement-card">
             <DecorativeImage
               source={nonEmptyText(record.imagePath) ? { uri: record.imagePath } : null}
@@ -176,6 +192,16 @@ export default function AchievementDetails({
                 <Text style={styles.description}>{record.achievementDescription}</Text>
               ) : null}
             </View>
+            {certificateFailed ? (
+              <LoadFailure
+                failure={certificate.failure}
+                onRetry={retryCertificate}
+                message={CERTIFICATE_NOT_LOADED}
+                testID="certificate-failure"
+              />
+            ) : certificateId !== undefined && certificate.phase === 'loading' ? (
+              <ActivityIndicator style={styles.certificateLoading} testID="certificate-loading" />
+            ) : null}
             <View style={styles.actions}>
               {certificateUrl !== null ? (
                 <>
@@ -235,6 +261,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   iconButton: { padding: 8 },
+  certificateLoading: { paddingTop: 16 },
   dimmed: { opacity: 0.3 },
   addButton: {
     flexDirection: 'row',

@@ -1,51 +1,45 @@
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useAuth } from '../core/AuthContext';
-import { isPresent } from '../lib/present';
+import { getAchievements } from '../api/profile';
+import { useLearnerRequest } from '../api/useLearnerRequest';
+import { LoadFailure } from '../ui/LoadFailure';
 
-import type { Achievement } from './achievementTypes';
-import ProfileSectionList, { SectionLabel } from './ProfileSectionList';
-import { achievementRows, readRecords } from './profileRows';
+import ProfileSectionList, { EmptySection, SectionLabel } from './ProfileSectionList';
+import { achievementRows } from './profileRows';
+
+export const NO_ACHIEVEMENTS = 'You have no achievements';
 
 /** The learner's achievements: a spinner until they arrive, then three rows or a line saying none. */
 export default function AchievementsSection({ primaryColor }: { primaryColor: string }) {
-  const { authFetch } = useAuth();
-  const [achievements, setAchievements] = useState<Achievement[]>([]);
-  const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    let cancelled = false;
-    authFetch('/Learner/AchievementsV2', (result) => {
-      if (cancelled || !isPresent(result)) return;
-      const list = readRecords(result);
-      if (list === null) return;
-      setAchievements(list);
-      setLoading(false);
-    });
-    return () => {
-      cancelled = true;
-    };
-  }, [authFetch]);
+  const achievements = useLearnerRequest('achievements', getAchievements);
+  const list = achievements.value;
 
   return (
     <View>
       <SectionLabel text="Achievements" />
-      {loading ? (
+      {list !== undefined ? (
+        list.length === 0 ? (
+          <EmptySection text={NO_ACHIEVEMENTS} />
+        ) : (
+          <ProfileSectionList
+            kind="achievements"
+            rows={achievementRows(list)}
+            title="Achievements"
+            showSubtitle
+          />
+        )
+      ) : achievements.phase === 'failed' ? (
+        <LoadFailure
+          failure={achievements.failure}
+          onRetry={achievements.reload}
+          testID="achievements-failure"
+        />
+      ) : (
         <ActivityIndicator
           size="large"
           color={primaryColor}
           style={styles.spinner}
           testID="achievements-loading"
-        />
-      ) : achievements.length === 0 ? (
-        <Text style={styles.none}>You have no achievements</Text>
-      ) : (
-        <ProfileSectionList
-          kind="achievements"
-          rows={achievementRows(achievements)}
-          title="Achievements"
-          showSubtitle
         />
       )}
     </View>
@@ -54,5 +48,4 @@ export default function AchievementsSection({ primaryColor }: { primaryColor: st
 
 const styles = StyleSheet.create({
   spinner: { marginVertical: 16 },
-  none: { paddingHorizontal: 16, paddingVertical: 8, fontSize: 15, color: '#666' },
 });

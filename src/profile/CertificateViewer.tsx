@@ -3,6 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DOC_VIEWER_URI } from '../core/settings';
+import { latestAnswers } from '../lib/latest';
 import AddressWebView from '../platform/AddressWebView';
 import type { RootScreenProps } from '../navigation/routes';
 import { useFacilities } from '../platform/FacilitiesContext';
@@ -24,29 +25,25 @@ export default function CertificateViewer({
   const [sharing, setSharing] = useState(false);
   // The header button keeps the handler it was given; the flag it reads must be current.
   const sharingNow = useRef(false);
-  const open = useRef(true);
+  // A download that ends after the screen has gone opens no share sheet.
+  const [downloads] = useState(latestAnswers);
+  useEffect(() => () => downloads.dropAll(), [downloads]);
   const documentAddress = certificateDocumentAddress(certificateUrl);
   const viewAddress = certificateViewAddress(os, documentAddress, DOC_VIEWER_URI);
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
 
   const handleShare = useCallback(() => {
     if (sharingNow.current || documentAddress === '') return;
     sharingNow.current = true;
     setSharing(true);
+    const ticket = downloads.begin();
     const done = () => {
       sharingNow.current = false;
-      if (open.current) setSharing(false);
+      if (ticket.isCurrent()) setSharing(false);
     };
     fileShare.downloadToCache(documentAddress, certificateFileName(name)).then(
       (file) => {
         done();
-        if (!open.current) {
+        if (!ticket.isCurrent()) {
           fileShare.delete(file).catch(() => undefined);
           return;
         }
@@ -57,7 +54,7 @@ export default function CertificateViewer({
         done();
       },
     );
-  }, [documentAddress, fileShare, log, name]);
+  }, [documentAddress, downloads, fileShare, log, name]);
 
   useLayoutEffect(() => {
     navigation.setOptions({

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { flushAsync } from '../platform/testing/fakeFetch';
+import { READ_LIMIT_MS } from '../api/transport';
+import { flushAsync, type FakeAnswer } from '../platform/testing/fakeFetch';
 import { makeTestSession } from '../platform/testing/renderWithAuth';
 
-import { LOAD_PATIENCE_MS } from './loadTracker';
-import NotificationsScreen from './NotificationsScreen';
+import NotificationsScreen, { NO_NOTIFICATIONS } from './NotificationsScreen';
 import { renderInTabs } from './testing/renderInTabs';
 
 const LIST = '/learner/NotificationsForLearner';
@@ -32,6 +32,13 @@ async function answerAll(session: ReturnType<typeof makeTestSession>, json: unkn
   });
 }
 
+// The requests' limits run on the fake clock, which the tree is drawn and taken down under.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
 describe('NotificationsScreen', () => {
   it('shows nine placeholder rows until the list arrives, then its rows', async () => {
     const session = makeTestSession();
@@ -48,23 +55,62 @@ describe('NotificationsScreen', () => {
     expect(session.auth.handleUpdateNoteCount).toHaveBeenCalled();
   });
 
-  it('shows no rows for an empty list', async () => {
+  it('says so for an empty list, with no rows', async () => {
     const session = makeTestSession();
     await open(session);
     await answerAll(session, []);
     expect(screen.queryAllByTestId('notification-placeholder')).toHaveLength(0);
     expect(screen.queryAllByRole('button')).toHaveLength(0);
+    expect(screen.getByText(NO_NOTIFICATIONS)).toBeTruthy();
   });
 
-  it('keeps the placeholders when the load fails', async () => {
+  it.each<[string, FakeAnswer | null]>([
+    ['a 500 with an HTML page', { status: 500, text: '<h1>Error</h1>', contentType: 'text/html' }],
+    ['a 400 with a JSON record', { status: 400, json: { error: 'bad_request' } }],
+    ['a 200 with a record for a list', { json: { id: 1 } }],
+    ['a dropped connection', null],
+  ])('puts "Try again" in place of the rows after %s, which asks again', async (_label, answer) => {
     const session = makeTestSession();
     await open(session);
     await act(async () => {
-      for (const request of session.net.pending(LIST)) request.fail();
+      for (const request of session.net.pending(LIST)) {
+        if (answer === null) request.fail();
+        else request.respond(answer);
+      }
       await flushAsync();
     });
-    expect(screen.getAllByTestId('notification-placeholder')).toHaveLength(9);
+    expect(screen.queryAllByTestId('notification-placeholder')).toHaveLength(0);
+    expect(screen.getByTestId('load-failure')).toBeTruthy();
     expect(session.auth.handleUpdateNoteCount).not.toHaveBeenCalled();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getAllByTestId('notification-placeholder')).toHaveLength(9);
+    await answerAll(session, [note(1)]);
+    expect(screen.getByTestId('notification-1')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(session.auth.handleUpdateNoteCount).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the list through a reload that fails, and says so above it', async () => {
+    const session = makeTestSession();
+    const { navigation } = await open(session);
+    await answerAll(session, [note(1)]);
+    // Leaving and coming back share one reload, which fails.
+    await act(async () => {
+      navigation.navigate('Profile');
+      await flushAsync();
+      navigation.navigate('Notifications');
+      await flushAsync();
+    });
+    await act(async () => {
+      session.net.request(LIST).respond({ status: 503, text: '' });
+      await flushAsync();
+    });
+    expect(screen.getByTestId('notification-1')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await answerAll(session, [note(1), note(2)]);
+    expect(screen.getByTestId('notification-2')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 
   it('marks a pressed row read, reloads and opens its link', async () => {
@@ -149,27 +195,29 @@ describe('NotificationsScreen', () => {
     expect(session.net.sent(LIST).length).toBeGreaterThan(afterLeaving);
   });
 
-  it('drops an older answer that arrives after a newer one', async () => {
+  it('gives a load up at its limit, and a late answer to it changes nothing', async () => {
     const session = makeTestSession();
-    let clock = 0;
-    session.facilities.now = () => clock;
     const { navigation } = await open(session);
-    // The first load hangs long enough to be given up on, so coming back sends a second.
-    clock = LOAD_PATIENCE_MS;
+    const [late] = session.net.pending(LIST);
+    await act(async () => {
+      jest.advanceTimersByTime(READ_LIMIT_MS);
+      await flushAsync();
+    });
+    expect(screen.getByText('This is taking too long to load.')).toBeTruthy();
+    // Coming back to the tab asks again, and that answer is the one shown.
     await act(async () => {
       navigation.navigate('Profile');
       await flushAsync();
-    });
-    const [older, newer] = session.net.pending(LIST);
-    expect(newer).toBeDefined();
-    await act(async () => {
-      newer.respond({ json: [note('new')] });
-      await flushAsync();
-      older.respond({ json: [note('old')] });
-      await flushAsync();
-    });
-    await act(async () => {
       navigation.navigate('Notifications');
+      await flushAsync();
+    });
+    await act(async () => {
+      session.net
+        .pending(LIST)
+        .at(-1)!
+        .respond({ json: [note('new')] });
+      await flushAsync();
+      late.respond({ json: [note('old')] });
       await flushAsync();
     });
     expect(screen.getByTestId('notification-new')).toBeTruthy();
@@ -249,14 +297,18 @@ describe('NotificationsScreen', () => {
       expect(screen.getByTestId('notification-2')).toBeTruthy();
     });
 
-    it('sends again after a while when a load gets no answer', async () => {
+    it('sends again once a load that got no answer has reached its limit', async () => {
       const { session, press } = await fromHome();
-      let clock = 1_000;
-      session.facilities.now = () => clock;
       expect(await press('Notifications')).toBe(1);
-      clock += LOAD_PATIENCE_MS - 1;
+      await act(async () => {
+        jest.advanceTimersByTime(READ_LIMIT_MS - 1);
+        await flushAsync();
+      });
       expect(await press('Profile')).toBe(0);
-      clock += 1;
+      await act(async () => {
+        jest.advanceTimersByTime(1);
+        await flushAsync();
+      });
       expect(await press('Notifications')).toBe(1);
       await answerAll(session, [note(2)]);
       expect(screen.getByTestId('notification-2')).toBeTruthy();
@@ -269,7 +321,7 @@ describe('NotificationsScreen', () => {
         session.net.request(LIST).respond({ status: 500, text: '<html>down</html>' });
         await flushAsync();
       });
-      expect(screen.getAllByTestId('notification-placeholder')).toHaveLength(9);
+      expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
       expect(await press('Profile')).toBe(1);
     });
   });

@@ -1,17 +1,20 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAuth } from '../core/AuthContext';
+import { getNotifications } from '../api/notifications';
+import { useLearnerRequest } from '../api/useLearnerRequest';
+import { useBranding, useSessionOps } from '../core/AuthContext';
 import { readableOnWhite } from '../lib/contrast';
-import { isPresent } from '../lib/present';
 import { listNotificationLink } from '../navigation/messageLinks';
 import type { TabScreenProps } from '../navigation/routes';
-import { useFacilities } from '../platform/FacilitiesContext';
+import { LoadFailure } from '../ui/LoadFailure';
 
-import { createLoadTracker } from './loadTracker';
 import NotificationItem, { NotificationPlaceholder } from './NotificationItem';
 import { readNotificationList, type LearnerNotification } from './notificationTypes';
+
+/** Said in place of the rows when the learner has no notifications. */
+export const NO_NOTIFICATIONS = 'You have no notifications.';
 
 const PLACEHOLDER_ROWS = Array.from({ length: 9 }, (_, index) => index);
 
@@ -33,45 +36,35 @@ export function markNewRows(marks: ReadMarks, list: LearnerNotification[]): Read
 
 /** The learner's notifications, newest from the server each time the tab is shown. */
 export default function NotificationsScreen({ navigation }: TabScreenProps<'Notifications'>) {
-  const { authFetch, handleUpdateNoteCount, handleLearnerReadNotification, branding } = useAuth();
+  const { handleUpdateNoteCount, handleLearnerReadNotification } = useSessionOps();
+  const branding = useBranding();
   const insets = useSafeAreaInsets();
-  const [notifications, setNotifications] = useState<LearnerNotification[]>([]);
-  const [loaded, setLoaded] = useState(false);
   const [readMarks, setReadMarks] = useState<ReadMarks>({});
-  const { now } = useFacilities();
-  // Focus, the tab state and a row press all ask for the list, often several at once: they share one
-  // request while it is on its way, and an answer older than the one shown is dropped.
-  const [loads] = useState(() => createLoadTracker(now));
-
-  const fetchNotifications = useCallback(() => {
-    const ticket = loads.ask();
-    if (ticket === null) return;
-    authFetch(
-      '/learner/NotificationsForLearner',
-      (result) => {
-        const list = isPresent(result) ? readNotificationList(result) : null;
-        if (!loads.take(ticket, list !== null) || list === null) return;
-        setReadMarks((marks) => markNewRows(marks, list));
-        setNotifications(list);
-        setLoaded(true);
-        handleUpdateNoteCount();
-      },
-      // A load that failed is over: the next ask sends again instead of waiting for it.
-      { method: 'GET', onFailure: () => loads.take(ticket, false) },
-    );
-  }, [loads, authFetch, handleUpdateNoteCount]);
+  // Focus, the tab state and a row press all ask for the list, often several at once: they share
+  // one request while it is on its way.
+  const notifications = useLearnerRequest('notifications', getNotifications, {
+    shareInFlight: true,
+    onAnswer: (answer) => {
+      const list = readNotificationList(answer) ?? [];
+      setReadMarks((marks) => markNewRows(marks, list));
+      handleUpdateNoteCount();
+    },
+  });
+  const list = useMemo(
+    () =>
+      notifications.value === undefined ? null : (readNotificationList(notifications.value) ?? []),
+    [notifications.value],
+  );
+  const fetchNotifications = notifications.reload;
 
   useEffect(() => {
-    loads.open();
-    fetchNotifications();
     const offFocus = navigation.addListener('focus', fetchNotifications);
     const offState = navigation.addListener('state', fetchNotifications);
     return () => {
-      loads.close();
       offFocus();
       offState();
     };
-  }, [loads, navigation, fetchNotifications]);
+  }, [navigation, fetchNotifications]);
 
   const openNotificationLink = useCallback(
     (link: string) => {
@@ -105,10 +98,35 @@ export default function NotificationsScreen({ navigation }: TabScreenProps<'Noti
           Notifications
         </Text>
       </View>
-      {loaded ? (
+      {list === null ? (
+        notifications.phase === 'failed' ? (
+          <LoadFailure failure={notifications.failure} onRetry={fetchNotifications} />
+        ) : (
+          <View>
+            {PLACEHOLDER_ROWS.map((index) => (
+              <NotificationPlaceholder key={index} />
+            ))}
+          </View>
+        )
+      ) : (
         <FlatList
-          data={notifications}
+          data={list}
           keyExtractor={keyOf}
+          // A reload that failed leaves the list as it was, and says so above it.
+          ListHeaderComponent={
+            notifications.phase === 'failed' ? (
+              <LoadFailure
+                failure={notifications.failure}
+                onRetry={fetchNotifications}
+                style={styles.staleNotice}
+              />
+            ) : null
+          }
+          ListEmptyComponent={
+            <Text style={styles.empty} testID="notifications-empty">
+              {NO_NOTIFICATIONS}
+            </Text>
+          }
           renderItem={({ item }) => (
             <NotificationItem
               notification={item}
@@ -118,12 +136,6 @@ export default function NotificationsScreen({ navigation }: TabScreenProps<'Noti
             />
           )}
         />
-      ) : (
-        <View>
-          {PLACEHOLDER_ROWS.map((index) => (
-            <NotificationPlaceholder key={index} />
-          ))}
-        </View>
       )}
     </View>
   );
@@ -138,4 +150,6 @@ const styles = StyleSheet.create({
     borderBottomColor: '#ddd',
   },
   heading: { fontSize: 28, fontWeight: '700' },
+  staleNotice: { paddingVertical: 12 },
+  empty: { padding: 24, fontSize: 16, color: '#444', textAlign: 'center' },
 });

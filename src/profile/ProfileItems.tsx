@@ -11,7 +11,7 @@ import {
   type ListKind,
   type ProfileListRow,
 } from './profileRows';
-import { useChooseGroup, useOpenListRow } from './useProfileRowPress';
+import { GROUP_NOT_CHANGED, useChooseGroup, useOpenListRow } from './useProfileRowPress';
 
 const keyOf = (row: { key: string }, index: number) => `${row.key}-${index}`;
 
@@ -53,12 +53,24 @@ function ListRows({
 }
 
 function GroupRows({ rows }: { rows: unknown[] }) {
-  const chooseGroup = useChooseGroup();
+  const { chooseGroup, failed } = useChooseGroup();
   return (
     <FlatList
       style={styles.page}
       data={rows.filter(isChoiceRow)}
       keyExtractor={keyOf}
+      ListHeaderComponent={
+        failed ? (
+          <Text
+            style={styles.notChanged}
+            accessibilityLiveRegion="polite"
+            aria-live="polite"
+            testID="group-not-changed"
+          >
+            {GROUP_NOT_CHANGED}
+          </Text>
+        ) : null
+      }
       renderItem={({ item }) => (
         <ProfileChoiceRow profile={item.profile} selected={item.selected} onPress={chooseGroup} />
       )}
@@ -87,5 +99,6 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     backgroundColor: '#f0f0f0',
   },
+  notChanged: { padding: 16, fontSize: 15, color: '#b3261e' },
   dividerText: { fontSize: 13, fontWeight: '600', color: '#555' },
 });

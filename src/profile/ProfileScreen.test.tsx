@@ -1,11 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { flushAsync } from '../platform/testing/fakeFetch';
+import { WRITE_LIMIT_MS } from '../api/transport';
+import { flushAsync, type FakeAnswer } from '../platform/testing/fakeFetch';
 import { makeTestSession } from '../platform/testing/renderWithAuth';
 
+import { NO_ACHIEVEMENTS } from './AchievementsSection';
 import ProfileItems from './ProfileItems';
-import ProfileScreen from './ProfileScreen';
+import ProfileScreen, { NO_HISTORY, PICTURE_NOT_UPLOADED } from './ProfileScreen';
 import { renderInTabs } from './testing/renderInTabs';
+import { GROUP_NOT_CHANGED } from './useProfileRowPress';
 
 type Session = ReturnType<typeof makeTestSession>;
 
@@ -45,6 +48,13 @@ function landedParams(name: string): unknown {
   return JSON.parse(screen.getByTestId(`landed-${name}`).props.children);
 }
 
+// The requests' limits run on the fake clock, which the tree is drawn and taken down under.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
 describe('ProfileScreen', () => {
   it('asks for its four lists once and shows the learner', async () => {
     const { session } = await open();
@@ -60,25 +70,70 @@ describe('ProfileScreen', () => {
     expect(screen.getByRole('button', { name: 'Settings' })).toBeTruthy();
   });
 
-  it('shows "You have no achievements" for an empty list, and only labels for the others', async () => {
+  it('says so for no achievements and no history, and shows the label alone for no potential ones', async () => {
     const { session } = await open();
     await answer(session, '/Learner/AchievementsV2', []);
     await answer(session, '/Learner/PotentialAchievements', []);
     await answer(session, '/Learner/History', []);
-    expect(screen.getByText('You have no achievements')).toBeTruthy();
+    expect(screen.getByText(NO_ACHIEVEMENTS)).toBeTruthy();
+    expect(screen.getByText(NO_HISTORY)).toBeTruthy();
     expect(screen.getByText('Potential Achievements')).toBeTruthy();
-    expect(screen.getByText('Your History')).toBeTruthy();
     expect(screen.queryAllByTestId('profile-list-item')).toHaveLength(0);
     expect(screen.queryByText('See All...')).toBeNull();
   });
 
-  it('keeps the spinner when the achievements do not come', async () => {
-    const { session } = await open();
+  // Each section fails in its own place, and its "Try again" asks for that list alone.
+  it.each<[string, string, FakeAnswer | null]>([
+    [
+      '/Learner/AchievementsV2',
+      'a 500 with an HTML page',
+      { status: 500, text: '<h1>Error</h1>', contentType: 'text/html' },
+    ],
+    ['/Learner/PotentialAchievements', 'a 400 with a JSON record', { status: 400, json: {} }],
+    ['/Learner/History', 'a 200 with a record for a list', { json: { id: 'h' } }],
+    ['/Learner/AchievementsV2', 'a dropped connection', null],
+  ])(
+    'shows "Try again" for %s after %s, and its rows once asked again',
+    async (path, _l, reply) => {
+      const { session } = await open();
+      await act(async () => {
+        const request = session.net.request(path);
+        if (reply === null) request.fail();
+        else request.respond(reply);
+        await flushAsync();
+      });
+      expect(screen.queryByTestId('achievements-loading') === null).toBe(
+        path === '/Learner/AchievementsV2',
+      );
+      const tryAgain = screen.getAllByRole('button', { name: 'Try again' });
+      expect(tryAgain).toHaveLength(1);
+      await fireEvent.press(tryAgain[0]);
+      expect(session.net.sent(path)).toHaveLength(2);
+      await answer(session, path, [achievement(1), historyEntry('h1', '2024-03-02T09:00:00')]);
+      expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+      expect(screen.getAllByTestId('profile-list-item')).toHaveLength(2);
+    },
+  );
+
+  it('asks for the groups again on a return to the tabs when they failed', async () => {
+    const { session, navigation } = await open({ profiles: [{ id: 1 }, { id: 2 }] });
     await act(async () => {
-      session.net.request('/Learner/AchievementsV2').respond({ status: 500, text: '' });
+      session.net.request('/Learner/GetUserGroups').fail();
       await flushAsync();
     });
-    expect(screen.getByTestId('achievements-loading')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Choose Profile' })).toBeNull();
+    await act(async () => {
+      navigation.navigate('Explore');
+      await flushAsync();
+    });
+    await answer(session, '/Learner/GetUserGroups', [{ id: 1 }, { id: 2 }]);
+    await act(async () => {
+      navigation.navigate('Profile');
+      await flushAsync();
+    });
+    expect(screen.getByRole('button', { name: 'Choose Profile' })).toBeTruthy();
+    // Once they came, they are not asked for again.
+    expect(session.net.sent('/Learner/GetUserGroups')).toHaveLength(2);
   });
 
   it.each([
@@ -185,8 +240,21 @@ describe('ProfileScreen', () => {
     expect(request.method).toBe('POST');
     expect((request.body as FormData).getAll('groupID')).toEqual(['8']);
     expect(request.headers['Content-Type']).toBeUndefined();
+    // One change at a time.
+    await fireEvent.press(screen.getByRole('button', { name: 'Sales' }));
+    await act(flushAsync);
+    expect(session.net.sent('/learner/SetUserGroup')).toHaveLength(1);
+    // A change the server did not take keeps the chooser, which says so.
     await act(async () => {
       request.respond({ status: 500, text: 'error' });
+      await flushAsync();
+    });
+    expect(screen.getByText(GROUP_NOT_CHANGED)).toBeTruthy();
+    expect(screen.queryByTestId('landed-Home')).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Support' }));
+    await act(async () => {
+      session.net.request('/learner/SetUserGroup').respond({ status: 204 });
       await flushAsync();
     });
     expect(landedParams('Home')).toEqual({ profileReset: 1 });
@@ -218,10 +286,11 @@ describe('ProfileScreen', () => {
       expect(picker.picks).toHaveLength(1);
 
       await act(async () => {
-        request.respond({ status: 500, text: '' });
+        request.respond({ json: { imagePath: 'https://img.test/p.jpg' } });
         await flushAsync();
       });
       expect(screen.queryByTestId('avatar-uploading')).toBeNull();
+      expect(screen.queryByText(PICTURE_NOT_UPLOADED)).toBeNull();
       // The picture is asked for again, past any cached copy of the old one.
       const [source] = screen.getByTestId('learner-avatar-picture').props.source;
       expect(source.uri).toMatch(/\/learnerpics\/learner-1\.jpg\?v=\d+$/);
@@ -238,17 +307,38 @@ describe('ProfileScreen', () => {
       expect(session.net.sent('/learner/MobileUploadProfilePic')).toHaveLength(0);
     });
 
-    it('keeps the spinner while no answer comes', async () => {
-      const { session } = await open();
-      await fireEvent.press(screen.getByRole('button', { name: 'Change picture' }));
-      await act(async () => {
-        session.facilities.photoPicker.lastPick().choose('QUJD');
-        await flushAsync();
-        session.net.request('/learner/MobileUploadProfilePic').fail();
-        await flushAsync();
-      });
-      expect(screen.getByTestId('avatar-uploading')).toBeTruthy();
-    });
+    it.each<[string, (request: { respond: (a: FakeAnswer) => void; fail: () => void }) => void]>([
+      ['an error answer', (request) => request.respond({ status: 500, text: '' })],
+      ['a dropped connection', (request) => request.fail()],
+      ['no answer in time', () => jest.advanceTimersByTime(WRITE_LIMIT_MS)],
+    ])(
+      'ends the spinner with a message after %s, and the picture can be chosen again',
+      async (_label, settle) => {
+        const { session } = await open();
+        const picker = session.facilities.photoPicker;
+        await fireEvent.press(screen.getByRole('button', { name: 'Change picture' }));
+        await act(async () => {
+          picker.lastPick().choose('QUJD');
+          await flushAsync();
+        });
+        await act(async () => {
+          settle(session.net.request('/learner/MobileUploadProfilePic'));
+          await flushAsync();
+        });
+        expect(screen.queryByTestId('avatar-uploading')).toBeNull();
+        expect(screen.getByText(PICTURE_NOT_UPLOADED)).toBeTruthy();
+        // Not a new picture: its address stays as it was.
+        const [source] = screen.getByTestId('learner-avatar-picture').props.source;
+        expect(source.uri).toMatch(/\/learnerpics\/learner-1\.jpg$/);
+        await fireEvent.press(screen.getByRole('button', { name: 'Change picture' }));
+        expect(picker.picks).toHaveLength(2);
+        await act(async () => {
+          picker.lastPick().choose('QUJD');
+          await flushAsync();
+        });
+        expect(screen.queryByText(PICTURE_NOT_UPLOADED)).toBeNull();
+      },
+    );
   });
 
   it('asks for the picture at its plain address until an upload', async () => {

@@ -1,104 +1,106 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Card } from '../catalogue/cardTypes';
-import { useAuth } from '../core/AuthContext';
-import type { Profile } from '../core/sessionTypes';
+import { useLearnerTransport } from '../api/ApiContext';
+import {
+  getHistory,
+  getPotentialAchievements,
+  getProfileGroups,
+  uploadProfilePicture,
+} from '../api/profile';
+import { useLearnerRequest, type LearnerRequest } from '../api/useLearnerRequest';
+import { useBranding, useSession } from '../core/AuthContext';
 import LearnerAvatar from '../discussion/LearnerAvatar';
 import { readableOnWhite } from '../lib/contrast';
-import { isPresent } from '../lib/present';
+import { latestAnswers } from '../lib/latest';
 import type { TabScreenProps } from '../navigation/routes';
 import { useFacilities } from '../platform/FacilitiesContext';
+import { LoadFailure } from '../ui/LoadFailure';
 
-import type { Achievement } from './achievementTypes';
 import AchievementsSection from './AchievementsSection';
-import ProfileSectionList, { SectionLabel } from './ProfileSectionList';
-import { achievementRows, groupRows, historyRows, readGroups, readRecords } from './profileRows';
+import ProfileSectionList, { EmptySection, SectionLabel } from './ProfileSectionList';
+import { achievementRows, groupRows, historyRows } from './profileRows';
 
 export const AVATAR_DIAMETER = 100;
 export const PICTURE_QUALITY = 0.5;
+/** Said under the picture when an upload did not end in the server's yes. */
+export const PICTURE_NOT_UPLOADED = 'Your picture was not uploaded.';
+export const NO_HISTORY = 'You have not finished anything yet.';
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** The list answers of the screen, each kept from its first present result for the screen's life. */
-function useProfileLists() {
-  const { authFetch } = useAuth();
-  const [history, setHistory] = useState<Card[]>([]);
-  const [groups, setGroups] = useState<Profile[]>([]);
-  const [groupsLoaded, setGroupsLoaded] = useState(false);
-  const [potential, setPotential] = useState<Achievement[]>([]);
-
-  useEffect(() => {
-    let cancelled = false;
-    authFetch('/Learner/History', (result) => {
-      const list = isPresent(result) ? readRecords(result) : null;
-      if (!cancelled && list !== null) setHistory(list as Card[]);
-    });
-    authFetch('/Learner/GetUserGroups', (result) => {
-      const list = isPresent(result) ? readGroups(result) : null;
-      if (cancelled || list === null) return;
-      setGroups(list);
-      setGroupsLoaded(true);
-    });
-    authFetch('/Learner/PotentialAchievements', (result) => {
-      const list = isPresent(result) ? readRecords(result) : null;
-      if (!cancelled && list !== null) setPotential(list);
-    });
-    return () => {
-      cancelled = true;
-    };
-  }, [authFetch]);
-
-  return { history, groups, groupsLoaded, potential };
+/**
+ * What a list section shows: its rows once they came (or what an empty list shows), "Try again" in
+ * their place when they could not be had, and nothing while they are on their way.
+ */
+function sectionBody<T>(
+  request: LearnerRequest<T[]>,
+  rows: (list: T[]) => ReactNode,
+  empty: ReactNode,
+  testID: string,
+): ReactNode {
+  if (request.value !== undefined) return request.value.length === 0 ? empty : rows(request.value);
+  if (request.phase !== 'failed') return null;
+  return <LoadFailure failure={request.failure} onRetry={request.reload} testID={testID} />;
 }
 
 /** The learner's picture, name, achievements and history, with the way to settings and groups. */
 export default function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
-  const { accountLearner, profiles, branding, authFetch } = useAuth();
+  const { accountLearner, profiles } = useSession();
+  const branding = useBranding();
+  const transport = useLearnerTransport();
   const { photoPicker, log, now } = useFacilities();
   const insets = useSafeAreaInsets();
   const focused = useIsFocused();
-  const { history, groups, groupsLoaded, potential } = useProfileLists();
+  // Each list is asked for once for the screen's life; "Try again" asks again after a failure.
+  const history = useLearnerRequest('history', getHistory);
+  const groups = useLearnerRequest('groups', getProfileGroups);
+  const potential = useLearnerRequest('potential', getPotentialAchievements);
   const [uploading, setUploading] = useState(false);
+  const [uploadFailed, setUploadFailed] = useState(false);
+  const [uploads] = useState(latestAnswers);
   // Bumped to build the picture again from the account: on each change of the tabs, after uploads.
   const [avatarBuild, setAvatarBuild] = useState(0);
   // When the last upload was answered: the picture's address changes with it, past any cached copy.
   const [pictureVersion, setPictureVersion] = useState<number | undefined>(undefined);
-  const open = useRef(true);
 
+  useEffect(
+    () => navigation.addListener('state', () => setAvatarBuild((build) => build + 1)),
+    [navigation],
+  );
+  // An upload answered after the screen has gone changes nothing.
+  useEffect(() => () => uploads.dropAll(), [uploads]);
+
+  // The group list has no place on the screen to fail in: it is asked for again when the learner
+  // comes back to the tabs, so the chooser appears once it has come.
+  const groupsFailed = groups.phase === 'failed';
+  const reloadGroups = groups.reload;
   useEffect(() => {
-    open.current = true;
-    const off = navigation.addListener('state', () => setAvatarBuild((build) => build + 1));
-    return () => {
-      open.current = false;
-      off();
-    };
-  }, [navigation]);
+    if (!groupsFailed) return undefined;
+    return navigation.addListener('state', reloadGroups);
+  }, [navigation, groupsFailed, reloadGroups]);
 
   const handlePicturePress = () => {
     if (uploading) return;
+    const ticket = uploads.begin();
     photoPicker.pickPhoto({ quality: PICTURE_QUALITY }).then(
       (photo) => {
-        if (photo === null || !open.current) return;
+        if (photo === null || !ticket.isCurrent()) return;
         setUploading(true);
-        const form = new FormData();
-        form.append('base64image', photo.base64);
-        authFetch(
-          '/learner/MobileUploadProfilePic',
-          () => {
-            if (!open.current) return;
-            setUploading(false);
-            setPictureVersion(now());
-            setAvatarBuild((build) => build + 1);
-          },
-          { method: 'POST', body: form, customHeaders: {} },
-        );
+        setUploadFailed(false);
+        void uploadProfilePicture(transport, photo.base64).then((outcome) => {
+          if (!ticket.take()) return;
+          setUploading(false);
+          setAvatarBuild((build) => build + 1);
+          if (outcome.kind === 'ok') setPictureVersion(now());
+          else setUploadFailed(true);
+        });
       },
       (error: unknown) => log.info('Could not pick a photo:', error),
     );
@@ -107,7 +109,7 @@ export default function ProfileScreen({ navigation }: TabScreenProps<'Profile'>)
   const primary = branding.primaryColorHexValue;
   // The header and the picture carry white text: a brand colour too pale for it is darkened.
   const surface = readableOnWhite(primary);
-  const showGroups = groupsLoaded && profiles.length > 1;
+  const showGroups = groups.value !== undefined && profiles.length > 1;
   const name = `${text(accountLearner.firstName)} ${text(accountLearner.lastName)}`;
 
   return (
@@ -124,7 +126,7 @@ export default function ProfileScreen({ navigation }: TabScreenProps<'Profile'>)
                 hitSlop={8}
                 onPress={() =>
                   navigation.navigate('ProfileItems', {
-                    listItems: groupRows(groups, accountLearner.groupId),
+                    listItems: groupRows(groups.value ?? [], accountLearner.groupId),
                     componentType: 'groups',
                     name: 'Choose Profile',
                   })
@@ -184,24 +186,49 @@ export default function ProfileScreen({ navigation }: TabScreenProps<'Profile'>)
               </View>
             </Pressable>
           </View>
+          {uploadFailed ? (
+            <Text
+              style={styles.notUploaded}
+              accessibilityLiveRegion="polite"
+              aria-live="polite"
+              testID="picture-not-uploaded"
+            >
+              {PICTURE_NOT_UPLOADED}
+            </Text>
+          ) : null}
           <Text style={styles.name}>{name}</Text>
         </View>
         <AchievementsSection primaryColor={primary} />
         <SectionLabel text="Potential Achievements" />
-        <ProfileSectionList
-          kind="potential"
-          rows={achievementRows(potential)}
-          title="Potential Achievements"
-          showSubtitle={false}
-        />
+        {sectionBody(
+          potential,
+          (list) => (
+            <ProfileSectionList
+              kind="potential"
+              rows={achievementRows(list)}
+              title="Potential Achievements"
+              showSubtitle={false}
+            />
+          ),
+          // The label alone: nothing is left to earn, and nothing failed.
+          null,
+          'potential-failure',
+        )}
         <SectionLabel text="Your History" />
-        <ProfileSectionList
-          kind="history"
-          rows={historyRows(history)}
-          title="Your History"
-          showSubtitle
-          blockByDate
-        />
+        {sectionBody(
+          history,
+          (list) => (
+            <ProfileSectionList
+              kind="history"
+              rows={historyRows(list)}
+              title="Your History"
+              showSubtitle
+              blockByDate
+            />
+          ),
+          <EmptySection text={NO_HISTORY} />,
+          'history-failure',
+        )}
       </ScrollView>
     </View>
   );
@@ -237,4 +264,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   name: { marginTop: 12, fontSize: 24, fontWeight: '600', color: '#222' },
+  notUploaded: {
+    marginTop: 8,
+    paddingHorizontal: 16,
+    fontSize: 14,
+    color: '#b3261e',
+    textAlign: 'center',
+  },
 });

@@ -17,6 +17,11 @@ export function SectionLabel({ text }: { text: string }) {
   );
 }
 
+/** The one plain sentence of a section with nothing in it. */
+export function EmptySection({ text }: { text: string }) {
+  return <Text style={styles.none}>{text}</Text>;
+}
+
 interface Props {
   kind: ListKind;
   rows: ProfileListRow[];
@@ -78,6 +83,7 @@ const styles = StyleSheet.create({
     paddingTop: 20,
     paddingBottom: 8,
   },
+  none: { paddingHorizontal: 16, paddingVertical: 8, fontSize: 15, color: '#666' },
   seeAll: { alignSelf: 'flex-start', paddingHorizontal: 16, paddingVertical: 10 },
   seeAllText: { fontSize: 15, color: '#1a73e8' },
 });

@@ -1,9 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { flushAsync } from '../platform/testing/fakeFetch';
-import { makeTestSession, renderScreen } from '../platform/testing/renderWithAuth';
+import { WRITE_LIMIT_MS } from '../api/transport';
+import type { AccountLearner } from '../core/sessionTypes';
+import { flushAsync, type FakeAnswer, type RecordedRequest } from '../platform/testing/fakeFetch';
+import {
+  makeTestSession,
+  renderScreen,
+  type TestSession,
+} from '../platform/testing/renderWithAuth';
 
-import Settings, { settingsUpdateBody } from './Settings';
+import Settings, { SETTINGS_NOT_SAVED } from './Settings';
+import { forgetAllSettingsDrafts } from './settingsDrafts';
 
 const account = {
   id: 'learner-1',
@@ -25,14 +32,26 @@ const settingsUpdateFixture = {
   email: 'ada@example.test',
 };
 
-async function open() {
-  const session = makeTestSession({ accountLearner: account });
+async function open(accountLearner: AccountLearner = account) {
+  const session = makeTestSession({ accountLearner });
   await renderScreen('Settings', Settings, {}, session);
   await act(flushAsync);
   return session;
 }
 
 const save = () => screen.queryByRole('button', { name: 'Save' });
+const field = (testID: string) => screen.getByTestId(testID).props.value as string;
+
+// The notice and the update's limit run on the fake clock, which the tree is drawn and taken down
+// under. Each test starts an app's life afresh, with no texts kept from another.
+beforeEach(() => {
+  jest.useFakeTimers();
+  forgetAllSettingsDrafts();
+});
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
 
 describe('Settings', () => {
   it('shows the account, the build number and no "Save" while nothing changed', async () => {
@@ -54,40 +73,35 @@ describe('Settings', () => {
   });
 
   it('sends the update body member for member and shows the notice', async () => {
-    jest.useFakeTimers();
-    try {
-      const session = await open();
-      await fireEvent.changeText(screen.getByTestId('settings-email'), 'not an address');
-      await fireEvent.press(save()!);
-      await act(flushAsync);
-      const request = session.net.request('/learner/users');
-      expect(request.method).toBe('PATCH');
-      expect(request.body).toBe(
-        '{"Id":"learner-1","password":null,"tosAcceptDate":"2024-01-02T03:04:05.000Z",' +
-          '"firstName":"Ada","lastName":"Lovelace","email":"not an address"}',
-      );
+    const session = await open();
+    await fireEvent.changeText(screen.getByTestId('settings-email'), 'not an address');
+    await fireEvent.press(save()!);
+    await act(flushAsync);
+    const request = session.net.request('/learner/users');
+    expect(request.method).toBe('PATCH');
+    expect(request.body).toBe(
+      '{"Id":"learner-1","password":null,"tosAcceptDate":"2024-01-02T03:04:05.000Z",' +
+        '"firstName":"Ada","lastName":"Lovelace","email":"not an address"}',
+    );
+    await act(async () => {
+      request.respond({ status: 204 });
+      await flushAsync();
+    });
+    expect(session.auth.handleUpdateAccountLearner).toHaveBeenCalledTimes(1);
+    expect(save()).toBeNull();
+    expect(screen.getByText('Settings updated!')).toBeTruthy();
+    expect(screen.getByText('Ok')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(2900);
+    });
+    expect(screen.getByText('Settings updated!')).toBeTruthy();
+    // The notice's time, then its fade-out.
+    for (let step = 0; step < 4; step += 1) {
       await act(async () => {
-        request.respond({ status: 204 });
-        await flushAsync();
+        jest.advanceTimersByTime(250);
       });
-      expect(session.auth.handleUpdateAccountLearner).toHaveBeenCalledTimes(1);
-      expect(save()).toBeNull();
-      expect(screen.getByText('Settings updated!')).toBeTruthy();
-      expect(screen.getByText('Ok')).toBeTruthy();
-      await act(async () => {
-        jest.advanceTimersByTime(2900);
-      });
-      expect(screen.getByText('Settings updated!')).toBeTruthy();
-      // The notice's time, then its fade-out.
-      for (let step = 0; step < 4; step += 1) {
-        await act(async () => {
-          jest.advanceTimersByTime(250);
-        });
-      }
-      expect(screen.queryByText('Settings updated!')).toBeNull();
-    } finally {
-      jest.useRealTimers();
     }
+    expect(screen.queryByText('Settings updated!')).toBeNull();
   });
 
   it.each([
@@ -105,43 +119,127 @@ describe('Settings', () => {
     expect(body).toEqual({ ...settingsUpdateFixture, [member]: 'typed' });
   });
 
-  it.each([
-    ['an empty answer', { text: '' }],
-    ['a failed request', null],
-    ['an error page', { status: 500, text: '<h1>Server Error</h1>', contentType: 'text/html' }],
-  ])('keeps "Save" and the texts after %s', async (_label, answer) => {
+  it.each<[string, ((request: RecordedRequest) => void) | FakeAnswer]>([
+    ['an empty 200', { text: '' }],
+    [
+      'a 500 with an HTML page',
+      { status: 500, text: '<h1>Server Error</h1>', contentType: 'text/html' },
+    ],
+    ['a 400 with a JSON record', { status: 400, json: { error: 'bad_request', message: 'no' } }],
+    ['a 500 with a JSON record', { status: 500, json: { error: 'oops' } }],
+    ['a 401', { status: 401, json: { error: 'invalid_token' } }],
+    ['a dropped connection', (request) => request.fail()],
+    ['no answer in time', () => jest.advanceTimersByTime(WRITE_LIMIT_MS)],
+  ])(
+    'says the changes were not saved after %s, and keeps "Save" and the texts',
+    async (_l, end) => {
+      const session = await open();
+      await fireEvent.changeText(screen.getByTestId('settings-last-name'), '');
+      await fireEvent.press(save()!);
+      await act(async () => {
+        const request = session.net.request('/learner/users');
+        if (typeof end === 'function') end(request);
+        else request.respond(end);
+        await flushAsync();
+      });
+      expect(session.auth.handleUpdateAccountLearner).not.toHaveBeenCalled();
+      expect(screen.getByText(SETTINGS_NOT_SAVED)).toBeTruthy();
+      expect(screen.queryByText('Settings updated!')).toBeNull();
+      expect(field('settings-last-name')).toBe('');
+
+      // "Save" sends the same texts again, and the message goes once they are saved.
+      await fireEvent.press(save()!);
+      await act(async () => {
+        session.net.pending('/learner/users').at(-1)!.respond({ status: 204 });
+        await flushAsync();
+      });
+      expect(JSON.parse(String(session.net.sent('/learner/users').at(-1)!.body))).toMatchObject({
+        lastName: '',
+      });
+      expect(screen.queryByText(SETTINGS_NOT_SAVED)).toBeNull();
+      expect(screen.getByText('Settings updated!')).toBeTruthy();
+    },
+  );
+
+  it('sends one update at a time', async () => {
     const session = await open();
-    await fireEvent.changeText(screen.getByTestId('settings-last-name'), '');
+    await fireEvent.changeText(screen.getByTestId('settings-first-name'), 'Augusta');
     await fireEvent.press(save()!);
+    await fireEvent.press(save()!);
+    await act(flushAsync);
+    expect(session.net.sent('/learner/users')).toHaveLength(1);
+  });
+
+  it('keeps what was typed while the update was on its way unsaved', async () => {
+    const session = await open();
+    await fireEvent.changeText(screen.getByTestId('settings-first-name'), 'Augusta');
+    await fireEvent.press(save()!);
+    await fireEvent.changeText(screen.getByTestId('settings-first-name'), 'Augusta Ada');
     await act(async () => {
-      const request = session.net.request('/learner/users');
-      if (answer === null) request.fail();
-      else request.respond(answer);
+      session.net.request('/learner/users').respond({ status: 204 });
       await flushAsync();
     });
-    expect(session.auth.handleUpdateAccountLearner).not.toHaveBeenCalled();
     expect(save()).toBeTruthy();
-    expect(screen.getByTestId('settings-last-name').props.value).toBe('');
-    expect(screen.queryByText('Settings updated!')).toBeNull();
+    expect(field('settings-first-name')).toBe('Augusta Ada');
+  });
+
+  describe('texts that were not saved', () => {
+    it('come back when the screen opens again for the same learner, and only for them', async () => {
+      const session = await open();
+      await fireEvent.changeText(screen.getByTestId('settings-email'), 'ada@new.test');
+      await fireEvent.press(save()!);
+      // The session expired: the update got a 401, and the logout took the screen away.
+      await act(async () => {
+        session.net.request('/learner/users').respond({ status: 401, json: {} });
+        await flushAsync();
+      });
+      expect(session.expiredRaised()).toBe(1);
+      await screen.unmount();
+
+      await open({ ...account, id: 'learner-2', email: 'grace@example.test' });
+      expect(field('settings-email')).toBe('grace@example.test');
+      expect(save()).toBeNull();
+      await screen.unmount();
+
+      await open();
+      expect(field('settings-email')).toBe('ada@new.test');
+      expect(field('settings-first-name')).toBe('Ada');
+      expect(save()).toBeTruthy();
+    });
+
+    it.each<[string, (session: TestSession) => Promise<void>]>([
+      [
+        'saved',
+        async (session) => {
+          await fireEvent.press(save()!);
+          await act(async () => {
+            session.net.request('/learner/users').respond({ status: 204 });
+            await flushAsync();
+          });
+        },
+      ],
+      [
+        'typed back',
+        () => fireEvent.changeText(screen.getByTestId('settings-email'), account.email),
+      ],
+      [
+        'given up with a logout',
+        () => fireEvent.press(screen.getByRole('button', { name: 'Logout' })),
+      ],
+    ])('are forgotten once %s', async (_label, settle) => {
+      const session = await open();
+      await fireEvent.changeText(screen.getByTestId('settings-email'), 'ada@new.test');
+      await settle(session);
+      await screen.unmount();
+      await open();
+      expect(field('settings-email')).toBe(account.email);
+      expect(save()).toBeNull();
+    });
   });
 
   it('logs out', async () => {
     const session = await open();
     await fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
     expect(session.auth.handleLogout).toHaveBeenCalledTimes(1);
-  });
-
-  it('does not send the user name', () => {
-    const body = JSON.parse(
-      settingsUpdateBody(account, { firstName: 'A', lastName: 'B', email: 'C' }),
-    ) as Record<string, unknown>;
-    expect(Object.keys(body)).toEqual([
-      'Id',
-      'password',
-      'tosAcceptDate',
-      'firstName',
-      'lastName',
-      'email',
-    ]);
   });
 });

@@ -1,26 +1,27 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAuth } from '../core/AuthContext';
+import { useLearnerTransport } from '../api/ApiContext';
+import { updateAccount, type AccountEdits } from '../api/profile';
+import { useBranding, useSession, useSessionOps } from '../core/AuthContext';
 import type { AccountLearner } from '../core/sessionTypes';
 import { readableOnWhite } from '../lib/contrast';
-import { isPresent } from '../lib/present';
+import { latestAnswers } from '../lib/latest';
 import type { RootScreenProps } from '../navigation/routes';
 import { useFacilities } from '../platform/FacilitiesContext';
 import Button from '../ui/controls/MaterialButton';
 import Snackbar from '../ui/controls/Snackbar';
 
 import NotificationsOffNotice from './NotificationsOffNotice';
+import { forgetSettingsDraft, keepSettingsDraft, settingsDraft } from './settingsDrafts';
 import SettingsField, { type SettingsFieldProps } from './SettingsField';
 
 export const SETTINGS_NOTICE_MS = 3000;
 export const LOGOUT_RED = '#d32f2f';
+/** Said under "Save" when an update did not end in the server's yes; the texts stay as typed. */
+export const SETTINGS_NOT_SAVED = 'Your changes were not saved. Press "Save" to send them again.';
 
-export interface EditableAccount {
-  firstName: string;
-  lastName: string;
-  email: string;
-}
+export type EditableAccount = AccountEdits;
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -72,57 +73,67 @@ export function differsFromAccount(edited: EditableAccount, account: AccountLear
   return EDITABLE_FIELDS.some(({ field }) => edited[field] !== stored[field]);
 }
 
-/**
- * The account update, members in the order the server reads them. The password and the terms date
- * go back as the account record holds them; the texts go as typed, unvalidated.
- */
-export function settingsUpdateBody(account: AccountLearner, edited: EditableAccount): string {
-  return JSON.stringify({
-    Id: account.id,
-    password: account.password,
-    tosAcceptDate: account.tosAcceptDate,
-    firstName: edited.firstName,
-    lastName: edited.lastName,
-    email: edited.email,
-  });
+function sameEdits(a: EditableAccount, b: EditableAccount): boolean {
+  return EDITABLE_FIELDS.every(({ field }) => a[field] === b[field]);
 }
 
 /** The learner's name and e-mail address, the user name, and the logout. */
 export default function Settings(_props: RootScreenProps<'Settings'>) {
-  const { accountLearner, authFetch, handleUpdateAccountLearner, handleLogout, branding } =
-    useAuth();
+  const { accountLearner } = useSession();
+  const { handleUpdateAccountLearner, handleLogout } = useSessionOps();
+  const branding = useBranding();
+  const transport = useLearnerTransport();
   const { device } = useFacilities();
-  const [edited, setEdited] = useState<EditableAccount>(() => editableFields(accountLearner));
-  const [changed, setChanged] = useState(false);
+  const learnerId = accountLearner.id;
+  // Unsaved texts from an earlier visit (a save cut short by the session's end) come back.
+  const [edited, setEdited] = useState<EditableAccount>(
+    () => settingsDraft(learnerId) ?? editableFields(accountLearner),
+  );
+  const [changed, setChanged] = useState(() => differsFromAccount(edited, accountLearner));
+  const [saving, setSaving] = useState(false);
+  const [notSaved, setNotSaved] = useState(false);
   const [noticeShown, setNoticeShown] = useState(false);
-  const open = useRef(true);
+  const [saves] = useState(latestAnswers);
 
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  useEffect(() => () => saves.dropAll(), [saves]);
 
   const edit = (field: EditableField) => (value: string) => {
     const next = { ...edited, [field]: value };
+    const differs = differsFromAccount(next, accountLearner);
     setEdited(next);
-    setChanged(differsFromAccount(next, accountLearner));
+    setChanged(differs);
+    if (differs) keepSettingsDraft(learnerId, next);
+    else forgetSettingsDraft(learnerId);
   };
 
+  // One update at a time: two on their way could reach the server in either order.
   const handleSave = () => {
-    authFetch(
-      '/learner/users',
-      (result) => {
-        // The update answers 204 (or a record). Text is a server's error page: telling the learner
-        // "Settings updated!" then would report a failure as success.
-        if (!open.current || !isPresent(result) || typeof result === 'string') return;
-        handleUpdateAccountLearner();
-        setChanged(false);
-        setNoticeShown(true);
-      },
-      { method: 'PATCH', body: settingsUpdateBody(accountLearner, edited) },
-    );
+    if (saving) return;
+    setSaving(true);
+    setNotSaved(false);
+    const ticket = saves.begin();
+    const sent = edited;
+    void updateAccount(transport, accountLearner, sent).then((outcome) => {
+      if (!ticket.take()) return;
+      setSaving(false);
+      if (outcome.kind !== 'ok') {
+        setNotSaved(true);
+        return;
+      }
+      handleUpdateAccountLearner();
+      setNoticeShown(true);
+      // What was typed while the update was on its way is not saved yet, and stays a draft.
+      const typedSince = settingsDraft(learnerId);
+      if (typedSince !== undefined && !sameEdits(typedSince, sent)) return;
+      forgetSettingsDraft(learnerId);
+      setChanged(false);
+    });
+  };
+
+  // Logging out on purpose gives the unsaved texts up with the session.
+  const handleLogoutPress = () => {
+    forgetSettingsDraft(learnerId);
+    handleLogout();
   };
 
   const buildNumber = device.facts().buildNumber;
@@ -148,12 +159,28 @@ export default function Settings(_props: RootScreenProps<'Settings'>) {
             buttonColor={readableOnWhite(primary)}
             textColor="#fff"
             onPress={handleSave}
+            disabled={saving}
             style={styles.save}
           >
             Save
           </Button>
         ) : null}
-        <Button mode="text" textColor={LOGOUT_RED} onPress={handleLogout} style={styles.logout}>
+        {notSaved && changed ? (
+          <Text
+            style={styles.notSaved}
+            accessibilityLiveRegion="polite"
+            aria-live="polite"
+            testID="settings-not-saved"
+          >
+            {SETTINGS_NOT_SAVED}
+          </Text>
+        ) : null}
+        <Button
+          mode="text"
+          textColor={LOGOUT_RED}
+          onPress={handleLogoutPress}
+          style={styles.logout}
+        >
           Logout
         </Button>
         {buildNumber !== null ? (
@@ -176,11 +203,14 @@ export default function Settings(_props: RootScreenProps<'Settings'>) {
 
 /** The lightest grey that still reads on the fields' ground. */
 const READ_ONLY_GREY = '#666';
+/** A red that reads on white at body size. */
+const NOT_SAVED_RED = '#b3261e';
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   form: { padding: 16 },
   save: { marginTop: 8 },
+  notSaved: { marginTop: 8, fontSize: 14, color: NOT_SAVED_RED, textAlign: 'center' },
   logout: { marginTop: 16, alignSelf: 'center' },
   build: { marginTop: 24, textAlign: 'center', fontSize: 12, color: READ_ONLY_GREY },
 });

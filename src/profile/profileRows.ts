@@ -3,7 +3,7 @@ import type { Profile } from '../core/sessionTypes';
 import { isRecord } from '../lib/present';
 import type { ProfileItemsComponentType, RootStackParamList } from '../navigation/routes';
 
-import { isAchievement, nonEmptyText, type Achievement } from './achievementTypes';
+import { nonEmptyText, type Achievement } from './achievementTypes';
 import { dayPart, formatShortDate, formatShortDay } from './profileDates';
 
 /** A row of the achievement, potential-achievement and history lists. */
@@ -33,12 +33,6 @@ function textOr(value: unknown, fallback = ''): string {
 
 function imageOf(value: unknown): string | null {
   return nonEmptyText(value) ? value : null;
-}
-
-/** The records of a list answer that can be rows: records with an id. */
-export function readRecords(result: unknown): Achievement[] | null {
-  if (!Array.isArray(result)) return null;
-  return result.filter(isAchievement);
 }
 
 export function achievementRows(list: Achievement[]): ProfileListRow[] {
@@ -75,14 +69,6 @@ export function groupRows(groups: Profile[], groupId: unknown): ProfileChoiceRow
     profile,
     selected: sameId(profile.id, groupId),
   }));
-}
-
-export function readGroups(result: unknown): Profile[] | null {
-  if (!Array.isArray(result)) return null;
-  return result.filter(
-    (entry): entry is Profile =>
-      isRecord(entry) && (typeof entry.id === 'string' || typeof entry.id === 'number'),
-  );
 }
 
 export interface DaySection {

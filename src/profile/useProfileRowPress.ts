@@ -1,8 +1,10 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
-import { useAuth } from '../core/AuthContext';
+import { useLearnerTransport } from '../api/ApiContext';
+import { setProfileGroup } from '../api/profile';
+import { latestAnswers } from '../lib/latest';
 import type { Profile } from '../core/sessionTypes';
 import type { RootStackParamList } from '../navigation/routes';
 
@@ -24,24 +26,41 @@ export function useOpenListRow(kind: ListKind): (row: ProfileListRow) => void {
   );
 }
 
+/** Said above the chooser's rows when a group change did not end in the server's yes. */
+export const GROUP_NOT_CHANGED = 'Your group was not changed. Choose it again to retry.';
+
 /**
  * Switches the learner to a group, then returns to the Home tab, which reloads for the new group.
- * The answer is not examined: an error leads home as a success does.
+ * Only the server's yes leads home: after a failure the chooser stays, says so, and its rows can be
+ * pressed again. One change at a time: two on their way could reach the server in either order,
+ * and the group Home shows would not be the one the server keeps.
  */
-export function useChooseGroup(): (profile: Profile) => void {
+export function useChooseGroup(): { chooseGroup: (profile: Profile) => void; failed: boolean } {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const { authFetch } = useAuth();
-  return useCallback(
+  const transport = useLearnerTransport();
+  const [changes] = useState(latestAnswers);
+  const [changing, setChanging] = useState(false);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => () => changes.dropAll(), [changes]);
+
+  const chooseGroup = useCallback(
     (profile: Profile) => {
-      const form = new FormData();
-      form.append('groupID', String(profile.id));
-      authFetch(
-        '/learner/SetUserGroup',
+      if (changing) return;
+      const ticket = changes.begin();
+      setChanging(true);
+      setFailed(false);
+      void setProfileGroup(transport, profile.id).then((outcome) => {
+        if (!ticket.take()) return;
+        setChanging(false);
+        if (outcome.kind !== 'ok') {
+          setFailed(true);
+          return;
+        }
         // Back to the tabs below, closing the chooser; a plain navigate would stack a second Home.
-        () => navigation.popTo('Home', { screen: 'Home', params: { profileReset: 1 } }),
-        { method: 'POST', body: form, customHeaders: {} },
-      );
+        navigation.popTo('Home', { screen: 'Home', params: { profileReset: 1 } });
+      });
     },
-    [authFetch, navigation],
+    [changing, changes, transport, navigation],
   );
+  return { chooseGroup, failed };
 }
