@@ -7,7 +7,7 @@ import { CARD } from '../server/fixtures/cards';
 
 import { blockingFindings, formatFindings, noteModalsAsTheyOpen } from './support/a11y';
 import { assertNoPageErrors, signIn } from './support/app';
-import { followCardLink } from './support/screens';
+import { followCardLink, logOut } from './support/screens';
 import { waitForRequest } from './support/stack';
 import { browserSuite } from './support/suite';
 import { zoomText } from './support/textZoom';
@@ -311,7 +311,7 @@ describe('at twice the system font size', () => {
     const normal = await fontSize(page, 'To-do List');
     await page.getByRole('tab', { name: 'Profile' }).click();
     await page.getByRole('button', { name: 'Settings' }).click();
-    await page.getByRole('button', { name: 'Logout' }).click();
+    await logOut(page);
 
     await zoomText(app.context, 2);
     await page.reload();
@@ -365,7 +365,7 @@ describe('at twice the system font size', () => {
     await reachable(page, 'textbox', 'Email');
     await shot(page, 'settings');
     await reachable(page, 'button', 'Logout');
-    await page.getByRole('button', { name: 'Logout' }).click();
+    await logOut(page);
     await page.getByRole('button', { name: 'Login' }).waitFor();
     assertNoPageErrors(app);
   });

@@ -16,7 +16,7 @@ import {
   UNAUTHORIZED,
   withFaults,
 } from './support/faults';
-import { avatarPictureWidth, openTab, PIXEL_PNG, uploadPicture } from './support/screens';
+import { avatarPictureWidth, logOut, openTab, PIXEL_PNG, uploadPicture } from './support/screens';
 import { requestsTo, waitForAnswer, type FaultRule } from './support/stack';
 import { browserSuite } from './support/suite';
 import { eventually, quietFor } from './support/wait';
@@ -442,7 +442,7 @@ describe('Settings', () => {
       'Park-Lee',
     );
     assert.equal(await page.getByRole('button', { name: 'Save' }).count(), 0);
-    await page.getByRole('button', { name: 'Logout' }).click();
+    await logOut(page);
     await page.getByRole('button', { name: 'Login' }).waitFor();
     await popupsClosed();
 

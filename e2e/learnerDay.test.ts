@@ -18,9 +18,10 @@ import {
 } from './support/app';
 import {
   answerQuestions,
-  goBack,
   avatarPictureWidth,
   followCardLink,
+  goBack,
+  logOut,
   PIXEL_PNG,
   uploadPicture,
 } from './support/screens';
@@ -262,7 +263,7 @@ it("runs one learner's whole day with exactly the requests it calls for", async 
   await first.getByRole('tab', { name: 'Profile' }).click();
   expectProfile('newcomer profile');
   await first.getByRole('button', { name: 'Settings' }).click();
-  await first.getByRole('button', { name: 'Logout' }).click();
+  await logOut(first);
   expect(
     'newcomer logout',
     /^GET \/learner\/terminatesession\?sessionID=[^&]+&timeSpent=\d+&localEnd=[^&]+$/,
@@ -455,7 +456,7 @@ it("runs one learner's whole day with exactly the requests it calls for", async 
 
   await keepSecrets();
   await assertTokensOnlyInSessionStorage(app, secrets);
-  await page.getByRole('button', { name: 'Logout' }).click();
+  await logOut(page);
   expect(
     'logout',
     new RegExp(

@@ -10,7 +10,13 @@ import { LEARNER_IDS } from '../server/fixtures/users';
 
 import { sendPushMessage, tappedLink } from './pushChannel';
 import { assertNoPageErrors } from './support/app';
-import { avatarPictureWidth, FOUR_PIXEL_PNG, PIXEL_PNG, uploadPicture } from './support/screens';
+import {
+  avatarPictureWidth,
+  FOUR_PIXEL_PNG,
+  logOut,
+  PIXEL_PNG,
+  uploadPicture,
+} from './support/screens';
 import { requestsTo, waitForAnswer, waitForRequest } from './support/stack';
 import { browserSuite } from './support/suite';
 
@@ -294,7 +300,8 @@ describe('settings', () => {
     assert.equal(update.status, 204);
     await page.getByText('Settings updated!').waitFor();
     await suite.shot(page, 'settings-saved');
-    assert.equal(await page.getByRole('button', { name: 'Save' }).count(), 0);
+    // "Save" holds its place while the notice shows: a second tap cannot land on "Logout".
+    assert.equal(await page.getByRole('button', { name: 'Save' }).isDisabled(), true);
     assert.equal(account.email, 'lena.park@example.test');
   });
 
@@ -302,7 +309,13 @@ describe('settings', () => {
     const page = await suite.signedInAs('learner');
     await page.getByRole('tab', { name: 'Profile' }).click();
     await page.getByRole('button', { name: 'Settings' }).click();
+    // "Cancel" keeps the learner where they were.
     await page.getByRole('button', { name: 'Logout' }).click();
+    const question = page.getByRole('alertdialog', { name: 'Log out?' });
+    await question.getByRole('button', { name: 'Cancel' }).click();
+    await question.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Logout' }).waitFor();
+    await logOut(page);
     await page.getByRole('button', { name: 'Login' }).waitFor();
     await waitForRequest(suite.site, '/learner/terminatesession');
   });

@@ -86,3 +86,10 @@ export async function avatarPictureWidth(page: Page, width: number): Promise<voi
     return img instanceof HTMLImageElement && img.complete && img.naturalWidth === expected;
   }, width);
 }
+
+/** Presses "Logout" in Settings and answers its question with "Log out". */
+export async function logOut(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Logout' }).click();
+  const question = page.getByRole('alertdialog', { name: 'Log out?' });
+  await question.getByRole('button', { name: 'Log out' }).click();
+}

@@ -9,7 +9,7 @@ import {
   type TestSession,
 } from '../platform/testing/renderWithAuth';
 
-import Settings, { SETTINGS_NOT_SAVED } from './Settings';
+import Settings, { LOGOUT_QUESTION, SETTINGS_NOT_SAVED } from './Settings';
 import { forgetAllSettingsDrafts } from './settingsDrafts';
 
 const account = {
@@ -88,7 +88,11 @@ describe('Settings', () => {
       await flushAsync();
     });
     expect(session.auth.handleUpdateAccountLearner).toHaveBeenCalledTimes(1);
-    expect(save()).toBeNull();
+    // "Save" keeps its place, unusable, while the notice shows: a quick second tap lands on it,
+    // not on "Logout" sliding up into its place.
+    expect(save()).toBeDisabled();
+    await fireEvent.press(save()!);
+    expect(session.facilities.alerts.shown).toEqual([]);
     expect(screen.getByText('Settings updated!')).toBeTruthy();
     expect(screen.getByText('Ok')).toBeTruthy();
     await act(async () => {
@@ -102,6 +106,7 @@ describe('Settings', () => {
       });
     }
     expect(screen.queryByText('Settings updated!')).toBeNull();
+    expect(save()).toBeNull();
   });
 
   it.each([
@@ -224,7 +229,10 @@ describe('Settings', () => {
       ],
       [
         'given up with a logout',
-        () => fireEvent.press(screen.getByRole('button', { name: 'Logout' })),
+        async (session: TestSession) => {
+          await fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+          await act(async () => session.facilities.alerts.press(LOGOUT_QUESTION, 'Log out'));
+        },
       ],
     ])('are forgotten once %s', async (_label, settle) => {
       const session = await open();
@@ -237,9 +245,18 @@ describe('Settings', () => {
     });
   });
 
-  it('logs out', async () => {
+  it('asks "Log out?" first, and logs out only on "Log out"', async () => {
     const session = await open();
     await fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    const [question] = session.facilities.alerts.shown;
+    expect([question.title, question.buttons.map((b) => b.text)]).toEqual([
+      LOGOUT_QUESTION,
+      ['Cancel', 'Log out'],
+    ]);
+    await act(async () => session.facilities.alerts.press(LOGOUT_QUESTION, 'Cancel'));
+    expect(session.auth.handleLogout).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    await act(async () => session.facilities.alerts.press(LOGOUT_QUESTION, 'Log out'));
     expect(session.auth.handleLogout).toHaveBeenCalledTimes(1);
   });
 });

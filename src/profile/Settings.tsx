@@ -18,6 +18,8 @@ import SettingsField, { type SettingsFieldProps } from './SettingsField';
 
 export const SETTINGS_NOTICE_MS = 3000;
 export const LOGOUT_RED = '#d32f2f';
+export const LOGOUT_QUESTION = 'Log out?';
+
 /** Said under "Save" when an update did not end in the server's yes; the texts stay as typed. */
 export const SETTINGS_NOT_SAVED = 'Your changes were not saved. Press "Save" to send them again.';
 
@@ -83,7 +85,7 @@ export default function Settings(_props: RootScreenProps<'Settings'>) {
   const { handleUpdateAccountLearner, handleLogout } = useSessionOps();
   const branding = useBranding();
   const transport = useLearnerTransport();
-  const { device } = useFacilities();
+  const { device, alerts } = useFacilities();
   const learnerId = accountLearner.id;
   // Unsaved texts from an earlier visit (a save cut short by the session's end) come back.
   const [edited, setEdited] = useState<EditableAccount>(
@@ -130,11 +132,24 @@ export default function Settings(_props: RootScreenProps<'Settings'>) {
     });
   };
 
-  // Logging out on purpose gives the unsaved texts up with the session.
+  // Asked first: a tap meant for something else must not end the session. Logging out on purpose
+  // gives the unsaved texts up with the session.
   const handleLogoutPress = () => {
-    forgetSettingsDraft(learnerId);
-    handleLogout();
+    alerts.show(LOGOUT_QUESTION, undefined, [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Log out',
+        style: 'destructive',
+        onPress: () => {
+          forgetSettingsDraft(learnerId);
+          handleLogout();
+        },
+      },
+    ]);
   };
+
+  // "Save" keeps its place while the notice shows, so "Logout" never slides under a second tap.
+  const saveShown = changed || saving || noticeShown;
 
   const buildNumber = device.facts().buildNumber;
   const primary = branding.primaryColorHexValue;
@@ -153,13 +168,13 @@ export default function Settings(_props: RootScreenProps<'Settings'>) {
           textColor={READ_ONLY_GREY}
           testID="settings-username"
         />
-        {changed ? (
+        {saveShown ? (
           <Button
             mode="contained"
             buttonColor={readableOnWhite(primary)}
             textColor="#fff"
             onPress={handleSave}
-            disabled={saving}
+            disabled={saving || !changed}
             style={styles.save}
           >
             Save
