@@ -88,7 +88,6 @@ export function AuthProvider({ children, facilities, session }: Props) {
       handleOpenURL: ops.handleOpenURL,
       handleLogout: ops.handleLogout,
       getAccessToken: ops.getAccessToken,
-      authFetch: ops.authFetch,
       handleUpdateAccountLearner: ops.handleUpdateAccountLearner,
       handleUpdateNoteCount: ops.handleUpdateNoteCount,
       handleLearnerReadNotification: ops.handleLearnerReadNotification,

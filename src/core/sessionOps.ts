@@ -14,7 +14,7 @@ import { isoUtc } from '../lib/dates';
 import { latestAnswers } from '../lib/latest';
 import type { Facilities } from '../platform/facilities';
 
-import { createAuthFetch, type AuthFetchHooks } from './authFetch';
+import type { AuthFetchHooks } from './authFetch';
 import { identityServerConfig, POST_LOGOUT_REDIRECT_URI } from './identityServerConfig';
 import { buildDeviceInfo, countUnread } from './sessionRules';
 import {
@@ -136,7 +136,6 @@ export function createSessionOps(fx: Facilities, set: SessionSetters) {
     },
   };
   const transport = createLearnerTransport({ store, fetch: fx.fetch, log, hooks });
-  const authFetch = createAuthFetch({ store, fetch: fx.fetch, log, hooks });
 
   const runExpiryCheck = () => {
     void checkTokenExpiry({
@@ -316,7 +315,6 @@ export function createSessionOps(fx: Facilities, set: SessionSetters) {
   return {
     deviceInfo: r.deviceInfo,
     transport,
-    authFetch,
     getAccessToken: () => store.getItem(TOKEN_KEY),
     handleLogout,
     handleOpenURL,

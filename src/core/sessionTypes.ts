@@ -1,6 +1,5 @@
 import type { Failure } from '../api/outcome';
 
-import type { AuthFetch } from './authFetch';
 import type { IdentityServerConfig } from './identityServerConfig';
 import type { UrlEvent } from '../platform/contracts';
 
@@ -70,7 +69,6 @@ export interface SessionOpsValue {
   handleOpenURL: (event: UrlEvent, codeVerifier: string) => Promise<boolean>;
   handleLogout: () => void;
   getAccessToken: () => Promise<string | null>;
-  authFetch: AuthFetch;
   /** Reloads the account, terms flag and groups; tells whether the account came. */
   handleUpdateAccountLearner: () => Promise<boolean>;
   handleUpdateNoteCount: () => void;

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { getNotifications } from '../api/notifications';
 import { READ_LIMIT_MS } from '../api/transport';
 import { flushAsync, type FakeAnswer } from '../platform/testing/fakeFetch';
 import { makeTestSession } from '../platform/testing/renderWithAuth';
@@ -238,9 +239,9 @@ describe('NotificationsScreen', () => {
     // for the same list, as the session's does.
     async function fromHome() {
       const session = makeTestSession();
-      session.auth.handleUpdateNoteCount = jest.fn(() =>
-        session.auth.authFetch(LIST, () => undefined),
-      );
+      session.auth.handleUpdateNoteCount = jest.fn(() => {
+        void getNotifications(session.transport);
+      });
       const rendered = await renderInTabs(
         'Notifications',
         NotificationsScreen,

@@ -7,7 +7,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createLearnerTransport, type LearnerTransport } from '../../api/transport';
 import { SessionRecordProvider } from '../../core/AuthContext';
-import { createAuthFetch } from '../../core/authFetch';
 import { identityServerConfig } from '../../core/identityServerConfig';
 import { INITIAL_AUTH_STATE, type AuthContextValue } from '../../core/sessionTypes';
 import { TOKEN_KEY } from '../../core/storageKeys';
@@ -28,7 +27,7 @@ export interface TestSession {
 }
 
 /**
- * A signed-in session record whose `authFetch` is the real one on a FakeFetch, for screens and
+ * A signed-in session record whose transport is the real one on a FakeFetch, for screens and
  * components that read `AuthContext`. Operations are jest mocks unless given.
  */
 export function makeTestSession(overrides: Partial<AuthContextValue> = {}): TestSession {
@@ -50,14 +49,12 @@ export function makeTestSession(overrides: Partial<AuthContextValue> = {}): Test
       handleStoreRetrievalError: () => undefined,
     },
   };
-  const authFetch = createAuthFetch(deps);
   const transport = createLearnerTransport(deps);
   const auth: AuthContextValue = {
     authState: INITIAL_AUTH_STATE,
     handleOpenURL: jest.fn(async () => true),
     handleLogout: jest.fn(),
     getAccessToken: () => facilities.store.getItem(TOKEN_KEY),
-    authFetch,
     isSignedIn: true,
     hasAcceptedTOS: true,
     termsCheckFailure: undefined,
