@@ -1,27 +1,10 @@
-import { TOKEN_KEY } from '../core/storageKeys';
-import { FakeFetch, flushAsync, type FakeAnswer } from '../platform/testing/fakeFetch';
-import { FakeLog, FakeSecureStore } from '../platform/testing/fakes';
+import { flushAsync, type FakeAnswer } from '../platform/testing/fakeFetch';
+import { testTransport } from '../testing/testTransport';
 
 import { getFinderViewModel, getQuizViewModel, submitFinder, submitQuiz } from './assessments';
 import type { Outcome } from './outcome';
-import { createLearnerTransport } from './transport';
 
-function setup() {
-  const net = new FakeFetch();
-  const t = createLearnerTransport({
-    store: new FakeSecureStore({ [TOKEN_KEY]: 'tok' }),
-    fetch: net.fetch,
-    log: new FakeLog(),
-    apiUri: 'https://api.example',
-    hooks: {
-      currentEpoch: () => 0,
-      raiseSessionExpired: () => undefined,
-      refreshTokens: () => undefined,
-      handleStoreRetrievalError: () => undefined,
-    },
-  });
-  return { net, t };
-}
+const setup = testTransport;
 
 /** Sends one request, answers it with `answer`, and gives what was sent and how it ended. */
 async function exchange<T>(

@@ -1,27 +1,11 @@
-import { FakeFetch, flushAsync, type FakeAnswer } from '../platform/testing/fakeFetch';
-import { FakeLog, FakeSecureStore } from '../platform/testing/fakes';
-import { TOKEN_KEY } from '../core/storageKeys';
+import { flushAsync, type FakeAnswer } from '../platform/testing/fakeFetch';
+import { testTransport } from '../testing/testTransport';
 
 import { postComment, postDeleteComment, postLike, postUnlike, postViewRecord } from './discussion';
 import type { Outcome } from './outcome';
-import { createLearnerTransport, type LearnerTransport } from './transport';
+import type { LearnerTransport } from './transport';
 
-function setup() {
-  const net = new FakeFetch();
-  const t = createLearnerTransport({
-    store: new FakeSecureStore({ [TOKEN_KEY]: 'tok' }),
-    fetch: net.fetch,
-    log: new FakeLog(),
-    apiUri: 'https://api.example',
-    hooks: {
-      currentEpoch: () => 1,
-      raiseSessionExpired: () => undefined,
-      refreshTokens: () => undefined,
-      handleStoreRetrievalError: () => undefined,
-    },
-  });
-  return { net, t };
-}
+const setup = testTransport;
 
 const at = '2026-03-04T09:30:05.120Z';
 type Call = (t: LearnerTransport) => Promise<Outcome<unknown>>;

@@ -1,6 +1,5 @@
-import { FakeFetch, flushAsync, type FakeAnswer } from '../platform/testing/fakeFetch';
-import { FakeLog, FakeSecureStore } from '../platform/testing/fakes';
-import { TOKEN_KEY } from '../core/storageKeys';
+import { flushAsync, type FakeAnswer } from '../platform/testing/fakeFetch';
+import { testTransport } from '../testing/testTransport';
 
 import type { Outcome } from './outcome';
 import {
@@ -14,24 +13,9 @@ import {
   updateAccount,
   uploadProfilePicture,
 } from './profile';
-import { createLearnerTransport, type LearnerTransport } from './transport';
+import type { LearnerTransport } from './transport';
 
-function setup() {
-  const net = new FakeFetch();
-  const t = createLearnerTransport({
-    store: new FakeSecureStore({ [TOKEN_KEY]: 'tok' }),
-    fetch: net.fetch,
-    log: new FakeLog(),
-    apiUri: 'https://api.example',
-    hooks: {
-      currentEpoch: () => 0,
-      raiseSessionExpired: () => undefined,
-      refreshTokens: () => undefined,
-      handleStoreRetrievalError: () => undefined,
-    },
-  });
-  return { net, t };
-}
+const setup = testTransport;
 
 /** Sends one call, answers it with `answer`, and gives the request and the outcome. */
 async function exchange<T>(call: (t: LearnerTransport) => Promise<Outcome<T>>, answer: FakeAnswer) {

@@ -62,7 +62,7 @@ interface ProvidersProps {
   children: ReactNode;
 }
 
-export function SessionProviders({
+function SessionProviders({
   state,
   ops,
   branding,

@@ -4,11 +4,11 @@ import { useStateCell } from '../lib/stateCell';
 import { defaultFacilities, type Facilities } from '../platform/facilities';
 import { FacilitiesContext } from '../platform/FacilitiesContext';
 
-import { SessionProviders } from './AuthContext';
+import { SessionRecordProvider } from './AuthContext';
 import { identityServerConfig } from './identityServerConfig';
 import { startSession, type Session } from './sessionBoot';
 import { brandingFor } from './sessionRules';
-import type { AccountLearner, SessionOpsValue, SessionStateValue } from './sessionTypes';
+import type { AccountLearner } from './sessionTypes';
 
 export const EXPIRY_ALERT_TITLE = 'Oops! Your session has expired';
 
@@ -59,54 +59,34 @@ export function AuthProvider({ children, facilities, session }: Props) {
   const account = isSignedIn ? accountLearner : SIGNED_OUT_ACCOUNT;
   const branding = useMemo(() => brandingFor(account), [account]);
 
-  const state = useMemo<SessionStateValue>(
-    () => ({
-      authState,
-      isSignedIn,
-      isSessionKnown,
-      hasAcceptedTOS,
-      termsCheckFailure,
-      accountLearner: account,
-      profiles,
-      sessionId,
-      deviceInfo: ops.deviceInfo,
-    }),
-    [
-      authState,
-      isSignedIn,
-      isSessionKnown,
-      hasAcceptedTOS,
-      termsCheckFailure,
-      account,
-      profiles,
-      sessionId,
-      ops,
-    ],
-  );
-  const sessionOps = useMemo<SessionOpsValue>(
-    () => ({
-      handleOpenURL: ops.handleOpenURL,
-      handleLogout: ops.handleLogout,
-      getAccessToken: ops.getAccessToken,
-      handleUpdateAccountLearner: ops.handleUpdateAccountLearner,
-      handleUpdateNoteCount: ops.handleUpdateNoteCount,
-      handleLearnerReadNotification: ops.handleLearnerReadNotification,
-      identityServerConfig,
-    }),
-    [ops],
-  );
-
   return (
     <FacilitiesContext.Provider value={fx}>
-      <SessionProviders
-        state={state}
-        ops={sessionOps}
-        branding={branding}
-        unreadNoteCount={unreadNoteCount}
+      {/* The record is split into its parts again, each kept while its own fields stay the same. */}
+      <SessionRecordProvider
+        value={{
+          authState,
+          isSignedIn,
+          isSessionKnown,
+          hasAcceptedTOS,
+          termsCheckFailure,
+          accountLearner: account,
+          profiles,
+          sessionId,
+          deviceInfo: ops.deviceInfo,
+          handleOpenURL: ops.handleOpenURL,
+          handleLogout: ops.handleLogout,
+          getAccessToken: ops.getAccessToken,
+          handleUpdateAccountLearner: ops.handleUpdateAccountLearner,
+          handleUpdateNoteCount: ops.handleUpdateNoteCount,
+          handleLearnerReadNotification: ops.handleLearnerReadNotification,
+          identityServerConfig,
+          branding,
+          unreadNoteCount,
+        }}
         transport={ops.transport}
       >
         {children}
-      </SessionProviders>
+      </SessionRecordProvider>
     </FacilitiesContext.Provider>
   );
 }
