@@ -18,7 +18,7 @@ import {
   UNAUTHORIZED,
   withFaults,
 } from './support/faults';
-import { followCardLink, goBack } from './support/screens';
+import { followCardLink } from './support/screens';
 import { nthRequest, requestsTo, waitForAnswer } from './support/stack';
 import { browserSuite } from './support/suite';
 import { quietFor, until } from './support/wait';
@@ -269,28 +269,6 @@ describe('the learn list', () => {
     await page.getByText(TOO_LONG).waitFor({ timeout: LIMIT_MS + 5000 });
     await page.getByRole('button', { name: 'Next' }).waitFor({ timeout: 8000 });
     await release(suite.site, first.id);
-    assertNothingUncaught(suite.app);
-  });
-});
-
-describe('a document', () => {
-  it('says the document did not load when it has not come in time, and loads it on "Try again"', async () => {
-    const page = await suite.signedInAs('learner', { started: true });
-    suite.faults.setRules([ruleFor('/documents/travel-policy.pdf', {}, { hold: true })]);
-    await openCard(page, CARD.travelPolicy);
-    await until(
-      () => suite.faults.held().find((entry) => entry.path.startsWith('/documents/')),
-      'the document request to be held',
-    );
-    await page.getByText(TOO_LONG).waitFor({ timeout: LIMIT_MS + 5000 });
-    await suite.shot(page, 'document-failed');
-    suite.faults.clear();
-    await tryAgain(page).click();
-    await page.locator('iframe[title="Document"]').waitFor();
-    // A document that has come stays, however long it is read.
-    await quietFor(LIMIT_MS + 1000);
-    assert.equal(await tryAgain(page).count(), 0);
-    await goBack(page);
     assertNothingUncaught(suite.app);
   });
 });

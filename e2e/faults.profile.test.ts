@@ -266,7 +266,7 @@ describe('the group chooser', () => {
   async function openChooser(page: Page): Promise<void> {
     await openTab(page, 'Profile');
     await page.getByRole('button', { name: 'Choose Profile' }).click();
-    await page.getByRole('heading', { name: 'Choose Profile' }).waitFor();
+    await page.getByRole('dialog', { name: 'Choose Profile' }).waitFor();
   }
 
   it('stays, saying so, for each failure of the change, and leads Home once it goes through', async () => {

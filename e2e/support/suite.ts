@@ -188,12 +188,15 @@ export function browserSuite(options: SuiteOptions): Suite {
       await signIn(app, userName);
       // The popup closes once it has handed its redirect to the app, with the code exchange still
       // on its way: a page loaded before the tokens are stored (a followed link) starts signed out.
-      // The learner is signed in once a signed-in screen shows (the tabs, the terms, or the screen an
-      // address opened on, above the tabs).
+      // The learner is signed in once a signed-in screen shows: the tabs, the terms, the screen an
+      // address opened on (above the tabs), or, where the sign-in sequence fails, the terms check's
+      // "Try again" or the expiry alert.
       await app.page
         .getByRole('tab', { name: 'Home' })
         .or(app.page.getByRole('button', { name: 'Accept' }))
         .or(app.page.getByRole('link', { name: /back/i }))
+        .or(app.page.getByRole('button', { name: 'Try again' }))
+        .or(app.page.getByRole('alertdialog'))
         .first()
         .waitFor();
       if (waitForStart) {
