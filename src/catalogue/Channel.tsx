@@ -1,7 +1,8 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { Failure } from '../api/outcome';
+import HorizontalStrip from '../platform/HorizontalStrip';
 import { LoadFailure } from '../ui/LoadFailure';
 
 import type { Bucket, Card } from './cardTypes';
@@ -35,6 +36,7 @@ function Channel({ name, bucketID, cards, failure, onRetry, width, height, navig
     [width, height, navigation],
   );
   const keyOf = useCallback((card: Card) => `${String(card.id)}-${String(bucketID)}`, [bucketID]);
+  const strip = useRef<FlatList<Card>>(null);
 
   const titleButton = (
     <Pressable
@@ -71,15 +73,19 @@ function Channel({ name, bucketID, cards, failure, onRetry, width, height, navig
   return (
     <View style={styles.row} testID={`channel-${String(bucketID)}`}>
       {titleButton}
-      <FlatList
-        horizontal
-        data={cards}
-        renderItem={renderCard}
-        keyExtractor={keyOf}
-        showsHorizontalScrollIndicator={false}
-        initialNumToRender={4}
-        contentContainerStyle={styles.strip}
-      />
+      <HorizontalStrip scrollRef={strip}>
+        <FlatList
+          ref={strip}
+          testID={`channel-strip-${String(bucketID)}`}
+          horizontal
+          data={cards}
+          renderItem={renderCard}
+          keyExtractor={keyOf}
+          showsHorizontalScrollIndicator={false}
+          initialNumToRender={4}
+          contentContainerStyle={styles.strip}
+        />
+      </HorizontalStrip>
     </View>
   );
 }

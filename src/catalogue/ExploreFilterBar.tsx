@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useActionSheet } from '@expo/react-native-action-sheet';
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import HorizontalStrip from '../platform/HorizontalStrip';
 import DecorativeImage from '../ui/DecorativeImage';
 
 import type { Bucket } from './cardTypes';
@@ -22,6 +23,7 @@ import {
   type SortOption,
 } from './catalogueOptions';
 import { PLACEHOLDER_BUCKET } from './exploreStore';
+import { useChipReveal } from './useChipReveal';
 
 interface Props {
   buckets: readonly Bucket[];
@@ -31,7 +33,15 @@ interface Props {
   handleBucketPress: (bucketId: Bucket['id'], containerType: string) => void;
   handleSortChange: (option: SortOption) => void;
   handleFilterChange: (option: FilterOption) => void;
+  /**
+   * The bar is on screen (not under the search results). When it comes back the selected chip is
+   * brought into view again: a strip that was hidden may have lost its place.
+   */
+  shown?: boolean;
 }
+
+// The strip's own space at either side; a chip brought into view keeps it from the edge.
+const CHIPS_PADDING = 12;
 
 /**
  * The head of the Explore grid: the buckets as chips, and the filter and sort in force. It keeps no
@@ -45,8 +55,11 @@ function ExploreFilterBar({
   handleBucketPress,
   handleSortChange,
   handleFilterChange,
+  shown = true,
 }: Props) {
   const { showActionSheetWithOptions } = useActionSheet();
+  const strip = useRef<ScrollView>(null);
+  const selectedChip = useChipReveal(strip, bucketID, buckets, shown, CHIPS_PADDING);
 
   const openFilterSheet = () =>
     showActionSheetWithOptions(
@@ -78,42 +91,50 @@ function ExploreFilterBar({
 
   return (
     <View style={styles.bar}>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.chips}
-      >
-        {buckets.map((bucket) => {
-          const selected = sameId(bucket.id, bucketID);
-          const label = chipLabelFor(bucket.name);
-          const image = bucket.imagePath;
-          return (
-            <Pressable
-              key={String(bucket.id)}
-              accessibilityRole="button"
-              accessibilityLabel={label}
-              accessibilityState={{ selected }}
-              style={[styles.chip, selected ? styles.chipSelected : styles.chipOther]}
-              onPress={() => {
-                // The placeholder chip stands in until the bucket list arrives.
-                if (bucket.id === PLACEHOLDER_BUCKET.id) return;
-                handleBucketPress(bucket.id, chipContainerTypeFor(bucket.id));
-              }}
-            >
-              {typeof image === 'string' && image !== '' ? (
-                <DecorativeImage
-                  source={{ uri: image }}
-                  style={styles.chipImage}
-                  contentFit="cover"
-                />
-              ) : null}
-              <Text style={styles.chipText} numberOfLines={1}>
-                {label}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </ScrollView>
+      <HorizontalStrip scrollRef={strip}>
+        <ScrollView
+          ref={strip}
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.chips}
+          onLayout={selectedChip.onStripLayout}
+          onScroll={selectedChip.onScroll}
+          scrollEventThrottle={32}
+          testID="explore-chips"
+        >
+          {buckets.map((bucket) => {
+            const selected = sameId(bucket.id, bucketID);
+            const label = chipLabelFor(bucket.name);
+            const image = bucket.imagePath;
+            return (
+              <Pressable
+                key={String(bucket.id)}
+                accessibilityRole="button"
+                accessibilityLabel={label}
+                accessibilityState={{ selected }}
+                style={[styles.chip, selected ? styles.chipSelected : styles.chipOther]}
+                onLayout={(event) => selectedChip.onChipLayout(bucket.id, event)}
+                onPress={() => {
+                  // The placeholder chip stands in until the bucket list arrives.
+                  if (bucket.id === PLACEHOLDER_BUCKET.id) return;
+                  handleBucketPress(bucket.id, chipContainerTypeFor(bucket.id));
+                }}
+              >
+                {typeof image === 'string' && image !== '' ? (
+                  <DecorativeImage
+                    source={{ uri: image }}
+                    style={styles.chipImage}
+                    contentFit="cover"
+                  />
+                ) : null}
+                <Text style={styles.chipText} numberOfLines={1}>
+                  {label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </HorizontalStrip>
       <View style={styles.buttons}>
         <Pressable
           accessibilityRole="button"
@@ -146,7 +167,7 @@ export default memo(ExploreFilterBar);
 
 const styles = StyleSheet.create({
   bar: { paddingTop: 10, paddingBottom: 6, backgroundColor: '#fff' },
-  chips: { paddingHorizontal: 12, gap: 8 },
+  chips: { paddingHorizontal: CHIPS_PADDING, gap: 8 },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,11 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import type { AccountLearner } from '../core/sessionTypes';
 import { READ_LIMIT_MS } from '../api/transport';
+import { DEFAULT_CARD_IMAGE_URI } from '../core/settings';
 import { flushAsync, type FakeAnswer, type FakeFetch } from '../platform/testing/fakeFetch';
 import { makeTestSession, type TestSession } from '../platform/testing/renderWithAuth';
 
 import ExploreScreen from './ExploreScreen';
+import { LOCAL_IMAGES } from './localImages';
 import { EXPLORE_EMPTY, EXPLORE_FILTER_EMPTY } from './exploreStore';
 import HomeScreen from './HomeScreen';
 import { SEARCH_EMPTY } from './SearchResults';
@@ -342,6 +345,132 @@ describe('Explore opened from a Home row', () => {
   });
 });
 
+describe('Explore opened from a Home row, with a search left open', () => {
+  async function openWithSearch() {
+    const s = session();
+    const view = await renderCatalogueTabs(s, { home: HomeScreen, explore: ExploreScreen });
+    await act(flushAsync);
+    await respond(s.net, '/learner/GetHomeViewModel', {
+      chanList: [bucket(40, 'Safety'), bucket(41, 'Sales')],
+    });
+    await act(() => switchTab(view.ref, 'Explore'));
+    await act(flushAsync);
+    await respond(s.net, '/learner/GetBuckets', [
+      bucket('TodoList', 'TodoList'),
+      bucket(40, 'Safety'),
+      bucket(41, 'Sales'),
+    ]);
+    await fireEvent(screen.getByLabelText('Search'), 'focus');
+    await fireEvent.changeText(screen.getByLabelText('Search'), 'fire');
+    await respond(s.net, '/learner/Search?search=fire', { cardResults: [card('f1')] });
+    await fireEvent(screen.getByLabelText('Search'), 'blur');
+    await act(() => switchTab(view.ref, 'Home'));
+    return { s, view };
+  }
+
+  it('ends the search, reported as "Cancel" reports it, and shows the row\'s bucket', async () => {
+    const { s } = await openWithSearch();
+    await respond(
+      s.net,
+      '/learner/GetCards?container=channel&skipCount=0&fetchAmount=20&id=41',
+      cards(2, 0, 'sales-'),
+    );
+    await fireEvent.press(screen.getByText('Sales'));
+    await act(flushAsync);
+    expect(JSON.parse(s.net.request('/learner/UserSearchData').body as string)).toMatchObject({
+      searchText: 'fire',
+      numOfReturns: 1,
+    });
+    expect(screen.queryByTestId('search-results')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
+    expect(screen.getByLabelText('Search').props.value).toBe('');
+    await respond(
+      s.net,
+      '/learner/GetCards?container=channel&userID=&skipCount=0',
+      cards(1, 0, 's'),
+    );
+    expect(screen.getByRole('button', { name: 'Sales', selected: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Card s0' })).toBeTruthy();
+  });
+});
+
+describe('the selected chip', () => {
+  // The strip 300 wide; chips 100 wide, 8 apart, after 12 of the strip's own space.
+  const chipAt = (i: number) => ({ x: 12 + i * 108, y: 0, width: 100, height: 34 });
+  const strip = () => screen.getByTestId('explore-chips');
+
+  // Every scroll view of the test shares the mock's one function; only the strip is scrolled.
+  const scrollCalls = (): number[] =>
+    (ScrollView.prototype.scrollTo as jest.Mock).mock.calls.map(([to]) => (to as { x: number }).x);
+
+  async function layOut(names: string[]) {
+    await fireEvent(strip(), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 40 } },
+    });
+    for (const [i, name] of names.entries()) {
+      await fireEvent(screen.getByRole('button', { name }), 'layout', {
+        nativeEvent: { layout: chipAt(i) },
+      });
+    }
+  }
+
+  const NAMES = ['To-do List', 'Channel 40', 'Channel 41', 'Channel 42', 'Channel 43'];
+  const BUCKETS = [bucket('TodoList', 'TodoList'), ...[40, 41, 42, 43].map((id) => bucket(id))];
+
+  beforeEach(() => (ScrollView.prototype.scrollTo as jest.Mock).mockClear());
+
+  it('comes into view when a press selects it, and again after "Cancel"', async () => {
+    const s = session();
+    await renderExplore(s);
+    await respond(s.net, '/learner/GetBuckets', BUCKETS);
+    await layOut(NAMES);
+    // The first chip, selected by the bucket list, is in view at the start.
+    expect(scrollCalls()).toEqual([0]);
+
+    // Scrolled by hand, a chip cut off at the right is pressed: the strip moves just enough.
+    await fireEvent.scroll(strip(), { nativeEvent: { contentOffset: { x: 50, y: 0 } } });
+    await fireEvent.press(screen.getByRole('button', { name: 'Channel 42' }));
+    // Channel 42 ends at 436, past the view's 350: with 12 to spare the strip shows up to 448.
+    expect(scrollCalls().at(-1)).toBe(148);
+
+    await fireEvent(screen.getByLabelText('Search'), 'focus');
+    await fireEvent.changeText(screen.getByLabelText('Search'), 'x');
+    // Hidden under the results, a strip in the browser reports no size for itself or its chips.
+    const none = { nativeEvent: { layout: { x: 0, y: 0, width: 0, height: 0 } } };
+    const hidden = { includeHiddenElements: true };
+    await fireEvent(screen.getByTestId('explore-chips', hidden), 'layout', none);
+    for (const name of NAMES) {
+      await fireEvent(screen.getByRole('button', { name, ...hidden }), 'layout', none);
+    }
+    const before = scrollCalls().length;
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await act(flushAsync);
+    // Back from the results the strip is put where it showed the chip.
+    expect(scrollCalls().slice(before)).toEqual([148]);
+  });
+
+  it("comes into view when a Home row's title selects it", async () => {
+    const s = session();
+    const view = await renderCatalogueTabs(s, { home: HomeScreen, explore: ExploreScreen });
+    await act(flushAsync);
+    await respond(s.net, '/learner/GetHomeViewModel', { chanList: [bucket(43)] });
+    await act(() => switchTab(view.ref, 'Explore'));
+    await act(flushAsync);
+    await respond(s.net, '/learner/GetBuckets', BUCKETS);
+    await layOut(NAMES);
+    await act(() => switchTab(view.ref, 'Home'));
+    await respond(
+      s.net,
+      '/learner/GetCards?container=channel&skipCount=0&fetchAmount=20&id=43',
+      cards(2),
+    );
+    await fireEvent.press(screen.getByText('Channel 43'));
+    await act(flushAsync);
+    // Channel 43 ends at 544: the strip shows up to 556.
+    expect(scrollCalls().at(-1)).toBe(256);
+  });
+});
+
 describe('search', () => {
   function field() {
     return screen.getByLabelText('Search');
@@ -453,5 +582,31 @@ describe('search', () => {
     const results = within(screen.getByTestId('search-results'));
     expect(results.getByText('Card 1')).toBeTruthy();
     expect(results.queryByText('Playlists:')).toBeNull();
+  });
+
+  it('rows without a picture show what their tiles show', async () => {
+    const s = session();
+    await renderExplore(s);
+    await fireEvent(field(), 'focus');
+    await type('q');
+    await respond(s.net, '/learner/Search', {
+      cardResults: [
+        card('own', { cardType: 'Quiz' }),
+        card('quiz', { cardType: 'Quiz', headerImagePath: '' }),
+        card('finder', { cardType: 'Finder', headerImagePath: undefined }),
+        card('page', { cardType: 'article', headerImagePath: '' }),
+      ],
+      listResults: [card('list', { cardType: 'list', headerImagePath: '' })],
+    });
+    const pictures = within(screen.getByTestId('search-results'))
+      .getAllByTestId('card-image')
+      .map((image) => (image.props.source as unknown[])[0]);
+    expect(pictures).toEqual([
+      { uri: 'https://img.test/own.jpg' },
+      LOCAL_IMAGES.quiz,
+      LOCAL_IMAGES.finder,
+      { uri: DEFAULT_CARD_IMAGE_URI },
+      { uri: DEFAULT_CARD_IMAGE_URI },
+    ]);
   });
 });

@@ -2,7 +2,6 @@ import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
-  Dimensions,
   FlatList,
   StyleSheet,
   Text,
@@ -13,9 +12,11 @@ import {
 
 import { useLearnerTransport } from '../api/ApiContext';
 import { useBranding, useSession } from '../core/AuthContext';
+import { GRID_GAP, GRID_PADDING } from '../lib/screenLayout';
 import { useStateCell } from '../lib/stateCell';
 import type { TabScreenProps } from '../navigation/routes';
 import { LoadFailure } from '../ui/LoadFailure';
+import { centredColumn, useScreenLayout } from '../ui/useScreenLayout';
 
 import type { Bucket, Card } from './cardTypes';
 import type { FilterOption, SortOption } from './catalogueOptions';
@@ -34,17 +35,12 @@ import { makeRandomKey } from './makeRandomKey';
 import SearchResults from './SearchResults';
 
 const PLACEHOLDER_COUNT = 8;
-const IMAGE_RATIO = 0.5625;
+// Rows drawn before the first answer: four rows of two on a phone.
+const FIRST_ROWS = 4;
 
-let tileSize: { width: number; height: number } | null = null;
-
-/** Grid tiles are sized once, from the window the app started in. */
-export function exploreTileSize(): { width: number; height: number } {
-  if (tileSize === null) {
-    const width = (Dimensions.get('window').width - 62) / 2;
-    tileSize = { width, height: width * IMAGE_RATIO };
-  }
-  return tileSize;
+/** Eight stand-ins, or a few more so that a wide grid's last row of them is full. */
+export function placeholderCountFor(columns: number): number {
+  return Math.ceil(PLACEHOLDER_COUNT / columns) * columns;
 }
 
 interface PlaceholderItem {
@@ -79,10 +75,17 @@ export default function ExploreScreen({ navigation, route }: Props) {
   const transport = useLearnerTransport();
   const [store] = useState(createExploreStore);
   const state = useStateCell(store.cell);
-  const [placeholders] = useState<PlaceholderItem[]>(() =>
-    Array.from({ length: PLACEHOLDER_COUNT }, () => ({ placeholderKey: makeRandomKey() })),
+  const [placeholderPool] = useState<PlaceholderItem[]>(() =>
+    Array.from({ length: 2 * PLACEHOLDER_COUNT }, () => ({ placeholderKey: makeRandomKey() })),
   );
-  const tile = exploreTileSize();
+  // As many columns as the window has room for; a resize draws the grid again at its new size.
+  const layout = useScreenLayout();
+  const { grid } = layout;
+  const tile = grid.tile;
+  const placeholders = useMemo(
+    () => placeholderPool.slice(0, placeholderCountFor(grid.columns)),
+    [placeholderPool, grid.columns],
+  );
   const focused = useIsFocused();
   const searchField = useRef<TextInput>(null);
   const groupId = accountLearner.groupId;
@@ -105,7 +108,8 @@ export default function ExploreScreen({ navigation, route }: Props) {
     () =>
       navigation.addListener('focus', () => {
         const params = navigation.getState().routes.find((r) => r.key === route.key)?.params;
-        store.focus(ctx, params);
+        // A row's bucket ends a search left open; the field lets go of the focus with it.
+        if (store.focus(ctx, params) === 'bucket') searchField.current?.blur();
       }),
     [navigation, route.key, store, ctx],
   );
@@ -189,6 +193,7 @@ export default function ExploreScreen({ navigation, route }: Props) {
       handleBucketPress={handleBucketPress}
       handleSortChange={handleSortChange}
       handleFilterChange={handleFilterChange}
+      shown={!state.searchMode}
     />
   );
 
@@ -209,19 +214,24 @@ export default function ExploreScreen({ navigation, route }: Props) {
       {/* The grid stays mounted under the results, so leaving search shows it as it was. */}
       <View style={[styles.page, state.searchMode && styles.hidden]}>
         <FlatList
+          // A list cannot change its number of columns once drawn: a new number is a new list.
+          key={`grid-${grid.columns}`}
           testID="explore-grid"
           data={shown}
-          numColumns={2}
+          numColumns={grid.columns}
           keyExtractor={gridKeyFor}
           renderItem={renderItem}
           ListHeaderComponent={filterBar}
           ListEmptyComponent={gridEmpty}
           ListFooterComponent={gridEnd}
           columnWrapperStyle={styles.columns}
-          contentContainerStyle={styles.content}
+          contentContainerStyle={[
+            styles.content,
+            centredColumn(grid.width, grid.width < layout.windowWidth),
+          ]}
           onEndReached={() => store.nextPage(ctx)}
           onEndReachedThreshold={0.5}
-          initialNumToRender={PLACEHOLDER_COUNT / 2}
+          initialNumToRender={FIRST_ROWS}
           keyboardShouldPersistTaps="handled"
         />
       </View>
@@ -240,8 +250,8 @@ export default function ExploreScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   hidden: { display: 'none' },
-  // Two tiles and 62 points of margins make up the window's width.
-  columns: { paddingHorizontal: 16, gap: 30, marginBottom: 14 },
+  // The tiles, the gaps between them and the space at either side make up the grid's width.
+  columns: { paddingHorizontal: GRID_PADDING, gap: GRID_GAP, marginBottom: 14 },
   content: { paddingBottom: 16 },
   empty: { fontSize: 16, color: '#333', textAlign: 'center', padding: 24 },
 });

@@ -4,6 +4,7 @@ import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { readableOnWhite } from '../lib/contrast';
+import { centredColumn, useScreenLayout } from '../ui/useScreenLayout';
 
 interface Props {
   primaryColor: string;
@@ -22,47 +23,46 @@ const ExploreSearchBar = forwardRef<TextInput, Props>(function ExploreSearchBar(
   ref,
 ) {
   const insets = useSafeAreaInsets();
+  const layout = useScreenLayout();
   const hasText = searchText !== undefined && searchText !== '';
   return (
-    <View
-      style={[
-        styles.header,
-        { paddingTop: insets.top + 8, backgroundColor: readableOnWhite(primaryColor) },
-      ]}
-    >
-      <View style={styles.field}>
-        <Ionicons name="search" size={18} color="#777" />
-        <TextInput
-          ref={ref}
-          style={styles.input}
-          placeholder="Search"
-          placeholderTextColor="#888"
-          accessibilityLabel="Search"
-          value={searchText ?? ''}
-          onChangeText={onChangeText}
-          onFocus={onFocus}
-          onBlur={onBlur}
-          onSubmitEditing={() => Keyboard.dismiss()}
-          returnKeyType="search"
-          autoCorrect={false}
-          autoCapitalize="none"
-        />
-        {hasText ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Clear search"
-            onPress={onClear}
-            hitSlop={8}
-          >
-            <Ionicons name="close" size={20} color="#555" />
+    <View style={{ paddingTop: insets.top + 8, backgroundColor: readableOnWhite(primaryColor) }}>
+      {/* The bar spans the window; the field lines up with the grid's column beneath it. */}
+      <View style={[styles.header, centredColumn(layout.columnWidth, layout.centred)]}>
+        <View style={styles.field}>
+          <Ionicons name="search" size={18} color="#777" />
+          <TextInput
+            ref={ref}
+            style={styles.input}
+            placeholder="Search"
+            placeholderTextColor="#888"
+            accessibilityLabel="Search"
+            value={searchText ?? ''}
+            onChangeText={onChangeText}
+            onFocus={onFocus}
+            onBlur={onBlur}
+            onSubmitEditing={() => Keyboard.dismiss()}
+            returnKeyType="search"
+            autoCorrect={false}
+            autoCapitalize="none"
+          />
+          {hasText ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Clear search"
+              onPress={onClear}
+              hitSlop={8}
+            >
+              <Ionicons name="close" size={20} color="#555" />
+            </Pressable>
+          ) : null}
+        </View>
+        {searchMode ? (
+          <Pressable accessibilityRole="button" onPress={onCancel} style={styles.cancel}>
+            <Text style={styles.cancelText}>Cancel</Text>
           </Pressable>
         ) : null}
       </View>
-      {searchMode ? (
-        <Pressable accessibilityRole="button" onPress={onCancel} style={styles.cancel}>
-          <Text style={styles.cancelText}>Cancel</Text>
-        </Pressable>
-      ) : null}
     </View>
   );
 });

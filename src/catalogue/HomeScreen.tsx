@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { Dimensions, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { useLearnerTransport } from '../api/ApiContext';
 import { useBranding, useSession, useSessionOps } from '../core/AuthContext';
@@ -11,6 +11,7 @@ import { useStateCell } from '../lib/stateCell';
 import type { TabScreenProps } from '../navigation/routes';
 import { useFacilities } from '../platform/FacilitiesContext';
 import { LoadFailure } from '../ui/LoadFailure';
+import { centredColumn, useScreenLayout } from '../ui/useScreenLayout';
 
 import type { Bucket } from './cardTypes';
 import Channel from './Channel';
@@ -27,17 +28,6 @@ import {
 } from './homeStore';
 import ProfilePicker, { type PickerItem } from './ProfilePicker';
 import { useHomeNotifications } from './useHomeNotifications';
-
-const IMAGE_RATIO = 0.5625;
-
-/** Sizes fixed when Home is created: the featured tile spans the window, row tiles are smaller. */
-export function homeSizesFor(windowWidth: number) {
-  const rowTileWidth = windowWidth * 0.4;
-  return {
-    featured: { width: windowWidth, height: windowWidth * IMAGE_RATIO },
-    rowTile: { width: rowTileWidth, height: rowTileWidth * IMAGE_RATIO },
-  };
-}
 
 /**
  * The parameters meant for this tab. A navigation to "Home" with `screen` "Home" and `params`, sent
@@ -82,7 +72,8 @@ export default function HomeScreen({ navigation, route }: Props) {
   const { push, log } = useFacilities();
   const [store] = useState(createHomeStore);
   const state = useStateCell(store.cell);
-  const [sizes] = useState(() => homeSizesFor(Dimensions.get('window').width));
+  // The featured tile spans the content's column, row tiles are smaller; both follow the window.
+  const layout = useScreenLayout();
   const focused = useIsFocused();
   const params = route.params;
   const groupId = accountLearner.groupId;
@@ -176,12 +167,12 @@ export default function HomeScreen({ navigation, route }: Props) {
         cards={item.cards}
         failure={item.failure}
         onRetry={retryRow}
-        width={sizes.rowTile.width}
-        height={sizes.rowTile.height}
+        width={layout.rowTile.width}
+        height={layout.rowTile.height}
         navigation={navigation}
       />
     ),
-    [sizes, navigation, retryRow],
+    [layout, navigation, retryRow],
   );
 
   const accountLoaded = isAccountLoaded(accountLearner);
@@ -194,8 +185,8 @@ export default function HomeScreen({ navigation, route }: Props) {
       <FeaturedCard
         card={state.featured}
         featured
-        width={sizes.featured.width}
-        height={sizes.featured.height}
+        width={layout.featured.width}
+        height={layout.featured.height}
         navigation={navigation}
       />
     );
@@ -216,12 +207,12 @@ export default function HomeScreen({ navigation, route }: Props) {
         failure={state.failure.stage === 'viewModel' ? state.failure.failure : undefined}
         message={state.failure.stage === 'account' ? HOME_ACCOUNT_FAILED : undefined}
         onRetry={retry}
-        style={{ minHeight: sizes.featured.height }}
+        style={{ minHeight: layout.featured.height }}
       />
     );
   } else {
     featured = (
-      <FeaturedCardPlaceholder width={sizes.featured.width} height={sizes.featured.height} />
+      <FeaturedCardPlaceholder width={layout.featured.width} height={layout.featured.height} />
     );
   }
 
@@ -247,7 +238,7 @@ export default function HomeScreen({ navigation, route }: Props) {
         onRefresh={() => store.refreshHome(ctx)}
         initialNumToRender={5}
         maxToRenderPerBatch={5}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, centredColumn(layout.columnWidth, layout.centred)]}
       />
       <ProfilePicker
         visible={state.pickerOpen}

@@ -4,12 +4,16 @@ import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { searchCards, type SearchAnswer } from '../api/catalogue';
 import { useLearnerRequest } from '../api/useLearnerRequest';
+import { IMAGE_RATIO } from '../lib/screenLayout';
 import { spokenLabel } from '../lib/spokenLabel';
 import type { RootStackParamList } from '../navigation/routes';
-import DecorativeImage from '../ui/DecorativeImage';
 import { LoadFailure } from '../ui/LoadFailure';
+import { centredColumn, useScreenLayout } from '../ui/useScreenLayout';
 
+import CardThumbnail from './CardThumbnail';
 import type { Card } from './cardTypes';
+
+const THUMB_WIDTH = 72;
 
 /** Said in place of the results when the search found nothing. */
 export const SEARCH_EMPTY = 'No cards match your search.';
@@ -36,7 +40,6 @@ interface Section {
 
 // The lines end in a space: read as a whole, the row's text keeps them words apart.
 function ResultRow({ card, onPress }: { card: Card; onPress: () => void }) {
-  const image = card.headerImagePath;
   return (
     <Pressable
       accessibilityRole="button"
@@ -44,11 +47,13 @@ function ResultRow({ card, onPress }: { card: Card; onPress: () => void }) {
       onPress={onPress}
       style={styles.row}
     >
-      <View style={styles.thumb}>
-        {typeof image === 'string' && image !== '' ? (
-          <DecorativeImage source={{ uri: image }} style={styles.thumb} contentFit="cover" />
-        ) : null}
-      </View>
+      <CardThumbnail
+        cardType={card.cardType}
+        headerImagePath={card.headerImagePath}
+        width={THUMB_WIDTH}
+        height={THUMB_WIDTH * IMAGE_RATIO}
+        style={styles.thumb}
+      />
       <View style={styles.texts}>
         <Text style={styles.header} numberOfLines={2}>
           {`${card.header ?? ''} `}
@@ -74,6 +79,7 @@ function SearchResults({
   setSearchListResults,
 }: Props) {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const layout = useScreenLayout();
   const text = searchText === undefined || searchText === '' ? null : searchText;
 
   // Keyed by the text: an answer for a text that has changed since is dropped. A missing member
@@ -116,6 +122,7 @@ function SearchResults({
       sections={sections}
       keyExtractor={rowKey}
       keyboardShouldPersistTaps="handled"
+      contentContainerStyle={centredColumn(layout.columnWidth, layout.centred)}
       renderItem={({ item }) => (
         <ResultRow
           card={item}
@@ -151,7 +158,7 @@ export default memo(SearchResults);
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: '#fff' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 10 },
-  thumb: { width: 72, height: 40.5, backgroundColor: '#eee', borderRadius: 4 },
+  thumb: { borderRadius: 4 },
   texts: { flex: 1, marginLeft: 12 },
   header: { fontSize: 15, fontWeight: '600', color: '#222' },
   name: { fontSize: 13, color: '#666', marginTop: 2 },

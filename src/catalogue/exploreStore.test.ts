@@ -394,6 +394,37 @@ describe('loads', () => {
     expect(store.focus(ctx, params === 'same' ? row : params)).toBe(action);
   });
 
+  it.each([
+    ['open with text', true, 'a b', true],
+    ['open without text', true, '', false],
+    ['closed, text kept', false, 'a b', true],
+    ['closed, text cleared', false, undefined, false],
+  ])(
+    'a Home row\'s title ends a search left %s, reported as "Cancel" reports it',
+    async (_label, searchMode, searchText, reported) => {
+      const { store, ctx, net } = setup();
+      store.setSearchMode(searchMode);
+      store.setSearchText(searchText);
+      store.setCardResults([card(1)]);
+      expect(store.focus(ctx, { bucketid: '40', containertype: 'channel' })).toBe('bucket');
+      await flushAsync();
+      expect(store.cell.get()).toMatchObject({ searchMode: false, selectedBucket: '40' });
+      expect(store.cell.get().searchText ?? '').toBe('');
+      expect(net.sent('/learner/UserSearchData')).toHaveLength(reported ? 1 : 0);
+    },
+  );
+
+  it('a return to Explore without a row leaves the search as it was', async () => {
+    const { store, ctx, net } = setup();
+    store.focus(ctx, undefined);
+    store.setSearchMode(true);
+    store.setSearchText('a b');
+    expect(store.focus(ctx, undefined)).toBe('reload');
+    await flushAsync();
+    expect(store.cell.get()).toMatchObject({ searchMode: true, searchText: 'a b' });
+    expect(net.sent('/learner/UserSearchData')).toHaveLength(0);
+  });
+
   it('after a group change asks for the "home" container of the new group', async () => {
     const { store, ctx, net } = setup();
     store.handleBucketPress(ctx, 40, 'channel');

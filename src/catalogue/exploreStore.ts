@@ -271,6 +271,12 @@ export function createExploreStore(): ExploreStore {
       const row = rowParams(params);
       if (row === null) return 'none';
       pickBucket();
+      // The learner asked for the row, not for the search left open: it ends as "Cancel" ends
+      // it, reported, so the grid shows the row.
+      if (state.searchMode || (state.searchText !== undefined && state.searchText !== '')) {
+        store.postSearchData(ctx);
+        cell.set({ searchMode: false, searchText: '' });
+      }
       // The row's first page is asked in the recommended order; the sort button says so, and
       // later pages follow it.
       cell.set({

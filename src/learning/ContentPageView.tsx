@@ -1,5 +1,5 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { contentViewAddress } from '../api/learning';
 import type { Card } from '../catalogue/cardTypes';
@@ -7,18 +7,18 @@ import { useSession } from '../core/AuthContext';
 import CommentPreview from '../discussion/CommentPreview';
 import { useCardComments } from '../discussion/useCardComments';
 import { useLearnerActivity } from '../discussion/useLearnerActivity';
+import { pagePictureFor } from '../lib/screenLayout';
 import { useFacilities } from '../platform/FacilitiesContext';
 import ContentWebView from '../platform/webView';
 import DecorativeImage from '../ui/DecorativeImage';
 import { LoadFailure } from '../ui/LoadFailure';
+import { centredColumn, useScreenLayout } from '../ui/useScreenLayout';
 
 import CardRating from './CardRating';
 import { handleContentLink } from './handleContentLink';
 import { PAGE_BRIDGE_SCRIPT, nextPageHeight, readPageMessage } from './pageMessages';
 import { useFrameLoad } from './useFrameLoad';
 import type { LearningNavigation } from './viewerProps';
-
-const IMAGE_RATIO = 0.5625;
 
 export interface ContentPageViewProps {
   card: Card;
@@ -28,10 +28,6 @@ export interface ContentPageViewProps {
   showHeaderImage?: boolean;
   /** The learn list showing this page; absent on the card screen. */
   learnListId?: Card['id'];
-}
-
-function imageSizeFor(width: number) {
-  return { width, height: width * IMAGE_RATIO };
 }
 
 /**
@@ -49,7 +45,8 @@ function ContentPageView({
   const { accountLearner } = useSession();
   const { alerts, log, urlOpener } = useFacilities();
   const activity = useLearnerActivity();
-  const [imageSize, setImageSize] = useState(() => imageSizeFor(Dimensions.get('window').width));
+  const window = useWindowDimensions();
+  const { reading } = useScreenLayout();
   const frame = useFrameLoad();
   const loaded = frame.phase === 'loaded';
   const [pageHeight, setPageHeight] = useState(0);
@@ -57,6 +54,11 @@ function ContentPageView({
   const scrollRef = useRef<ScrollView>(null);
   const cardKey = String(card.id);
   const inList = learnListId !== undefined && learnListId !== null;
+  // Follows the window: a turn of the device or a resize of the browser sizes it again.
+  const imageSize = useMemo(
+    () => pagePictureFor({ window: { width: window.width, height: window.height }, inList }),
+    [window.width, window.height, inList],
+  );
 
   useEffect(() => {
     activity.updateDidView(cardKey, null, learnListId ?? null);
@@ -84,12 +86,6 @@ function ContentPageView({
     else setPageHeight((height) => nextPageHeight(height, message));
   };
 
-  const fitHeaderImage = () => {
-    if (inList) return;
-    const screen = Dimensions.get('screen');
-    setImageSize(imageSizeFor(screen.width >= screen.height ? screen.width * 0.9 : screen.width));
-  };
-
   const headerImage =
     typeof card.headerImagePath === 'string' && card.headerImagePath !== ''
       ? card.headerImagePath
@@ -102,7 +98,8 @@ function ContentPageView({
       bounces={false}
       overScrollMode="never"
       keyboardShouldPersistTaps="handled"
-      onLayout={fitHeaderImage}
+      // The page reads in a column; the scroll bar and the wheel keep the whole window.
+      contentContainerStyle={centredColumn(reading.width, reading.centred)}
       testID="content-page"
     >
       {/* A page that failed drops the picture's space, so the message is in view on any screen. */}

@@ -526,18 +526,42 @@ describe('a content page on the card screen', () => {
     expect(screen.queryByText('Older list')).toBeNull();
   });
 
-  it.each([
-    ['landscape', { width: 1000, height: 500 }, 900],
-    ['portrait', { width: 400, height: 800 }, 400],
-  ])('fits the header image to the screen in %s', async (_label, size, width) => {
-    await openArticle();
-    await finishPageLoad(WEB);
-    const spy = jest.spyOn(Dimensions, 'get').mockReturnValue({ ...size, scale: 1, fontScale: 1 });
-    await fireEvent(screen.getByTestId('content-page'), 'layout', { nativeEvent: { layout: {} } });
-    spy.mockRestore();
-    expect(screen.getByTestId('content-header-image')).toHaveStyle({
-      width,
-      height: width * 0.5625,
+  describe('the header image follows the window', () => {
+    const started = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+    const windowOf = (width: number, height: number) => ({ width, height, scale: 1, fontScale: 1 });
+    const resize = (width: number, height: number) =>
+      act(() => {
+        Dimensions.set({ window: windowOf(width, height), screen: windowOf(width, height) });
+      });
+    afterEach(() => act(() => Dimensions.set(started)));
+
+    it.each([
+      ['a phone held upright', [400, 800], 400],
+      ['a small phone held sideways', [560, 320], 504],
+      // A desktop window keeps the picture's shape in the reading column.
+      ['a desktop window', [1280, 800], 640],
+    ])('on %s', async (_label, [width, height], imageWidth) => {
+      await resize(width, height);
+      await openArticle();
+      await finishPageLoad(WEB);
+      expect(screen.getByTestId('content-header-image')).toHaveStyle({
+        width: imageWidth,
+        height: imageWidth * 0.5625,
+      });
+    });
+
+    it('and is sized again when the window changes', async () => {
+      await resize(1280, 800);
+      await openArticle();
+      await finishPageLoad(WEB);
+      await resize(400, 800);
+      expect(screen.getByTestId('content-header-image')).toHaveStyle({ width: 400, height: 225 });
+      // The page reads in a column no wider than 960 on a wide window, and across a phone.
+      await resize(1280, 800);
+      expect(screen.getByTestId('content-page')).toHaveProp(
+        'contentContainerStyle',
+        expect.objectContaining({ width: 960, alignSelf: 'center' }),
+      );
     });
   });
 });

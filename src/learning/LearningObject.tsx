@@ -1,10 +1,12 @@
-import { useEffect, useState } from 'react';
-import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useSessionOps } from '../core/AuthContext';
 import type { RootScreenProps } from '../navigation/routes';
+import { pagePictureFor } from '../lib/screenLayout';
 import { useFacilities } from '../platform/FacilitiesContext';
 import { LoadFailure } from '../ui/LoadFailure';
+import { useScreenLayout } from '../ui/useScreenLayout';
 
 import { CardViewer } from './cardViewers';
 import { chooseScreenBody } from './learningDispatch';
@@ -21,12 +23,15 @@ export function cardIdOf(
   return cardKeyOf(params?.card?.id ?? params?.id);
 }
 
+/** The shape of a page while the card loads: its picture and title where the page will put them. */
 function Placeholder() {
-  const [width] = useState(() => Dimensions.get('window').width);
+  const { width, height } = useWindowDimensions();
+  const { reading } = useScreenLayout();
+  const picture = pagePictureFor({ window: { width, height }, inList: false });
   return (
-    <View testID="card-placeholder">
-      <View style={[styles.placeholderImage, { width, height: width * 0.5625 }]} />
-      <View style={[styles.placeholderTitle, { width: width * 0.8 }]} />
+    <View testID="card-placeholder" style={[styles.placeholder, { width: reading.width }]}>
+      <View style={[styles.placeholderImage, picture]} />
+      <View style={[styles.placeholderTitle, { width: reading.width * 0.8 }]} />
     </View>
   );
 }
@@ -91,7 +96,8 @@ export default function LearningObject({ navigation, route }: RootScreenProps<'L
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#fff' },
-  placeholderImage: { backgroundColor: '#eee' },
+  placeholder: { alignSelf: 'center' },
+  placeholderImage: { alignSelf: 'center', backgroundColor: '#eee' },
   placeholderTitle: {
     height: 22,
     marginTop: 14,

@@ -1,0 +1,83 @@
+import { pagePictureFor, screenLayoutFor } from './screenLayout';
+
+describe('screen layout by window width', () => {
+  // width → column (centred?), featured picture, row tile width, grid columns and tile width,
+  // reading column (centred?)
+  it.each([
+    // Phones: shares of the window, as before.
+    [320, 320, false, [320, 180], 128, 2, 129, 320, false],
+    [412, 412, false, [412, 231.75], 164.8, 2, 175, 412, false],
+    [599, 599, false, [599, 336.9375], 239.6, 2, 268.5, 599, false],
+    // Wide, not yet a column: more tiles of the same size.
+    [600, 600, false, [600, 337.5], 240, 2, 269, 600, false],
+    // Two tiles would be wider than the widest; three would be narrower than the narrowest.
+    [720, 720, false, [720, 360], 240, 2, 320, 720, false],
+    [800, 800, false, [800, 360], 240, 3, 236, 800, false],
+    [960, 960, false, [960, 360], 240, 3, 289.3333, 960, false],
+    [1023, 1023, false, [1023, 360], 240, 4, 225.25, 960, true],
+    // A centred column from here on, at most 1200 wide.
+    [1024, 1024, false, [1024, 360], 240, 4, 225.5, 960, true],
+    [1280, 1200, true, [1200, 360], 240, 4, 269.5, 960, true],
+    [1920, 1200, true, [1200, 360], 240, 4, 269.5, 960, true],
+  ])(
+    '%p px',
+    (
+      width,
+      column,
+      centred,
+      [featuredW, featuredH],
+      rowTile,
+      columns,
+      tile,
+      reading,
+      readingCentred,
+    ) => {
+      const layout = screenLayoutFor(width);
+      expect(layout.columnWidth).toBe(column);
+      expect(layout.centred).toBe(centred);
+      expect(layout.featured.width).toBeCloseTo(featuredW, 3);
+      expect(layout.featured.height).toBeCloseTo(featuredH, 3);
+      expect(layout.rowTile.width).toBeCloseTo(rowTile, 3);
+      expect(layout.rowTile.height).toBeCloseTo(rowTile * 0.5625, 3);
+      expect(layout.grid.columns).toBe(columns);
+      expect(layout.grid.tile.width).toBeCloseTo(tile, 3);
+      expect(layout.grid.tile.height).toBeCloseTo(tile * 0.5625, 3);
+      expect(layout.reading.width).toBe(reading);
+      expect(layout.reading.centred).toBe(readingCentred);
+    },
+  );
+
+  it.each([600, 640, 700, 800, 1023, 1024, 1100, 1280, 1600])(
+    'keeps wide grid tiles between 220 and 320 and the grid inside its column at %p px',
+    (width) => {
+      const { grid, columnWidth } = screenLayoutFor(width);
+      expect(grid.tile.width).toBeGreaterThanOrEqual(220);
+      expect(grid.tile.width).toBeLessThanOrEqual(320);
+      expect(grid.width).toBeLessThanOrEqual(columnWidth + 1e-9);
+      // One more column would not fit at the narrowest width.
+      expect((grid.columns + 1) * 220 + grid.columns * 30 + 32).toBeGreaterThan(columnWidth);
+    },
+  );
+
+  it('takes a window of no width as one of none', () => {
+    const layout = screenLayoutFor(-5);
+    expect(layout.columnWidth).toBe(0);
+    expect(layout.wide).toBe(false);
+  });
+});
+
+describe('page picture', () => {
+  it.each([
+    ['a phone held upright', { width: 400, height: 800 }, false, 400],
+    ['a small phone held sideways', { width: 568, height: 320 }, false, 511.2],
+    ['a small phone held sideways, in a learn list', { width: 568, height: 320 }, true, 568],
+    ['a narrow window', { width: 600, height: 800 }, false, 600],
+    ['a tablet held sideways', { width: 1000, height: 700 }, false, 640],
+    ['a desktop window', { width: 1280, height: 800 }, false, 640],
+    ['a desktop window, in a learn list', { width: 1280, height: 800 }, true, 640],
+  ])('%s', (_label, window, inList, width) => {
+    const picture = pagePictureFor({ window, inList });
+    expect(picture.width).toBeCloseTo(width, 3);
+    expect(picture.height).toBeCloseTo(width * 0.5625, 3);
+  });
+});

@@ -1,0 +1,128 @@
+/**
+ * The sizes of the catalogue and the reading screens, from the window's width. Below `WIDE_FROM`
+ * the screens keep their phone layout: sizes are shares of the window, as they always were. From
+ * there on a wider window gets more of the same tiles rather than bigger ones, and from
+ * `COLUMN_FROM` the content sits in a centred column, so that a desktop window does not stretch a
+ * phone screen across itself.
+ */
+
+/** Pictures are 16:9 everywhere. */
+export const IMAGE_RATIO = 0.5625;
+/** From this window width on, the layout is no longer a phone's. */
+export const WIDE_FROM = 600;
+/** From this window width on, the content sits in a centred column. */
+export const COLUMN_FROM = 1024;
+export const COLUMN_MAX = 1200;
+/** The featured picture on a wide window: across the column, no taller than this. */
+export const FEATURED_MAX_HEIGHT = 360;
+/** A row tile on a wide window: as wide as on a large phone, so a row shows more of them. */
+export const WIDE_ROW_TILE_WIDTH = 240;
+/** Explore's tiles on a wide window: as many columns as fit at this width or more. */
+export const GRID_TILE_MIN = 220;
+export const GRID_TILE_MAX = 320;
+/** Explore's grid: the space at either side and between two tiles, at every width. */
+export const GRID_PADDING = 16;
+export const GRID_GAP = 30;
+/** A page and its comments read in a column no wider than this. */
+export const READING_MAX = 960;
+/** A page's own picture on a wide window keeps its shape and is no taller than the featured one. */
+export const WIDE_PAGE_PICTURE_WIDTH = FEATURED_MAX_HEIGHT / IMAGE_RATIO;
+
+export interface Size {
+  width: number;
+  height: number;
+}
+
+export interface GridLayout {
+  columns: number;
+  tile: Size;
+  /** The grid's own width, tiles, gaps and side space together; at most the column's. */
+  width: number;
+}
+
+export interface ScreenLayout {
+  windowWidth: number;
+  /** Not a phone's layout. */
+  wide: boolean;
+  /** The width the screen's content is laid out in. */
+  columnWidth: number;
+  /** The column is narrower than the window and sits in its middle. */
+  centred: boolean;
+  featured: Size;
+  rowTile: Size;
+  grid: GridLayout;
+  /** A card's page and its comments. */
+  reading: { width: number; centred: boolean };
+}
+
+function ofWidth(width: number): Size {
+  return { width, height: width * IMAGE_RATIO };
+}
+
+function gridFor(columnWidth: number, wide: boolean): GridLayout {
+  if (!wide) {
+    // Two tiles and their side space and gap make up the window's width.
+    const tile = (columnWidth - 2 * GRID_PADDING - GRID_GAP) / 2;
+    return { columns: 2, tile: ofWidth(tile), width: columnWidth };
+  }
+  const inner = columnWidth - 2 * GRID_PADDING;
+  const columns = Math.max(2, Math.floor((inner + GRID_GAP) / (GRID_TILE_MIN + GRID_GAP)));
+  const tile = Math.min(GRID_TILE_MAX, (inner - GRID_GAP * (columns - 1)) / columns);
+  return {
+    columns,
+    tile: ofWidth(tile),
+    width: columns * tile + GRID_GAP * (columns - 1) + 2 * GRID_PADDING,
+  };
+}
+
+export function screenLayoutFor(windowWidth: number): ScreenLayout {
+  const width = Math.max(0, windowWidth);
+  const wide = width >= WIDE_FROM;
+  const columnWidth = width >= COLUMN_FROM ? Math.min(width, COLUMN_MAX) : width;
+  const readingWidth = Math.min(width, READING_MAX);
+  if (!wide) {
+    const rowTile = width * 0.4;
+    return {
+      windowWidth: width,
+      wide,
+      columnWidth,
+      centred: false,
+      featured: ofWidth(width),
+      rowTile: ofWidth(rowTile),
+      grid: gridFor(columnWidth, false),
+      reading: { width: readingWidth, centred: false },
+    };
+  }
+  return {
+    windowWidth: width,
+    wide,
+    columnWidth,
+    centred: columnWidth < width,
+    featured: {
+      width: columnWidth,
+      height: Math.min(FEATURED_MAX_HEIGHT, columnWidth * IMAGE_RATIO),
+    },
+    rowTile: ofWidth(WIDE_ROW_TILE_WIDTH),
+    grid: gridFor(columnWidth, true),
+    reading: { width: readingWidth, centred: readingWidth < width },
+  };
+}
+
+export interface PagePictureInput {
+  window: Size;
+  /** Inside a learn list a phone keeps the picture at the window's width in any orientation. */
+  inList: boolean;
+}
+
+/**
+ * A content page's own picture. On a phone it spans the window, or nine tenths of it held
+ * sideways; on a wide window it keeps its shape in the reading column, no taller than the featured
+ * picture, so the page's text starts on the first screen.
+ */
+export function pagePictureFor({ window, inList }: PagePictureInput): Size {
+  if (window.width >= WIDE_FROM) {
+    return ofWidth(Math.min(window.width, READING_MAX, WIDE_PAGE_PICTURE_WIDTH));
+  }
+  if (!inList && window.width >= window.height) return ofWidth(window.width * 0.9);
+  return ofWidth(window.width);
+}

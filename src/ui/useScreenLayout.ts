@@ -1,0 +1,23 @@
+import { useMemo } from 'react';
+import { useWindowDimensions, type ViewStyle } from 'react-native';
+
+import { screenLayoutFor, type ScreenLayout } from '../lib/screenLayout';
+
+/**
+ * The layout for the window as it is now: a resize, a turn of the device or a split screen draws
+ * the screen again at its new sizes. The record stays the same while the width does, so memoised
+ * rows and tiles are not drawn again for a change of height alone.
+ */
+export function useScreenLayout(): ScreenLayout {
+  const { width } = useWindowDimensions();
+  return useMemo(() => screenLayoutFor(width), [width]);
+}
+
+/**
+ * A list's content in a column of `width` in the middle of the window, while the list itself (its
+ * scroll bar, and where the wheel turns it) keeps the window's width. Nothing at all where the
+ * column is the window.
+ */
+export function centredColumn(width: number, centred: boolean): ViewStyle | null {
+  return centred ? { width, alignSelf: 'center' } : null;
+}
