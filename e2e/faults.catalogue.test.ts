@@ -8,7 +8,7 @@ import { SITE_ORIGIN } from './support/env';
 import {
   always,
   assertNothingUncaught,
-  expiryDialogs,
+  expectOneExpiryDialogThenLogin,
   FAILURES,
   failureSeen,
   faulted,
@@ -228,11 +228,7 @@ describe('Home', () => {
       ruleFor('/learner/GetCards*', UNAUTHORIZED, { times: 20 }),
     ]);
     await reloadApp(page);
-    await page.getByRole('alertdialog', { name: 'Oops! Your session has expired' }).waitFor();
-    await quietFor(400);
-    assert.equal(await expiryDialogs(suite.app), 1);
-    await page.getByRole('button', { name: 'Ok' }).click();
-    await page.getByRole('button', { name: 'Login' }).waitFor();
+    await expectOneExpiryDialogThenLogin(suite, page);
     assertNothingUncaught(suite.app);
   });
 });

@@ -9,7 +9,7 @@ import { sendPushMessage, tappedLink } from './pushChannel';
 import {
   always,
   assertNothingUncaught,
-  expiryDialogs,
+  expectOneExpiryDialogThenLogin,
   FAILURES,
   faulted,
   held,
@@ -109,11 +109,7 @@ describe('the card screen', () => {
       ),
     );
     await openCard(page, CARD.welcome);
-    await page.getByRole('alertdialog', { name: 'Oops! Your session has expired' }).waitFor();
-    await quietFor(400);
-    assert.equal(await expiryDialogs(suite.app), 1);
-    await page.getByRole('button', { name: 'Ok' }).click();
-    await page.getByRole('button', { name: 'Login' }).waitFor();
+    await expectOneExpiryDialogThenLogin(suite, page);
     assertNothingUncaught(suite.app);
   });
 });

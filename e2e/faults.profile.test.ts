@@ -9,7 +9,7 @@ import { apiJson, signIn } from './support/app';
 import {
   always,
   assertNothingUncaught,
-  expiryDialogs,
+  expectOneExpiryDialogThenLogin,
   held,
   release,
   ruleFor,
@@ -198,11 +198,7 @@ describe('the Profile sections', () => {
     const page = await suite.signedInAs('learner');
     suite.faults.setRules(LISTS.map((path) => ruleFor(path, UNAUTHORIZED)));
     await page.getByRole('tab', { name: 'Profile' }).click();
-    await page.getByRole('alertdialog', { name: 'Oops! Your session has expired' }).waitFor();
-    await quietFor(400);
-    assert.equal(await expiryDialogs(suite.app), 1);
-    await page.getByRole('button', { name: 'Ok' }).click();
-    await page.getByRole('button', { name: 'Login' }).waitFor();
+    await expectOneExpiryDialogThenLogin(suite, page);
     assertNothingUncaught(suite.app);
   });
 });

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { signIn, storedToken } from './support/app';
 import {
   assertNothingUncaught,
+  expectOneExpiryDialogThenLogin,
   expiryDialogs,
   FAILURES,
   failureSeen,
@@ -53,12 +54,7 @@ describe('the sign-in sequence', () => {
     suite.faults.setRules(SIGN_IN_PATHS.map((path) => ruleFor(path, UNAUTHORIZED)));
     const page = await suite.signedInAs('learner');
     for (const path of SIGN_IN_PATHS) await faulted(suite.site, path);
-    await page.getByRole('alertdialog', { name: 'Oops! Your session has expired' }).waitFor();
-    await quietFor(400);
-    assert.equal(await expiryDialogs(suite.app), 1);
-
-    await page.getByRole('button', { name: 'Ok' }).click();
-    await page.getByRole('button', { name: 'Login' }).waitFor();
+    await expectOneExpiryDialogThenLogin(suite, page);
     await quietFor(400);
     assert.equal(await expiryDialogs(suite.app), 0);
     assert.equal(await storedToken(suite.app), null);

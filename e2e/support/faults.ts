@@ -1,8 +1,11 @@
 import assert from 'node:assert/strict';
 
+import type { Page } from 'playwright-core';
+
 import { assertNoPageErrors, type AppPage } from './app';
 import type { FaultRule, LogEntry, Site } from './stack';
-import { until } from './wait';
+import type { Suite } from './suite';
+import { quietFor, until } from './wait';
 
 type Fault = Omit<FaultRule, 'path' | 'method' | 'times'>;
 
@@ -135,4 +138,13 @@ export function assertNothingUncaught(app: AppPage): void {
 /** How many expiry dialogs are open now. */
 export async function expiryDialogs(app: AppPage): Promise<number> {
   return app.page.getByRole('alertdialog', { name: 'Oops! Your session has expired' }).count();
+}
+
+/** One expiry dialog for however many 401s, whose "Ok" leads back to "Login". */
+export async function expectOneExpiryDialogThenLogin(suite: Suite, page: Page): Promise<void> {
+  await page.getByRole('alertdialog', { name: 'Oops! Your session has expired' }).waitFor();
+  await quietFor(400);
+  assert.equal(await expiryDialogs(suite.app), 1);
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await page.getByRole('button', { name: 'Login' }).waitFor();
 }
