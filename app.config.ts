@@ -63,6 +63,9 @@ const APS_ENVIRONMENT = apsEnvironment(process.env.ORLINTH_APS_ENVIRONMENT);
 const PHOTOS_PURPOSE =
   'Orlinth opens your photo library only when you choose a new profile picture, and uses only the photo you pick.';
 
+// The store builds' build number; the web export carries it too, for Settings and the device line.
+const BUILD_NUMBER = '1';
+
 const config: ExpoConfig = {
   name: 'OrlinthNative',
   slug: 'orlinth',
@@ -72,7 +75,7 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   android: {
     package: 'com.orlinth.learner',
-    versionCode: 1,
+    versionCode: Number(BUILD_NUMBER),
     ...(GOOGLE_SERVICES_FILE !== undefined ? { googleServicesFile: GOOGLE_SERVICES_FILE } : {}),
     // Android 13 and later show no notification without it (the app asks once, after sign-in).
     permissions: ['android.permission.POST_NOTIFICATIONS'],
@@ -103,7 +106,7 @@ const config: ExpoConfig = {
   },
   ios: {
     bundleIdentifier: 'com.orlinth.learner',
-    buildNumber: '1',
+    buildNumber: BUILD_NUMBER,
     supportsTablet: true,
     associatedDomains: APP_LINK_HOSTS.map((host) => `applinks:${host}`),
   },
@@ -135,7 +138,7 @@ const config: ExpoConfig = {
     ],
     './plugins/withLinkQueries',
   ],
-  extra: { deploymentSettings },
+  extra: { deploymentSettings, buildNumber: BUILD_NUMBER },
 };
 
 export default config;

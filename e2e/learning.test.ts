@@ -75,7 +75,7 @@ describe('an article opened from a link', () => {
         didView: 1,
         timeSpent: null,
         idea: 0,
-        deviceInfo: 'Mobile | Browser | web',
+        deviceInfo: 'Mobile | Browser | 1',
         sessionID: 'string',
       },
     );
@@ -193,7 +193,7 @@ describe('a comment thread', () => {
         pageID: CARD.welcome,
         commentId: top.id,
         learnListID: null,
-        deviceInfo: 'Mobile | Browser | web',
+        deviceInfo: 'Mobile | Browser | 1',
         sessionId: top.sessionID,
       }),
     );
@@ -216,7 +216,7 @@ describe('a comment thread', () => {
         pageID: CARD.welcome,
         learnListID: null,
         comment: '<b>@Priya Shah</b> thank you!',
-        deviceInfo: 'Mobile | Browser | web',
+        deviceInfo: 'Mobile | Browser | 1',
         sessionID: top.sessionID,
         parentId: 'c0ffee00-0000-4000-8000-000000000009',
         id: 'string',

@@ -65,7 +65,7 @@ describe('signing in', () => {
     const session = requestsTo(suite.site, '/learner/initializesession')[0].body;
     assert.match(
       session,
-      /^\{"deviceInfo":"Mobile \| Browser \| web","localStart":"\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z"\}$/,
+      /^\{"deviceInfo":"Mobile \| Browser \| 1","localStart":"\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z"\}$/,
     );
 
     assertNoSecretsLogged(suite.app, [

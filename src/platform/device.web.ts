@@ -11,10 +11,9 @@ function newId(): string {
 }
 
 /** The build number the export was made with: the one the store builds of the same code carry. */
-function exportBuildNumber(): string | null {
-  const config = Constants.expoConfig;
-  const fromConfig = config?.ios?.buildNumber ?? config?.android?.versionCode;
-  return fromConfig === undefined || fromConfig === null ? null : String(fromConfig);
+function exportBuildNumber(): string {
+  const extra: unknown = Constants.expoConfig?.extra?.buildNumber;
+  return typeof extra === 'string' && extra !== '' ? extra : 'web';
 }
 
 export const deviceInformation: DeviceInformation = {
