@@ -9,6 +9,8 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import { pagePictureFor } from '../lib/screenLayout';
+
 import { hasText } from './assessmentRules';
 
 interface Props {
@@ -21,17 +23,20 @@ interface Props {
   children: ReactNode;
 }
 
-const ASPECT = 0.5625;
-
 /** The top of an intro: the card's picture across the window, its title and its numbers. */
 export function IntroHeader({ headerImagePath, fallbackImage, title, locked, children }: Props) {
-  const { width } = useWindowDimensions();
+  const window = useWindowDimensions();
+  // Across a phone's window; on a wide one it keeps its shape, centred, as a page's picture does.
+  const picture = pagePictureFor({
+    window: { width: window.width, height: window.height },
+    inList: true,
+  });
   return (
     <View>
       <Image
         testID="intro-image"
         source={hasText(headerImagePath) ? { uri: headerImagePath } : fallbackImage}
-        style={{ width, height: width * ASPECT, backgroundColor: '#eee' }}
+        style={[picture, styles.picture]}
         contentFit="cover"
         cachePolicy="memory-disk"
         accessible={false}
@@ -58,10 +63,14 @@ export function IntroHeader({ headerImagePath, fallbackImage, title, locked, chi
 
 /** Stands in for the picture, title and numbers until the view model arrives. */
 export function IntroPlaceholder() {
-  const { width } = useWindowDimensions();
+  const window = useWindowDimensions();
+  const picture = pagePictureFor({
+    window: { width: window.width, height: window.height },
+    inList: true,
+  });
   return (
     <View testID="intro-placeholder">
-      <View style={{ width, height: width * ASPECT, backgroundColor: '#eee' }} />
+      <View style={[picture, styles.picture]} />
       <View style={styles.blankLine} />
       <View style={styles.blankLine} />
       <View style={styles.blankLine} />
@@ -82,6 +91,7 @@ export function IntroRow({ texts }: { texts: string[] }) {
 }
 
 const styles = StyleSheet.create({
+  picture: { alignSelf: 'center', backgroundColor: '#eee' },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',
