@@ -4,6 +4,7 @@ import {
   Keyboard,
   KeyboardAvoidingView,
   StyleSheet,
+  View,
   type ListRenderItem,
 } from 'react-native';
 
@@ -14,6 +15,7 @@ import { isoUtc } from '../lib/dates';
 import type { RootScreenProps } from '../navigation/routes';
 import { useFacilities } from '../platform/FacilitiesContext';
 import { LoadFailure } from '../ui/LoadFailure';
+import { centredColumn, useScreenLayout } from '../ui/useScreenLayout';
 
 import { draftKey, useDraft } from './commentDrafts';
 import CommentItem from './CommentItem';
@@ -86,6 +88,9 @@ export default function Comments({ route }: RootScreenProps<'Comments'>) {
   );
 
   const failed = load.phase === 'failed' && list.length === 0;
+  // On a wide window the thread reads in the card's column; the list keeps the window's width.
+  const { reading } = useScreenLayout();
+  const column = centredColumn(reading.width, reading.centred);
 
   return (
     <KeyboardAvoidingView style={styles.page} {...lift}>
@@ -104,18 +109,21 @@ export default function Comments({ route }: RootScreenProps<'Comments'>) {
           data={list}
           renderItem={renderItem}
           keyExtractor={rowKey}
+          contentContainerStyle={column}
           // Long threads draw only the rows near the visible part.
           windowSize={10}
           initialNumToRender={10}
           keyboardShouldPersistTaps="handled"
         />
       )}
-      <ComposeBox
-        value={text}
-        onChangeText={setText}
-        onSend={send}
-        placeholder="What did you think?"
-      />
+      <View style={column ?? undefined}>
+        <ComposeBox
+          value={text}
+          onChangeText={setText}
+          onSend={send}
+          placeholder="What did you think?"
+        />
+      </View>
     </KeyboardAvoidingView>
   );
 }

@@ -5,6 +5,7 @@ import {
   ScrollView,
   StyleSheet,
   type TextInput,
+  View,
 } from 'react-native';
 
 import { getComments } from '../api/comments';
@@ -14,6 +15,7 @@ import { isoUtc } from '../lib/dates';
 import type { RootScreenProps } from '../navigation/routes';
 import { useFacilities } from '../platform/FacilitiesContext';
 import { LoadFailure } from '../ui/LoadFailure';
+import { centredColumn, useScreenLayout } from '../ui/useScreenLayout';
 
 import { draftKey, useDraft } from './commentDrafts';
 import CommentItem from './CommentItem';
@@ -62,6 +64,9 @@ export default function Replies({ route }: RootScreenProps<'Replies'>) {
   const activity = useLearnerActivity();
   const freshKey = useFreshKey();
   const lift = useKeyboardLift();
+  // On a wide window the thread reads in the card's column; the scroll keeps the window's width.
+  const { reading } = useScreenLayout();
+  const column = centredColumn(reading.width, reading.centred);
   const {
     list: topLevel,
     replace: replaceTopLevel,
@@ -156,6 +161,7 @@ export default function Replies({ route }: RootScreenProps<'Replies'>) {
       <ScrollView
         ref={scrollRef}
         style={styles.page}
+        contentContainerStyle={column}
         keyboardShouldPersistTaps="handled"
         onContentSizeChange={() => {
           // The new reply is drawn at the end: bring it into view once it is there.
@@ -195,15 +201,17 @@ export default function Replies({ route }: RootScreenProps<'Replies'>) {
           />
         ))}
       </ScrollView>
-      <ComposeBox
-        inputRef={inputRef}
-        value={boxText(draft)}
-        boldPrefix={draft.mention === null ? undefined : mentionTag(draft.mention)}
-        onChangeText={(value) => setBox({ draft: editDraft(value, draft.mention), answeredUser })}
-        onSend={send}
-        placeholder="Add a public reply ..."
-        autoFocus={focusOnOpen}
-      />
+      <View style={column ?? undefined}>
+        <ComposeBox
+          inputRef={inputRef}
+          value={boxText(draft)}
+          boldPrefix={draft.mention === null ? undefined : mentionTag(draft.mention)}
+          onChangeText={(value) => setBox({ draft: editDraft(value, draft.mention), answeredUser })}
+          onSend={send}
+          placeholder="Add a public reply ..."
+          autoFocus={focusOnOpen}
+        />
+      </View>
     </KeyboardAvoidingView>
   );
 }
