@@ -7,6 +7,7 @@ import { createStateCell, type StateCell } from '../lib/stateCell';
 import type { Bucket, Card } from './cardTypes';
 import { sameId } from './cardTypes';
 import { containerTypeFor, homeSortIndexFor } from './catalogueOptions';
+import { takePreloadedHomeViewModel } from './homePreload';
 
 export const FIRST_WINDOW_END = 5;
 export const WINDOW_STEP = 10;
@@ -170,7 +171,10 @@ export function createHomeStore(): HomeStore {
     loadHomeViewModel(ctx) {
       cell.set({ loaded: false, windowEnd: FIRST_WINDOW_END, failure: null });
       const ticket = viewModels.begin();
-      void getHomeViewModel(ctx.transport, ctx.groupId).then((outcome) => {
+      // A view model asked for before Home was drawn answers Home's first load.
+      const answer =
+        takePreloadedHomeViewModel(ctx.groupId) ?? getHomeViewModel(ctx.transport, ctx.groupId);
+      void answer.then((outcome) => {
         if (outcome.kind !== 'ok') {
           // The placeholders stay only while an answer may still come.
           if (ticket.isCurrent()) cell.set({ failure: { stage: 'viewModel', failure: outcome } });

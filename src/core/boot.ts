@@ -1,8 +1,10 @@
 // Imported by the entry point before anything else of the app, so the stored token is read, and
-// the sign-in sequence sent, while the rest of the bundle is still being loaded.
+// the sign-in sequence sent, while the rest of the bundle is still being loaded. The app's wiring
+// at start: the one module of src/core that reaches into navigation.
 import { defaultFacilities } from '../platform/facilities';
 import { handOffRedirect } from '../platform/redirectHandoff';
 
+import { preloadHomeFor } from '../navigation/homePreloader';
 import { prefetchHome } from '../navigation/screenModules';
 
 import { bootSession } from './sessionBoot';
@@ -15,6 +17,8 @@ export const isRedirectHandoff = handOffRedirect(LOCAL_URI);
 
 if (!isRedirectHandoff) {
   const session = bootSession(defaultFacilities());
+  // Home's view model goes out as soon as the group is known, not when Home is drawn.
+  preloadHomeFor(session);
   // With a stored token Home comes next: its code is fetched beside the sign-in requests.
   session.fx.store.getItem(TOKEN_KEY).then(
     (token) => {
