@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import {
@@ -8,6 +7,8 @@ import {
   useWindowDimensions,
   type ImageSourcePropType,
 } from 'react-native';
+
+import Ionicons from '../ui/icons/Ionicons';
 
 import { hasText } from './assessmentRules';
 

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useActionSheet } from '@expo/react-native-action-sheet';
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import DecorativeImage from '../ui/DecorativeImage';
+import Ionicons from '../ui/icons/Ionicons';
 
 import type { Bucket } from './cardTypes';
 import { sameId } from './cardTypes';

@@ -1,6 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import Ionicons from '../ui/icons/Ionicons';
 
 import { sameId } from './cardTypes';
 

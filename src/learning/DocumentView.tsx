@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
@@ -6,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { DOC_VIEWER_URI } from '../core/settings';
 import { useFacilities } from '../platform/FacilitiesContext';
 import { safeFileName, shareCachedFile } from '../platform/fileShareFlow';
+import Ionicons from '../ui/icons/Ionicons';
 
 import AddressWebView from './AddressWebView';
 import { documentAddress, documentViewerAddress } from './documentAddress';

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useEffectEvent, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -12,6 +11,7 @@ import type { Comment } from '../discussion/commentTypes';
 import { useLearnerActivity } from '../discussion/useLearnerActivity';
 import { isPresent } from '../lib/present';
 import { useFacilities } from '../platform/FacilitiesContext';
+import Ionicons from '../ui/icons/Ionicons';
 
 import AddressWebView from './AddressWebView';
 import CardRating from './CardRating';

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import DecorativeImage from '../ui/DecorativeImage';
+import Ionicons from '../ui/icons/Ionicons';
 
 import { contentsLines, getNavPageIcon, percentComplete } from './learnListRules';
 import LearnListRow from './LearnListRow';

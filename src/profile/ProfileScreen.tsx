@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
@@ -13,6 +12,7 @@ import { readableOnWhite } from '../lib/contrast';
 import { isPresent } from '../lib/present';
 import type { TabScreenProps } from '../navigation/routes';
 import { useFacilities } from '../platform/FacilitiesContext';
+import Ionicons from '../ui/icons/Ionicons';
 
 import type { Achievement } from './achievementTypes';
 import AchievementsSection from './AchievementsSection';
