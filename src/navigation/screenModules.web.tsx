@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { ScreenModules } from './screenModuleTypes';
@@ -39,7 +39,7 @@ interface LazyScreen {
   fetch: () => Promise<unknown>;
 }
 
-function lazyScreen(load: () => Promise<unknown>): LazyScreen {
+export function lazyScreen(load: () => Promise<unknown>): LazyScreen {
   let loaded: ComponentType<object> | null = null;
   let pending: Promise<Module> | null = null;
   const fetch = () => {
@@ -51,7 +51,10 @@ function lazyScreen(load: () => Promise<unknown>): LazyScreen {
   };
   const Lazy = lazy(fetch);
   function Screen(props: object) {
-    const Loaded = loaded;
+    // Decided once for each screen shown: a screen drawn through the lazy form before its chunk
+    // came keeps that form, since switching to the direct one would mount the screen afresh, with
+    // every request it makes when created sent again.
+    const [Loaded] = useState(() => loaded);
     if (Loaded !== null) return <Loaded {...props} />;
     return (
       <Suspense fallback={<Loading />}>
