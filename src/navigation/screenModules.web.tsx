@@ -6,23 +6,27 @@ import type { ScreenModules } from './screenModuleTypes';
 type Module = { default: ComponentType<object> };
 
 /*
- * In the browser every screen not on the way to the login screen or Home is a chunk of its own,
- * fetched after the first frame (`prefetchScreens`) or, at the latest, when the screen is shown.
- * Each `import()` names its module literally: that is what lets the bundler split it off.
+ * In the browser every screen past the login screen, Home's tabs included, comes in one chunk
+ * (signedInScreens.web.ts says why one). It is fetched as soon as a stored token says Home comes
+ * next (`prefetchHome`), after Home's first frame (`prefetchScreens`) or, at the latest, when a
+ * screen is shown. The `import()` names its module literally: that is what lets the bundler split
+ * it off.
  */
+const signedIn = () => import('./signedInScreens.web');
+
 const loaders = {
-  HomeTabs: () => import('./HomeTabs'),
-  Comments: () => import('../discussion/Comments'),
-  Replies: () => import('../discussion/Replies'),
-  LearningObject: () => import('../learning/LearningObject'),
-  LearnListScreen: () => import('../learning/LearnListScreen'),
-  AchievementDetails: () => import('../profile/AchievementDetails'),
-  CertificateViewer: () => import('../profile/CertificateViewer'),
-  ProfileItems: () => import('../profile/ProfileItems'),
-  Settings: () => import('../profile/Settings'),
-  Explore: () => import('../catalogue/ExploreScreen'),
-  Notifications: () => import('../profile/NotificationsScreen'),
-  Profile: () => import('../profile/ProfileScreen'),
+  HomeTabs: () => signedIn().then((m) => ({ default: m.HomeTabs })),
+  Comments: () => signedIn().then((m) => ({ default: m.Comments })),
+  Replies: () => signedIn().then((m) => ({ default: m.Replies })),
+  LearningObject: () => signedIn().then((m) => ({ default: m.LearningObject })),
+  LearnListScreen: () => signedIn().then((m) => ({ default: m.LearnListScreen })),
+  AchievementDetails: () => signedIn().then((m) => ({ default: m.AchievementDetails })),
+  CertificateViewer: () => signedIn().then((m) => ({ default: m.CertificateViewer })),
+  ProfileItems: () => signedIn().then((m) => ({ default: m.ProfileItems })),
+  Settings: () => signedIn().then((m) => ({ default: m.Settings })),
+  Explore: () => signedIn().then((m) => ({ default: m.Explore })),
+  Notifications: () => signedIn().then((m) => ({ default: m.Notifications })),
+  Profile: () => signedIn().then((m) => ({ default: m.Profile })),
 } satisfies Record<string, () => Promise<unknown>>;
 
 function Loading() {
