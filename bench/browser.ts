@@ -79,6 +79,8 @@ export interface ProbeResult {
   marks: Partial<Record<MarkName, number>>;
   details: Record<string, unknown>;
   done: boolean;
+  /** When the page first read the stored access token, if it did. */
+  tokenRead?: number;
 }
 
 export async function readProbe(page: Page): Promise<ProbeResult> {

@@ -4,8 +4,22 @@ import { resolve } from 'node:path';
 import { exportBundle } from './builds';
 import { DIRS, OUT } from './config';
 import type { Figure } from './figures';
-import { hermesSize, javascriptFiles, webJsSize, type JsSize } from './sizes';
-import { bytesByPackage, bytesBySource, type SourceMapLike } from './sourceMap';
+import {
+  firstLoadJsSize,
+  firstLoadScripts,
+  hermesSize,
+  javascriptFiles,
+  webJsSize,
+  type JsSize,
+} from './sizes';
+import {
+  bytesByPackage,
+  bytesBySourcePerLine,
+  lineOwners,
+  packageOf,
+  type SourceMapLike,
+} from './sourceMap';
+import { modulesRunAtStart, parseBundle } from './startModules';
 import { formatBytes, formatRatio, overBy } from './stats';
 
 export const WEB_GOAL = 3;
@@ -35,6 +49,9 @@ function ratioFigure(
 export interface WebSizes {
   app: JsSize;
   empty: JsSize;
+  /** The scripts the page loads before the app's first frame (its HTML names them). */
+  appFirst: JsSize;
+  emptyFirst: JsSize;
 }
 
 export async function buildWeb(): Promise<void> {
@@ -50,11 +67,28 @@ export function webFigures(sizes: WebSizes): Figure[] {
     ratioFigure('web', 'web JavaScript, raw', app.raw, empty.raw, WEB_GOAL, files),
     ratioFigure('web', 'web JavaScript, gzip', app.gzip, empty.gzip, WEB_GOAL),
     ratioFigure('web', 'web JavaScript, brotli', app.brotli, empty.brotli, WEB_GOAL),
+    {
+      ...ratioFigure(
+        'web',
+        'web JavaScript the page loads before its first frame, gzip',
+        sizes.appFirst.gzip,
+        sizes.emptyFirst.gzip,
+        WEB_GOAL,
+      ),
+      goal: '–',
+      status: 'info',
+      note: `${sizes.appFirst.files} file(s), ${formatBytes(sizes.appFirst.raw)} raw, of the ${app.files}; the rest are chunks fetched later`,
+    },
   ];
 }
 
 export function measureWebSizes(): WebSizes {
-  return { app: webJsSize(DIRS.appWeb), empty: webJsSize(DIRS.emptyWeb) };
+  return {
+    app: webJsSize(DIRS.appWeb),
+    empty: webJsSize(DIRS.emptyWeb),
+    appFirst: firstLoadJsSize(DIRS.appWeb),
+    emptyFirst: firstLoadJsSize(DIRS.emptyWeb),
+  };
 }
 
 export async function androidFigures(): Promise<Figure[]> {
@@ -75,20 +109,70 @@ export interface Makeup {
   empty: [string, number][];
   appTotal: number;
   emptyTotal: number;
+  /**
+   * What of it is there at start: on web, the bytes of the files the page loads before its first
+   * frame; on Android, the modules that run as the bundle starts.
+   */
+  appAtStart: [string, number][];
+  emptyAtStart: [string, number][];
+  appAtStartTotal: number;
+  emptyAtStartTotal: number;
+  /** On Android, the source files of the modules the app runs at start. */
+  appStartSources?: string[];
 }
 
-function makeupOf(exportDir: string): { packages: [string, number][]; total: number } {
+interface MakeupOf {
+  packages: [string, number][];
+  total: number;
+  atStart: [string, number][];
+  atStartTotal: number;
+  startSources: string[];
+}
+
+function add(into: Map<string, number>, from: Map<string, number>): void {
+  for (const [source, bytes] of from) into.set(source, (into.get(source) ?? 0) + bytes);
+}
+
+function makeupOf(exportDir: string, target: 'web' | 'android'): MakeupOf {
   const bySource = new Map<string, number>();
+  const atStart = new Map<string, number>();
+  const startSources = new Set<string>();
+  const firstLoad = new Set(
+    target === 'web'
+      ? firstLoadScripts(exportDir).map((src) => resolve(exportDir, src.replace(/^\//, '')))
+      : [],
+  );
   let total = 0;
+  let atStartTotal = 0;
   for (const file of javascriptFiles(exportDir)) {
     const code = readFileSync(file, 'utf8');
     const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as SourceMapLike;
     total += code.length;
-    for (const [source, bytes] of bytesBySource(code, map)) {
-      bySource.set(source, (bySource.get(source) ?? 0) + bytes);
+    const perLine = bytesBySourcePerLine(code, map);
+    for (const line of perLine) add(bySource, line);
+    if (target === 'web' && firstLoad.has(file)) {
+      atStartTotal += code.length;
+      for (const line of perLine) add(atStart, line);
+    }
+    if (target === 'android') {
+      const bundle = parseBundle(code);
+      const owners = lineOwners(code, map);
+      for (const id of modulesRunAtStart(bundle)) {
+        const module = bundle.modules.get(id);
+        if (!module) continue;
+        atStartTotal += module.bytes;
+        add(atStart, perLine[module.line]);
+        startSources.add(owners[module.line]);
+      }
     }
   }
-  return { packages: bytesByPackage(bySource), total };
+  return {
+    packages: bytesByPackage(bySource),
+    total,
+    atStart: bytesByPackage(atStart),
+    atStartTotal,
+    startSources: [...startSources],
+  };
 }
 
 /**
@@ -100,32 +184,111 @@ export async function bundleMakeup(target: 'web' | 'android'): Promise<Makeup> {
   const emptyDir = resolve(OUT, `empty-${target}-maps`);
   await exportBundle({ project: 'empty', target, outDir: emptyDir, withMaps: true });
   await exportBundle({ project: 'app', target, outDir: appDir, withMaps: true });
-  const app = makeupOf(appDir);
-  const empty = makeupOf(emptyDir);
+  return readMakeup(target, appDir, emptyDir);
+}
+
+/** The make-up of two exports with source maps already built. */
+export function readMakeup(target: 'web' | 'android', appDir: string, emptyDir: string): Makeup {
+  const app = makeupOf(appDir, target);
+  const empty = makeupOf(emptyDir, target);
   return {
     target,
     app: app.packages,
     empty: empty.packages,
     appTotal: app.total,
     emptyTotal: empty.total,
+    appAtStart: app.atStart,
+    emptyAtStart: empty.atStart,
+    appAtStartTotal: app.atStartTotal,
+    emptyAtStartTotal: empty.atStartTotal,
+    ...(target === 'android' ? { appStartSources: app.startSources } : {}),
   };
 }
+
+const AT_START: Record<Makeup['target'], string> = {
+  web: 'loaded before the first frame',
+  android: 'run at start',
+};
 
 /** The biggest packages of the app, each beside what the empty app carries of it. */
 export function makeupLines(makeup: Makeup, top = 20): string[] {
   const reference = new Map(makeup.empty);
+  const appAtStart = new Map(makeup.appAtStart);
+  const emptyAtStart = new Map(makeup.emptyAtStart);
+  const when = AT_START[makeup.target];
   const lines = [
-    `| Package (${makeup.target}) | App | Empty app | Share of the app |`,
-    '|---|---:|---:|---:|',
+    `| Package (${makeup.target}) | App | Empty app | Share of the app | App, ${when} | Empty app, ${when} |`,
+    '|---|---:|---:|---:|---:|---:|',
   ];
   for (const [name, bytes] of makeup.app.slice(0, top)) {
     const share = `${((bytes / makeup.appTotal) * 100).toFixed(1)}%`;
-    lines.push(
-      `| ${name} | ${formatBytes(bytes)} | ${formatBytes(reference.get(name) ?? 0)} | ${share} |`,
-    );
+    const cells = [
+      name,
+      formatBytes(bytes),
+      formatBytes(reference.get(name) ?? 0),
+      share,
+      formatBytes(appAtStart.get(name) ?? 0),
+      formatBytes(emptyAtStart.get(name) ?? 0),
+    ];
+    lines.push(`| ${cells.join(' | ')} |`);
   }
-  lines.push(
-    `| **total** | **${formatBytes(makeup.appTotal)}** | **${formatBytes(makeup.emptyTotal)}** | |`,
-  );
+  const totals = [
+    '**total**',
+    `**${formatBytes(makeup.appTotal)}**`,
+    `**${formatBytes(makeup.emptyTotal)}**`,
+    '',
+    `**${formatBytes(makeup.appAtStartTotal)}**`,
+    `**${formatBytes(makeup.emptyAtStartTotal)}**`,
+  ];
+  lines.push(`| ${totals.join(' | ')} |`);
   return lines;
+}
+
+/**
+ * The app's own feature folders past the login screen, and the device modules only they use: none
+ * of these has any business running before "Login" is drawn.
+ */
+export const NOT_FOR_LOGIN: RegExp[] = [
+  /\/src\/(catalogue|learning|assessments|discussion|profile)\//,
+  /\/src\/navigation\/HomeTabs\./,
+  /\/node_modules\/(expo-file-system|expo-sharing|expo-image-picker|expo-image|react-native-webview|@react-native-cookies\/cookies|@react-navigation\/bottom-tabs|@expo\/react-native-action-sheet|dayjs)\//,
+];
+
+/** From the Android make-up: how much runs at start, and whether any of it is not for "Login". */
+export function androidStartFigures(makeup: Makeup): Figure[] {
+  const sources = makeup.appStartSources ?? [];
+  const needless = sources.filter((source) => NOT_FOR_LOGIN.some((rule) => rule.test(source)));
+  const ratio = makeup.appAtStartTotal / makeup.emptyAtStartTotal;
+  const packages = (list: [string, number][]) => new Map(list);
+  const beyond = makeup.appAtStart
+    .filter(([name]) => !packages(makeup.emptyAtStart).has(name))
+    .slice(0, 8)
+    .map(([name, bytes]) => `${name} ${formatBytes(bytes)}`);
+  const needlessPackages = [...new Set(needless.map(packageOf))];
+  return [
+    {
+      group: 'android',
+      name: 'Android JavaScript run at start (what the entry imports)',
+      app: formatBytes(makeup.appAtStartTotal),
+      reference: formatBytes(makeup.emptyAtStartTotal),
+      result: formatRatio(ratio),
+      goal: '–',
+      status: 'info',
+      note: `${sources.length} modules; the most beyond the empty app's: ${beyond.join(', ')}; modules that components require while drawing are not counted`,
+    },
+    {
+      group: 'android',
+      name: 'Android modules run at start that "Login" does not need',
+      app: `${needless.length} module(s)`,
+      reference: '0',
+      result: needless.length ? needlessPackages.join(', ') : 'none',
+      goal: 'none',
+      status: needless.length ? 'missed' : 'met',
+      note: needless.length
+        ? needlessPackages
+            .map((name) => `${name}: ${needless.filter((s) => packageOf(s) === name).length}`)
+            .join(', ')
+        : undefined,
+    },
+  ];
 }

@@ -6,6 +6,7 @@ import { resolve } from 'node:path';
 import { parseBenchArgs, USAGE, type BenchOptions } from './args';
 import {
   androidFigures,
+  androidStartFigures,
   buildWeb,
   bundleMakeup,
   makeupLines,
@@ -80,8 +81,9 @@ async function measure(options: BenchOptions, figures: Figure[], makeups: Makeup
     if (options.makeup) {
       step('Android bundle make-up (plain JavaScript with source maps)');
       await guard('android', 'Android bundle make-up', async () => {
-        makeups.push(await bundleMakeup('android'));
-        return [];
+        const makeup = await bundleMakeup('android');
+        makeups.push(makeup);
+        return androidStartFigures(makeup);
       });
     }
   }

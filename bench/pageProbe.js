@@ -7,6 +7,15 @@
   const probe = { marks: {}, details: {}, done: wanted.length === 0 };
   window.__benchProbe = probe;
 
+  // The moment the app first reads its stored access token (the web build's secure store is the
+  // tab's session storage): the bundle has loaded and its first module is running.
+  const TOKEN_KEY = 'QXUser_AccessToken';
+  const getItem = Storage.prototype.getItem;
+  Storage.prototype.getItem = function (key) {
+    if (key === TOKEN_KEY && probe.tokenRead === undefined) probe.tokenRead = performance.now();
+    return getItem.call(this, key);
+  };
+
   const shown = (el) => {
     const box = el.getBoundingClientRect();
     return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';

@@ -12,7 +12,7 @@ import { parseBenchArgs } from './args';
 import { busyLoopMs, findChromium, launchBrowser, measuredPage, waitForMarks } from './browser';
 import { EMPTY_APP, OUT, ROOT } from './config';
 import { jestArgs, RENDER_MEASUREMENTS } from './renderCounts';
-import { webJsSize } from './sizes';
+import { firstLoadJsSize, webJsSize } from './sizes';
 
 type Check = [name: string, run: () => Promise<string | void> | string | void];
 
@@ -31,9 +31,16 @@ const checks: Check[] = [
   [
     "the bench's own unit tests",
     () => {
-      const files = ['args', 'config', 'report', 'requestCheck', 'sourceMap', 'stats'].map(
-        (n) => `bench/${n}.test.ts`,
-      );
+      const files = [
+        'args',
+        'config',
+        'homeRun',
+        'report',
+        'requestCheck',
+        'sourceMap',
+        'startModules',
+        'stats',
+      ].map((n) => `bench/${n}.test.ts`);
       const result = run('node', ['--import', 'tsx', '--test', '--test-reporter=dot', ...files]);
       if (result.status !== 0) throw new Error(result.output.slice(-2000));
     },
@@ -54,15 +61,24 @@ const checks: Check[] = [
     () => {
       const dir = resolve(OUT, 'self-check/export');
       mkdirSync(resolve(dir, '_expo/static/js/web'), { recursive: true });
-      writeFileSync(resolve(dir, '_expo/static/js/web/index.js'), 'console.log("x");'.repeat(100));
-      writeFileSync(resolve(dir, 'index.html'), '<div data-testid="empty-app-text">ready</div>');
+      // The page reads the stored token as the app's first module does, for the probe to stamp.
+      const script = `sessionStorage.getItem("QXUser_AccessToken");${'void "x";'.repeat(100)}`;
+      writeFileSync(resolve(dir, '_expo/static/js/web/index.js'), script);
+      writeFileSync(resolve(dir, '_expo/static/js/web/later.js'), 'void 0;');
+      writeFileSync(
+        resolve(dir, 'index.html'),
+        '<div data-testid="empty-app-text">ready</div><script src="/_expo/static/js/web/index.js" defer></script>',
+      );
       const size = webJsSize(dir);
+      const first = firstLoadJsSize(dir);
       if (
-        size.files !== 1 ||
-        size.raw !== 1700 ||
-        !(size.gzip < size.raw && size.brotli < size.raw)
+        size.files !== 2 ||
+        size.raw !== script.length + 7 ||
+        !(size.gzip < size.raw && size.brotli < size.raw) ||
+        first.files !== 1 ||
+        first.raw !== script.length
       ) {
-        throw new Error(`unexpected sizes ${JSON.stringify(size)}`);
+        throw new Error(`unexpected sizes ${JSON.stringify({ size, first })}`);
       }
     },
   ],
@@ -98,6 +114,7 @@ const checks: Check[] = [
         await slow.context.close();
         if (!(heap.usedSize > 0)) throw new Error('the heap could not be read after a collection');
         if (probe.marks.emptyApp === undefined) throw new Error('the page probe stamped nothing');
+        if (probe.tokenRead === undefined) throw new Error('the probe missed the token read');
         if (slowMs < fastMs * 2) throw new Error(`no slowdown: ${fastMs} ms then ${slowMs} ms`);
         return `${browser.version()}, ${Math.round(fastMs)} → ${Math.round(slowMs)} ms`;
       } finally {

@@ -24,7 +24,10 @@ function filesUnder(dir: string): string[] {
  * gzip at level 9 and brotli at quality 11, the settings used to pre-compress static files.
  */
 export function webJsSize(exportDir: string): JsSize {
-  const files = filesUnder(exportDir).filter((path) => path.endsWith('.js'));
+  return jsSizeOf(filesUnder(exportDir).filter((path) => path.endsWith('.js')));
+}
+
+function jsSizeOf(files: string[]): JsSize {
   const size: JsSize = { files: files.length, raw: 0, gzip: 0, brotli: 0 };
   for (const file of files) {
     const bytes = readFileSync(file);
@@ -48,4 +51,19 @@ export function hermesSize(exportDir: string): { files: string[]; bytes: number 
 
 export function javascriptFiles(exportDir: string): string[] {
   return filesUnder(exportDir).filter((path) => path.endsWith('.js'));
+}
+
+/**
+ * The scripts a web export's page loads before anything of the app runs: those its `index.html`
+ * names (the entry, and the chunks the entry needs), as paths from the site's root.
+ */
+export function firstLoadScripts(exportDir: string): string[] {
+  const html = readFileSync(join(exportDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"/g)].map((found) => found[1]);
+}
+
+/** The JavaScript of the files the page loads first, compressed as `webJsSize` does. */
+export function firstLoadJsSize(exportDir: string): JsSize {
+  const files = firstLoadScripts(exportDir).map((src) => join(exportDir, src.replace(/^\//, '')));
+  return jsSizeOf(files);
 }

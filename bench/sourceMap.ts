@@ -44,16 +44,18 @@ export function jsonModuleName(line: string): string | null {
   return found ? `(JSON module starting ${found[1].replace(/"/g, '')})` : null;
 }
 
-/** Bytes of `code` per source path (UTF-16 code units, close enough for ASCII bundles). */
-export function bytesBySource(code: string, map: SourceMapLike): Map<string, number> {
-  const totals = new Map<string, number>();
-  const add = (source: string, bytes: number) => {
-    if (bytes > 0) totals.set(source, (totals.get(source) ?? 0) + bytes);
-  };
+/** Bytes of each line of `code` per source path (UTF-16 code units, close enough for ASCII bundles). */
+export function bytesBySourcePerLine(code: string, map: SourceMapLike): Map<string, number>[] {
+  const perLine: Map<string, number>[] = [];
   const lines = code.split('\n');
   const mapped = map.mappings.split(';');
   let sourceIndex = 0;
   for (let line = 0; line < lines.length; line++) {
+    const totals = new Map<string, number>();
+    perLine.push(totals);
+    const add = (source: string, bytes: number) => {
+      if (bytes > 0) totals.set(source, (totals.get(source) ?? 0) + bytes);
+    };
     const length = lines[line].length + (line < lines.length - 1 ? 1 : 0);
     const segments = (mapped[line] ?? '').split(',').filter(Boolean);
     const decoded = segments.map(decodeVlq);
@@ -77,7 +79,31 @@ export function bytesBySource(code: string, map: SourceMapLike): Map<string, num
     }
     add(owner, length - start);
   }
+  return perLine;
+}
+
+/** Bytes of `code` per source path. */
+export function bytesBySource(code: string, map: SourceMapLike): Map<string, number> {
+  const totals = new Map<string, number>();
+  for (const line of bytesBySourcePerLine(code, map)) {
+    for (const [source, bytes] of line) totals.set(source, (totals.get(source) ?? 0) + bytes);
+  }
   return totals;
+}
+
+/** The source each line of `code` mostly comes from: for Metro's bundles, each module's file. */
+export function lineOwners(code: string, map: SourceMapLike): string[] {
+  return bytesBySourcePerLine(code, map).map((line) => {
+    let best = UNMAPPED;
+    let most = 0;
+    for (const [source, bytes] of line) {
+      if (source !== UNMAPPED && bytes > most) {
+        best = source;
+        most = bytes;
+      }
+    }
+    return best;
+  });
 }
 
 /** The npm package a source path belongs to, or "app: <folder>" for the project's own files. */

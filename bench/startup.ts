@@ -10,9 +10,19 @@ import {
   type MeasuredPage,
   type ProbeResult,
 } from './browser';
-import { APP_WEB_ORIGIN, CPU_SLOWDOWN, EMPTY_WEB_ORIGIN, OUT } from './config';
+import { APP_WEB_ORIGIN, CPU_SLOWDOWN, DIRS, EMPTY_WEB_ORIGIN, OUT } from './config';
 import { failedFigure, pendingFigure, type Figure } from './figures';
+import {
+  drawnAt,
+  firstRequestFigure,
+  homeBreakdownFigures,
+  homeRunOf,
+  medianOf,
+  type HomeRun,
+  type ResourceLine,
+} from './homeRun';
 import { signInOnce, storedSession, type StoredSession } from './signIn';
+import { firstLoadScripts } from './sizes';
 import { formatMs, formatRatio, median, overBy } from './stats';
 
 const START_TIMEOUT_MS = 60_000;
@@ -84,39 +94,17 @@ export async function measureColdStarts(browser: Browser, runs: number): Promise
   return result;
 }
 
-export interface HomeRun {
-  /** Navigation to the featured card (undefined when it never showed). */
-  featured?: number;
-  /** Navigation to the first rows all showing tiles. */
-  rows?: number;
-  rowCount?: number;
-  /** When the app sent its first learner-API request: the app's own start-up before any waiting. */
-  firstRequest?: number;
-  /** When the last answer that Home waited for arrived. */
-  lastAnswer?: number;
-  /** Median learner-API round trip of the run, as the page saw it. */
-  roundTrip?: number;
-}
-
-interface ResourceLine {
-  path: string;
-  start: number;
-  end: number;
-}
-
-async function learnerRequests(measured: MeasuredPage): Promise<ResourceLine[]> {
+/** Every resource the page fetched so far, by path (without the query), with its timings. */
+async function resourceLines(measured: MeasuredPage): Promise<ResourceLine[]> {
   return measured.page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .filter((entry) => /\/learner\//i.test(entry.name))
-      .map((entry) => {
-        const timing = entry as PerformanceResourceTiming;
-        return {
-          path: new URL(timing.name).pathname,
-          start: timing.startTime,
-          end: timing.responseEnd,
-        };
-      }),
+    performance.getEntriesByType('resource').map((entry) => {
+      const timing = entry as PerformanceResourceTiming;
+      return {
+        path: new URL(timing.name).pathname,
+        start: timing.startTime,
+        end: timing.responseEnd,
+      };
+    }),
   );
 }
 
@@ -146,6 +134,7 @@ export async function measureHomeStarts(
 ): Promise<{ runs: HomeRun[]; errors: string[]; screenshot?: Buffer }> {
   const errors: string[] = [];
   const results: HomeRun[] = [];
+  const firstLoad = firstLoadScripts(DIRS.appWeb);
   let session = await signInOnce(browser, APP_WEB_ORIGIN);
   let screenshot: Buffer | undefined;
   for (let run = 0; run < runs; run++) {
@@ -155,21 +144,18 @@ export async function measureHomeStarts(
       ['homeFeatured', 'homeRows'],
       { items: session, origin: APP_WEB_ORIGIN },
     );
-    const requests = await learnerRequests(measured);
-    const homePaths = /^\/learner\/(GetHomeViewModel|GetCards)$/;
-    const drawnAt = probe.marks.homeRows ?? Number.POSITIVE_INFINITY;
-    const homeAnswers = requests
-      .filter((line) => homePaths.test(line.path) && line.start <= drawnAt)
-      .map((line) => line.end);
-    const durations = requests.map((line) => line.end - line.start).sort((a, b) => a - b);
-    results.push({
-      featured: probe.marks.homeFeatured,
-      rows: probe.marks.homeRows,
-      rowCount: typeof probe.details.homeRows === 'number' ? probe.details.homeRows : undefined,
-      firstRequest: requests.length ? Math.min(...requests.map((l) => l.start)) : undefined,
-      lastAnswer: homeAnswers.length ? Math.max(...homeAnswers) : undefined,
-      roundTrip: durations.length ? durations[Math.floor(durations.length / 2)] : undefined,
-    });
+    results.push(
+      homeRunOf(
+        {
+          featured: probe.marks.homeFeatured,
+          rows: probe.marks.homeRows,
+          rowCount: typeof probe.details.homeRows === 'number' ? probe.details.homeRows : undefined,
+          tokenRead: probe.tokenRead,
+        },
+        await resourceLines(measured),
+        firstLoad,
+      ),
+    );
     if (run === runs - 1) screenshot = await measured.page.screenshot();
     errors.push(...measured.errors);
     // A run that ended on an alert (an expired session, say) did not show Home as a learner sees it.
@@ -221,10 +207,6 @@ export function coldStartFigure(result: ColdStartRuns): Figure {
   };
 }
 
-function medianOf(runs: HomeRun[], pick: (run: HomeRun) => number | undefined): number {
-  return median(runs.map(pick).filter((v): v is number => v !== undefined));
-}
-
 export function homeFigures(runs: HomeRun[], delayMs: number, errors: string[] = []): Figure[] {
   const name = `signed in, Home's featured card and first rows (${CPU_SLOWDOWN}× CPU, +${delayMs} ms per answer)`;
   const goal = `≤ ${HOME_ROUND_TRIPS} round trips + ${HOME_ALLOWANCE_MS / 1000} s`;
@@ -236,7 +218,7 @@ export function homeFigures(runs: HomeRun[], delayMs: number, errors: string[] =
       : 'Home showed neither its featured card nor its first rows with tiles';
     return [pendingFigure('home', name, goal, missing)];
   }
-  const ready = medianOf(complete, (run) => Math.max(run.featured ?? 0, run.rows ?? 0));
+  const ready = medianOf(complete, drawnAt);
   const roundTrip = medianOf(complete, (run) => run.roundTrip);
   const budget = HOME_ROUND_TRIPS * roundTrip + HOME_ALLOWANCE_MS;
   const startUp = medianOf(complete, (run) => run.firstRequest);
@@ -271,5 +253,7 @@ export function homeFigures(runs: HomeRun[], delayMs: number, errors: string[] =
       status: 'info',
       note: 'leaves out loading and starting the bundle, which the cold-start line measures',
     },
+    firstRequestFigure(complete),
+    ...homeBreakdownFigures(complete),
   ];
 }

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import {
@@ -10,6 +9,7 @@ import {
 } from 'react-native';
 
 import { pagePictureFor } from '../lib/screenLayout';
+import Ionicons from '../ui/icons/Ionicons';
 
 import { hasText } from './assessmentRules';
 

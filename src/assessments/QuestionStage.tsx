@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import type { LearnerTransport } from '../api/transport';
 import { useLearnerRequest } from '../api/useLearnerRequest';
 import type { Card } from '../catalogue/cardTypes';
 import { useBranding } from '../core/AuthContext';
+import Ionicons from '../ui/icons/Ionicons';
 import { LoadFailure } from '../ui/LoadFailure';
 
 import { canGoBack, canGoForward, questionLabel, sameAnswers, setAnswer } from './assessmentRules';

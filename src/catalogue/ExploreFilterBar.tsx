@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useActionSheet } from '@expo/react-native-action-sheet';
 import { memo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import HorizontalStrip from '../platform/HorizontalStrip';
 import DecorativeImage from '../ui/DecorativeImage';
+import Ionicons from '../ui/icons/Ionicons';
 
 import type { Bucket } from './cardTypes';
 import { sameId } from './cardTypes';

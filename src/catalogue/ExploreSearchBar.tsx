@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { forwardRef } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { readableOnWhite } from '../lib/contrast';
 import { centredColumn, useScreenLayout } from '../ui/useScreenLayout';
+import Ionicons from '../ui/icons/Ionicons';
 
 interface Props {
   primaryColor: string;

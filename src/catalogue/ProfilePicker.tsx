@@ -1,8 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import DialogModal from '../ui/DialogModal';
+
+import Ionicons from '../ui/icons/Ionicons';
 
 import { sameId } from './cardTypes';
 

@@ -1,5 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
+
+import Ionicons from '../ui/icons/Ionicons';
 
 /** Covers the image area of a locked card; the text below stays readable. */
 export function LockOverlay() {

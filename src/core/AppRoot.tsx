@@ -1,4 +1,3 @@
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -26,15 +25,13 @@ export default function AppRoot() {
   if (isRedirectHandoff) return null;
   return (
     <SafeAreaProvider>
-      <ActionSheetProvider>
-        <View style={styles.root}>
-          <AuthProvider facilities={facilities} {...(session !== null ? { session } : {})}>
-            <AppNavigator />
-          </AuthProvider>
-          <AlertHost />
-          <StatusBar style="dark" />
-        </View>
-      </ActionSheetProvider>
+      <View style={styles.root}>
+        <AuthProvider facilities={facilities} {...(session !== null ? { session } : {})}>
+          <AppNavigator />
+        </AuthProvider>
+        <AlertHost />
+        <StatusBar style="dark" />
+      </View>
     </SafeAreaProvider>
   );
 }

@@ -1,4 +1,3 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -6,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSession } from '../core/AuthContext';
 import type { RootStackParamList } from '../navigation/routes';
 import { useFacilities } from '../platform/FacilitiesContext';
+import AntDesign from '../ui/icons/AntDesign';
 
 import { isOwnComment, likeCount, replyCount } from './commentLists';
 import type { Comment, SetComments } from './commentTypes';

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useBranding } from '../core/AuthContext';
 import { useFacilities } from '../platform/FacilitiesContext';
+import Ionicons from '../ui/icons/Ionicons';
 
 interface Props {
   /** Everything the box shows, `boldPrefix` included. */

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
@@ -8,6 +7,7 @@ import AddressWebView from '../platform/AddressWebView';
 import { useFacilities } from '../platform/FacilitiesContext';
 import { safeFileName, shareCachedFile } from '../platform/fileShareFlow';
 import { LoadFailure } from '../ui/LoadFailure';
+import Ionicons from '../ui/icons/Ionicons';
 
 import { documentAddress, documentViewerAddress } from './documentAddress';
 import { useFrameLoad } from './useFrameLoad';

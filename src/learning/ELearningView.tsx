@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useEffectEvent, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -16,6 +15,7 @@ import { courseCookies } from '../platform/courseCookies';
 import { useFacilities } from '../platform/FacilitiesContext';
 import { LoadFailure } from '../ui/LoadFailure';
 import DialogModal from '../ui/DialogModal';
+import Ionicons from '../ui/icons/Ionicons';
 
 import CardRating, { useCardRating } from './CardRating';
 import {

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useBranding } from '../core/AuthContext';
+import Ionicons from '../ui/icons/Ionicons';
 
 interface Props {
   previousAllowed: boolean;

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import DecorativeImage from '../ui/DecorativeImage';
 import DialogModal from '../ui/DialogModal';
+import Ionicons from '../ui/icons/Ionicons';
 
 import { contentsLines, getNavPageIcon, percentComplete } from './learnListRules';
 import LearnListRow from './LearnListRow';

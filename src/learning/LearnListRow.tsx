@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBranding } from '../core/AuthContext';
+import Ionicons from '../ui/icons/Ionicons';
 
 import type { NavMark } from './learnListRules';
 import type { LearnListItem } from './learnListTypes';

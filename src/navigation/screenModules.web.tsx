@@ -6,23 +6,27 @@ import type { ScreenModules } from './screenModuleTypes';
 type Module = { default: ComponentType<object> };
 
 /*
- * In the browser every screen not on the way to the login screen or Home is a chunk of its own,
- * fetched after the first frame (`prefetchScreens`) or, at the latest, when the screen is shown.
- * Each `import()` names its module literally: that is what lets the bundler split it off.
+ * In the browser every screen past the login screen, Home's tabs included, comes in one chunk
+ * (signedInScreens.web.ts says why one). It is fetched as soon as a stored token says Home comes
+ * next (`prefetchHome`), after Home's first frame (`prefetchScreens`) or, at the latest, when a
+ * screen is shown. The `import()` names its module literally: that is what lets the bundler split
+ * it off.
  */
+const signedIn = () => import('./signedInScreens.web');
+
 const loaders = {
-  HomeTabs: () => import('./HomeTabs'),
-  Comments: () => import('../discussion/Comments'),
-  Replies: () => import('../discussion/Replies'),
-  LearningObject: () => import('./CardScreen'),
-  LearnListScreen: () => import('../learning/LearnListScreen'),
-  AchievementDetails: () => import('../profile/AchievementDetails'),
-  CertificateViewer: () => import('../profile/CertificateViewer'),
-  ProfileItems: () => import('../profile/ProfileItems'),
-  Settings: () => import('../profile/Settings'),
-  Explore: () => import('../catalogue/ExploreScreen'),
-  Notifications: () => import('../profile/NotificationsScreen'),
-  Profile: () => import('../profile/ProfileScreen'),
+  HomeTabs: () => signedIn().then((m) => ({ default: m.HomeTabs })),
+  Comments: () => signedIn().then((m) => ({ default: m.Comments })),
+  Replies: () => signedIn().then((m) => ({ default: m.Replies })),
+  LearningObject: () => signedIn().then((m) => ({ default: m.LearningObject })),
+  LearnListScreen: () => signedIn().then((m) => ({ default: m.LearnListScreen })),
+  AchievementDetails: () => signedIn().then((m) => ({ default: m.AchievementDetails })),
+  CertificateViewer: () => signedIn().then((m) => ({ default: m.CertificateViewer })),
+  ProfileItems: () => signedIn().then((m) => ({ default: m.ProfileItems })),
+  Settings: () => signedIn().then((m) => ({ default: m.Settings })),
+  Explore: () => signedIn().then((m) => ({ default: m.Explore })),
+  Notifications: () => signedIn().then((m) => ({ default: m.Notifications })),
+  Profile: () => signedIn().then((m) => ({ default: m.Profile })),
 } satisfies Record<string, () => Promise<unknown>>;
 
 function Loading() {
@@ -39,7 +43,7 @@ interface LazyScreen {
   fetch: () => Promise<unknown>;
 }
 
-function lazyScreen(load: () => Promise<unknown>): LazyScreen {
+export function lazyScreen(load: () => Promise<unknown>): LazyScreen {
   let loaded: ComponentType<object> | null = null;
   let pending: Promise<Module> | null = null;
   const fetch = () => {
@@ -51,8 +55,9 @@ function lazyScreen(load: () => Promise<unknown>): LazyScreen {
   };
   const Lazy = lazy(fetch);
   function Screen(props: object) {
-    // Chosen once per screen: switching from the lazy form to the loaded one on a later render
-    // would draw the screen anew, with its loads and view records a second time.
+    // Decided once for each screen shown: a screen drawn through the lazy form before its chunk
+    // came keeps that form, since switching to the direct one would mount the screen afresh, with
+    // every request it makes when created sent again.
     const [Loaded] = useState(() => loaded);
     if (Loaded !== null) return <Loaded {...props} />;
     return (

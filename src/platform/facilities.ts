@@ -15,15 +15,32 @@ import type {
   UrlOpener,
 } from './contracts';
 import { deviceInformation } from './device';
-import { fileShare } from './fileShare';
 import { log } from './log';
 import { push } from './push';
 import { currentOS } from './os';
-import { photoPicker } from './photoPicker';
 import { secureRandom } from './random';
 import { secureStore } from './secureStore';
 import { urlEvents } from './urlEvents';
 import { urlOpener } from './urlOpener';
+
+// Sharing a file and picking a photo come long after start, from a screen the learner opens: their
+// modules (and the native modules under them) are loaded at the first use, not before "Login" is
+// drawn. A module that cannot load fails that use's promise, as any failure of the facility would.
+/* eslint-disable @typescript-eslint/no-require-imports -- a require inside a function is what defers a module */
+const loadFileShare = () => (require('./fileShare') as { fileShare: FileShare }).fileShare;
+const loadPhotoPicker = () =>
+  (require('./photoPicker') as { photoPicker: PhotoPicker }).photoPicker;
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const fileShare: FileShare = {
+  downloadToCache: async (url, fileName) => loadFileShare().downloadToCache(url, fileName),
+  share: async (file) => loadFileShare().share(file),
+  delete: async (file) => loadFileShare().delete(file),
+};
+
+const photoPicker: PhotoPicker = {
+  pickPhoto: async (options) => loadPhotoPicker().pickPhoto(options),
+};
 
 /** The device facilities the session core runs on; tests hand in fakes instead. */
 export interface Facilities {

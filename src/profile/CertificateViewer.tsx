@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import AddressWebView from '../platform/AddressWebView';
 import type { RootScreenProps } from '../navigation/routes';
 import { useFacilities } from '../platform/FacilitiesContext';
 import { shareCachedFile } from '../platform/fileShareFlow';
+import Ionicons from '../ui/icons/Ionicons';
 
 import { certificateFileName } from './achievementTypes';
 import { certificateDocumentAddress, certificateViewAddress } from './certificateAddress';

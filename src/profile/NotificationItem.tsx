@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { spokenLabel } from '../lib/spokenLabel';
+import Ionicons from '../ui/icons/Ionicons';
 
 import type { LearnerNotification } from './notificationTypes';
 import { textOf } from './notificationTypes';

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Profile } from '../core/sessionTypes';
+import Ionicons from '../ui/icons/Ionicons';
 
 interface Props {
   profile: Profile;

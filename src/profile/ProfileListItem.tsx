@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { spokenLabel } from '../lib/spokenLabel';
 import DecorativeImage from '../ui/DecorativeImage';
+import Ionicons from '../ui/icons/Ionicons';
 
 interface Props {
   imagePath: string | null;

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactNode } from 'react';
@@ -20,6 +19,7 @@ import { latestAnswers } from '../lib/latest';
 import type { TabScreenProps } from '../navigation/routes';
 import { useFacilities } from '../platform/FacilitiesContext';
 import { LoadFailure } from '../ui/LoadFailure';
+import Ionicons from '../ui/icons/Ionicons';
 
 import AchievementsSection from './AchievementsSection';
 import ProfileSectionList, { EmptySection, SectionLabel } from './ProfileSectionList';

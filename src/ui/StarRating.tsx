@@ -1,5 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
+
+import Ionicons from './icons/Ionicons';
 
 interface Props {
   /** Stars filled, 0 to `count`. */
