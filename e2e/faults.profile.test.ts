@@ -262,13 +262,19 @@ describe('the group chooser', () => {
   async function openChooser(page: Page): Promise<void> {
     await openTab(page, 'Profile');
     await page.getByRole('button', { name: 'Choose Profile' }).click();
-    await page.getByRole('dialog', { name: 'Choose Profile' }).waitFor();
+    await page.getByRole('heading', { name: 'Choose Profile' }).waitFor();
+  }
+
+  /** Home's own chooser, offered on arrival, closed and gone. */
+  async function closeHomeChooser(page: Page): Promise<void> {
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('dialog', { name: 'Choose Profile' }).waitFor({ state: 'detached' });
   }
 
   it('stays, saying so, for each failure of the change, and leads Home once it goes through', async () => {
     const page = await suite.signedInAs('multi');
     // Home offers its own chooser on arrival; these tests use the profile's.
-    await page.getByRole('button', { name: 'Close' }).click();
+    await closeHomeChooser(page);
     await openChooser(page);
     const other = page.getByRole('button', { name: 'Customer Success' });
     for (const [failure, fault] of FAILURES) {
@@ -288,7 +294,7 @@ describe('the group chooser', () => {
 
   it('sends one change at a time', async () => {
     const page = await suite.signedInAs('multi');
-    await page.getByRole('button', { name: 'Close' }).click();
+    await closeHomeChooser(page);
     await openChooser(page);
     suite.faults.setRules([{ path: '/learner/SetUserGroup', hold: true, status: 500 }]);
     await page.getByRole('button', { name: 'Customer Success' }).click();
