@@ -73,9 +73,14 @@ describe('AddressWebView in the browser', () => {
     ['a script address', 'course', 'javascript:parent.sessionStorage'],
   ] as const)('refuses to frame %s', async (_label, variant, uri) => {
     const onError = jest.fn();
-    await render(<AddressWebView variant={variant} uri={uri} onError={onError} />);
+    const onLoadEnd = jest.fn();
+    await render(
+      <AddressWebView variant={variant} uri={uri} onError={onError} onLoadEnd={onLoadEnd} />,
+    );
     expect(document.querySelector('iframe')).toBeNull();
     expect(document.body.textContent).toContain('This address cannot be shown in the app.');
-    expect(onError).toHaveBeenCalledWith(expect.stringContaining('Not shown in a frame'));
+    // Not a failed load the viewer would offer to try again: the note is what it shows.
+    expect(onError).not.toHaveBeenCalled();
+    expect(onLoadEnd).toHaveBeenCalledTimes(1);
   });
 });

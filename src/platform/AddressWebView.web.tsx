@@ -2,6 +2,7 @@ import { useEffect, useEffectEvent, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { framedAddress, type AddressWebViewProps } from './addressWebViewTypes';
+import { log } from './log';
 import { urlOpener } from './urlOpener';
 
 // A course runs on its own host's origin (an address on the app's own origin is never framed), so
@@ -25,7 +26,12 @@ export default function AddressWebView({
 }: AddressWebViewProps) {
   const [loadedUri, setLoadedUri] = useState<string | null>(null);
   const shown = framedAddress(uri, variant, window.location.origin);
-  const refusal = useEffectEvent((description: string) => onError?.(description));
+  // A refused address is not a page that failed to load, which "Try again" could mend: the view
+  // has shown all it will (the note below), and the refusal goes to the log.
+  const refusal = useEffectEvent((description: string) => {
+    log.error(description);
+    onLoadEnd?.();
+  });
   useEffect(() => {
     // The app's own origin holds the session: a frame there could read the learner's tokens.
     if (shown.kind === 'refused') refusal(`Not shown in a frame: ${shown.reason}`);
