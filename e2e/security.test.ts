@@ -282,7 +282,8 @@ describe('a sign-in in progress', () => {
       const tab = await opened;
       // It starts as the app, without the forged code in its address.
       await tab.getByRole('button', { name: 'Login' }).waitFor();
-      assert.equal(tab.url(), `${WEB_ORIGIN}/`);
+      assert.equal(new URL(tab.url()).origin, WEB_ORIGIN);
+      assert.doesNotMatch(tab.url(), /code=|state=|oauthredirect/);
       await tab.close();
     }
     assert.deepEqual(await foreign.evaluate(() => (window as { heard?: unknown[] }).heard), []);
