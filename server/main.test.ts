@@ -3,13 +3,19 @@ import { join } from 'node:path';
 import { DEMO_USERS } from './fixtures/users';
 import { startTestSite, signIn, apiClient } from './testing/helpers';
 
-const TSX = join(__dirname, '..', 'node_modules', '.bin', 'tsx');
+// main.ts runs in a Node of its own with tsx loaded into it, as the browser tests and the bench
+// run the site. The tsx command would put a second process in front, which passes a signal on and
+// kills main.ts outright (exiting 143) when main.ts has not owned up to it within 30 ms: on a busy
+// machine that is what the test would see, not main.ts's own stop.
+const mainProcess = (args: string[]): ChildProcess =>
+  spawn(process.execPath, ['--import', 'tsx', join(__dirname, 'main.ts'), ...args], {
+    cwd: join(__dirname, '..'),
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
 
 /** Starts main.ts and resolves with what it printed once the demo users are listed. */
 function startMain(args: string[]): Promise<{ child: ChildProcess; output: string }> {
-  const child = spawn(TSX, [join(__dirname, 'main.ts'), ...args], {
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const child = mainProcess(args);
   return new Promise((resolve, reject) => {
     let output = '';
     const timer = setTimeout(() => reject(new Error(`main.ts printed only:\n${output}`)), 12_000);
@@ -52,9 +58,7 @@ test('main.ts prints its addresses and the demo users, serves, and stops on SIGT
 }, 20_000);
 
 test('a bad option prints the usage and exits with 2', async () => {
-  const child = spawn(TSX, [join(__dirname, 'main.ts'), '--colour'], {
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const child = mainProcess(['--colour']);
   let output = '';
   child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
   const code = await new Promise((resolve) => child.once('exit', resolve));
