@@ -68,15 +68,22 @@ test('a bad option prints the usage and exits with 2', async () => {
 }, 20_000);
 
 test('--delay slows learner-API answers only', async () => {
-  const site = await startTestSite({ delayMs: 200 });
+  // The learner-API answer waits two seconds; an answer of another path, asked for at the same
+  // time, comes back while it still waits, however busy the machine.
+  const site = await startTestSite({ delayMs: 2000 });
   try {
     const api = apiClient(site, (await signIn(site)).access_token);
-    let started = Date.now();
-    expect((await api.get('/learner/TOS')).status).toBe(200);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(190);
-    started = Date.now();
-    await fetch(`${site.url}/.well-known/openid-configuration`);
-    expect(Date.now() - started).toBeLessThan(190);
+    const started = Date.now();
+    let learnerAnswered = false;
+    const learner = api.get('/learner/TOS').then((response) => {
+      learnerAnswered = true;
+      return { status: response.status, ms: Date.now() - started };
+    });
+    expect((await fetch(`${site.url}/.well-known/openid-configuration`)).status).toBe(200);
+    expect(learnerAnswered).toBe(false);
+    const answer = await learner;
+    expect(answer.status).toBe(200);
+    expect(answer.ms).toBeGreaterThanOrEqual(1990);
   } finally {
     await site.close();
   }
