@@ -110,7 +110,10 @@ describe('every screen reads to a screen reader: no critical or serious axe find
     const audit = new Audit();
     const page = await suite.signedInAs('learner');
     await page.getByRole('tab', { name: 'Profile' }).click();
-    await page.getByRole('button', { name: 'See All...' }).last().click();
+    await page
+      .getByTestId('profile-section-history')
+      .getByRole('button', { name: 'See All...' })
+      .click();
     await page.getByRole('heading', { name: 'Your History' }).waitFor();
     await page.getByRole('button', { name: /^Preparing for a customer meeting/ }).waitFor();
     await audit.scan(page, 'Your History');

@@ -204,7 +204,10 @@ describe('profile', () => {
     // One group only: no chooser.
     assert.equal(await page.getByRole('button', { name: 'Choose Profile' }).count(), 0);
 
-    await page.getByRole('button', { name: 'See All...' }).last().click();
+    await page
+      .getByTestId('profile-section-history')
+      .getByRole('button', { name: 'See All...' })
+      .click();
     await page.getByRole('heading', { name: 'Your History' }).waitFor();
     await page.getByRole('button', { name: 'Preparing for a customer meeting' }).waitFor();
     const history = suite.site.state().learner(LEARNER_IDS.learner)!.history;

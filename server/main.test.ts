@@ -3,13 +3,19 @@ import { join } from 'node:path';
 import { DEMO_USERS } from './fixtures/users';
 import { startTestSite, signIn, apiClient } from './testing/helpers';
 
-const TSX = join(__dirname, '..', 'node_modules', '.bin', 'tsx');
+// main.ts runs in a Node of its own with tsx loaded into it, as the browser tests and the bench
+// run the site. The tsx command would put a second process in front, which passes a signal on and
+// kills main.ts outright (exiting 143) when main.ts has not owned up to it within 30 ms: on a busy
+// machine that is what the test would see, not main.ts's own stop.
+const mainProcess = (args: string[]): ChildProcess =>
+  spawn(process.execPath, ['--import', 'tsx', join(__dirname, 'main.ts'), ...args], {
+    cwd: join(__dirname, '..'),
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
 
 /** Starts main.ts and resolves with what it printed once the demo users are listed. */
 function startMain(args: string[]): Promise<{ child: ChildProcess; output: string }> {
-  const child = spawn(TSX, [join(__dirname, 'main.ts'), ...args], {
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const child = mainProcess(args);
   return new Promise((resolve, reject) => {
     let output = '';
     const timer = setTimeout(() => reject(new Error(`main.ts printed only:\n${output}`)), 12_000);
@@ -52,9 +58,7 @@ test('main.ts prints its addresses and the demo users, serves, and stops on SIGT
 }, 20_000);
 
 test('a bad option prints the usage and exits with 2', async () => {
-  const child = spawn(TSX, [join(__dirname, 'main.ts'), '--colour'], {
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const child = mainProcess(['--colour']);
   let output = '';
   child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
   const code = await new Promise((resolve) => child.once('exit', resolve));
@@ -64,15 +68,22 @@ test('a bad option prints the usage and exits with 2', async () => {
 }, 20_000);
 
 test('--delay slows learner-API answers only', async () => {
-  const site = await startTestSite({ delayMs: 200 });
+  // The learner-API answer waits two seconds; an answer of another path, asked for at the same
+  // time, comes back while it still waits, however busy the machine.
+  const site = await startTestSite({ delayMs: 2000 });
   try {
     const api = apiClient(site, (await signIn(site)).access_token);
-    let started = Date.now();
-    expect((await api.get('/learner/TOS')).status).toBe(200);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(190);
-    started = Date.now();
-    await fetch(`${site.url}/.well-known/openid-configuration`);
-    expect(Date.now() - started).toBeLessThan(190);
+    const started = Date.now();
+    let learnerAnswered = false;
+    const learner = api.get('/learner/TOS').then((response) => {
+      learnerAnswered = true;
+      return { status: response.status, ms: Date.now() - started };
+    });
+    expect((await fetch(`${site.url}/.well-known/openid-configuration`)).status).toBe(200);
+    expect(learnerAnswered).toBe(false);
+    const answer = await learner;
+    expect(answer.status).toBe(200);
+    expect(answer.ms).toBeGreaterThanOrEqual(1990);
   } finally {
     await site.close();
   }

@@ -43,7 +43,8 @@ export default function ProfileSectionList({
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const openRow = useOpenListRow(kind);
   return (
-    <View>
+    // Each list has its own "See All...": the browser tests press the one of the list they mean.
+    <View testID={`profile-section-${kind}`}>
       {rows.slice(0, ROWS_ON_PROFILE).map((row, index) => (
         <ProfileListItem
           key={`${row.key}-${index}`}
