@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useState, type ReactNode } from 'react';
 
 import { LearnerTransportContext } from '../api/ApiContext';
 import type { LearnerTransport } from '../api/transport';
@@ -85,6 +85,43 @@ function SessionProviders({
   );
 }
 
+const STATE_KEYS = [
+  'authState',
+  'isSignedIn',
+  'isSessionKnown',
+  'hasAcceptedTOS',
+  'termsCheckFailure',
+  'accountLearner',
+  'profiles',
+  'sessionId',
+  'deviceInfo',
+] as const satisfies readonly (keyof SessionStateValue)[];
+
+const OPS_KEYS = [
+  'handleOpenURL',
+  'handleLogout',
+  'getAccessToken',
+  'handleUpdateAccountLearner',
+  'handleUpdateNoteCount',
+  'handleLearnerReadNotification',
+  'identityServerConfig',
+] as const satisfies readonly (keyof SessionOpsValue)[];
+
+function pick<T, K extends keyof T>(value: T, keys: readonly K[]): Pick<T, K> {
+  const out = {} as Pick<T, K>;
+  for (const key of keys) out[key] = value[key];
+  return out;
+}
+
+/** The part as it was while none of its fields changed: a context keeps its consumers still. */
+function useStablePart<T extends object>(next: T): T {
+  const [kept, setKept] = useState(next);
+  const same = (Object.keys(next) as (keyof T)[]).every((key) => Object.is(kept[key], next[key]));
+  if (same) return kept;
+  setKept(next);
+  return next;
+}
+
 /** Offers a whole session record (tests build one) through the four parts. */
 export function SessionRecordProvider({
   value,
@@ -95,76 +132,14 @@ export function SessionRecordProvider({
   transport: LearnerTransport;
   children: ReactNode;
 }) {
-  const {
-    authState,
-    isSignedIn,
-    isSessionKnown,
-    hasAcceptedTOS,
-    termsCheckFailure,
-    accountLearner,
-    profiles,
-    sessionId,
-    deviceInfo,
-    handleOpenURL,
-    handleLogout,
-    getAccessToken,
-    handleUpdateAccountLearner,
-    handleUpdateNoteCount,
-    handleLearnerReadNotification,
-    identityServerConfig,
-    branding,
-    unreadNoteCount,
-  } = value;
-  const state = useMemo<SessionStateValue>(
-    () => ({
-      authState,
-      isSignedIn,
-      isSessionKnown,
-      hasAcceptedTOS,
-      termsCheckFailure,
-      accountLearner,
-      profiles,
-      sessionId,
-      deviceInfo,
-    }),
-    [
-      authState,
-      isSignedIn,
-      isSessionKnown,
-      hasAcceptedTOS,
-      termsCheckFailure,
-      accountLearner,
-      profiles,
-      sessionId,
-      deviceInfo,
-    ],
-  );
-  const ops = useMemo<SessionOpsValue>(
-    () => ({
-      handleOpenURL,
-      handleLogout,
-      getAccessToken,
-      handleUpdateAccountLearner,
-      handleUpdateNoteCount,
-      handleLearnerReadNotification,
-      identityServerConfig,
-    }),
-    [
-      handleOpenURL,
-      handleLogout,
-      getAccessToken,
-      handleUpdateAccountLearner,
-      handleUpdateNoteCount,
-      handleLearnerReadNotification,
-      identityServerConfig,
-    ],
-  );
+  const state: SessionStateValue = useStablePart(pick(value, STATE_KEYS));
+  const ops: SessionOpsValue = useStablePart(pick(value, OPS_KEYS));
   return (
     <SessionProviders
       state={state}
       ops={ops}
-      branding={branding}
-      unreadNoteCount={unreadNoteCount}
+      branding={value.branding}
+      unreadNoteCount={value.unreadNoteCount}
       transport={transport}
     >
       {children}
