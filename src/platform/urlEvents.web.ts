@@ -23,8 +23,12 @@ function wire(): void {
   });
 }
 
+// The address the tab was opened at, taken before the navigator first writes its own screen's
+// address over it (the sign-in or terms screen shows before a deep link can be followed).
+const openedAt: string | null = typeof window === 'undefined' ? null : window.location.href;
+
 export const urlEvents: UrlEvents = {
-  getInitialURL: async () => (typeof window === 'undefined' ? null : window.location.href),
+  getInitialURL: async () => openedAt,
   addListener: (handler) => {
     wire();
     handlers.add(handler);
