@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { ScreenModules } from './screenModuleTypes';
@@ -39,7 +39,7 @@ interface LazyScreen {
   fetch: () => Promise<unknown>;
 }
 
-function lazyScreen(load: () => Promise<unknown>): LazyScreen {
+export function lazyScreen(load: () => Promise<unknown>): LazyScreen {
   let loaded: ComponentType<object> | null = null;
   let pending: Promise<Module> | null = null;
   const fetch = () => {
@@ -51,7 +51,11 @@ function lazyScreen(load: () => Promise<unknown>): LazyScreen {
   };
   const Lazy = lazy(fetch);
   function Screen(props: object) {
-    const Loaded = loaded;
+    // Chosen once per screen: a screen first drawn while its chunk was on its way stays behind
+    // its Suspense boundary. Switching to the loaded module on a later render would give React a
+    // different tree there, which unmounts the screen and mounts it afresh (a card would load,
+    // and record its view, twice).
+    const [Loaded] = useState(() => loaded);
     if (Loaded !== null) return <Loaded {...props} />;
     return (
       <Suspense fallback={<Loading />}>
