@@ -9,6 +9,8 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import LoadingNotice from '../ui/LoadingNotice';
+
 import { hasText } from './assessmentRules';
 
 interface Props {
@@ -65,6 +67,7 @@ export function IntroPlaceholder() {
       <View style={styles.blankLine} />
       <View style={styles.blankLine} />
       <View style={styles.blankLine} />
+      <LoadingNotice spinner={false} />
     </View>
   );
 }

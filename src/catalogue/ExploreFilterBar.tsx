@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import DecorativeImage from '../ui/DecorativeImage';
+import { useOptionSheet } from '../ui/optionSheet';
 
 import type { Bucket } from './cardTypes';
 import { sameId } from './cardTypes';
@@ -46,10 +46,10 @@ function ExploreFilterBar({
   handleSortChange,
   handleFilterChange,
 }: Props) {
-  const { showActionSheetWithOptions } = useActionSheet();
+  const sheet = useOptionSheet();
 
   const openFilterSheet = () =>
-    showActionSheetWithOptions(
+    sheet.show(
       {
         title: 'Filter Items',
         options: [...FILTER_LABELS],
@@ -63,7 +63,7 @@ function ExploreFilterBar({
     );
 
   const openSortSheet = () =>
-    showActionSheetWithOptions(
+    sheet.show(
       {
         title: 'Sort Items',
         options: [...SORT_LABELS],
@@ -138,6 +138,7 @@ function ExploreFilterBar({
           </Text>
         </Pressable>
       </View>
+      {sheet.element}
     </View>
   );
 }

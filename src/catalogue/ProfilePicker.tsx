@@ -2,7 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { readableOnWhite } from '../lib/contrast';
 import DialogModal from '../ui/DialogModal';
+import { spaceActivates } from '../ui/spaceActivates';
 
 import { sameId } from './cardTypes';
 
@@ -66,6 +68,10 @@ function ProfilePicker({
             keyExtractor={(item) => String(item.value)}
             renderItem={({ item }) => {
               const chosen = sameId(item.value, value);
+              const pick = () => {
+                onClose();
+                onValueChange(item.value);
+              };
               return (
                 <Pressable
                   accessibilityRole="radio"
@@ -73,17 +79,15 @@ function ProfilePicker({
                   aria-checked={chosen}
                   accessibilityLabel={item.label}
                   style={styles.option}
-                  onPress={() => {
-                    onClose();
-                    onValueChange(item.value);
-                  }}
+                  onPress={pick}
+                  {...spaceActivates(pick)}
                 >
                   <Ionicons
                     name={chosen ? 'radio-button-on' : 'radio-button-off'}
                     size={22}
-                    color={chosen ? primaryColor : '#888'}
+                    color={chosen ? readableOnWhite(primaryColor) : '#757575'}
                   />
-                  <Text style={styles.label}>{item.label}</Text>
+                  <Text style={[styles.label, chosen && styles.chosenLabel]}>{item.label}</Text>
                 </Pressable>
               );
             }}
@@ -131,4 +135,5 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   label: { fontSize: 16, color: '#222', flexShrink: 1 },
+  chosenLabel: { fontWeight: '700' },
 });

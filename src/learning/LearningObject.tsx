@@ -5,6 +5,7 @@ import { useSessionOps } from '../core/AuthContext';
 import type { RootScreenProps } from '../navigation/routes';
 import { useFacilities } from '../platform/FacilitiesContext';
 import { LoadFailure } from '../ui/LoadFailure';
+import LoadingNotice from '../ui/LoadingNotice';
 
 import { CardViewer } from './cardViewers';
 import { chooseScreenBody } from './learningDispatch';
@@ -27,6 +28,7 @@ function Placeholder() {
     <View testID="card-placeholder">
       <View style={[styles.placeholderImage, { width, height: width * 0.5625 }]} />
       <View style={[styles.placeholderTitle, { width: width * 0.8 }]} />
+      <LoadingNotice spinner={false} />
     </View>
   );
 }

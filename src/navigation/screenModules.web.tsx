@@ -1,5 +1,7 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import LoadingNotice from '../ui/LoadingNotice';
 
 import type { ScreenModules } from './screenModuleTypes';
 
@@ -28,7 +30,7 @@ const loaders = {
 function Loading() {
   return (
     <View style={styles.loading}>
-      <ActivityIndicator size="large" color="#333" accessibilityLabel="Loading" />
+      <LoadingNotice size="large" color="#333" />
     </View>
   );
 }

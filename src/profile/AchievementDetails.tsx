@@ -9,6 +9,7 @@ import type { RootScreenProps } from '../navigation/routes';
 import { useFacilities } from '../platform/FacilitiesContext';
 import { shareCachedFile } from '../platform/fileShareFlow';
 import DecorativeImage from '../ui/DecorativeImage';
+import { scrollableByKeyboard } from '../ui/scrollRegion';
 
 import {
   achievementDetailsTitle,
@@ -160,7 +161,11 @@ export default function AchievementDetails({
 
   return (
     <LoadingOverlay visible={overlay}>
-      <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        {...scrollableByKeyboard(title)}
+      >
         {shown && record !== undefined ? (
           <View style={styles.card} testID="achievement-card">
             <DecorativeImage

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '../core/AuthContext';
 import { isPresent } from '../lib/present';
+import LoadingNotice from '../ui/LoadingNotice';
 
 import type { Achievement } from './achievementTypes';
 import ProfileSectionList, { SectionLabel } from './ProfileSectionList';
@@ -32,12 +33,9 @@ export default function AchievementsSection({ primaryColor }: { primaryColor: st
     <View>
       <SectionLabel text="Achievements" />
       {loading ? (
-        <ActivityIndicator
-          size="large"
-          color={primaryColor}
-          style={styles.spinner}
-          testID="achievements-loading"
-        />
+        <View style={styles.spinner} testID="achievements-loading">
+          <LoadingNotice label="Loading achievements" size="large" color={primaryColor} />
+        </View>
       ) : achievements.length === 0 ? (
         <Text style={styles.none}>You have no achievements</Text>
       ) : (

@@ -8,6 +8,7 @@ import { isPresent } from '../lib/present';
 import { listNotificationLink } from '../navigation/messageLinks';
 import type { TabScreenProps } from '../navigation/routes';
 import { useFacilities } from '../platform/FacilitiesContext';
+import LoadingNotice from '../ui/LoadingNotice';
 
 import { createLoadTracker } from './loadTracker';
 import NotificationItem, { NotificationPlaceholder } from './NotificationItem';
@@ -101,7 +102,7 @@ export default function NotificationsScreen({ navigation }: TabScreenProps<'Noti
   return (
     <View style={styles.page}>
       <View style={[styles.header, { paddingTop: insets.top + 12 }]}>
-        <Text role="heading" style={[styles.heading, { color: readableOnWhite(primary, 3) }]}>
+        <Text role="heading" style={[styles.heading, { color: readableOnWhite(primary) }]}>
           Notifications
         </Text>
       </View>
@@ -123,6 +124,7 @@ export default function NotificationsScreen({ navigation }: TabScreenProps<'Noti
           {PLACEHOLDER_ROWS.map((index) => (
             <NotificationPlaceholder key={index} />
           ))}
+          <LoadingNotice label="Loading notifications" spinner={false} />
         </View>
       )}
     </View>

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Card } from '../catalogue/cardTypes';
@@ -13,6 +13,7 @@ import { readableOnWhite } from '../lib/contrast';
 import { isPresent } from '../lib/present';
 import type { TabScreenProps } from '../navigation/routes';
 import { useFacilities } from '../platform/FacilitiesContext';
+import LoadingNotice from '../ui/LoadingNotice';
 
 import type { Achievement } from './achievementTypes';
 import AchievementsSection from './AchievementsSection';
@@ -154,7 +155,7 @@ export default function ProfileScreen({ navigation }: TabScreenProps<'Profile'>)
           <View style={styles.picture}>
             {uploading ? (
               <View style={styles.uploading} testID="avatar-uploading">
-                <ActivityIndicator color="#fff" />
+                <LoadingNotice label="Uploading the picture" color="#fff" />
               </View>
             ) : (
               // The initials stand in for a picture, not for the button's label: the button lies
