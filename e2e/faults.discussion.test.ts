@@ -144,7 +144,7 @@ describe('comments and replies the server does not take', () => {
     await openWelcome(page);
     await preview(page).getByText('Where do I find my history?').waitFor();
     // A reply on the thread: not sent, then sent again. Then comments, one for each failure.
-    await press(preview(page).getByRole('button', { name: /^1 replies$/i }));
+    await press(preview(page).getByRole('button', { name: /^1 reply$/i }));
     await page.getByText('On the Profile tab, under Your History.').waitFor();
     await withFaults(suite, [always('/learner/Comments', FAILURES[0][1], 'POST')], async () => {
       await page.getByPlaceholder('Add a public reply ...').fill('A reply that waits');
@@ -291,7 +291,7 @@ describe('a thread’s replies', () => {
     // At a desktop's width, where the thread reads in the wide layout.
     const page = await suite.signedInAs('learner', { viewport: { width: 1280, height: 800 } });
     await openWelcome(page);
-    const link = preview(page).getByRole('button', { name: /^1 replies$/i });
+    const link = preview(page).getByRole('button', { name: /^1 reply$/i });
     let first = true;
     for (const [failure, fault] of [EVERY_FAILURE[0], EVERY_FAILURE[2], EVERY_FAILURE[3]]) {
       await withFaults(suite, [always(TOMS_REPLIES, fault)], async () => {

@@ -200,7 +200,7 @@ describe('a comment thread', () => {
     await row.getByRole('button', { name: 'Like' }).getByText('1').waitFor();
 
     // Tom's question has Priya's answer: reply to her.
-    await page.getByRole('button', { name: /^1 replies$/i }).click();
+    await page.getByRole('button', { name: /^1 reply$/i }).click();
     await page.getByText('On the Profile tab, under Your History.').waitFor();
     const priyaRow = page.getByTestId('comment-c0ffee00-0000-4000-8000-000000000017');
     await priyaRow.getByRole('button', { name: 'REPLY' }).click();

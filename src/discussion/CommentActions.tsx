@@ -7,7 +7,7 @@ import { useSession } from '../core/AuthContext';
 import type { RootStackParamList } from '../navigation/routes';
 import { useFacilities } from '../platform/FacilitiesContext';
 
-import { isOwnComment, likeCount, replyCount } from './commentLists';
+import { isOwnComment, likeCount, replyCount, repliesLinkText } from './commentLists';
 import type { Comment, SetComments } from './commentTypes';
 import { removeComment, toggleLike as postToggle, type ListOps } from './commentWrites';
 import { useFreshKey } from './useFreshKey';
@@ -141,7 +141,7 @@ export default function CommentActions({
           accessibilityRole="button"
           style={styles.repliesLink}
         >
-          <Text style={styles.replies}>{`${replies} Replies`}</Text>
+          <Text style={styles.replies}>{repliesLinkText(replies)}</Text>
         </Pressable>
       ) : null}
     </View>

@@ -28,7 +28,8 @@ function CommentItem(props: CommentActionsProps) {
   const notice = useSyncExternalStore(commentNotices.subscribe, () =>
     commentNotices.noteOf(comment.id),
   );
-  const name = getDisplayName(comment.firstName, comment.lastName, comment.userName);
+  // A first name alone ends in a blank; the byline's own " - " must not make it two.
+  const name = getDisplayName(comment.firstName, comment.lastName, comment.userName).trimEnd();
   const textWidth = width - AVATAR - SIDE_PADDING * 3 - (isReply ? 40 : 0);
 
   return (

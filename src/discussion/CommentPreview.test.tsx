@@ -54,6 +54,16 @@ async function showPreview(comments: Comment[], session: TestSession = makeTestS
   return session;
 }
 
+/** The text a nested Text draws: its own strings and those of the Texts inside it. */
+function textOf(node: unknown): string {
+  if (typeof node === 'string') return node;
+  if (typeof node === 'object' && node !== null && 'props' in node) {
+    const children = (node as { props: { children?: unknown } }).props.children;
+    return [children].flat(3).map(textOf).join('');
+  }
+  return '';
+}
+
 function lastBody(session: TestSession, path: string) {
   const sent = session.net.sent(path);
   return JSON.parse(sent[sent.length - 1].body as string) as Record<string, unknown>;
@@ -173,6 +183,26 @@ describe('CommentPreview', () => {
     expect(screen.getByText('Mine')).toBeTruthy();
     expect(screen.getByText('Not sent.')).toBeTruthy();
     expect(screen.getByText('Comment number 1')).toBeTruthy();
+  });
+
+  it.each([
+    ['a first name alone', { firstName: 'Tom', lastName: '' }, 'Tom - '],
+    ['both names', { firstName: 'Tom', lastName: 'Reed' }, 'Tom Reed - '],
+    ['a user name only', { firstName: '', lastName: '', userName: 'tom' }, 'tom - '],
+  ])('names the writer of %s with one blank before the time', async (_, names, start) => {
+    await showPreview([comment(1, names)]);
+    const byline = screen.getByText(/ - \S/);
+    const text = [byline.props.children].flat(3).map(textOf).join('');
+    expect(text.startsWith(start)).toBe(true);
+    expect(text).not.toMatch(/ {2}/);
+  });
+
+  it.each([
+    [1, '1 Reply'],
+    [2, '2 Replies'],
+  ])('calls %i replies "%s"', async (replies, link) => {
+    await showPreview([comment(1, { numReplies: replies })]);
+    expect(screen.getByRole('button', { name: link })).toBeTruthy();
   });
 
   it('opens the thread with the cursor in the reply box from REPLY, and without from the replies link', async () => {

@@ -3,6 +3,7 @@ import {
   isOwnComment,
   newComment,
   removeById,
+  repliesLinkText,
   replaceById,
   toggledLike,
   withReplyCount,
@@ -18,6 +19,15 @@ const b: Comment = { id: 'b', numLikes: 2, userLiked: true, numReplies: 3 };
 const seven: Comment = { id: '7' };
 
 describe('comment list helpers', () => {
+  it.each([
+    [1, '1 Reply'],
+    [2, '2 Replies'],
+    [11, '11 Replies'],
+    [21, '21 Replies'],
+  ])('names %i replies "%s"', (replies, text) => {
+    expect(repliesLinkText(replies)).toBe(text);
+  });
+
   it('replaces and removes by id, keeping places and comparing ids by value', () => {
     const list = [a, b, seven];
     expect(replaceById(list, { id: 'b', comment: 'new' })).toEqual([

@@ -42,6 +42,11 @@ export function replyCount(comment: Comment): number {
   return count(comment.numReplies);
 }
 
+/** The replies link's text, drawn in capitals: "1 Reply", "2 Replies". */
+export function repliesLinkText(replies: number): string {
+  return `${replies} ${replies === 1 ? 'Reply' : 'Replies'}`;
+}
+
 /** The comment after the like button: liked becomes un-liked and the other way round. */
 export function toggledLike(comment: Comment, key: string): Comment {
   const liked = comment.userLiked === true;

@@ -303,7 +303,7 @@ describe('LearningObject', () => {
         .respond({ json: [{ id: 'c1', comment: 'hi', numReplies: 1 }] });
       await flushAsync();
     });
-    await fireEvent.press(screen.getByText('1 Replies'));
+    await fireEvent.press(screen.getByText('1 Reply'));
     expect(marks.mock.calls.length).toBeGreaterThan(afterTitle);
     expect(marks.mock.calls.every((call) => call[0] === 'n-5')).toBe(true);
   });
