@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useBranding } from '../core/AuthContext';
+import { useReadableBranding } from '../core/readableBranding';
 
 interface Props {
   label: string;
@@ -8,9 +8,12 @@ interface Props {
   disabled?: boolean;
 }
 
-/** A full-width button in the brand's primary colour, as the assessments' stage buttons are. */
+/**
+ * A full-width button in the brand's primary colour, as the assessments' stage buttons are; its
+ * white label reads against the brand's shade that reads.
+ */
 export default function BrandButton({ label, onPress, disabled = false }: Props) {
-  const branding = useBranding();
+  const { primary } = useReadableBranding();
   return (
     <Pressable
       role="button"
@@ -21,7 +24,7 @@ export default function BrandButton({ label, onPress, disabled = false }: Props)
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
-        { backgroundColor: branding.primaryColorHexValue },
+        { backgroundColor: primary },
         disabled ? styles.disabled : pressed ? styles.pressed : null,
       ]}
     >

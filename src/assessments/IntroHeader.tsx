@@ -10,6 +10,7 @@ import {
 
 import { pagePictureFor } from '../lib/screenLayout';
 import Ionicons from '../ui/icons/Ionicons';
+import LoadingNotice from '../ui/LoadingNotice';
 
 import { hasText } from './assessmentRules';
 
@@ -74,6 +75,7 @@ export function IntroPlaceholder() {
       <View style={styles.blankLine} />
       <View style={styles.blankLine} />
       <View style={styles.blankLine} />
+      <LoadingNotice spinner={false} />
     </View>
   );
 }

@@ -1,8 +1,9 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useBranding } from '../core/AuthContext';
 import Ionicons from '../ui/icons/Ionicons';
+import { useReadableBranding } from '../core/readableBranding';
+import { spaceActivates } from '../ui/spaceActivates';
 
 import { answerFor } from './assessmentRules';
 import type { AssessmentOption } from './assessmentTypes';
@@ -16,13 +17,19 @@ interface Props {
   handlePress: (value: string) => void;
 }
 
-const UNCHOSEN_GREY = '#9e9e9e';
+// Dark enough for the empty circle to be seen against white (4.6:1).
+const UNCHOSEN_GREY = '#757575';
 
-/** One answer of a question: a radio mark and the option's text. */
+/**
+ * One answer of a question: a radio mark and the option's text. The chosen one is told apart by
+ * more than its colour, for a learner who cannot see the brand's shade: a filled mark, bold text
+ * and a check mark at its end.
+ */
 function OptionRow({ opt, optIndex, isLastChild, curSelectedIndex, handlePress }: Props) {
-  const branding = useBranding();
+  const { primary } = useReadableBranding();
   const chosen = curSelectedIndex === optIndex;
   const text = typeof opt.option === 'string' ? opt.option : '';
+  const choose = () => handlePress(answerFor(opt));
   return (
     <View>
       <Pressable
@@ -31,15 +38,24 @@ function OptionRow({ opt, optIndex, isLastChild, curSelectedIndex, handlePress }
         accessibilityLabel={text}
         accessibilityState={{ checked: chosen }}
         aria-checked={chosen}
-        onPress={() => handlePress(answerFor(opt))}
-        style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
+        onPress={choose}
+        {...spaceActivates(choose)}
+        style={({ pressed }) => [
+          styles.row,
+          chosen ? styles.chosenRow : null,
+          pressed ? styles.pressed : null,
+        ]}
+        testID={chosen ? 'option-chosen' : undefined}
       >
         <Ionicons
-          name={chosen ? 'radio-button-on-outline' : 'radio-button-off-outline'}
+          name={chosen ? 'radio-button-on' : 'radio-button-off-outline'}
           size={24}
-          color={chosen ? branding.primaryColorHexValue : UNCHOSEN_GREY}
+          color={chosen ? primary : UNCHOSEN_GREY}
         />
-        <Text style={styles.text}>{text}</Text>
+        <Text style={[styles.text, chosen ? styles.chosenText : null]}>{text}</Text>
+        {chosen ? (
+          <Ionicons name="checkmark" size={22} color={primary} testID="option-check" />
+        ) : null}
       </Pressable>
       {isLastChild ? null : <View style={styles.separator} />}
     </View>
@@ -50,7 +66,9 @@ export default memo(OptionRow);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 16 },
+  chosenRow: { backgroundColor: '#f2f4f7' },
   pressed: { backgroundColor: '#eef0f3' },
   text: { flex: 1, marginLeft: 12, fontSize: 16, color: '#222' },
+  chosenText: { fontWeight: '700', color: '#111' },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc', marginLeft: 52 },
 });

@@ -1,4 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { contrastRatio } from '../lib/contrast';
 
 import { flushAsync, type RecordedRequest } from '../platform/testing/fakeFetch';
 import { makeTestSession, renderWithAuth } from '../platform/testing/renderWithAuth';
@@ -18,8 +21,10 @@ const THREE = {
   quizLayers: [layer('First?', 4, 5), layer('Second?', 9, 10), layer('Third?', 11, 12)],
 };
 
-async function showQuiz(viewModel: unknown = THREE) {
-  const session = makeTestSession();
+const GREY = { primaryColorHexValue: '#aaa', secondaryColorHexValue: '#aaa' };
+
+async function showQuiz(viewModel: unknown = THREE, branding = GREY) {
+  const session = makeTestSession({ branding });
   const submitted = jest.fn();
   await renderWithAuth(<QuizContent pageID="quiz-1" handleQuizSubmit={submitted} />, session);
   await act(flushAsync);
@@ -40,6 +45,30 @@ const submitQuiz = () => fireEvent.press(screen.getByRole('button', { name: 'Sub
 const hint = () => screen.getByTestId('choose-hint', { includeHiddenElements: true });
 
 describe('the question stage', () => {
+  it('marks the chosen option by more than its colour, and draws its brand colours to be read', async () => {
+    await showQuiz();
+    const chosenRow = () => screen.getByRole('radio', { name: 'Option 5' });
+    expect(within(chosenRow()).queryByTestId('option-check')).toBeNull();
+    await choose('Option 5');
+    // A check mark and bold text beside the filled mark; the other option has neither.
+    expect(within(chosenRow()).getByTestId('option-check')).toBeTruthy();
+    expect(within(chosenRow()).getByText('Option 5')).toHaveStyle({ fontWeight: '700' });
+    const other = screen.getByRole('radio', { name: 'Option 4' });
+    expect(within(other).queryByTestId('option-check')).toBeNull();
+    expect(within(other).getByText('Option 4')).not.toHaveStyle({ fontWeight: '700' });
+
+    // Under the default grey, the marks and the paging arrow take the shade that reads on white.
+    const check = StyleSheet.flatten(within(chosenRow()).getByTestId('option-check').props.style);
+    expect(contrastRatio(String(check.color), '#fff')).toBeGreaterThanOrEqual(4.5);
+    await next();
+    await choose('Option 9');
+    await next();
+    await choose('Option 11');
+    const submit = screen.getByRole('button', { name: 'Submit Quiz' });
+    const ground = StyleSheet.flatten(submit.props.style).backgroundColor;
+    expect(contrastRatio(String(ground), '#fff')).toBeGreaterThanOrEqual(4.5);
+  });
+
   it('takes one answer per question in order and hands up the ids as texts', async () => {
     const { submitted } = await showQuiz();
     expect(screen.getByText('Question 1 of 3 ')).toBeTruthy();

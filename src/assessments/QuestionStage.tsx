@@ -5,9 +5,10 @@ import type { Failure, Outcome } from '../api/outcome';
 import type { LearnerTransport } from '../api/transport';
 import { useLearnerRequest } from '../api/useLearnerRequest';
 import type { Card } from '../catalogue/cardTypes';
-import { useBranding } from '../core/AuthContext';
 import Ionicons from '../ui/icons/Ionicons';
+import { useReadableBranding } from '../core/readableBranding';
 import { LoadFailure } from '../ui/LoadFailure';
+import LoadingNotice from '../ui/LoadingNotice';
 
 import { canGoBack, canGoForward, questionLabel, sameAnswers, setAnswer } from './assessmentRules';
 import type { StageQuestion } from './assessmentTypes';
@@ -47,7 +48,7 @@ export default function QuestionStage<Model>({
   submitFailure,
   submitFailureMessage,
 }: QuestionStageProps<Model>) {
-  const branding = useBranding();
+  const { primary: brand } = useReadableBranding();
   const model = useLearnerRequest(String(pageID), (t) => loadViewModel(t, pageID));
   const viewModel = model.value;
   const questions = useMemo(
@@ -90,7 +91,6 @@ export default function QuestionStage<Model>({
     );
   }
 
-  const brand = branding.primaryColorHexValue;
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <Text style={styles.counter}>{questionLabel(currentIndex, count)}</Text>
@@ -111,6 +111,7 @@ export default function QuestionStage<Model>({
           {[0, 1, 2, 3, 4].map((row) => (
             <View key={row} style={styles.placeholderRow} />
           ))}
+          <LoadingNotice label="Loading the questions" spinner={false} />
         </View>
       )}
       <Text

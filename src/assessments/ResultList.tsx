@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useBranding } from '../core/AuthContext';
+import { useReadableBranding } from '../core/readableBranding';
 
 import { hasText } from './assessmentRules';
 import type { ResultEntry } from './assessmentTypes';
@@ -20,7 +20,7 @@ const THUMBNAIL = 64;
 
 /** The rows a submission returned, in the order received. */
 export default function ResultList({ resultCards, onView, viewLook, footer }: ResultListProps) {
-  const branding = useBranding();
+  const { primary } = useReadableBranding();
   return (
     <FlatList
       style={styles.list}
@@ -54,7 +54,7 @@ export default function ResultList({ resultCards, onView, viewLook, footer }: Re
               onPress={() => onView(item)}
               style={
                 viewLook === 'brand'
-                  ? [styles.brandView, { backgroundColor: branding.primaryColorHexValue }]
+                  ? [styles.brandView, { backgroundColor: primary }]
                   : styles.plainView
               }
             >

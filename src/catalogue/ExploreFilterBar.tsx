@@ -1,10 +1,10 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import { memo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import HorizontalStrip from '../platform/HorizontalStrip';
 import DecorativeImage from '../ui/DecorativeImage';
 import Ionicons from '../ui/icons/Ionicons';
+import { useOptionSheet } from '../ui/optionSheet';
 
 import type { Bucket } from './cardTypes';
 import { sameId } from './cardTypes';
@@ -57,12 +57,12 @@ function ExploreFilterBar({
   handleFilterChange,
   shown = true,
 }: Props) {
-  const { showActionSheetWithOptions } = useActionSheet();
+  const sheet = useOptionSheet();
   const strip = useRef<ScrollView>(null);
   const selectedChip = useChipReveal(strip, bucketID, buckets, shown, CHIPS_PADDING);
 
   const openFilterSheet = () =>
-    showActionSheetWithOptions(
+    sheet.show(
       {
         title: 'Filter Items',
         options: [...FILTER_LABELS],
@@ -76,7 +76,7 @@ function ExploreFilterBar({
     );
 
   const openSortSheet = () =>
-    showActionSheetWithOptions(
+    sheet.show(
       {
         title: 'Sort Items',
         options: [...SORT_LABELS],
@@ -159,6 +159,7 @@ function ExploreFilterBar({
           </Text>
         </Pressable>
       </View>
+      {sheet.element}
     </View>
   );
 }

@@ -135,9 +135,9 @@ export default function ExploreScreen({ navigation, route }: Props) {
   }, [state.fetched, state.cardsPhase, state.filterOption, placeholders]);
 
   const renderItem = useCallback<ListRenderItem<GridItem>>(
-    ({ item }) =>
+    ({ item, index }) =>
       isPlaceholder(item) ? (
-        <ExploreCardPlaceholder width={tile.width} height={tile.height} />
+        <ExploreCardPlaceholder width={tile.width} height={tile.height} announce={index === 0} />
       ) : (
         <ExploreCard card={item} navigation={navigation} width={tile.width} height={tile.height} />
       ),

@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import { View } from 'react-native';
 
+import LoadingNotice from '../ui/LoadingNotice';
+
 import { BLANK_CARD } from './blankCard';
 import TileText from './TileText';
 
@@ -10,6 +12,7 @@ function FeaturedCardPlaceholder({ width, height }: { width: number; height: num
     <View testID="featured-card-placeholder">
       <View style={{ width, height, backgroundColor: '#e9e9e9' }} />
       <TileText card={BLANK_CARD} kind="featured" width={width} />
+      <LoadingNotice spinner={false} />
     </View>
   );
 }

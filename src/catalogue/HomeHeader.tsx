@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { readableOnWhite } from '../lib/contrast';
 import DecorativeImage from '../ui/DecorativeImage';
 
 import { LOCAL_IMAGES } from './localImages';
@@ -16,14 +17,18 @@ interface Props {
   onPress: () => void;
 }
 
-/** Home's header: the organisation's logo, which opens the group chooser. */
+/**
+ * Home's header: the organisation's logo, which opens the group chooser. The bar takes the brand's
+ * shade that white reads on, as the logo is usually white.
+ */
 function HomeHeader({ primaryColor, loaded, logoPath, enabled, onPress }: Props) {
   const insets = useSafeAreaInsets();
+  const ground = readableOnWhite(primaryColor);
   const source =
     typeof logoPath === 'string' && logoPath !== '' ? { uri: logoPath } : LOCAL_IMAGES.logoWhite;
   return (
-    <View style={{ paddingTop: insets.top, backgroundColor: primaryColor }}>
-      <View style={[styles.bar, loaded && { backgroundColor: primaryColor }]} testID="home-header">
+    <View style={{ paddingTop: insets.top, backgroundColor: ground }}>
+      <View style={[styles.bar, loaded && { backgroundColor: ground }]} testID="home-header">
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Choose Profile"

@@ -1,7 +1,9 @@
 import { memo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { readableOnWhite } from '../lib/contrast';
 import DialogModal from '../ui/DialogModal';
+import { spaceActivates } from '../ui/spaceActivates';
 
 import Ionicons from '../ui/icons/Ionicons';
 
@@ -67,6 +69,10 @@ function ProfilePicker({
             keyExtractor={(item) => String(item.value)}
             renderItem={({ item }) => {
               const chosen = sameId(item.value, value);
+              const pick = () => {
+                onClose();
+                onValueChange(item.value);
+              };
               return (
                 <Pressable
                   accessibilityRole="radio"
@@ -74,17 +80,15 @@ function ProfilePicker({
                   aria-checked={chosen}
                   accessibilityLabel={item.label}
                   style={styles.option}
-                  onPress={() => {
-                    onClose();
-                    onValueChange(item.value);
-                  }}
+                  onPress={pick}
+                  {...spaceActivates(pick)}
                 >
                   <Ionicons
                     name={chosen ? 'radio-button-on' : 'radio-button-off'}
                     size={22}
-                    color={chosen ? primaryColor : '#888'}
+                    color={chosen ? readableOnWhite(primaryColor) : '#757575'}
                   />
-                  <Text style={styles.label}>{item.label}</Text>
+                  <Text style={[styles.label, chosen && styles.chosenLabel]}>{item.label}</Text>
                 </Pressable>
               );
             }}
@@ -132,4 +136,5 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   label: { fontSize: 16, color: '#222', flexShrink: 1 },
+  chosenLabel: { fontWeight: '700' },
 });

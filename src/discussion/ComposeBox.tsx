@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useBranding } from '../core/AuthContext';
+import { useReadableBranding } from '../core/readableBranding';
 import { useFacilities } from '../platform/FacilitiesContext';
 import Ionicons from '../ui/icons/Ionicons';
 
@@ -27,7 +27,7 @@ export default function ComposeBox({
   autoFocus,
   inputRef,
 }: Props) {
-  const branding = useBranding();
+  const { primary } = useReadableBranding();
   const { os } = useFacilities();
   // Styled runs inside a text input exist on devices only; the browser's box takes plain text.
   const styledRuns = os !== 'web' && boldPrefix !== undefined && value.startsWith(boldPrefix);
@@ -60,7 +60,7 @@ export default function ComposeBox({
           hitSlop={8}
           style={styles.send}
         >
-          <Ionicons name="send" size={24} color={branding.primaryColorHexValue} />
+          <Ionicons name="send" size={24} color={primary} />
         </Pressable>
       ) : null}
     </View>

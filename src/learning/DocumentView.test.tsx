@@ -85,7 +85,8 @@ describe('DocumentView', () => {
       objectUrl: 'url:https://files.test/report.pdf',
       canShare: true,
     });
-    expect(shownHeaderTitle()).toBe('');
+    // A shareable document keeps its header as the title too.
+    expect(shownHeaderTitle()).toBe('Q3/../report');
     await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
     expect(screen.getByTestId('download-cover')).toBeTruthy();
     const download = files.lastDownload();

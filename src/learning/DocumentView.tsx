@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DOC_VIEWER_URI } from '../core/settings';
 import AddressWebView from '../platform/AddressWebView';
@@ -8,6 +8,7 @@ import { useFacilities } from '../platform/FacilitiesContext';
 import { safeFileName, shareCachedFile } from '../platform/fileShareFlow';
 import { LoadFailure } from '../ui/LoadFailure';
 import Ionicons from '../ui/icons/Ionicons';
+import LoadingNotice from '../ui/LoadingNotice';
 
 import { documentAddress, documentViewerAddress } from './documentAddress';
 import { useFrameLoad } from './useFrameLoad';
@@ -61,8 +62,8 @@ export default function DocumentView({ header, objectUrl, canShare }: DocumentVi
   const onLayout = () => {
     if (shareButtonShown.current || canShare !== true) return;
     shareButtonShown.current = true;
+    // The title stays the card's header, as for any other card.
     navigation.setOptions({
-      title: '',
       headerRight: () => (
         <Pressable
           role="button"
@@ -97,7 +98,7 @@ export default function DocumentView({ header, objectUrl, canShare }: DocumentVi
       )}
       {downloading ? (
         <View testID="download-cover" style={styles.cover}>
-          <ActivityIndicator color="#fff" size="large" />
+          <LoadingNotice label="Preparing the document" color="#fff" size="large" />
         </View>
       ) : null}
     </View>

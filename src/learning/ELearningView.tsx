@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useEffectEvent, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getComments } from '../api/comments';
 import { useLearnerRequest } from '../api/useLearnerRequest';
 import type { Card } from '../catalogue/cardTypes';
-import { useBranding, useSession } from '../core/AuthContext';
+import { useSession } from '../core/AuthContext';
+import { useReadableBranding } from '../core/readableBranding';
 import { ELEARN_HOST_MARKER, ELEARN_URI } from '../core/settings';
 import CommentPreview from '../discussion/CommentPreview';
 import { useLearnerActivity } from '../discussion/useLearnerActivity';
@@ -16,6 +17,7 @@ import { useFacilities } from '../platform/FacilitiesContext';
 import { LoadFailure } from '../ui/LoadFailure';
 import DialogModal from '../ui/DialogModal';
 import Ionicons from '../ui/icons/Ionicons';
+import LoadingNotice from '../ui/LoadingNotice';
 
 import CardRating, { useCardRating } from './CardRating';
 import {
@@ -27,6 +29,9 @@ import {
 } from './courseLaunch';
 import { useFrameLoad } from './useFrameLoad';
 import { useStoredToken } from './useStoredToken';
+
+/** The bar's name and the title of the sheet it opens. */
+export const RATE_AND_COMMENT = 'Rate and comment';
 
 export interface ELearningViewProps {
   card: Card;
@@ -42,7 +47,7 @@ export interface ELearningViewProps {
  */
 export default function ELearningView({ card, learnListId }: ELearningViewProps) {
   const { accountLearner } = useSession();
-  const branding = useBranding();
+  const { primary: colour } = useReadableBranding();
   const { log, now } = useFacilities();
   const navigation = useNavigation();
   const activity = useLearnerActivity();
@@ -110,7 +115,6 @@ export default function ELearningView({ card, learnListId }: ELearningViewProps)
   // One opening and one closing per viewer: a new item of a list is a new viewer.
   useEffect(() => open(), []);
 
-  const colour = branding.primaryColorHexValue;
   return (
     <View testID="elearning-view" style={styles.view}>
       <View style={styles.course}>
@@ -133,11 +137,14 @@ export default function ELearningView({ card, learnListId }: ELearningViewProps)
             }}
           />
         ) : null}
+        {frame.phase === 'loading' ? (
+          <LoadingNotice label="Loading the course" spinner={false} />
+        ) : null}
       </View>
       <Pressable
         role="button"
         accessibilityRole="button"
-        accessibilityLabel="Rate and comment"
+        accessibilityLabel={RATE_AND_COMMENT}
         onPress={() => setSheetOpen(true)}
         style={styles.bar}
       >
@@ -149,18 +156,27 @@ export default function ELearningView({ card, learnListId }: ELearningViewProps)
         animationType="slide"
         presentationStyle="pageSheet"
         onRequestClose={() => setSheetOpen(false)}
-        label="Rate and comment"
+        label={RATE_AND_COMMENT}
       >
         <SafeAreaView style={styles.sheet} edges={['top', 'bottom']}>
-          <Pressable
-            role="button"
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            onPress={() => setSheetOpen(false)}
-            style={styles.close}
-          >
-            <Ionicons name="close" size={28} color="#333" />
-          </Pressable>
+          <View style={styles.sheetHeader}>
+            <Pressable
+              role="button"
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              onPress={() => setSheetOpen(false)}
+              style={styles.close}
+            >
+              <Ionicons name="close" size={28} color="#333" />
+            </Pressable>
+            <Text role="heading" style={styles.sheetTitle} numberOfLines={1}>
+              {RATE_AND_COMMENT}
+            </Text>
+            {/* As wide as the close button, so the title sits in the middle. */}
+            <View style={styles.close}>
+              <View style={styles.closeSpace} />
+            </View>
+          </View>
           <ScrollView keyboardShouldPersistTaps="handled">
             <CardRating card={card} showStars={loaded} rating={rating} />
             {loaded ? (
@@ -192,5 +208,13 @@ const styles = StyleSheet.create({
   },
   glyph: { marginHorizontal: 16 },
   sheet: { flex: 1, backgroundColor: '#fff' },
-  close: { alignSelf: 'flex-start', padding: 12 },
+  sheetHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ccc',
+  },
+  close: { padding: 12 },
+  closeSpace: { width: 28, height: 28 },
+  sheetTitle: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '600', color: '#222' },
 });

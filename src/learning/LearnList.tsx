@@ -1,10 +1,11 @@
 import { useCallback, useMemo, useReducer, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Card } from '../catalogue/cardTypes';
-import { useBranding } from '../core/AuthContext';
+import { useReadableBranding } from '../core/readableBranding';
 import ProgressBar from '../ui/controls/ProgressBar';
 import { LoadFailure } from '../ui/LoadFailure';
+import LoadingNotice from '../ui/LoadingNotice';
 
 import LearnListBar from './LearnListBar';
 import LearnListContents from './LearnListContents';
@@ -30,7 +31,7 @@ export interface LearnListProps {
  * has come, a failed try says so where the item would be; the poll goes on asking all the same.
  */
 export default function LearnList({ card, navigation, ListItem }: LearnListProps) {
-  const branding = useBranding();
+  const { primary } = useReadableBranding();
   const [state, dispatch] = useReducer(learnListReducer, INITIAL_LEARN_LIST_STATE);
   const [sheetOpen, setSheetOpen] = useState(false);
   const onSections = useCallback(
@@ -56,14 +57,16 @@ export default function LearnList({ card, navigation, ListItem }: LearnListProps
       <ProgressBar
         accessibilityLabel="Progress through the list"
         progress={progress}
-        color={branding.primaryColorHexValue}
+        color={primary}
         style={styles.progress}
       />
       <View style={styles.body}>
         {poll.phase === 'failed' ? (
           <LoadFailure failure={poll.failure} onRetry={poll.retry} style={styles.failure} />
         ) : changing ? (
-          <ActivityIndicator testID="learn-list-spinner" style={styles.spinner} />
+          <View testID="learn-list-spinner" style={styles.spinner}>
+            <LoadingNotice />
+          </View>
         ) : cardProp !== null ? (
           <ListItem
             key={`${viewerGeneration}-${String(cardProp.id)}`}

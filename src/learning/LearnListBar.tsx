@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useBranding } from '../core/AuthContext';
 import Ionicons from '../ui/icons/Ionicons';
+import { useReadableBranding } from '../core/readableBranding';
 
 interface Props {
   previousAllowed: boolean;
@@ -20,8 +20,7 @@ export default function LearnListBar({
   onPrevious,
   onNext,
 }: Props) {
-  const branding = useBranding();
-  const colour = branding.primaryColorHexValue;
+  const { primary: colour } = useReadableBranding();
   return (
     <View style={styles.bar}>
       <Slot>

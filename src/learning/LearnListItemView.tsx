@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { LoadFailure } from '../ui/LoadFailure';
+import LoadingNotice from '../ui/LoadingNotice';
 
 import { CardViewer } from './cardViewers';
 import { chooseListItemBody } from './learningDispatch';
@@ -65,8 +66,8 @@ export default function LearnListItemView({
 
 function Spinner() {
   return (
-    <View style={styles.spinner}>
-      <ActivityIndicator size="large" color="#999" testID="list-item-spinner" />
+    <View style={styles.spinner} testID="list-item-spinner">
+      <LoadingNotice size="large" color="#999" />
     </View>
   );
 }

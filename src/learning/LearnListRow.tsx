@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useBranding } from '../core/AuthContext';
 import Ionicons from '../ui/icons/Ionicons';
+import { useReadableBranding } from '../core/readableBranding';
 
 import type { NavMark } from './learnListRules';
 import type { LearnListItem } from './learnListTypes';
@@ -17,7 +17,7 @@ interface Props {
 
 /** One item in the contents sheet: its mark, then its header, which opens it when unlocked. */
 function LearnListRow({ item, itemIndex, curIndex, getNavPageIcon, handleNav }: Props) {
-  const branding = useBranding();
+  const { primary } = useReadableBranding();
   const mark = getNavPageIcon(itemIndex, item);
   const current = itemIndex === curIndex;
   const unlocked = item.allow === true;
@@ -29,7 +29,7 @@ function LearnListRow({ item, itemIndex, curIndex, getNavPageIcon, handleNav }: 
           testID={`mark-${mark.icon}`}
           name={mark.icon}
           size={20}
-          color={mark.visible ? (current ? branding.primaryColorHexValue : '#555') : 'transparent'}
+          color={mark.visible ? (current ? primary : '#555') : 'transparent'}
           aria-hidden
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
@@ -55,10 +55,7 @@ function LearnListRow({ item, itemIndex, curIndex, getNavPageIcon, handleNav }: 
         </Text>
       </Pressable>
       {current ? (
-        <View
-          testID="current-row-bar"
-          style={[styles.bar, { backgroundColor: branding.primaryColorHexValue }]}
-        />
+        <View testID="current-row-bar" style={[styles.bar, { backgroundColor: primary }]} />
       ) : null}
     </View>
   );

@@ -6,6 +6,7 @@ import type { RootScreenProps } from '../navigation/routes';
 import { pagePictureFor } from '../lib/screenLayout';
 import { useFacilities } from '../platform/FacilitiesContext';
 import { LoadFailure } from '../ui/LoadFailure';
+import LoadingNotice from '../ui/LoadingNotice';
 import { useScreenLayout } from '../ui/useScreenLayout';
 
 import { CardViewer } from './cardViewers';
@@ -32,6 +33,7 @@ function Placeholder() {
     <View testID="card-placeholder" style={[styles.placeholder, { width: reading.width }]}>
       <View style={[styles.placeholderImage, picture]} />
       <View style={[styles.placeholderTitle, { width: reading.width * 0.8 }]} />
+      <LoadingNotice spinner={false} />
     </View>
   );
 }

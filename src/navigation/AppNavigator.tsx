@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { getFocusedRouteNameFromRoute, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef } from 'react';
 
@@ -13,9 +13,10 @@ import { navigationRef, stackHolds } from './navigationRef';
 import PushNoticeHost from './PushNoticeHost';
 import { pushNotices } from './pushNotices';
 import type { RootStackParamList } from './routes';
+import { screenLayout } from './screenLayout';
 import { prefetchScreens, screenModules } from './screenModules';
 import { linking, setSignedInStackShown, takeRestoredState } from './linking';
-import { documentTitle, titleFromName, titleOrEmpty } from './titles';
+import { CERTIFICATE_TITLE, documentTitle, titleFromName, titleOrEmpty } from './titles';
 import { useDeepLinks } from './useDeepLinks';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -93,6 +94,7 @@ export default function AppNavigator() {
       >
         <Stack.Navigator
           screenOptions={{ animation: 'none', headerBackButtonDisplayMode: 'minimal' }}
+          screenLayout={screenLayout}
         >
           {kind === 'login' ? (
             <Stack.Screen name="Orlinth" component={LoginScreen} options={{ headerShown: false }} />
@@ -113,7 +115,11 @@ export default function AppNavigator() {
               <Stack.Screen
                 name="Home"
                 getComponent={screens.HomeTabs}
-                options={{ headerShown: false }}
+                // The screen above names its back button after this title: the tab it returns to.
+                options={({ route }) => ({
+                  headerShown: false,
+                  title: getFocusedRouteNameFromRoute(route) ?? 'Home',
+                })}
               />
               <Stack.Screen
                 name="LearningObject"
@@ -123,7 +129,7 @@ export default function AppNavigator() {
               <Stack.Screen
                 name="CertificateViewer"
                 getComponent={screens.CertificateViewer}
-                options={({ route }) => ({ title: titleOrEmpty(route.params?.name) })}
+                options={{ title: CERTIFICATE_TITLE }}
               />
               <Stack.Screen
                 name="List"

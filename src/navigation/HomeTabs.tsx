@@ -5,6 +5,7 @@ import HomeScreen from '../catalogue/HomeScreen';
 
 import type { HomeTabParamList } from './routes';
 import { TAB_BACK_BEHAVIOR } from './linking';
+import { screenLayout } from './screenLayout';
 import { screenModules } from './screenModules';
 import TabBar from './TabBar';
 
@@ -23,6 +24,7 @@ export default function HomeTabs() {
       <Tab.Navigator
         tabBar={renderTabBar}
         backBehavior={TAB_BACK_BEHAVIOR}
+        screenLayout={screenLayout}
         screenOptions={{ headerShown: false }}
       >
         <Tab.Screen name="Home" component={HomeScreen} />

@@ -3,7 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '../core/AuthContext';
+import { readableOnWhite } from '../lib/contrast';
 import Ionicons from '../ui/icons/Ionicons';
+import { spaceActivates } from '../ui/spaceActivates';
 
 import type { HomeTabParamList } from './routes';
 
@@ -16,17 +18,25 @@ const ICONS: Record<keyof HomeTabParamList, keyof typeof Ionicons.glyphMap> = {
   Profile: 'person',
 };
 
-/** Four equal icon buttons; the active one is marked by a bar in the brand colour along its top. */
+/**
+ * Four equal icon buttons; the active one is marked by a bar in the brand colour along its top, and
+ * its icon takes the brand's shade that reads against white (so it differs from the grey of the
+ * others even under the default grey brand).
+ */
 export default function TabBar({ state, navigation }: BottomTabBarProps) {
   const { branding, unreadNoteCount } = useAuth();
   const insets = useSafeAreaInsets();
   const primary = branding.primaryColorHexValue;
+  const activeIcon = readableOnWhite(primary);
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="tablist">
       {state.routes.map((route, index) => {
         const name = route.name as keyof HomeTabParamList;
         const active = state.index === index;
         const showBadge = name === 'Notifications' && unreadNoteCount !== 0;
+        const open = () => {
+          if (!active) navigation.navigate(name);
+        };
         return (
           <Pressable
             key={route.key}
@@ -36,9 +46,8 @@ export default function TabBar({ state, navigation }: BottomTabBarProps) {
             aria-selected={active}
             testID={`tab-${name}`}
             style={styles.button}
-            onPress={() => {
-              if (!active) navigation.navigate(name);
-            }}
+            onPress={open}
+            {...spaceActivates(open)}
           >
             <View
               style={[styles.marker, active && { backgroundColor: primary }]}
@@ -48,7 +57,8 @@ export default function TabBar({ state, navigation }: BottomTabBarProps) {
               <Ionicons
                 name={ICONS[name]}
                 size={26}
-                color={active ? primary : INACTIVE_ICON_COLOR}
+                color={active ? activeIcon : INACTIVE_ICON_COLOR}
+                testID={active ? 'tab-active-icon' : undefined}
               />
               {showBadge ? (
                 <View style={styles.badge} testID="tab-badge">

@@ -83,7 +83,10 @@ export default function AddressWebView({
       />
       {loading ? (
         <View style={styles.loading} pointerEvents="none">
-          <ActivityIndicator />
+          {/* The viewer that shows the frame says what is loading. */}
+          <View aria-hidden>
+            <ActivityIndicator />
+          </View>
         </View>
       ) : null}
     </View>

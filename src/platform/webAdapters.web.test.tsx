@@ -19,6 +19,13 @@ describe('the web stand-ins', () => {
     spy.mockRestore();
   });
 
+  it('gives the address the tab was opened at, after the app has written its own over it', async () => {
+    const opened = window.location.href;
+    window.history.replaceState({}, '', '/terms-check');
+    await expect(urlEvents.getInitialURL()).resolves.toBe(opened);
+    window.history.replaceState({}, '', opened);
+  });
+
   it('delivers a redirect posted by the sign-in popup, from our own origin only', () => {
     const received: string[] = [];
     urlEvents.addListener((event) => received.push(event.url));

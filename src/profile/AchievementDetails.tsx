@@ -21,6 +21,7 @@ import { shareCachedFile } from '../platform/fileShareFlow';
 import DecorativeImage from '../ui/DecorativeImage';
 import { LoadFailure } from '../ui/LoadFailure';
 import FontAwesome from '../ui/icons/FontAwesome';
+import { scrollableByKeyboard } from '../ui/scrollRegion';
 
 import {
   achievementDetailsTitle,
@@ -174,7 +175,11 @@ export default function AchievementDetails({
 
   return (
     <LoadingOverlay visible={overlay}>
-      <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        {...scrollableByKeyboard(title)}
+      >
         {loadFailed ? (
           <LoadFailure failure={fetched.failure} onRetry={fetched.reload} />
         ) : shown && record !== undefined ? (

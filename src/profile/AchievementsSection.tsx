@@ -1,8 +1,9 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { getAchievements } from '../api/profile';
 import { useLearnerRequest } from '../api/useLearnerRequest';
 import { LoadFailure } from '../ui/LoadFailure';
+import LoadingNotice from '../ui/LoadingNotice';
 
 import ProfileSectionList, { EmptySection, SectionLabel } from './ProfileSectionList';
 import { achievementRows } from './profileRows';
@@ -35,12 +36,9 @@ export default function AchievementsSection({ primaryColor }: { primaryColor: st
           testID="achievements-failure"
         />
       ) : (
-        <ActivityIndicator
-          size="large"
-          color={primaryColor}
-          style={styles.spinner}
-          testID="achievements-loading"
-        />
+        <View style={styles.spinner} testID="achievements-loading">
+          <LoadingNotice label="Loading achievements" size="large" color={primaryColor} />
+        </View>
       )}
     </View>
   );

@@ -27,9 +27,9 @@ async function open(name = 'Product/Basics') {
 const share = () => screen.getByRole('button', { name: 'Share' });
 
 describe('CertificateViewer', () => {
-  it('clears its title and shows the document through the viewer service on Android', async () => {
+  it('is titled "Certificate" and shows the document through the viewer service on Android', async () => {
     await open();
-    expect(shownHeaderTitle()).toBe('');
+    expect(shownHeaderTitle()).toBe('Certificate');
     expect(screen.getByTestId('certificate-document').props.source).toEqual({
       uri: `${DOC_VIEWER_URI}/gview?embedded=true&url=${encodeURIComponent('https://files.test/certs/902.pdf?sig=a%2Fb')}`,
     });

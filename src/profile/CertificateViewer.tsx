@@ -5,6 +5,7 @@ import { DOC_VIEWER_URI } from '../core/settings';
 import { latestAnswers } from '../lib/latest';
 import AddressWebView from '../platform/AddressWebView';
 import type { RootScreenProps } from '../navigation/routes';
+import { CERTIFICATE_TITLE } from '../navigation/titles';
 import { useFacilities } from '../platform/FacilitiesContext';
 import { shareCachedFile } from '../platform/fileShareFlow';
 import Ionicons from '../ui/icons/Ionicons';
@@ -58,8 +59,8 @@ export default function CertificateViewer({
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      // The achievement's name stays out of the header.
-      title: '',
+      // The achievement's own name is on the certificate.
+      title: CERTIFICATE_TITLE,
       headerRight: () => (
         <Pressable
           accessibilityRole="button"

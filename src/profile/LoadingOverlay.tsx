@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import LoadingNotice from '../ui/LoadingNotice';
 
 interface Props {
   visible: boolean;
@@ -12,8 +14,8 @@ export default function LoadingOverlay({ visible, children }: Props) {
     <View style={styles.area}>
       {children}
       {visible ? (
-        <View style={styles.layer} testID="loading-overlay" accessibilityLabel="Loading">
-          <ActivityIndicator size="large" color="#fff" />
+        <View style={styles.layer} testID="loading-overlay">
+          <LoadingNotice size="large" color="#fff" />
         </View>
       ) : null}
     </View>

@@ -9,6 +9,7 @@ import { readableOnWhite } from '../lib/contrast';
 import { listNotificationLink } from '../navigation/messageLinks';
 import type { TabScreenProps } from '../navigation/routes';
 import { LoadFailure } from '../ui/LoadFailure';
+import LoadingNotice from '../ui/LoadingNotice';
 
 import NotificationItem, { NotificationPlaceholder } from './NotificationItem';
 import { readNotificationList, type LearnerNotification } from './notificationTypes';
@@ -106,6 +107,7 @@ export default function NotificationsScreen({ navigation }: TabScreenProps<'Noti
             {PLACEHOLDER_ROWS.map((index) => (
               <NotificationPlaceholder key={index} />
             ))}
+            <LoadingNotice label="Loading notifications" spinner={false} />
           </View>
         )
       ) : (

@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLearnerTransport } from '../api/ApiContext';
@@ -19,6 +19,7 @@ import { latestAnswers } from '../lib/latest';
 import type { TabScreenProps } from '../navigation/routes';
 import { useFacilities } from '../platform/FacilitiesContext';
 import { LoadFailure } from '../ui/LoadFailure';
+import LoadingNotice from '../ui/LoadingNotice';
 import Ionicons from '../ui/icons/Ionicons';
 
 import AchievementsSection from './AchievementsSection';
@@ -156,7 +157,7 @@ export default function ProfileScreen({ navigation }: TabScreenProps<'Profile'>)
           <View style={styles.picture}>
             {uploading ? (
               <View style={styles.uploading} testID="avatar-uploading">
-                <ActivityIndicator color="#fff" />
+                <LoadingNotice label="Uploading the picture" color="#fff" />
               </View>
             ) : (
               // The initials stand in for a picture, not for the button's label: the button lies

@@ -22,6 +22,12 @@ export async function renderInDom(ui: ReactElement): Promise<HTMLElement> {
   return container;
 }
 
+/** Draws `ui` again in the place `renderInDom` drew into, as a parent's new render would. */
+export async function rerenderInDom(ui: ReactElement): Promise<void> {
+  if (root === null) throw new Error('rerenderInDom before renderInDom');
+  await act(async () => root?.render(ui));
+}
+
 /** Unmounts what `renderInDom` drew and empties the page. */
 export async function cleanUpDom(): Promise<void> {
   await act(async () => root?.unmount());

@@ -1,16 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useSessionOps } from '../../core/AuthContext';
 import { useFacilities } from '../../platform/FacilitiesContext';
+import LoadingNotice from '../../ui/LoadingNotice';
 
 import { createLoginController } from './loginController';
 
@@ -56,7 +49,7 @@ export default function LoginScreen() {
           </Text>
         ) : null}
         {loading ? (
-          <ActivityIndicator size="large" color="#333" accessibilityLabel="Signing in" />
+          <LoadingNotice label="Signing in" size="large" color="#333" />
         ) : (
           <Pressable
             accessibilityRole="button"

@@ -1,7 +1,8 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useSession, useSessionOps } from '../../core/AuthContext';
 import { LoadFailure } from '../../ui/LoadFailure';
+import LoadingNotice from '../../ui/LoadingNotice';
 
 export const TERMS_CHECK_FAILED = 'We could not check whether you have accepted the terms.';
 
@@ -15,7 +16,7 @@ export default function TermsCheckScreen() {
   return (
     <View style={styles.page}>
       {termsCheckFailure === undefined ? (
-        <ActivityIndicator size="large" color="#333" accessibilityLabel="Loading" />
+        <LoadingNotice size="large" color="#333" />
       ) : (
         <LoadFailure
           failure={termsCheckFailure}

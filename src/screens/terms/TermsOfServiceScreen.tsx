@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { acceptTerms, getTerms } from '../../api/session';
@@ -10,6 +10,8 @@ import { readableOnWhite } from '../../lib/contrast';
 import { latestAnswers } from '../../lib/latest';
 import { useFacilities } from '../../platform/FacilitiesContext';
 import { LoadFailure } from '../../ui/LoadFailure';
+import LoadingNotice from '../../ui/LoadingNotice';
+import { scrollableByKeyboard } from '../../ui/scrollRegion';
 
 export const TERMS_NOT_LOADED = 'The terms could not be loaded.';
 export const ACCEPTANCE_NOT_SENT = 'Your acceptance was not sent. Please try again.';
@@ -43,11 +45,15 @@ export default function TermsOfServiceScreen() {
       <Text role="heading" style={styles.heading}>
         Terms of Service
       </Text>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.scrollContent}
+        {...scrollableByKeyboard('Terms of Service')}
+      >
         {terms.phase === 'failed' ? (
           <LoadFailure failure={terms.failure} message={TERMS_NOT_LOADED} onRetry={terms.reload} />
         ) : terms.value === undefined ? (
-          <ActivityIndicator size="large" color="#333" accessibilityLabel="Loading" />
+          <LoadingNotice label="Loading the terms" size="large" color="#333" />
         ) : (
           <Text style={styles.terms} testID="terms-text">
             {terms.value}

@@ -1,0 +1,123 @@
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import DialogModal from './DialogModal';
+
+export interface OptionSheetOptions {
+  title: string;
+  options: string[];
+  destructiveButtonIndex?: number;
+  cancelButtonIndex?: number;
+}
+
+export interface OptionSheet {
+  /** Opens the sheet; `onSelect` gets the position picked (the cancel choice's when dismissed). */
+  show(options: OptionSheetOptions, onSelect: (position: number | undefined) => void): void;
+  /** What the screen draws for the sheet. */
+  element: ReactNode;
+}
+
+interface Open {
+  options: OptionSheetOptions;
+  onSelect: (position: number | undefined) => void;
+}
+
+/**
+ * A sheet of options drawn in the page, as a dialog named by its title. Being a dialog, it takes
+ * the focus when it opens, keeps Tab among its choices, closes with Escape (through the cancel
+ * choice, as a tap beside it does) and gives the focus back to the control that opened it.
+ */
+export function useOptionSheet(): OptionSheet {
+  const [open, setOpen] = useState<Open | null>(null);
+
+  const show = useCallback<OptionSheet['show']>((options, onSelect) => {
+    setOpen({ options, onSelect });
+  }, []);
+
+  const pick = useCallback(
+    (position: number | undefined) => {
+      if (open === null) return;
+      setOpen(null);
+      open.onSelect(position);
+    },
+    [open],
+  );
+
+  const cancel = useCallback(() => pick(open?.options.cancelButtonIndex), [open, pick]);
+
+  const element = useMemo(
+    () =>
+      open === null ? null : (
+        <DialogModal
+          visible
+          transparent
+          animationType="fade"
+          onRequestClose={cancel}
+          label={open.options.title}
+        >
+          <View style={styles.backdrop}>
+            {/* A tap beside the sheet cancels it; the keyboard and screen readers have Cancel. */}
+            <View
+              style={StyleSheet.absoluteFill}
+              onStartShouldSetResponder={() => true}
+              onResponderRelease={cancel}
+            />
+            <View style={styles.sheet}>
+              <Text style={styles.title} role="heading">
+                {open.options.title}
+              </Text>
+              {open.options.options.map((label, position) => (
+                <Pressable
+                  key={`${label}-${position}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={label}
+                  onPress={() => pick(position)}
+                  style={({ pressed }) => [styles.option, pressed && styles.pressed]}
+                >
+                  <Text
+                    style={[
+                      styles.optionText,
+                      position === open.options.destructiveButtonIndex && styles.destructive,
+                    ]}
+                  >
+                    {label}
+                  </Text>
+                </Pressable>
+              ))}
+            </View>
+          </View>
+        </DialogModal>
+      ),
+    [open, pick, cancel],
+  );
+
+  return { show, element };
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.32)',
+  },
+  sheet: {
+    width: '100%',
+    maxWidth: 560,
+    backgroundColor: '#fff',
+    paddingBottom: 8,
+    borderTopLeftRadius: 8,
+    borderTopRightRadius: 8,
+  },
+  title: {
+    fontSize: 16,
+    color: '#5f5f5f',
+    paddingHorizontal: 16,
+    paddingTop: 24,
+    paddingBottom: 16,
+  },
+  option: { minHeight: 56, justifyContent: 'center', paddingHorizontal: 16 },
+  pressed: { backgroundColor: '#eee' },
+  optionText: { fontSize: 16, color: '#222' },
+  destructive: { color: '#c62828' },
+});
