@@ -8,7 +8,7 @@ import { cleanUpDom, renderInDom } from './testing/renderInDom';
 
 // The icon font is not loaded in this page; the glyph's name stands in for it.
 jest.mock(
-  '@expo/vector-icons/Ionicons',
+  '../ui/icons/Ionicons',
   () =>
     function Glyph({ name }: { name: string }) {
       return <span>{name}</span>;

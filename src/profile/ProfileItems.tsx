@@ -27,7 +27,7 @@ function ListRows({
   const openRow = useOpenListRow(kind);
   const renderRow = ({ item }: { item: ProfileListRow }) => (
     <ProfileListItem
-      imagePath={item.imagePath}
+      picture={item.picture}
       title={item.title}
       subtitle={item.subtitle}
       handleItemPress={() => openRow(item)}

@@ -1,12 +1,13 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { CardImageChoice } from '../catalogue/cardImageSource';
+import TileImage from '../catalogue/TileImage';
 import { spokenLabel } from '../lib/spokenLabel';
-import DecorativeImage from '../ui/DecorativeImage';
 import Ionicons from '../ui/icons/Ionicons';
 
 interface Props {
-  imagePath: string | null;
+  picture: CardImageChoice | null;
   title: string;
   subtitle?: string;
   handleItemPress: () => void;
@@ -15,7 +16,7 @@ interface Props {
 // The lines end in a space: read as a whole, the row's text keeps them words apart.
 
 /** A thumbnail, a title with an optional note line under it, and a chevron; all of it opens the row. */
-function ProfileListItem({ imagePath, title, subtitle, handleItemPress }: Props) {
+function ProfileListItem({ picture, title, subtitle, handleItemPress }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -24,11 +25,17 @@ function ProfileListItem({ imagePath, title, subtitle, handleItemPress }: Props)
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID="profile-list-item"
     >
-      <DecorativeImage
-        source={imagePath !== null ? { uri: imagePath } : null}
-        style={styles.thumbnail}
-        contentFit="cover"
-      />
+      <View style={styles.thumbnail}>
+        {picture !== null ? (
+          <TileImage
+            choice={picture}
+            width={THUMBNAIL}
+            height={THUMBNAIL}
+            fit="cover"
+            priority="low"
+          />
+        ) : null}
+      </View>
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={1}>
           {`${title} `}
@@ -47,6 +54,8 @@ function ProfileListItem({ imagePath, title, subtitle, handleItemPress }: Props)
 
 export default memo(ProfileListItem);
 
+const THUMBNAIL = 48;
+
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
@@ -56,7 +65,13 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
   },
   pressed: { backgroundColor: '#f2f2f2' },
-  thumbnail: { width: 48, height: 48, borderRadius: 4, backgroundColor: '#eee' },
+  thumbnail: {
+    width: THUMBNAIL,
+    height: THUMBNAIL,
+    borderRadius: 4,
+    overflow: 'hidden',
+    backgroundColor: '#eee',
+  },
   texts: { flex: 1, marginHorizontal: 12 },
   title: { fontSize: 16, color: '#222' },
   subtitle: { fontSize: 13, color: '#6b6b6b', marginTop: 2 },

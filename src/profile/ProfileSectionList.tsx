@@ -48,7 +48,7 @@ export default function ProfileSectionList({
       {rows.slice(0, ROWS_ON_PROFILE).map((row, index) => (
         <ProfileListItem
           key={`${row.key}-${index}`}
-          imagePath={row.imagePath}
+          picture={row.picture}
           title={row.title}
           subtitle={showSubtitle ? row.subtitle : undefined}
           handleItemPress={() => openRow(row)}

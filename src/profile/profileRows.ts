@@ -1,3 +1,4 @@
+import { cardImageChoice, type CardImageChoice } from '../catalogue/cardImageSource';
 import type { Card } from '../catalogue/cardTypes';
 import type { Profile } from '../core/sessionTypes';
 import { isRecord } from '../lib/present';
@@ -13,7 +14,11 @@ export interface ProfileListRow {
   item: Record<string, unknown> & { id: string | number };
   title: string;
   subtitle: string;
-  imagePath: string | null;
+  /**
+   * The row's picture. A card without one of its own shows what its tile shows (the quiz or finder
+   * picture, or the default card image); an achievement without one, nothing.
+   */
+  picture: CardImageChoice | null;
   /** The record's finish date-time; history is grouped by its day. */
   date: string | null;
 }
@@ -31,8 +36,8 @@ function textOr(value: unknown, fallback = ''): string {
   return typeof value === 'string' ? value : fallback;
 }
 
-function imageOf(value: unknown): string | null {
-  return nonEmptyText(value) ? value : null;
+function remotePicture(value: unknown): CardImageChoice | null {
+  return nonEmptyText(value) ? { kind: 'remote', uri: value } : null;
 }
 
 export function achievementRows(list: Achievement[]): ProfileListRow[] {
@@ -41,7 +46,7 @@ export function achievementRows(list: Achievement[]): ProfileListRow[] {
     item: achievement,
     title: textOr(achievement.title),
     subtitle: textOr(achievement.subtitle),
-    imagePath: imageOf(achievement.imagePath),
+    picture: remotePicture(achievement.imagePath),
     date: nonEmptyText(achievement.finishDate) ? achievement.finishDate : null,
   }));
 }
@@ -52,7 +57,7 @@ export function historyRows(list: Card[]): ProfileListRow[] {
     item: entry,
     title: textOr(entry.header),
     subtitle: formatShortDate(entry.finishDate),
-    imagePath: imageOf(entry.headerImagePath),
+    picture: cardImageChoice(entry.cardType, entry.headerImagePath),
     date: nonEmptyText(entry.finishDate) ? entry.finishDate : null,
   }));
 }
