@@ -1,6 +1,9 @@
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Failure } from '../api/outcome';
+
+import { announce } from './announce';
 
 /** What a learner is told when something could not be loaded, by how it failed. */
 export function loadFailureMessage(failure: Failure | undefined): string {
@@ -28,10 +31,13 @@ interface Props {
  * way on, "Try again".
  */
 export function LoadFailure({ failure, onRetry, message, style, testID }: Props) {
+  const said = message ?? loadFailureMessage(failure);
+  // The live region speaks in the browser and on Android; iOS has none, so it is announced.
+  useEffect(() => announce(said), [said]);
   return (
     <View style={[styles.box, style]} testID={testID ?? 'load-failure'}>
       <Text style={styles.message} accessibilityLiveRegion="polite" aria-live="polite">
-        {message ?? loadFailureMessage(failure)}
+        {said}
       </Text>
       <Pressable
         accessibilityRole="button"
