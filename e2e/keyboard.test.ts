@@ -3,9 +3,11 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { CARD } from '../server/fixtures/cards';
 import { LEARNER_IDS } from '../server/fixtures/users';
 
 import { assertNoPageErrors, PHONE, type Viewport } from './support/app';
+import { followCardLink } from './support/screens';
 import { waitForAnswer, waitForRequest } from './support/stack';
 import { browserSuite } from './support/suite';
 
@@ -120,7 +122,129 @@ async function signInByKeyboard(page: Page, user: string): Promise<void> {
   await closed;
 }
 
+/** Whether the focus is inside the dialog (or alert) of that name. */
+const focusIn = (page: Page, name: string) =>
+  page.waitForFunction(
+    (label) =>
+      document.activeElement?.closest(
+        `[role="dialog"][aria-label="${label}"],[role="alertdialog"][aria-label="${label}"]`,
+      ) != null,
+    name,
+  );
+
+/** The dialog of that name has the focus, and Tab and Shift+Tab keep it among its own controls. */
+async function holdsFocus(page: Page, name: string): Promise<void> {
+  await focusIn(page, name);
+  for (let press = 0; press < 10; press += 1) {
+    await page.keyboard.press(press % 4 === 3 ? 'Shift+Tab' : 'Tab');
+    const now = await focused(page);
+    assert.equal(now?.dialog, name, `Tab left "${name}" for ${describeFocus(now)}`);
+    assert.ok(now?.ring, `no focus ring on ${describeFocus(now)}`);
+  }
+}
+
+/**
+ * A dialog opened from `opener` by Enter: it takes the focus, keeps Tab and Shift+Tab among its own
+ * controls, closes with Escape and gives the focus back to the control that opened it.
+ */
+async function dialogByKeyboard(
+  page: Page,
+  opener: Target,
+  dialog: { role: 'dialog' | 'alertdialog'; name: string },
+  { back = false } = {},
+): Promise<void> {
+  await tabTo(page, opener, { back });
+  await page.keyboard.press('Enter');
+  await page.getByRole(dialog.role, { name: dialog.name }).waitFor();
+  await holdsFocus(page, dialog.name);
+  await page.keyboard.press('Escape');
+  await page.getByRole(dialog.role, { name: dialog.name }).waitFor({ state: 'detached' });
+  await page.waitForFunction(
+    ({ role, name }) => {
+      const element = document.activeElement;
+      const label = element?.getAttribute('aria-label') ?? element?.textContent?.trim() ?? '';
+      const named = typeof name === 'string' ? label === name : new RegExp(name).test(label);
+      return element?.getAttribute('role') === role && named;
+    },
+    {
+      role: opener.role,
+      name: typeof opener.name === 'string' ? opener.name : opener.name.source,
+    },
+  );
+}
+
 for (const viewport of [PHONE, DESKTOP]) {
+  describe(`dialogs by keyboard at ${viewport.width} × ${viewport.height}`, () => {
+    it('the locked card, the filter sheet, the learn list, the course sheet and the logout question', async () => {
+      const page = await suite.signedInAs('learner', { viewport });
+      await page.getByRole('heading', { name: 'To-do List' }).waitFor();
+      await dialogByKeyboard(
+        page,
+        { role: 'button', name: /Leadership masterclass/ },
+        { role: 'dialog', name: 'Locked card' },
+      );
+
+      await tabTo(page, { role: 'tab', name: 'Explore' });
+      await page.keyboard.press('Enter');
+      await page
+        .getByRole('button', { name: /Welcome to Orlinth/ })
+        .first()
+        .waitFor();
+      await dialogByKeyboard(
+        page,
+        { role: 'button', name: 'Filter: All' },
+        { role: 'dialog', name: 'Filter Items' },
+      );
+
+      await followCardLink(page, CARD.starterPath);
+      await page.getByRole('button', { name: 'Next', exact: true }).waitFor();
+      await dialogByKeyboard(
+        page,
+        { role: 'button', name: 'Contents' },
+        { role: 'dialog', name: 'Contents' },
+      );
+
+      await followCardLink(page, CARD.safetyCourse);
+      await page.locator('iframe').first().waitFor();
+      await dialogByKeyboard(
+        page,
+        { role: 'button', name: 'Rate and comment' },
+        { role: 'dialog', name: 'Rate and comment' },
+      );
+      await suite.shot(page, `${viewport.width}-course-sheet-closed`);
+      await tabTo(page, { role: 'link', name: 'Home, back' }, { back: true });
+      await page.keyboard.press('Enter');
+      await page.getByRole('heading', { name: 'To-do List' }).waitFor();
+
+      await tabTo(page, { role: 'tab', name: 'Profile' });
+      await page.keyboard.press('Enter');
+      await page.getByRole('button', { name: /^Quiz Whiz/ }).waitFor();
+      await tabTo(page, { role: 'button', name: 'Settings' }, { back: true });
+      await page.keyboard.press('Enter');
+      await page.getByRole('heading', { name: 'Settings' }).waitFor();
+      await dialogByKeyboard(
+        page,
+        { role: 'button', name: 'Logout' },
+        { role: 'alertdialog', name: 'Log out?' },
+      );
+      // Escape is the question's "Cancel": the learner is still signed in.
+      await page.getByRole('heading', { name: 'Settings' }).waitFor();
+      assertNoPageErrors(suite.app);
+    });
+
+    it('the group chooser that opens at the start', async () => {
+      const page = await suite.signedInAs('multi', { viewport });
+      await page.getByRole('dialog', { name: 'Choose Profile' }).waitFor();
+      await holdsFocus(page, 'Choose Profile');
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog', { name: 'Choose Profile' }).waitFor({ state: 'detached' });
+      await page.getByRole('heading', { name: 'To-do List' }).waitFor();
+      // The focus is in the page again, not lost with the dialog: Tab goes on from Home.
+      await tabTo(page, { role: 'tab', name: 'Explore' });
+      assertNoPageErrors(suite.app);
+    });
+  });
+
   describe(`by keyboard alone at ${viewport.width} × ${viewport.height}`, () => {
     it('signs in, opens a Home tile, comments, searches, takes a quiz, reads notifications and saves settings', async () => {
       const app = await suite.open('/', viewport);
