@@ -10,6 +10,7 @@ import { listNotificationLink } from '../navigation/messageLinks';
 import type { TabScreenProps } from '../navigation/routes';
 import { LoadFailure } from '../ui/LoadFailure';
 import LoadingNotice from '../ui/LoadingNotice';
+import { centredColumn, useScreenLayout } from '../ui/useScreenLayout';
 
 import NotificationItem, { NotificationPlaceholder } from './NotificationItem';
 import { readNotificationList, type LearnerNotification } from './notificationTypes';
@@ -40,6 +41,9 @@ export default function NotificationsScreen({ navigation }: TabScreenProps<'Noti
   const { handleUpdateNoteCount, handleLearnerReadNotification } = useSessionOps();
   const branding = useBranding();
   const insets = useSafeAreaInsets();
+  // A wide window reads the list in a column, not in lines across the whole screen.
+  const { reading } = useScreenLayout();
+  const column = centredColumn(reading.width, reading.centred);
   const [readMarks, setReadMarks] = useState<ReadMarks>({});
   // Focus, the tab state and a row press all ask for the list, often several at once: they share
   // one request while it is on its way.
@@ -103,7 +107,7 @@ export default function NotificationsScreen({ navigation }: TabScreenProps<'Noti
         notifications.phase === 'failed' ? (
           <LoadFailure failure={notifications.failure} onRetry={fetchNotifications} />
         ) : (
-          <View>
+          <View style={column}>
             {PLACEHOLDER_ROWS.map((index) => (
               <NotificationPlaceholder key={index} />
             ))}
@@ -113,6 +117,7 @@ export default function NotificationsScreen({ navigation }: TabScreenProps<'Noti
       ) : (
         <FlatList
           data={list}
+          contentContainerStyle={column}
           keyExtractor={keyOf}
           // A reload that failed leaves the list as it was, and says so above it.
           ListHeaderComponent={

@@ -1,6 +1,7 @@
 import { FlatList, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import type { RootScreenProps } from '../navigation/routes';
+import { centredColumn, useScreenLayout } from '../ui/useScreenLayout';
 
 import ProfileChoiceRow from './ProfileChoiceRow';
 import ProfileListItem from './ProfileListItem';
@@ -12,6 +13,12 @@ import {
   type ProfileListRow,
 } from './profileRows';
 import { GROUP_NOT_CHANGED, useChooseGroup, useOpenListRow } from './useProfileRowPress';
+
+/** A wide window reads the rows in a column, not across the whole screen. */
+function useReadingColumn() {
+  const { reading } = useScreenLayout();
+  return centredColumn(reading.width, reading.centred);
+}
 
 const keyOf = (row: { key: string }, index: number) => `${row.key}-${index}`;
 
@@ -25,6 +32,7 @@ function ListRows({
   blockByDate: boolean;
 }) {
   const openRow = useOpenListRow(kind);
+  const column = useReadingColumn();
   const renderRow = ({ item }: { item: ProfileListRow }) => (
     <ProfileListItem
       picture={item.picture}
@@ -34,11 +42,20 @@ function ListRows({
     />
   );
   if (!blockByDate) {
-    return <FlatList style={styles.page} data={rows} keyExtractor={keyOf} renderItem={renderRow} />;
+    return (
+      <FlatList
+        style={styles.page}
+        contentContainerStyle={column}
+        data={rows}
+        keyExtractor={keyOf}
+        renderItem={renderRow}
+      />
+    );
   }
   return (
     <SectionList
       style={styles.page}
+      contentContainerStyle={column}
       sections={sectionsByDay(rows)}
       keyExtractor={keyOf}
       renderItem={renderRow}
@@ -54,9 +71,11 @@ function ListRows({
 
 function GroupRows({ rows }: { rows: unknown[] }) {
   const { chooseGroup, failed } = useChooseGroup();
+  const column = useReadingColumn();
   return (
     <FlatList
       style={styles.page}
+      contentContainerStyle={column}
       data={rows.filter(isChoiceRow)}
       keyExtractor={keyOf}
       ListHeaderComponent={

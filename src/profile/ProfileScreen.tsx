@@ -21,6 +21,7 @@ import { useFacilities } from '../platform/FacilitiesContext';
 import { LoadFailure } from '../ui/LoadFailure';
 import LoadingNotice from '../ui/LoadingNotice';
 import Ionicons from '../ui/icons/Ionicons';
+import { centredColumn, useScreenLayout } from '../ui/useScreenLayout';
 
 import AchievementsSection from './AchievementsSection';
 import ProfileSectionList, { EmptySection, SectionLabel } from './ProfileSectionList';
@@ -58,6 +59,9 @@ export default function ProfileScreen({ navigation }: TabScreenProps<'Profile'>)
   const transport = useLearnerTransport();
   const { photoPicker, log, now } = useFacilities();
   const insets = useSafeAreaInsets();
+  // A wide window reads the account in a column, not in lines across the whole screen.
+  const { reading } = useScreenLayout();
+  const column = centredColumn(reading.width, reading.centred);
   const focused = useIsFocused();
   // Each list is asked for once for the screen's life; "Try again" asks again after a failure.
   const history = useLearnerRequest('history', getHistory);
@@ -152,7 +156,7 @@ export default function ProfileScreen({ navigation }: TabScreenProps<'Profile'>)
           </View>
         </View>
       </View>
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={[styles.content, column]}>
         <View style={styles.identity}>
           <View style={styles.picture}>
             {uploading ? (

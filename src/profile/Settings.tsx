@@ -11,6 +11,7 @@ import type { RootScreenProps } from '../navigation/routes';
 import { useFacilities } from '../platform/FacilitiesContext';
 import Button from '../ui/controls/MaterialButton';
 import Snackbar from '../ui/controls/Snackbar';
+import { centredColumn, useScreenLayout } from '../ui/useScreenLayout';
 
 import NotificationsOffNotice from './NotificationsOffNotice';
 import { forgetSettingsDraft, keepSettingsDraft, settingsDraft } from './settingsDrafts';
@@ -153,9 +154,12 @@ export default function Settings(_props: RootScreenProps<'Settings'>) {
 
   const buildNumber = device.facts().buildNumber;
   const primary = branding.primaryColorHexValue;
+  // A wide window reads the account in a column, not in lines across the whole screen.
+  const { reading } = useScreenLayout();
+  const column = centredColumn(reading.width, reading.centred);
   return (
     <View style={styles.page}>
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={[styles.form, column]} keyboardShouldPersistTaps="handled">
         <NotificationsOffNotice />
         {EDITABLE_FIELDS.map(({ field, ...input }) => (
           <SettingsField key={field} {...input} value={edited[field]} onChangeText={edit(field)} />
