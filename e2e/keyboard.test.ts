@@ -122,6 +122,16 @@ async function signInByKeyboard(page: Page, user: string): Promise<void> {
   await closed;
 }
 
+/** Profile from the tab bar, then its Settings button, by keyboard. */
+async function openSettings(page: Page): Promise<void> {
+  await tabTo(page, { role: 'tab', name: 'Profile' });
+  await page.keyboard.press('Enter');
+  await page.getByRole('button', { name: /^Quiz Whiz/ }).waitFor();
+  await tabTo(page, { role: 'button', name: 'Settings' }, { back: true });
+  await page.keyboard.press('Enter');
+  await page.getByRole('heading', { name: 'Settings' }).waitFor();
+}
+
 /** Whether the focus is inside the dialog (or alert) of that name. */
 const focusIn = (page: Page, name: string) =>
   page.waitForFunction(
@@ -216,12 +226,7 @@ for (const viewport of [PHONE, DESKTOP]) {
       await page.keyboard.press('Enter');
       await page.getByRole('heading', { name: 'To-do List' }).waitFor();
 
-      await tabTo(page, { role: 'tab', name: 'Profile' });
-      await page.keyboard.press('Enter');
-      await page.getByRole('button', { name: /^Quiz Whiz/ }).waitFor();
-      await tabTo(page, { role: 'button', name: 'Settings' }, { back: true });
-      await page.keyboard.press('Enter');
-      await page.getByRole('heading', { name: 'Settings' }).waitFor();
+      await openSettings(page);
       await dialogByKeyboard(
         page,
         { role: 'button', name: 'Logout' },
@@ -344,12 +349,7 @@ for (const viewport of [PHONE, DESKTOP]) {
       await page.getByRole('button', { name: /^Unread: Quiz time/ }).waitFor();
       await shot('notifications');
 
-      await tabTo(page, { role: 'tab', name: 'Profile' });
-      await page.keyboard.press('Enter');
-      await page.getByRole('button', { name: /^Quiz Whiz/ }).waitFor();
-      await tabTo(page, { role: 'button', name: 'Settings' }, { back: true });
-      await page.keyboard.press('Enter');
-      await page.getByRole('heading', { name: 'Settings' }).waitFor();
+      await openSettings(page);
       await tabTo(page, { role: 'textbox', name: 'First Name' });
       await page.keyboard.press('ControlOrMeta+A');
       await page.keyboard.type('Morgana');

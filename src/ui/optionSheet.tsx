@@ -1,19 +1,7 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
-import type { ReactNode } from 'react';
+import type { OptionSheet } from './optionSheetTypes';
 
-export interface OptionSheetOptions {
-  title: string;
-  options: string[];
-  destructiveButtonIndex?: number;
-  cancelButtonIndex?: number;
-}
-
-export interface OptionSheet {
-  /** Opens the sheet; `onSelect` gets the position picked (the cancel choice's when dismissed). */
-  show(options: OptionSheetOptions, onSelect: (position: number | undefined) => void): void;
-  /** What the screen draws for the sheet: nothing on devices, where the system draws it. */
-  element: ReactNode;
-}
+export type { OptionSheet, OptionSheetOptions } from './optionSheetTypes';
 
 /** A sheet of options: the system's action sheet on devices. */
 export function useOptionSheet(): OptionSheet {

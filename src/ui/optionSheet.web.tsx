@@ -1,21 +1,10 @@
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import DialogModal from './DialogModal';
+import type { OptionSheet, OptionSheetOptions } from './optionSheetTypes';
 
-export interface OptionSheetOptions {
-  title: string;
-  options: string[];
-  destructiveButtonIndex?: number;
-  cancelButtonIndex?: number;
-}
-
-export interface OptionSheet {
-  /** Opens the sheet; `onSelect` gets the position picked (the cancel choice's when dismissed). */
-  show(options: OptionSheetOptions, onSelect: (position: number | undefined) => void): void;
-  /** What the screen draws for the sheet. */
-  element: ReactNode;
-}
+export type { OptionSheet, OptionSheetOptions } from './optionSheetTypes';
 
 interface Open {
   options: OptionSheetOptions;
