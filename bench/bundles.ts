@@ -1,5 +1,5 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { basename, resolve } from 'node:path';
 
 import { exportBundle } from './builds';
 import { DIRS, OUT } from './config';
@@ -133,6 +133,8 @@ function add(into: Map<string, number>, from: Map<string, number>): void {
   for (const [source, bytes] of from) into.set(source, (into.get(source) ?? 0) + bytes);
 }
 
+const copiedFile = (file: string) => `(copied as it is: ${basename(file)})`;
+
 function makeupOf(exportDir: string, target: 'web' | 'android'): MakeupOf {
   const bySource = new Map<string, number>();
   const atStart = new Map<string, number>();
@@ -146,8 +148,18 @@ function makeupOf(exportDir: string, target: 'web' | 'android'): MakeupOf {
   let atStartTotal = 0;
   for (const file of javascriptFiles(exportDir)) {
     const code = readFileSync(file, 'utf8');
-    const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as SourceMapLike;
     total += code.length;
+    // A script the export copies as it is (the content web view's frame) has no source map and is
+    // no part of the bundle: it counts as itself.
+    if (!existsSync(`${file}.map`)) {
+      add(bySource, new Map([[copiedFile(file), code.length]]));
+      if (firstLoad.has(file)) {
+        atStartTotal += code.length;
+        add(atStart, new Map([[copiedFile(file), code.length]]));
+      }
+      continue;
+    }
+    const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as SourceMapLike;
     const perLine = bytesBySourcePerLine(code, map);
     for (const line of perLine) add(bySource, line);
     if (target === 'web' && firstLoad.has(file)) {

@@ -33,6 +33,7 @@ const checks: Check[] = [
     () => {
       const files = [
         'args',
+        'bundles',
         'config',
         'homeRun',
         'report',

@@ -85,7 +85,10 @@ export function createLearnerTransport(deps: AuthFetchDeps): LearnerTransport {
       }, options.timeoutMs);
 
       const go = async () => {
-        await hooks.beforeRequest?.();
+        // Each turn before `fetch` lets whatever was queued meanwhile run first (a whole render, when
+        // the change that sent this request also redraws a screen), so only a real wait is awaited.
+        const waiting = hooks.beforeRequest?.();
+        if (waiting !== undefined) await waiting;
         let token: string | null;
         try {
           token = await store.getItem(TOKEN_KEY);

@@ -50,6 +50,29 @@ describe('Home rows', () => {
     expect(store.cell.get().rows).toBe(rows);
   });
 
+  it("sends the first rows' card requests before the change that shows the rows is seen", async () => {
+    // A change redraws Home in a turn of its own: requests sent after it would wait for the drawing.
+    const { store, ctx, net } = setup();
+    store.loadHomeViewModel(ctx);
+    const changes: { featured: boolean; rows: number; sentByNextTurn?: number }[] = [];
+    store.cell.subscribe(() => {
+      const { featured, rows } = store.cell.get();
+      const change: (typeof changes)[number] = { featured: featured !== null, rows: rows.length };
+      changes.push(change);
+      void Promise.resolve().then(() => {
+        change.sentByNextTurn = requestedIds(net).length;
+      });
+    });
+    await answerViewModel(net, { chanList: buckets(7), featuredLearning: { id: 'c1' } });
+    // The featured card and the first five rows come in one change, their requests already out.
+    expect(changes).toEqual([{ featured: true, rows: 5, sentByNextTurn: 5 }]);
+
+    changes.length = 0;
+    store.showNextBuckets(ctx);
+    await flushAsync();
+    expect(changes).toEqual([{ featured: true, rows: 7, sentByNextTurn: 7 }]);
+  });
+
   it('windows a long list ten at a time', async () => {
     const { store, ctx, net } = setup();
     store.loadHomeViewModel(ctx);

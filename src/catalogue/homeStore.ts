@@ -165,6 +165,22 @@ export function createHomeStore(): HomeStore {
     if (reload) void reload.then(accountFailedUnlessCame);
   };
 
+  // Moves the buckets of the window into the rows, together with `patch`, in one change. The rows'
+  // card requests go out first: the change redraws Home, and a request sent after it would wait
+  // for that drawing to end.
+  const showWindow = (ctx: HomeRequestContext, state: HomeState, patch: Partial<HomeState>) => {
+    const { buckets, rows, shownCount, windowEnd } = state;
+    const added = buckets.filter((_, p) => p >= shownCount && p < windowEnd);
+    const nextRows = added.length > 0 ? [...rows, ...added] : rows;
+    for (const bucket of added) store.fetchBucketCards(ctx, bucket.id);
+    cell.set({
+      ...patch,
+      rows: nextRows,
+      shownCount: nextRows.length,
+      windowEnd: buckets.length > windowEnd ? windowEnd + WINDOW_STEP : windowEnd,
+    });
+  };
+
   const store: HomeStore = {
     cell,
 
@@ -185,21 +201,12 @@ export function createHomeStore(): HomeStore {
         const patch: Partial<HomeState> = { loaded: true, failure: null };
         if (model.featuredLearning !== undefined) patch.featured = model.featuredLearning;
         if (model.chanList !== undefined) patch.buckets = model.chanList;
-        cell.set(patch);
-        store.showNextBuckets(ctx);
+        showWindow(ctx, { ...cell.get(), ...patch }, patch);
       });
     },
 
     showNextBuckets(ctx) {
-      const { buckets, rows, shownCount, windowEnd } = cell.get();
-      const added = buckets.filter((_, p) => p >= shownCount && p < windowEnd);
-      const nextRows = added.length > 0 ? [...rows, ...added] : rows;
-      cell.set({
-        rows: nextRows,
-        shownCount: nextRows.length,
-        windowEnd: buckets.length > windowEnd ? windowEnd + WINDOW_STEP : windowEnd,
-      });
-      for (const bucket of added) store.fetchBucketCards(ctx, bucket.id);
+      showWindow(ctx, cell.get(), {});
     },
 
     fetchBucketCards(ctx, bucketId) {

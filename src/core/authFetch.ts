@@ -7,8 +7,11 @@ export interface AuthFetchHooks {
   raiseSessionExpired(epoch: number): void;
   refreshTokens(): void;
   handleStoreRetrievalError(error: unknown): void;
-  /** Waited for before each request: a refresh that could not reach the server is tried again. */
-  beforeRequest?(): Promise<void>;
+  /**
+   * Waited for before a request when it gives a promise: a refresh that could not reach the server
+   * is tried again. Nothing to wait for is `undefined`, so the request is not put off by a turn.
+   */
+  beforeRequest?(): Promise<void> | undefined;
 }
 
 export interface AuthFetchDeps {

@@ -131,9 +131,8 @@ export function createSessionOps(fx: Facilities, set: SessionSetters) {
     handleStoreRetrievalError,
     // A refresh on its way is not waited for (the sign-in sequence goes out beside it, in the order
     // the server sees today); one that failed to reach the identity server is tried again first.
-    beforeRequest: async () => {
-      if (retryRefresh && !r.loggingOut) await refreshOnce();
-    },
+    beforeRequest: () =>
+      retryRefresh && !r.loggingOut ? refreshOnce().then(() => undefined) : undefined,
   };
   const transport = createLearnerTransport({ store, fetch: fx.fetch, log, hooks });
 

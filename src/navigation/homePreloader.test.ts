@@ -54,6 +54,25 @@ describe("Home's view model before Home", () => {
     expect(net.sent('/learner/GetHomeViewModel')).toHaveLength(2);
   });
 
+  it('is on its way before a later listener of the same change gets its next turn', async () => {
+    // The app's root subscribes after the preloader and draws the signed-in screens in a turn of
+    // its own right after the terms answer; the request must not wait for that drawing.
+    const { net, session } = await signedInSession();
+    const sentByThen: number[] = [];
+    let tos: boolean | undefined;
+    session.cell.subscribe(() => {
+      const next = session.cell.get().hasAcceptedTOS;
+      if (next === tos) return;
+      tos = next;
+      void Promise.resolve().then(() => {
+        sentByThen.push(net.sent('/learner/GetHomeViewModel').length);
+      });
+    });
+    await answer(net, '/learner/getaccountlearner', { id: 'l1', groupId: 12 });
+    await answer(net, '/learner/HasLearnerAcceptedTOS', true);
+    expect(sentByThen).toEqual([1]);
+  });
+
   it('asks for nothing for a learner who has not accepted the terms', async () => {
     const { net } = await signedInSession();
     await answer(net, '/learner/getaccountlearner', { id: 'l1', groupId: 12 });

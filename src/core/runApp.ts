@@ -1,4 +1,0 @@
-/** The native shell starts the registered root itself. */
-export function runApp(appName: string): void {
-  void appName;
-}
