@@ -258,12 +258,15 @@ export function makeupLines(makeup: Makeup, top = 20): string[] {
 
 /**
  * The app's own feature folders past the login screen, and the device modules only they use: none
- * of these has any business running before "Login" is drawn.
+ * of these has any business running before "Login" is drawn. The file system is not among them: the
+ * secure store looks for its install mark in the documents folder before it gives the stored token
+ * (so that an earlier installation's tokens are never used), and that read decides whether "Login"
+ * is shown at all. Sharing a file needs expo-sharing besides, which stays in the list.
  */
 export const NOT_FOR_LOGIN: RegExp[] = [
   /\/src\/(catalogue|learning|assessments|discussion|profile)\//,
   /\/src\/navigation\/HomeTabs\./,
-  /\/node_modules\/(expo-file-system|expo-sharing|expo-image-picker|expo-image|react-native-webview|@react-native-cookies\/cookies|@react-navigation\/bottom-tabs|@expo\/react-native-action-sheet|dayjs)\//,
+  /\/node_modules\/(expo-sharing|expo-image-picker|expo-image|react-native-webview|@react-native-cookies\/cookies|@react-navigation\/bottom-tabs|@expo\/react-native-action-sheet|dayjs)\//,
 ];
 
 /** From the Android make-up: how much runs at start, and whether any of it is not for "Login". */

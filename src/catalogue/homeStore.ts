@@ -7,7 +7,7 @@ import { createStateCell, type StateCell } from '../lib/stateCell';
 import type { Bucket, Card } from './cardTypes';
 import { sameId } from './cardTypes';
 import { containerTypeFor, homeSortIndexFor } from './catalogueOptions';
-import { takePreloadedHomeViewModel } from './homePreload';
+import { takePreloadedHomeViewModel } from '../core/homePreload';
 
 export const FIRST_WINDOW_END = 5;
 export const WINDOW_STEP = 10;

@@ -1,4 +1,4 @@
-import { forgetHomePreload, preloadHomeViewModel } from '../catalogue/homePreload';
+import { forgetHomePreload, preloadHomeViewModel } from '../core/homePreload';
 import type { Session } from '../core/sessionBoot';
 
 /**
