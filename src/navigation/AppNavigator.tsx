@@ -72,7 +72,9 @@ export default function AppNavigator() {
 
   const onNavigatorChange = useCallback(() => {
     // A reload, or an address opened in a new tab, shows its screen once the tabs are up.
-    const restored = stackHolds('LearningObject') ? takeRestoredState() : undefined;
+    const restored = stackHolds('LearningObject')
+      ? takeRestoredState(navigationRef.getRootState())
+      : undefined;
     if (restored !== undefined) navigationRef.resetRoot(restored);
     followPendingLink();
   }, [followPendingLink]);

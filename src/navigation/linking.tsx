@@ -9,7 +9,8 @@ import type { RootStackParamList } from './routes';
 export const linking: LinkingOptions<RootStackParamList> | undefined = undefined;
 
 /** The screen the page was opened on, once the signed-in stack can show it (browser only). */
-export function takeRestoredState(): undefined {
+export function takeRestoredState(current?: object): undefined {
+  void current;
   return undefined;
 }
 

@@ -97,8 +97,13 @@ function focusedTab(state: State): string | undefined {
   return tabs.routes[tabs.index ?? tabs.routes.length - 1]?.name;
 }
 
-/** The screen the page was opened on, once, when the signed-in stack can show it. */
-export function takeRestoredState(): State | undefined {
+/**
+ * The screen the page was opened on, once, when the signed-in stack can show it. Nothing when the
+ * navigator shows that screen already (`current`, its state now): the address may have given it
+ * the screen as the signed-in stack appeared, and a reset would mount it afresh, with every request
+ * it sends when created sent twice.
+ */
+export function takeRestoredState(current?: object): State | undefined {
   if (!signedInStackShown || openedAt === null) return undefined;
   const path = openedAt;
   openedAt = null;
@@ -107,7 +112,15 @@ export function takeRestoredState(): State | undefined {
   if (state === undefined || (state.routes.length === 1 && focusedTab(state) === 'Home')) {
     return undefined;
   }
+  if (current !== undefined && pathOf(current as State) === pathOf(state)) return undefined;
   return state;
+}
+
+function pathOf(state: State): string {
+  return defaultPathFromState(mapRoutes(state, toAddress, false), {
+    initialRouteName: 'Home',
+    screens,
+  });
 }
 
 export const linking: LinkingOptions<RootStackParamList> = {

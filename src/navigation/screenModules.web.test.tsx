@@ -1,11 +1,26 @@
-import { act, useEffect, useState, type ReactElement } from 'react';
+import { act, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { cleanUpDom, renderInDom } from '../platform/testing/renderInDom';
 
-import { lazyScreen } from './screenModules.web';
+import { lazyScreen, prefetchHome, prefetchScreens, screenModules } from './screenModules.web';
 
 afterEach(cleanUpDom);
+
+// Jest does not split chunks: the chunk is the module itself.
+jest.mock('./signedInChunk.web', () => ({
+  loadSignedInScreens: () => Promise.resolve(jest.requireActual('./signedInScreens.web')),
+}));
+// Two of the chunk's screens stand in for all: each notes when its module runs.
+const mockModulesRun: string[] = [];
+jest.mock('./HomeTabs', () => {
+  mockModulesRun.push('HomeTabs');
+  return { __esModule: true, default: () => 'tabs' };
+});
+jest.mock('../profile/ProfileScreen', () => {
+  mockModulesRun.push('Profile');
+  return { __esModule: true, default: () => 'profile' };
+});
 
 /** A screen's module whose arrival the test decides, and a screen that counts its mounts. */
 function screenModule() {
@@ -23,7 +38,7 @@ function screenModule() {
         arrive = () => resolve({ default: FakeScreen });
       }),
   );
-  return { load, mounts, arrive: () => arrive() };
+  return { load, mounts, arrive: () => arrive(), FakeScreen };
 }
 
 const text = () => document.body.textContent ?? '';
@@ -57,6 +72,18 @@ describe('lazyScreen', () => {
     expect(chunk.mounts).toEqual(['mounted']);
   });
 
+  it('draws a screen whose code is in at once, through `now`, without loading it', async () => {
+    const chunk = screenModule();
+    const now = jest.fn(() => chunk.FakeScreen as ComponentType<object>);
+    const Screen = lazyScreen(chunk.load, now)() as (props: { label?: string }) => ReactElement;
+    const { rerender } = await renderRoot(<Screen label="d" />);
+    expect(text()).toBe('screen d');
+    expect(chunk.load).not.toHaveBeenCalled();
+    await rerender(<Screen label="e" />);
+    expect(text()).toBe('screen e');
+    expect(chunk.mounts).toEqual(['mounted']);
+  });
+
   it('fetches a chunk once however often it is asked for', async () => {
     const chunk = screenModule();
     const give = lazyScreen(chunk.load);
@@ -66,6 +93,27 @@ describe('lazyScreen', () => {
     await renderRoot(<Screen />);
     await act(async () => chunk.arrive());
     expect(chunk.load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the signed-in screens' chunk", () => {
+  it("runs the tabs' module as it comes, and another screen's only when that screen is shown", async () => {
+    prefetchHome();
+    prefetchScreens();
+    // What prefetchHome asked for: the same fetch, so waiting for it waits for the chunk.
+    const tabsFetch = (screenModules.HomeTabs as unknown as { fetch: () => Promise<unknown> })
+      .fetch;
+    await act(async () => {
+      await tabsFetch();
+    });
+    expect(mockModulesRun).toEqual(['HomeTabs']);
+
+    // The chunk is in: the screen is drawn at once, its module run as it is drawn.
+    const Profile = screenModules.Profile() as () => ReactElement;
+    await renderRoot(<Profile />);
+    expect(text()).toBe('profile');
+    expect(document.querySelector('[aria-label="Loading"]')).toBeNull();
+    expect(mockModulesRun).toEqual(['HomeTabs', 'Profile']);
   });
 });
 

@@ -2,32 +2,35 @@ import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { ScreenModules } from './screenModuleTypes';
+import { loadSignedInScreens, type SignedInChunk as Chunk } from './signedInChunk.web';
 
 type Module = { default: ComponentType<object> };
 
 /*
  * In the browser every screen past the login screen, Home's tabs included, comes in one chunk
  * (signedInScreens.web.ts says why one). It is fetched as soon as a stored token says Home comes
- * next (`prefetchHome`), after Home's first frame (`prefetchScreens`) or, at the latest, when a
- * screen is shown. The `import()` names its module literally: that is what lets the bundler split
- * it off.
+ * next (`prefetchHome`, which also runs the tabs' modules), after Home's first frame
+ * (`prefetchScreens`) or, at the latest, when a screen is shown; a screen's modules run when it is
+ * first shown, as on a device.
  */
-const signedIn = () => import('./signedInScreens.web');
+type Name = keyof ScreenModules;
 
-const loaders = {
-  HomeTabs: () => signedIn().then((m) => ({ default: m.HomeTabs })),
-  Comments: () => signedIn().then((m) => ({ default: m.Comments })),
-  Replies: () => signedIn().then((m) => ({ default: m.Replies })),
-  LearningObject: () => signedIn().then((m) => ({ default: m.LearningObject })),
-  LearnListScreen: () => signedIn().then((m) => ({ default: m.LearnListScreen })),
-  AchievementDetails: () => signedIn().then((m) => ({ default: m.AchievementDetails })),
-  CertificateViewer: () => signedIn().then((m) => ({ default: m.CertificateViewer })),
-  ProfileItems: () => signedIn().then((m) => ({ default: m.ProfileItems })),
-  Settings: () => signedIn().then((m) => ({ default: m.Settings })),
-  Explore: () => signedIn().then((m) => ({ default: m.Explore })),
-  Notifications: () => signedIn().then((m) => ({ default: m.Notifications })),
-  Profile: () => signedIn().then((m) => ({ default: m.Profile })),
-} satisfies Record<string, () => Promise<unknown>>;
+let chunk: Chunk | null = null;
+let chunkLoad: Promise<Chunk> | null = null;
+const signedIn = (): Promise<Chunk> => {
+  chunkLoad ??= loadSignedInScreens().then((m) => {
+    chunk = m;
+    return m;
+  });
+  return chunkLoad;
+};
+
+/** A screen of the chunk: its module runs when the screen is first asked for, not with the chunk. */
+const chunkScreen = (name: Name) =>
+  lazyScreen(
+    () => signedIn().then((m) => ({ default: m.screenRequires[name]() })),
+    () => (chunk !== null ? (chunk.screenRequires[name]() as ComponentType<object>) : null),
+  );
 
 function Loading() {
   return (
@@ -43,7 +46,14 @@ interface LazyScreen {
   fetch: () => Promise<unknown>;
 }
 
-export function lazyScreen(load: () => Promise<unknown>): LazyScreen {
+/**
+ * `load` fetches the screen's code and gives its module; `now`, when given, gives the screen at
+ * once if its code is already in, or nothing.
+ */
+export function lazyScreen(
+  load: () => Promise<unknown>,
+  now: () => ComponentType<object> | null = () => null,
+): LazyScreen {
   let loaded: ComponentType<object> | null = null;
   let pending: Promise<Module> | null = null;
   const fetch = () => {
@@ -58,7 +68,10 @@ export function lazyScreen(load: () => Promise<unknown>): LazyScreen {
     // Decided once for each screen shown: a screen drawn through the lazy form before its chunk
     // came keeps that form, since switching to the direct one would mount the screen afresh, with
     // every request it makes when created sent again.
-    const [Loaded] = useState(() => loaded);
+    const [Loaded] = useState(() => {
+      loaded ??= now();
+      return loaded;
+    });
     if (Loaded !== null) return <Loaded {...props} />;
     return (
       <Suspense fallback={<Loading />}>
@@ -72,18 +85,18 @@ export function lazyScreen(load: () => Promise<unknown>): LazyScreen {
 }
 
 const lazyScreens = {
-  Comments: lazyScreen(loaders.Comments),
-  Replies: lazyScreen(loaders.Replies),
-  LearningObject: lazyScreen(loaders.LearningObject),
-  LearnListScreen: lazyScreen(loaders.LearnListScreen),
-  AchievementDetails: lazyScreen(loaders.AchievementDetails),
-  CertificateViewer: lazyScreen(loaders.CertificateViewer),
-  ProfileItems: lazyScreen(loaders.ProfileItems),
-  Settings: lazyScreen(loaders.Settings),
-  HomeTabs: lazyScreen(loaders.HomeTabs),
-  Explore: lazyScreen(loaders.Explore),
-  Notifications: lazyScreen(loaders.Notifications),
-  Profile: lazyScreen(loaders.Profile),
+  Comments: chunkScreen('Comments'),
+  Replies: chunkScreen('Replies'),
+  LearningObject: chunkScreen('LearningObject'),
+  LearnListScreen: chunkScreen('LearnListScreen'),
+  AchievementDetails: chunkScreen('AchievementDetails'),
+  CertificateViewer: chunkScreen('CertificateViewer'),
+  ProfileItems: chunkScreen('ProfileItems'),
+  Settings: chunkScreen('Settings'),
+  HomeTabs: chunkScreen('HomeTabs'),
+  Explore: chunkScreen('Explore'),
+  Notifications: chunkScreen('Notifications'),
+  Profile: chunkScreen('Profile'),
 };
 
 export const screenModules = lazyScreens as unknown as ScreenModules;
@@ -96,13 +109,14 @@ export function prefetchHome(): void {
 let prefetched = false;
 
 /**
- * Fetches every screen's chunk once Home is up (the effect that calls this runs after that frame),
- * so a tap or a message does not wait for one.
+ * Fetches the screens' chunk once Home is up (the effect that calls this runs after that frame),
+ * so a tap or a message does not wait for it.
  */
 export function prefetchScreens(): void {
   if (prefetched) return;
   prefetched = true;
-  for (const screen of Object.values(lazyScreens)) screen.fetch().catch(() => undefined);
+  // The chunk only: each screen's modules run when it is first shown, not while Home is drawn.
+  signedIn().catch(() => undefined);
 }
 
 const styles = StyleSheet.create({
