@@ -66,9 +66,13 @@ const shown = (page: Page, text: string) => page.getByText(text).filter({ visibl
  * Starts the app afresh in its tab, as a learner coming back to it would, and waits until the
  * sign-in sequence's own count of notifications has been answered: what follows is the screens'.
  */
+/**
+ * Starts the app afresh on Home. A reload on the address of the tab the test left would open that
+ * tab again, its list loaded before the test's faults are set.
+ */
 async function reloadApp(page: Page): Promise<void> {
   const before = requestsTo(suite.site, NOTES).length;
-  await page.reload();
+  await page.goto(new URL('/', page.url()).href);
   await page.getByRole('tab', { name: 'Home' }).waitFor();
   await waitForAnswer(suite.site, NOTES, before + 1);
 }
