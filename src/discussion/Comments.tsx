@@ -15,7 +15,7 @@ import { isoUtc } from '../lib/dates';
 import type { RootScreenProps } from '../navigation/routes';
 import { useFacilities } from '../platform/FacilitiesContext';
 import { LoadFailure } from '../ui/LoadFailure';
-import { centredColumn, useScreenLayout } from '../ui/useScreenLayout';
+import { useReadingColumn } from '../ui/useScreenLayout';
 
 import { draftKey, useDraft } from './commentDrafts';
 import CommentItem from './CommentItem';
@@ -89,8 +89,7 @@ export default function Comments({ route }: RootScreenProps<'Comments'>) {
 
   const failed = load.phase === 'failed' && list.length === 0;
   // On a wide window the thread reads in the card's column; the list keeps the window's width.
-  const { reading } = useScreenLayout();
-  const column = centredColumn(reading.width, reading.centred);
+  const column = useReadingColumn();
 
   return (
     <KeyboardAvoidingView style={styles.page} {...lift}>

@@ -15,7 +15,7 @@ import { isoUtc } from '../lib/dates';
 import type { RootScreenProps } from '../navigation/routes';
 import { useFacilities } from '../platform/FacilitiesContext';
 import { LoadFailure } from '../ui/LoadFailure';
-import { centredColumn, useScreenLayout } from '../ui/useScreenLayout';
+import { useReadingColumn } from '../ui/useScreenLayout';
 
 import { draftKey, useDraft } from './commentDrafts';
 import CommentItem from './CommentItem';
@@ -65,8 +65,7 @@ export default function Replies({ route }: RootScreenProps<'Replies'>) {
   const freshKey = useFreshKey();
   const lift = useKeyboardLift();
   // On a wide window the thread reads in the card's column; the scroll keeps the window's width.
-  const { reading } = useScreenLayout();
-  const column = centredColumn(reading.width, reading.centred);
+  const column = useReadingColumn();
   const {
     list: topLevel,
     replace: replaceTopLevel,

@@ -10,7 +10,7 @@ import { listNotificationLink } from '../navigation/messageLinks';
 import type { TabScreenProps } from '../navigation/routes';
 import { LoadFailure } from '../ui/LoadFailure';
 import LoadingNotice from '../ui/LoadingNotice';
-import { centredColumn, useScreenLayout } from '../ui/useScreenLayout';
+import { useReadingColumn } from '../ui/useScreenLayout';
 
 import NotificationItem, { NotificationPlaceholder } from './NotificationItem';
 import { readNotificationList, type LearnerNotification } from './notificationTypes';
@@ -42,8 +42,7 @@ export default function NotificationsScreen({ navigation }: TabScreenProps<'Noti
   const branding = useBranding();
   const insets = useSafeAreaInsets();
   // A wide window reads the list in a column, not in lines across the whole screen.
-  const { reading } = useScreenLayout();
-  const column = centredColumn(reading.width, reading.centred);
+  const column = useReadingColumn();
   const [readMarks, setReadMarks] = useState<ReadMarks>({});
   // Focus, the tab state and a row press all ask for the list, often several at once: they share
   // one request while it is on its way.

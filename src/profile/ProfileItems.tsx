@@ -1,7 +1,7 @@
 import { FlatList, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import type { RootScreenProps } from '../navigation/routes';
-import { centredColumn, useScreenLayout } from '../ui/useScreenLayout';
+import { useReadingColumn } from '../ui/useScreenLayout';
 
 import ProfileChoiceRow from './ProfileChoiceRow';
 import ProfileListItem from './ProfileListItem';
@@ -13,12 +13,6 @@ import {
   type ProfileListRow,
 } from './profileRows';
 import { GROUP_NOT_CHANGED, useChooseGroup, useOpenListRow } from './useProfileRowPress';
-
-/** A wide window reads the rows in a column, not across the whole screen. */
-function useReadingColumn() {
-  const { reading } = useScreenLayout();
-  return centredColumn(reading.width, reading.centred);
-}
 
 const keyOf = (row: { key: string }, index: number) => `${row.key}-${index}`;
 

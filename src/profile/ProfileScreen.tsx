@@ -21,7 +21,7 @@ import { useFacilities } from '../platform/FacilitiesContext';
 import { LoadFailure } from '../ui/LoadFailure';
 import LoadingNotice from '../ui/LoadingNotice';
 import Ionicons from '../ui/icons/Ionicons';
-import { centredColumn, useScreenLayout } from '../ui/useScreenLayout';
+import { useReadingColumn } from '../ui/useScreenLayout';
 
 import AchievementsSection from './AchievementsSection';
 import ProfileSectionList, { EmptySection, SectionLabel } from './ProfileSectionList';
@@ -60,8 +60,7 @@ export default function ProfileScreen({ navigation }: TabScreenProps<'Profile'>)
   const { photoPicker, log, now } = useFacilities();
   const insets = useSafeAreaInsets();
   // A wide window reads the account in a column, not in lines across the whole screen.
-  const { reading } = useScreenLayout();
-  const column = centredColumn(reading.width, reading.centred);
+  const column = useReadingColumn();
   const focused = useIsFocused();
   // Each list is asked for once for the screen's life; "Try again" asks again after a failure.
   const history = useLearnerRequest('history', getHistory);

@@ -11,7 +11,7 @@ import type { RootScreenProps } from '../navigation/routes';
 import { useFacilities } from '../platform/FacilitiesContext';
 import Button from '../ui/controls/MaterialButton';
 import Snackbar from '../ui/controls/Snackbar';
-import { centredColumn, useScreenLayout } from '../ui/useScreenLayout';
+import { useReadingColumn } from '../ui/useScreenLayout';
 
 import NotificationsOffNotice from './NotificationsOffNotice';
 import { forgetSettingsDraft, keepSettingsDraft, settingsDraft } from './settingsDrafts';
@@ -155,8 +155,7 @@ export default function Settings(_props: RootScreenProps<'Settings'>) {
   const buildNumber = device.facts().buildNumber;
   const primary = branding.primaryColorHexValue;
   // A wide window reads the account in a column, not in lines across the whole screen.
-  const { reading } = useScreenLayout();
-  const column = centredColumn(reading.width, reading.centred);
+  const column = useReadingColumn();
   return (
     <View style={styles.page}>
       <ScrollView contentContainerStyle={[styles.form, column]} keyboardShouldPersistTaps="handled">

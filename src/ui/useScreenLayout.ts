@@ -21,3 +21,9 @@ export function useScreenLayout(): ScreenLayout {
 export function centredColumn(width: number, centred: boolean): ViewStyle | null {
   return centred ? { width, alignSelf: 'center' } : null;
 }
+
+/** A screen that reads as text (a page, comments, the account and its lists) in the reading column. */
+export function useReadingColumn(): ViewStyle | null {
+  const { reading } = useScreenLayout();
+  return centredColumn(reading.width, reading.centred);
+}
