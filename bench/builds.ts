@@ -2,6 +2,8 @@ import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { OPTIMISED_WEB_EXPORT_ENV } from '../scripts/expoExport.mjs';
+
 import { EMPTY_APP, OUT, ROOT, appBuildEnv } from './config';
 
 export type Project = 'app' | 'empty';
@@ -36,6 +38,8 @@ export async function exportBundle(request: BuildRequest): Promise<number> {
     EXPO_NO_TELEMETRY: '1',
     CI: '1',
     ...(project === 'app' ? appBuildEnv() : {}),
+    // The app's web bundle as it ships (scripts/expoExport.mjs); the empty app as a fresh project is.
+    ...(project === 'app' && target === 'web' ? OPTIMISED_WEB_EXPORT_ENV : {}),
   };
   const started = Date.now();
   const output: string[] = [];

@@ -11,6 +11,17 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+// The app's production web exports drop the exports no module imports (Metro's graph optimisation
+// and tree shaking: about 15 KB gzip). Both are still flagged unstable in this SDK, so they are
+// taken only where every build is tested as the learner gets it: the browser tests run on this
+// export. Device bundles are made by the native build, which these settings do not reach, so the
+// Android export stays as they are. The benchmark builds the app's web bundle with the same settings
+// (bench/builds.ts).
+export const OPTIMISED_WEB_EXPORT_ENV = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 /** Exports `platform` into `outputDir` with `env` added to the environment; gives the exit status. */
 export function expoExport(platform, outputDir, env = {}) {
   const tmp = mkdtempSync(join(tmpdir(), 'orlinth-export-'));
@@ -18,7 +29,15 @@ export function expoExport(platform, outputDir, env = {}) {
     const result = spawnSync(
       'npx',
       ['expo', 'export', '--platform', platform, '--output-dir', outputDir, '--clear'],
-      { stdio: 'inherit', env: { ...process.env, ...env, TMPDIR: tmp } },
+      {
+        stdio: 'inherit',
+        env: {
+          ...process.env,
+          ...(platform === 'web' ? OPTIMISED_WEB_EXPORT_ENV : {}),
+          ...env,
+          TMPDIR: tmp,
+        },
+      },
     );
     return result.status ?? 1;
   } finally {
