@@ -97,7 +97,6 @@ async function firstRows(): Promise<RegExp[]> {
   return titles.map((title) => new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(,|$)`));
 }
 
-/** Opens Settings once the learner's account has come, so the form starts from it. */
 /**
  * Waits until the popup of the last sign-out has closed: a sign-in pressed before then would open
  * in that same window rather than a new one.
@@ -449,8 +448,6 @@ describe('Settings', () => {
     );
     assert.equal(await page.getByRole('button', { name: 'Save' }).count(), 0);
     await logOut(page);
-    await page.getByRole('button', { name: 'Login' }).waitFor();
-    await popupsClosed();
 
     await signIn(suite.app, 'learner');
     await openSettings(page, 'Lena Park');

@@ -87,9 +87,18 @@ export async function avatarPictureWidth(page: Page, width: number): Promise<voi
   }, width);
 }
 
-/** Presses "Logout" in Settings and answers its question with "Log out". */
+/**
+ * Presses "Logout" in Settings, answers its question with "Log out" and waits until the learner is
+ * logged out: "Login" shows and the identity server's end-session popup has closed itself. A step
+ * taken while that popup is still closing fails with it (a script added to the browser context) or
+ * lands in it (a sign-in opened in the same window).
+ */
 export async function logOut(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Logout' }).click();
   const question = page.getByRole('alertdialog', { name: 'Log out?' });
+  const endSession = page.context().waitForEvent('page');
   await question.getByRole('button', { name: 'Log out' }).click();
+  const popup = await endSession;
+  await page.getByRole('button', { name: 'Login' }).waitFor();
+  if (!popup.isClosed()) await popup.waitForEvent('close');
 }
