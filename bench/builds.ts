@@ -2,9 +2,16 @@ import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { EMPTY_APP, OUT, ROOT, appBuildEnv } from './config';
+import { EMPTY_APP, NAVIGATION_APP, OUT, ROOT, appBuildEnv } from './config';
 
-export type Project = 'app' | 'empty';
+/** The app, the empty Expo app, and the navigation-only reference. */
+export type Project = 'app' | 'empty' | 'navigation';
+
+const FOLDERS: Record<Project, string> = {
+  app: ROOT,
+  empty: EMPTY_APP,
+  navigation: NAVIGATION_APP,
+};
 export type Target = 'web' | 'android';
 
 export interface BuildRequest {
@@ -22,7 +29,7 @@ export interface BuildRequest {
  */
 export async function exportBundle(request: BuildRequest): Promise<number> {
   const { project, target, outDir, withMaps = false } = request;
-  const cwd = project === 'app' ? ROOT : EMPTY_APP;
+  const cwd = FOLDERS[project];
   const tmp = resolve(OUT, 'tmp');
   mkdirSync(tmp, { recursive: true });
   rmSync(outDir, { recursive: true, force: true });
