@@ -55,12 +55,19 @@ export interface WebSizes {
   emptyFirst: JsSize;
 }
 
-/** `withNavigation`: the navigation reference too, for the groups that measure it. */
+/**
+ * `withNavigation`: the navigation reference too, for the groups that measure it. Its build
+ * failing is said and leaves the app's figures be; its own lines then find no export.
+ */
 export async function buildWeb(withNavigation: boolean): Promise<void> {
   // One after the other: the builds would otherwise share the machine's cores and each other's noise.
   await exportBundle({ project: 'empty', target: 'web', outDir: DIRS.emptyWeb });
   if (withNavigation) {
-    await exportBundle({ project: 'navigation', target: 'web', outDir: DIRS.navigationWeb });
+    await exportBundle({ project: 'navigation', target: 'web', outDir: DIRS.navigationWeb }).catch(
+      (error: unknown) => {
+        console.error(`  ${error instanceof Error ? error.message : String(error)}`);
+      },
+    );
   }
   await exportBundle({ project: 'app', target: 'web', outDir: DIRS.appWeb });
 }
@@ -96,6 +103,9 @@ export function measureWebSizes(): WebSizes {
   };
 }
 
+export const NO_NAVIGATION_WEB =
+  'no web export of the navigation reference in bench/out/navigation-web (its build failed, or the builds reused are older than it)';
+
 /** The navigation reference's web lines, from the three exports already built. */
 export function navigationWebFigures(sizes: {
   app: JsSize;
@@ -117,6 +127,7 @@ export function navigationWebFigures(sizes: {
 }
 
 export function measureNavigationWebSizes(): Parameters<typeof navigationWebFigures>[0] {
+  if (!existsSync(resolve(DIRS.navigationWeb, 'index.html'))) throw new Error(NO_NAVIGATION_WEB);
   return {
     app: webJsSize(DIRS.appWeb),
     empty: webJsSize(DIRS.emptyWeb),

@@ -1,7 +1,7 @@
 // `npm run bench`: builds the app, an empty Expo app and a navigation-only reference side by side,
 // measures them, and prints one table. Every figure is taken beside its reference in the same run;
 // timed figures are medians.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { parseBenchArgs, USAGE, type BenchOptions } from './args';
@@ -12,13 +12,14 @@ import {
   bundleMakeup,
   makeupLines,
   measureNavigationWebSizes,
+  NO_NAVIGATION_WEB,
   measureWebSizes,
   navigationAndroidFigures,
   navigationWebFigures,
   webFigures,
   type Makeup,
 } from './bundles';
-import { API_DELAY_MS, DOC_FILE, OUT, RESULTS_FILE } from './config';
+import { API_DELAY_MS, DIRS, DOC_FILE, OUT, RESULTS_FILE } from './config';
 import { failedFigure, type Figure, type FigureGroup } from './figures';
 import { journeyFigures } from './journey';
 import { describeMachine } from './machine';
@@ -106,12 +107,15 @@ async function measure(options: BenchOptions, figures: Figure[], makeups: Makeup
   }
 
   if (webBuilt && BROWSER_GROUPS.some(wants)) {
+    // Without an export of the reference (its build failed, or the builds reused are older), the
+    // app's and the empty app's cold starts are still taken and the reference's line says why not.
+    const coldNavigation = wants('start') && existsSync(resolve(DIRS.navigationWeb, 'index.html'));
     step(
-      `starting the local site, the empty app's ${wants('start') ? "and the navigation reference's servers" : 'server'} and Chromium`,
+      `starting the local site, the empty app's ${coldNavigation ? "and the navigation reference's servers" : 'server'} and Chromium`,
     );
     let stack: BenchStack | null = null;
     try {
-      stack = await startBenchStack(wants('start'));
+      stack = await startBenchStack(coldNavigation);
     } catch (error) {
       for (const group of BROWSER_GROUPS) {
         if (wants(group))
@@ -125,8 +129,11 @@ async function measure(options: BenchOptions, figures: Figure[], makeups: Makeup
         if (wants('start')) {
           step(`cold starts, ${options.runs} runs each`);
           await guard('start', 'cold start', async () => {
-            const runs = await measureColdStarts(stack.browser, options.runs, true);
-            return [coldStartFigure(runs), ...navigationColdStartFigures(runs)];
+            const runs = await measureColdStarts(stack.browser, options.runs, coldNavigation);
+            const navigation = coldNavigation
+              ? navigationColdStartFigures(runs)
+              : [failedFigure('start', 'navigation reference: cold start', '–', NO_NAVIGATION_WEB)];
+            return [coldStartFigure(runs), ...navigation];
           });
         }
         if (wants('home')) {
