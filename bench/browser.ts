@@ -33,7 +33,7 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-export type MarkName = 'loginButton' | 'emptyApp' | 'homeFeatured' | 'homeRows';
+export type MarkName = 'loginButton' | 'emptyApp' | 'navigationApp' | 'homeFeatured' | 'homeRows';
 
 export interface MeasuredPage {
   context: BrowserContext;

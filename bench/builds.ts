@@ -4,9 +4,16 @@ import { join, resolve } from 'node:path';
 
 import { OPTIMISED_WEB_EXPORT_ENV } from '../scripts/expoExport.mjs';
 
-import { EMPTY_APP, OUT, ROOT, appBuildEnv } from './config';
+import { EMPTY_APP, NAVIGATION_APP, OUT, ROOT, appBuildEnv } from './config';
 
-export type Project = 'app' | 'empty';
+/** The app, the empty Expo app, and the navigation-only reference. */
+export type Project = 'app' | 'empty' | 'navigation';
+
+const FOLDERS: Record<Project, string> = {
+  app: ROOT,
+  empty: EMPTY_APP,
+  navigation: NAVIGATION_APP,
+};
 export type Target = 'web' | 'android';
 
 export interface BuildRequest {
@@ -24,7 +31,7 @@ export interface BuildRequest {
  */
 export async function exportBundle(request: BuildRequest): Promise<number> {
   const { project, target, outDir, withMaps = false } = request;
-  const cwd = project === 'app' ? ROOT : EMPTY_APP;
+  const cwd = FOLDERS[project];
   const tmp = resolve(OUT, 'tmp');
   mkdirSync(tmp, { recursive: true });
   rmSync(outDir, { recursive: true, force: true });
@@ -38,8 +45,10 @@ export async function exportBundle(request: BuildRequest): Promise<number> {
     EXPO_NO_TELEMETRY: '1',
     CI: '1',
     ...(project === 'app' ? appBuildEnv() : {}),
-    // The app's web bundle as it ships (scripts/expoExport.mjs); the empty app as a fresh project is.
-    ...(project === 'app' && target === 'web' ? OPTIMISED_WEB_EXPORT_ENV : {}),
+    // The app's web bundle as it ships (scripts/expoExport.mjs), and the navigation reference built
+    // the same way, so that what it leaves for the app's own code is not understated; the empty app
+    // as a fresh project is.
+    ...(project !== 'empty' && target === 'web' ? OPTIMISED_WEB_EXPORT_ENV : {}),
   };
   const started = Date.now();
   const output: string[] = [];

@@ -4,6 +4,7 @@ import { basename, resolve } from 'node:path';
 import { exportBundle } from './builds';
 import { DIRS, OUT } from './config';
 import type { Figure } from './figures';
+import { navigationReferenceFigures } from './navigationReference';
 import {
   firstLoadJsSize,
   firstLoadScripts,
@@ -54,9 +55,20 @@ export interface WebSizes {
   emptyFirst: JsSize;
 }
 
-export async function buildWeb(): Promise<void> {
-  // One after the other: the two builds would otherwise share the machine's cores and each other's noise.
+/**
+ * `withNavigation`: the navigation reference too, for the groups that measure it. Its build
+ * failing is said and leaves the app's figures be; its own lines then find no export.
+ */
+export async function buildWeb(withNavigation: boolean): Promise<void> {
+  // One after the other: the builds would otherwise share the machine's cores and each other's noise.
   await exportBundle({ project: 'empty', target: 'web', outDir: DIRS.emptyWeb });
+  if (withNavigation) {
+    await exportBundle({ project: 'navigation', target: 'web', outDir: DIRS.navigationWeb }).catch(
+      (error: unknown) => {
+        console.error(`  ${error instanceof Error ? error.message : String(error)}`);
+      },
+    );
+  }
   await exportBundle({ project: 'app', target: 'web', outDir: DIRS.appWeb });
 }
 
@@ -91,6 +103,39 @@ export function measureWebSizes(): WebSizes {
   };
 }
 
+export const NO_NAVIGATION_WEB =
+  'no web export of the navigation reference in bench/out/navigation-web (its build failed, or the builds reused are older than it)';
+
+/** The navigation reference's web lines, from the three exports already built. */
+export function navigationWebFigures(sizes: {
+  app: JsSize;
+  empty: JsSize;
+  navigation: JsSize;
+  navigationFirst: JsSize;
+}): Figure[] {
+  const { navigation, navigationFirst } = sizes;
+  return navigationReferenceFigures(
+    { app: sizes.app.gzip, empty: sizes.empty.gzip, navigation: navigation.gzip },
+    {
+      group: 'web',
+      what: 'web JavaScript, gzip',
+      goal: WEB_GOAL,
+      format: formatBytes,
+      note: `${navigation.files} file(s); ${formatBytes(navigationFirst.gzip)} of it loaded before its first frame, the tabs' chunk after`,
+    },
+  );
+}
+
+export function measureNavigationWebSizes(): Parameters<typeof navigationWebFigures>[0] {
+  if (!existsSync(resolve(DIRS.navigationWeb, 'index.html'))) throw new Error(NO_NAVIGATION_WEB);
+  return {
+    app: webJsSize(DIRS.appWeb),
+    empty: webJsSize(DIRS.emptyWeb),
+    navigation: webJsSize(DIRS.navigationWeb),
+    navigationFirst: firstLoadJsSize(DIRS.navigationWeb),
+  };
+}
+
 export async function androidFigures(): Promise<Figure[]> {
   await exportBundle({ project: 'empty', target: 'android', outDir: DIRS.emptyAndroid });
   await exportBundle({ project: 'app', target: 'android', outDir: DIRS.appAndroid });
@@ -100,6 +145,29 @@ export async function androidFigures(): Promise<Figure[]> {
     throw new Error('the Android export holds no Hermes bytecode (.hbc)');
   }
   return [ratioFigure('android', 'Hermes bytecode', app.bytes, empty.bytes, ANDROID_GOAL)];
+}
+
+/**
+ * The navigation reference's bytecode beside the empty app's and the app's, built after them (the
+ * app's and the empty app's exports of the same run are read again). The app's figure may be
+ * missing, when its own export failed; the empty app's may not.
+ */
+export async function navigationAndroidFigures(): Promise<Figure[]> {
+  await exportBundle({ project: 'navigation', target: 'android', outDir: DIRS.navigationAndroid });
+  const navigation = hermesSize(DIRS.navigationAndroid);
+  const empty = hermesSize(DIRS.emptyAndroid);
+  if (navigation.files.length === 0 || empty.files.length === 0) {
+    throw new Error('the Android exports hold no Hermes bytecode (.hbc)');
+  }
+  const app = existsSync(DIRS.appAndroid) ? hermesSize(DIRS.appAndroid) : { files: [], bytes: 0 };
+  return navigationReferenceFigures(
+    {
+      app: app.files.length > 0 ? app.bytes : Number.NaN,
+      empty: empty.bytes,
+      navigation: navigation.bytes,
+    },
+    { group: 'android', what: 'Hermes bytecode', goal: ANDROID_GOAL, format: formatBytes },
+  );
 }
 
 export interface Makeup {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { benchPort } from './config';
+import { benchPort, portAfter } from './config';
 
 describe('benchPort', () => {
   const taken: [label: string, value: string | undefined, port: number][] = [
@@ -24,5 +24,17 @@ describe('benchPort', () => {
         /BENCH_SITE_PORT/,
       );
     });
+  }
+});
+
+describe('portAfter', () => {
+  const cases: [label: string, port: number, taken: number[], next: number][] = [
+    ['the next port when it is free', 8151, [4150, 4250, 8150], 8152],
+    ['past the ports the stack already has', 8821, [8822, 8823], 8824],
+    ['round from the highest port to the lowest', 65535, [], 1],
+    ['round and past a taken lowest port', 65535, [1, 2], 3],
+  ];
+  for (const [label, port, taken, next] of cases) {
+    it(`takes ${label}`, () => assert.equal(portAfter(port, taken), next));
   }
 });

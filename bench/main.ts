@@ -1,6 +1,7 @@
-// `npm run bench`: builds the app and an empty Expo app side by side, measures them, and prints one
-// table. Every figure is taken beside its reference in the same run; timed figures are medians.
-import { mkdirSync, writeFileSync } from 'node:fs';
+// `npm run bench`: builds the app, an empty Expo app and a navigation-only reference side by side,
+// measures them, and prints one table. Every figure is taken beside its reference in the same run;
+// timed figures are medians.
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { parseBenchArgs, USAGE, type BenchOptions } from './args';
@@ -10,11 +11,15 @@ import {
   buildWeb,
   bundleMakeup,
   makeupLines,
+  measureNavigationWebSizes,
+  NO_NAVIGATION_WEB,
   measureWebSizes,
+  navigationAndroidFigures,
+  navigationWebFigures,
   webFigures,
   type Makeup,
 } from './bundles';
-import { API_DELAY_MS, DOC_FILE, OUT, RESULTS_FILE } from './config';
+import { API_DELAY_MS, DIRS, DOC_FILE, OUT, RESULTS_FILE } from './config';
 import { failedFigure, type Figure, type FigureGroup } from './figures';
 import { journeyFigures } from './journey';
 import { describeMachine } from './machine';
@@ -23,7 +28,13 @@ import { renderCountFigures } from './renderCounts';
 import { machineLines, markdownTable, terminalTable, writeDocFigures } from './report';
 import { runSelfCheck } from './selfCheck';
 import { startBenchStack, type BenchStack } from './stack';
-import { coldStartFigure, homeFigures, measureColdStarts, measureHomeStarts } from './startup';
+import {
+  coldStartFigure,
+  homeFigures,
+  measureColdStarts,
+  measureHomeStarts,
+  navigationColdStartFigures,
+} from './startup';
 
 const BROWSER_GROUPS: FigureGroup[] = ['start', 'home', 'requests', 'memory'];
 const GOALS: Record<FigureGroup, string> = {
@@ -52,11 +63,13 @@ async function measure(options: BenchOptions, figures: Figure[], makeups: Makeup
   };
 
   const needsWeb = wants('web') || BROWSER_GROUPS.some(wants);
+  // Its web export serves the web sizes and the cold starts; the signed-in figures never load it.
+  const webNavigation = wants('web') || wants('start');
   let webBuilt = options.reuseBuilds;
   if (needsWeb && !options.reuseBuilds) {
-    step('web exports (empty app, then the app)');
+    step(`web exports (empty app, ${webNavigation ? 'navigation reference, ' : ''}then the app)`);
     try {
-      await buildWeb();
+      await buildWeb(webNavigation);
       webBuilt = true;
     } catch (error) {
       for (const group of ['web', ...BROWSER_GROUPS] as FigureGroup[]) {
@@ -67,6 +80,9 @@ async function measure(options: BenchOptions, figures: Figure[], makeups: Makeup
   }
   if (wants('web') && webBuilt) {
     await guard('web', 'web bundle', async () => webFigures(measureWebSizes()));
+    await guard('web', 'navigation reference, web bundle', async () =>
+      navigationWebFigures(measureNavigationWebSizes()),
+    );
     if (options.makeup) {
       step('web bundle make-up (builds with source maps)');
       await guard('web', 'web bundle make-up', async () => {
@@ -78,6 +94,8 @@ async function measure(options: BenchOptions, figures: Figure[], makeups: Makeup
   if (wants('android')) {
     step('Android exports (Hermes bytecode)');
     await guard('android', 'Hermes bytecode', androidFigures);
+    step('Android export of the navigation reference');
+    await guard('android', 'navigation reference, Hermes bytecode', navigationAndroidFigures);
     if (options.makeup) {
       step('Android bundle make-up (plain JavaScript with source maps)');
       await guard('android', 'Android bundle make-up', async () => {
@@ -89,10 +107,15 @@ async function measure(options: BenchOptions, figures: Figure[], makeups: Makeup
   }
 
   if (webBuilt && BROWSER_GROUPS.some(wants)) {
-    step('starting the local site, the empty app server and Chromium');
+    // Without an export of the reference (its build failed, or the builds reused are older), the
+    // app's and the empty app's cold starts are still taken and the reference's line says why not.
+    const coldNavigation = wants('start') && existsSync(resolve(DIRS.navigationWeb, 'index.html'));
+    step(
+      `starting the local site, the empty app's ${coldNavigation ? "and the navigation reference's servers" : 'server'} and Chromium`,
+    );
     let stack: BenchStack | null = null;
     try {
-      stack = await startBenchStack();
+      stack = await startBenchStack(coldNavigation);
     } catch (error) {
       for (const group of BROWSER_GROUPS) {
         if (wants(group))
@@ -105,9 +128,13 @@ async function measure(options: BenchOptions, figures: Figure[], makeups: Makeup
       try {
         if (wants('start')) {
           step(`cold starts, ${options.runs} runs each`);
-          await guard('start', 'cold start', async () => [
-            coldStartFigure(await measureColdStarts(stack.browser, options.runs)),
-          ]);
+          await guard('start', 'cold start', async () => {
+            const runs = await measureColdStarts(stack.browser, options.runs, coldNavigation);
+            const navigation = coldNavigation
+              ? navigationColdStartFigures(runs)
+              : [failedFigure('start', 'navigation reference: cold start', '–', NO_NAVIGATION_WEB)];
+            return [coldStartFigure(runs), ...navigation];
+          });
         }
         if (wants('home')) {
           step(`signed-in starts to Home, ${options.runs} runs`);

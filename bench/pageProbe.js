@@ -39,6 +39,10 @@
       const el = byTestId('empty-app-text');
       return el !== null && shown(el);
     },
+    navigationApp: () => {
+      const el = byTestId('navigation-app-text');
+      return el !== null && shown(el);
+    },
     homeFeatured: () => {
       const el = byTestId('featured-card');
       return el !== null && shown(el);

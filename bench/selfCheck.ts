@@ -1,7 +1,7 @@
 // `--self-check`: proves in seconds that the benchmark's pieces start and fit together, without
 // building or measuring anything. `npm test` runs it; the figures come from `npm run bench`.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
 
@@ -10,9 +10,11 @@ import { startWebRoot } from '../server/webRoot';
 
 import { parseBenchArgs } from './args';
 import { busyLoopMs, findChromium, launchBrowser, measuredPage, waitForMarks } from './browser';
-import { EMPTY_APP, OUT, ROOT } from './config';
+import { EMPTY_APP, NAVIGATION_APP, OUT, ROOT } from './config';
 import { jestArgs, RENDER_MEASUREMENTS } from './renderCounts';
 import { firstLoadJsSize, webJsSize } from './sizes';
+
+type AppJson = { expo: { slug: string } };
 
 type Check = [name: string, run: () => Promise<string | void> | string | void];
 
@@ -36,10 +38,12 @@ const checks: Check[] = [
         'bundles',
         'config',
         'homeRun',
+        'navigationReference',
         'report',
         'requestCheck',
         'sourceMap',
         'startModules',
+        'startup',
         'stats',
       ].map((n) => `bench/${n}.test.ts`);
       const result = run('node', ['--import', 'tsx', '--test', '--test-reporter=dot', ...files]);
@@ -58,6 +62,32 @@ const checks: Check[] = [
     },
   ],
   [
+    'the navigation reference resolves Expo and the navigation packages from the project',
+    () => {
+      const files = ['package.json', 'app.json', 'index.ts', 'App.tsx', 'SignedIn.tsx'];
+      for (const file of [...files, 'metro.config.js']) {
+        if (!existsSync(resolve(NAVIGATION_APP, file)))
+          throw new Error(`bench/navigation-app/${file} is missing`);
+      }
+      // Every package it names is the project's own, at the version the project has.
+      const manifest = (path: string) =>
+        JSON.parse(readFileSync(path, 'utf8')) as { dependencies: Record<string, string> };
+      const project = manifest(resolve(ROOT, 'package.json')).dependencies;
+      const wanted = manifest(resolve(NAVIGATION_APP, 'package.json')).dependencies;
+      const fromReference = createRequire(resolve(NAVIGATION_APP, 'package.json'));
+      for (const [name, version] of Object.entries(wanted)) {
+        if (project[name] !== version)
+          throw new Error(`${name} ${version} is not the project's (${project[name] ?? 'none'})`);
+        fromReference.resolve(`${name}/package.json`);
+      }
+      const slugs = [EMPTY_APP, NAVIGATION_APP].map(
+        (dir) => (JSON.parse(readFileSync(resolve(dir, 'app.json'), 'utf8')) as AppJson).expo.slug,
+      );
+      if (slugs[0] === slugs[1]) throw new Error(`both reference apps have the slug ${slugs[0]}`);
+      return `${Object.keys(wanted).length} packages`;
+    },
+  ],
+  [
     'bundle sizes read a web export',
     () => {
       const dir = resolve(OUT, 'self-check/export');
@@ -68,7 +98,7 @@ const checks: Check[] = [
       writeFileSync(resolve(dir, '_expo/static/js/web/later.js'), 'void 0;');
       writeFileSync(
         resolve(dir, 'index.html'),
-        '<div data-testid="empty-app-text">ready</div><script src="/_expo/static/js/web/index.js" defer></script>',
+        '<div data-testid="empty-app-text">ready</div><div data-testid="navigation-app-text">ready</div><script src="/_expo/static/js/web/index.js" defer></script>',
       );
       const size = webJsSize(dir);
       const first = firstLoadJsSize(dir);
@@ -106,7 +136,10 @@ const checks: Check[] = [
         await fast.page.goto(web.url);
         const fastMs = await busyLoopMs(fast.page);
         await fast.context.close();
-        const slow = await measuredPage(browser, { marks: ['emptyApp'], cpuSlowdown: 4 });
+        const slow = await measuredPage(browser, {
+          marks: ['emptyApp', 'navigationApp'],
+          cpuSlowdown: 4,
+        });
         await slow.page.goto(web.url);
         const probe = await waitForMarks(slow.page, 10_000);
         const slowMs = await busyLoopMs(slow.page);
@@ -115,6 +148,8 @@ const checks: Check[] = [
         await slow.context.close();
         if (!(heap.usedSize > 0)) throw new Error('the heap could not be read after a collection');
         if (probe.marks.emptyApp === undefined) throw new Error('the page probe stamped nothing');
+        if (probe.marks.navigationApp === undefined)
+          throw new Error("the page probe missed the navigation reference's text");
         if (probe.tokenRead === undefined) throw new Error('the probe missed the token read');
         if (slowMs < fastMs * 2) throw new Error(`no slowdown: ${fastMs} ms then ${slowMs} ms`);
         return `${browser.version()}, ${Math.round(fastMs)} → ${Math.round(slowMs)} ms`;

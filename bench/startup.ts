@@ -10,8 +10,16 @@ import {
   type MeasuredPage,
   type ProbeResult,
 } from './browser';
-import { APP_WEB_ORIGIN, CPU_SLOWDOWN, DIRS, EMPTY_WEB_ORIGIN, OUT } from './config';
+import {
+  APP_WEB_ORIGIN,
+  CPU_SLOWDOWN,
+  DIRS,
+  EMPTY_WEB_ORIGIN,
+  NAVIGATION_WEB_ORIGIN,
+  OUT,
+} from './config';
 import { failedFigure, pendingFigure, type Figure } from './figures';
+import { navigationReferenceFigures } from './navigationReference';
 import {
   drawnAt,
   firstRequestFigure,
@@ -57,33 +65,65 @@ export interface ColdStartRuns {
   /** Script compile and run time up to those moments. */
   appScript: number[];
   emptyScript: number[];
+  /** The app's and the empty app's errors: the cold-start line's own. */
   errors: string[];
+  /** The navigation reference's first render and script time, when it is measured too. */
+  navigation?: { shown: number[]; script: number[]; errors: string[] };
 }
 
-/** Alternates the app and the empty app, so drifting machine load falls on both alike. */
-export async function measureColdStarts(browser: Browser, runs: number): Promise<ColdStartRuns> {
+export type ColdStartProject = 'app' | 'empty' | 'navigation';
+
+/**
+ * The order of the loads in run `run` (from 0): each project takes each place in turn, so a busy
+ * moment of the machine falls on all of them alike. Without the navigation reference, the app and
+ * the empty app alternate.
+ */
+export function coldStartOrder(run: number, withNavigation: boolean): ColdStartProject[] {
+  const projects: ColdStartProject[] = withNavigation
+    ? ['app', 'empty', 'navigation']
+    : ['app', 'empty'];
+  const shift = run % projects.length;
+  return [...projects.slice(shift), ...projects.slice(0, shift)];
+}
+
+const COLD_LOADS: Record<ColdStartProject, { url: string; mark: MarkName }> = {
+  app: { url: `${APP_WEB_ORIGIN}/`, mark: 'loginButton' },
+  empty: { url: `${EMPTY_WEB_ORIGIN}/`, mark: 'emptyApp' },
+  navigation: { url: `${NAVIGATION_WEB_ORIGIN}/`, mark: 'navigationApp' },
+};
+
+/** Cold loads of the app and the empty app (and the navigation reference), in turn. */
+export async function measureColdStarts(
+  browser: Browser,
+  runs: number,
+  withNavigation = false,
+): Promise<ColdStartRuns> {
   const result: ColdStartRuns = {
     login: [],
     empty: [],
     appScript: [],
     emptyScript: [],
     errors: [],
+    ...(withNavigation ? { navigation: { shown: [], script: [], errors: [] } } : {}),
+  };
+  const into: Record<ColdStartProject, { shown: number[]; script: number[]; errors: string[] }> = {
+    app: { shown: result.login, script: result.appScript, errors: result.errors },
+    empty: { shown: result.empty, script: result.emptyScript, errors: result.errors },
+    navigation: result.navigation ?? { shown: [], script: [], errors: [] },
   };
   for (let run = 0; run < runs; run++) {
-    const order: ('app' | 'empty')[] = run % 2 === 0 ? ['app', 'empty'] : ['empty', 'app'];
-    for (const which of order) {
-      const { measured, probe, scriptMs } =
-        which === 'app'
-          ? await coldLoad(browser, `${APP_WEB_ORIGIN}/`, ['loginButton'])
-          : await coldLoad(browser, `${EMPTY_WEB_ORIGIN}/`, ['emptyApp']);
-      const stamp = which === 'app' ? probe.marks.loginButton : probe.marks.emptyApp;
+    for (const which of coldStartOrder(run, withNavigation)) {
+      const { url, mark } = COLD_LOADS[which];
+      const { measured, probe, scriptMs } = await coldLoad(browser, url, [mark]);
+      const stamp = probe.marks[mark];
+      const to = into[which];
       if (stamp === undefined) {
-        result.errors.push(`${which}: not shown within ${START_TIMEOUT_MS / 1000} s`);
+        to.errors.push(`${which}: not shown within ${START_TIMEOUT_MS / 1000} s`);
       } else {
-        (which === 'app' ? result.login : result.empty).push(stamp);
-        (which === 'app' ? result.appScript : result.emptyScript).push(scriptMs);
+        to.shown.push(stamp);
+        to.script.push(scriptMs);
       }
-      result.errors.push(...measured.errors.map((error) => `${which}: ${error}`));
+      to.errors.push(...measured.errors.map((error) => `${which}: ${error}`));
       if (run === runs - 1) {
         mkdirSync(resolve(OUT, 'screens'), { recursive: true });
         await measured.page.screenshot({ path: resolve(OUT, `screens/cold-start-${which}.png`) });
@@ -205,6 +245,34 @@ export function coldStartFigure(result: ColdStartRuns): Figure {
     status: ratio <= COLD_START_GOAL ? 'met' : 'missed',
     note: note.join('; '),
   };
+}
+
+/**
+ * The navigation reference's cold start beside the empty app's, from the same runs as the
+ * cold-start line, and what the goal leaves the app's own code once the navigation is paid for.
+ */
+export function navigationColdStartFigures(result: ColdStartRuns): Figure[] {
+  const what = `cold start to its first render (${CPU_SLOWDOWN}× CPU)`;
+  const navigation = result.navigation;
+  if (navigation === undefined) return [];
+  if (navigation.shown.length === 0 || result.empty.length === 0) {
+    const why = navigation.errors[0] ?? result.errors[0] ?? 'no run finished';
+    return [failedFigure('start', `navigation reference: ${what}`, '–', why)];
+  }
+  const note = [
+    `median of ${navigation.shown.length} runs, taken in turn with the app and the empty app`,
+    runsNote('navigation reference', navigation.shown),
+    `script time ${formatMs(median(navigation.script))} beside ${formatMs(median(result.emptyScript))}`,
+  ];
+  if (navigation.errors.length) note.push(`page errors: ${navigation.errors.join(' | ')}`);
+  return navigationReferenceFigures(
+    {
+      app: result.login.length ? median(result.login) : Number.NaN,
+      empty: median(result.empty),
+      navigation: median(navigation.shown),
+    },
+    { group: 'start', what, goal: COLD_START_GOAL, format: formatMs, note: note.join('; ') },
+  );
 }
 
 export function homeFigures(runs: HomeRun[], delayMs: number, errors: string[] = []): Figure[] {

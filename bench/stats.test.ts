@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { formatBytes, formatMs, formatRatio, median, overBy } from './stats';
+import { formatBytes, formatMs, formatRatio, formatSigned, median, overBy } from './stats';
 
 describe('median', () => {
   const cases: [number[], number][] = [
@@ -33,6 +33,11 @@ describe('formatting', () => {
     assert.equal(formatMs(412.4), '412 ms');
     assert.equal(formatMs(1530), '1.53 s');
     assert.equal(formatMs(Number.NaN), '–');
+  });
+  it('puts a minus sign before a size below zero, scaled as its size would be', () => {
+    assert.equal(formatSigned(-1530, formatMs), '−1.53 s');
+    assert.equal(formatSigned(-2048, formatBytes), '−2.0 KB');
+    assert.equal(formatSigned(412, formatMs), '412 ms');
   });
   it('shows ratios and overruns', () => {
     assert.equal(formatRatio(2.456), '2.46×');

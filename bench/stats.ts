@@ -32,3 +32,8 @@ export function formatRatio(ratio: number): string {
 export function overBy(value: number, limit: number): string {
   return `${Math.round((value / limit - 1) * 100)}% over`;
 }
+
+/** A figure that may fall below zero, with a true minus sign in front of its formatted size. */
+export function formatSigned(value: number, format: (value: number) => string): string {
+  return value < 0 ? `−${format(-value)}` : format(value);
+}
