@@ -62,7 +62,9 @@ export async function measuredPage(
   if (options.sessionItems && options.origin) {
     await page.addInitScript(
       ({ origin, items }) => {
-        if (window.location.origin !== origin) return;
+        // The page's own origin, not its address's: a sandboxed frame of the page (a card's
+        // content) reports the page's address but has an opaque origin and no storage.
+        if (window.origin !== origin) return;
         for (const [key, value] of Object.entries(items)) window.sessionStorage.setItem(key, value);
       },
       { origin: options.origin, items: options.sessionItems },

@@ -1,7 +1,7 @@
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import HomeScreen from '../catalogue/HomeScreen';
+import { OptionSheetHost } from '../ui/optionSheet';
 
 import type { HomeTabParamList } from './routes';
 import { TAB_BACK_BEHAVIOR } from './linking';
@@ -16,11 +16,11 @@ const renderTabBar = (props: Parameters<typeof TabBar>[0]) => <TabBar {...props}
 // Home is what a signed-in learner sees first; the other tabs' code comes when they are first shown.
 const tabs = screenModules;
 
-// Explore's filter and sort sheets are the app's only action sheets. Their provider comes with the
+// Explore's filter and sort sheets are the app's only action sheets. Their host comes with the
 // tabs, which fill the screen as the root did, so its code is not loaded before "Login" is drawn.
 export default function HomeTabs() {
   return (
-    <ActionSheetProvider>
+    <OptionSheetHost>
       <Tab.Navigator
         tabBar={renderTabBar}
         backBehavior={TAB_BACK_BEHAVIOR}
@@ -32,6 +32,6 @@ export default function HomeTabs() {
         <Tab.Screen name="Notifications" getComponent={tabs.Notifications} />
         <Tab.Screen name="Profile" getComponent={tabs.Profile} />
       </Tab.Navigator>
-    </ActionSheetProvider>
+    </OptionSheetHost>
   );
 }

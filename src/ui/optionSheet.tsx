@@ -1,4 +1,6 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
+import { ActionSheetProvider, useActionSheet } from '@expo/react-native-action-sheet';
+import type { ReactNode } from 'react';
+
 import type { OptionSheet } from './optionSheetTypes';
 
 export type { OptionSheet, OptionSheetOptions } from './optionSheetTypes';
@@ -7,4 +9,9 @@ export type { OptionSheet, OptionSheetOptions } from './optionSheetTypes';
 export function useOptionSheet(): OptionSheet {
   const { showActionSheetWithOptions } = useActionSheet();
   return { show: showActionSheetWithOptions, element: null };
+}
+
+/** What the sheets are shown from: on devices, the action sheet's provider. */
+export function OptionSheetHost({ children }: { children: ReactNode }) {
+  return <ActionSheetProvider>{children}</ActionSheetProvider>;
 }

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import DialogModal from './DialogModal';
@@ -110,3 +110,11 @@ const styles = StyleSheet.create({
   optionText: { fontSize: 16, color: '#222' },
   destructive: { color: '#c62828' },
 });
+
+/**
+ * What the sheets are shown from. Each sheet draws its own dialog in the page, so the browser needs
+ * no provider, and the action sheet's package stays out of the web bundle.
+ */
+export function OptionSheetHost({ children }: { children: ReactNode }) {
+  return <>{children}</>;
+}
