@@ -1,4 +1,4 @@
-import { readDate, shortDate } from '../lib/dates';
+import { readDate, shortDate } from '../lib/dateTexts';
 import { isPresent } from '../lib/present';
 import { spokenLabel } from '../lib/spokenLabel';
 

@@ -1,4 +1,4 @@
-import { calendarPhrase, readDate } from '../lib/dates';
+import { calendarPhrase, readDate } from '../lib/dateTexts';
 
 /**
  * When a comment was written, as a calendar phrase: "Today at 2:05 PM", "Last Monday at 2:05 PM",

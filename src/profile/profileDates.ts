@@ -1,4 +1,4 @@
-import { mediumDate, readDate, readDay, shortDate } from '../lib/dates';
+import { mediumDate, readDate, readDay, shortDate } from '../lib/dateTexts';
 
 /** "Mar 05, 2024" in the device's time zone; empty for a text that is no date. */
 export function formatNotificationDate(value: unknown): string {

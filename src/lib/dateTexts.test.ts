@@ -1,4 +1,4 @@
-import { calendarPhrase, mediumDate, readDate, readDay, shortDate } from './dates';
+import { calendarPhrase, mediumDate, readDate, readDay, shortDate } from './dateTexts';
 
 // Every expectation here holds in any time zone; the clock-change cases only bite where the zone
 // has them, so run this file with TZ=America/New_York and TZ=Europe/Berlin as well.
