@@ -334,7 +334,7 @@ export function makeupLines(makeup: Makeup, top = 20): string[] {
 export const NOT_FOR_LOGIN: RegExp[] = [
   /\/src\/(catalogue|learning|assessments|discussion|profile)\//,
   /\/src\/navigation\/HomeTabs\./,
-  /\/node_modules\/(expo-sharing|expo-image-picker|expo-image|react-native-webview|@react-native-cookies\/cookies|@react-navigation\/bottom-tabs|@expo\/react-native-action-sheet|dayjs)\//,
+  /\/node_modules\/(expo-sharing|expo-image-picker|expo-image|react-native-webview|@react-native-cookies\/cookies|@react-navigation\/bottom-tabs|@expo\/react-native-action-sheet)\//,
 ];
 
 /** From the Android make-up: how much runs at start, and whether any of it is not for "Login". */

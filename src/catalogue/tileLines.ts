@@ -1,5 +1,4 @@
-import dayjs from 'dayjs';
-
+import { readDate, shortDate } from '../lib/dateTexts';
 import { isPresent } from '../lib/present';
 import { spokenLabel } from '../lib/spokenLabel';
 
@@ -23,8 +22,8 @@ function nonEmptyText(value: unknown): value is string {
 
 /** MM/DD/YYYY of a date-time text, in the device's time zone; null when it is not a date. */
 export function formatDueDate(dueDate: string): string | null {
-  const date = dayjs(dueDate);
-  return date.isValid() ? date.format('MM/DD/YYYY') : null;
+  const date = readDate(dueDate);
+  return date ? shortDate(date) : null;
 }
 
 export function dueLine(card: Card): TileLine {

@@ -1,17 +1,4 @@
-import dayjs from 'dayjs';
-import calendar from 'dayjs/plugin/calendar';
-
-dayjs.extend(calendar);
-
-// The plugin's English phrases, with the date beyond a week either way written month first.
-const PHRASES = {
-  sameDay: '[Today at] h:mm A',
-  nextDay: '[Tomorrow at] h:mm A',
-  nextWeek: 'dddd [at] h:mm A',
-  lastDay: '[Yesterday at] h:mm A',
-  lastWeek: '[Last] dddd [at] h:mm A',
-  sameElse: 'MM/DD/YYYY',
-};
+import { calendarPhrase, readDate } from '../lib/dateTexts';
 
 /**
  * When a comment was written, as a calendar phrase: "Today at 2:05 PM", "Last Monday at 2:05 PM",
@@ -19,7 +6,6 @@ const PHRASES = {
  */
 export function relativeTime(createdAt: unknown, now: number): string {
   if (typeof createdAt !== 'string' && typeof createdAt !== 'number') return '';
-  const date = dayjs(createdAt);
-  if (!date.isValid()) return '';
-  return date.calendar(dayjs(now), PHRASES);
+  const date = readDate(createdAt);
+  return date ? calendarPhrase(date, now) : '';
 }

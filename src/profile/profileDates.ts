@@ -1,13 +1,10 @@
-import dayjs from 'dayjs';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
-
-dayjs.extend(customParseFormat);
+import { mediumDate, readDate, readDay, shortDate } from '../lib/dateTexts';
 
 /** "Mar 05, 2024" in the device's time zone; empty for a text that is no date. */
 export function formatNotificationDate(value: unknown): string {
   if (typeof value !== 'string' || value === '') return '';
-  const date = dayjs(value);
-  return date.isValid() ? date.format('MMM DD, YYYY') : '';
+  const date = readDate(value);
+  return date ? mediumDate(date) : '';
 }
 
 /** The day of a date-time text: everything before its first "T"; null without one. */
@@ -20,8 +17,8 @@ export function dayPart(value: unknown): string | null {
 /** The English short date MM/DD/YYYY of a day ("2024-03-02" → "03/02/2024"); empty when unreadable. */
 export function formatShortDay(day: string | null): string {
   if (day === null) return '';
-  const date = dayjs(day, ['YYYY-MM-DD', 'YYYY-M-D'], true);
-  return date.isValid() ? date.format('MM/DD/YYYY') : '';
+  const date = readDay(day);
+  return date ? shortDate(date) : '';
 }
 
 /** The short date of a record's finish date-time, by the day written in it. */
