@@ -1,5 +1,6 @@
-// Fonts are bundled as assets: importing one gives the asset's id, which expo-font loads.
+// Fonts are bundled as assets: importing one gives, on a device, the asset's id, which the native
+// font loader takes; in the web build, the address the file is served from.
 declare module '*.ttf' {
-  const asset: number;
+  const asset: number | string;
   export default asset;
 }

@@ -1,6 +1,6 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
-
 import font from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/AntDesign.ttf';
+
+import createGlyphSet from './createGlyphSet';
 
 // The AntDesign glyphs the app draws, under the package's names and code points. The package's own
 // component carries its whole glyph map (449 names, 8 KB of the bundle) for these few; a new
@@ -9,4 +9,4 @@ const glyphs = {
   like: 62646,
 } as const;
 
-export default createIconSet(glyphs, 'anticon', font);
+export default createGlyphSet(glyphs, 'anticon', font);

@@ -1,6 +1,6 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
-
 import font from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf';
+
+import createGlyphSet from './createGlyphSet';
 
 // The FontAwesome glyphs the app draws, under the package's names and code points. The package's own
 // component carries its whole glyph map (786 names, 14 KB of the bundle) for these few; a new
@@ -11,4 +11,4 @@ const glyphs = {
   'linkedin-square': 61580,
 } as const;
 
-export default createIconSet(glyphs, 'FontAwesome', font);
+export default createGlyphSet(glyphs, 'FontAwesome', font);

@@ -1,6 +1,6 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
-
 import font from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf';
+
+import createGlyphSet from './createGlyphSet';
 
 // The Ionicons glyphs the app draws, under the package's names and code points. The package's own
 // component carries its whole glyph map (1357 names, 30 KB of the bundle) for these few; a new
@@ -37,4 +37,4 @@ const glyphs = {
   'swap-vertical': 62899,
 } as const;
 
-export default createIconSet(glyphs, 'ionicons', font);
+export default createGlyphSet(glyphs, 'ionicons', font);

@@ -18,7 +18,7 @@ describe.each(sets)('%s', (_name, ours, theirs) => {
   const packageGlyphs: Record<string, number | string> = theirs.getRawGlyphMap();
 
   it('has every glyph at the package’s code point', () => {
-    const glyphs: Record<string, number | string> = ours.getRawGlyphMap();
+    const glyphs: Record<string, number | string> = ours.glyphMap;
     expect(Object.keys(glyphs).length).toBeGreaterThan(0);
     for (const [name, codePoint] of Object.entries(glyphs)) {
       expect([name, codePoint]).toEqual([name, packageGlyphs[name]]);
@@ -26,7 +26,6 @@ describe.each(sets)('%s', (_name, ours, theirs) => {
   });
 
   it('draws with the package’s font', () => {
-    expect(ours.getFontFamily()).toBe(theirs.getFontFamily());
-    expect(Object.values(ours.font)).toEqual(Object.values(theirs.font));
+    expect(ours.font).toEqual({ [theirs.getFontFamily()]: Object.values(theirs.font)[0] });
   });
 });

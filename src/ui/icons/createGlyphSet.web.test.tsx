@@ -1,0 +1,80 @@
+import type { ReactElement } from 'react';
+
+import { cleanUpDom, renderInDom } from '../../platform/testing/renderInDom';
+
+import createGlyphSet from './createGlyphSet.web';
+import Ionicons from './Ionicons';
+
+afterEach(cleanUpDom);
+
+// The web build gives a bundled font as the address the export serves it from.
+const FONT_ADDRESS = '/assets/node_modules/fonts/Glyphs.0123.ttf';
+const Glyphs = createGlyphSet({ star: 0xf315, home: 0xf382 }, 'glyphs', FONT_ADDRESS);
+
+const fontRules = (family: string) =>
+  Array.from(document.head.querySelectorAll('style'))
+    .map((element) => element.textContent ?? '')
+    .filter((text) => text.includes(`font-family:"${family}"`));
+
+async function drawn(ui: ReactElement): Promise<HTMLElement> {
+  const container = await renderInDom(ui);
+  const glyph = container.firstElementChild;
+  if (!(glyph instanceof HTMLElement)) throw new Error('nothing drawn');
+  return glyph;
+}
+
+describe('a glyph drawn in the browser', () => {
+  it('makes its font known to the page once, at the bundled file’s address, blocking', async () => {
+    await drawn(<Glyphs name="star" />);
+    await cleanUpDom();
+    await drawn(<Glyphs name="home" />);
+    const rules = fontRules('glyphs');
+    expect(rules).toHaveLength(1);
+    expect(rules[0]).toContain(`src:url("${FONT_ADDRESS}")`);
+    expect(rules[0]).toContain('font-display:block');
+  });
+
+  it.each([
+    ['star', '\u{f315}'],
+    ['home', '\u{f382}'],
+  ] as const)('draws %s as its code point’s character in the font’s family', async (name, text) => {
+    const glyph = await drawn(<Glyphs name={name} size={26} color="#123456" />);
+    expect(glyph.textContent).toBe(text);
+    expect(glyph.style.fontFamily).toBe('glyphs');
+    expect(glyph.style.fontSize).toBe('26px');
+    expect(glyph.style.color).toBe('rgb(18, 52, 86)');
+  });
+
+  it('takes a style but keeps its own family, weight and slant', async () => {
+    const glyph = await drawn(
+      <Glyphs
+        name="star"
+        style={{ marginLeft: 4, fontFamily: 'serif', fontWeight: 'bold', fontStyle: 'italic' }}
+      />,
+    );
+    expect(glyph.style.marginLeft).toBe('4px');
+    expect([glyph.style.fontFamily, glyph.style.fontWeight, glyph.style.fontStyle]).toEqual([
+      'glyphs',
+      'normal',
+      'normal',
+    ]);
+    expect(glyph.style.fontSize).toBe('12px');
+  });
+
+  it('passes the accessibility props and test id', async () => {
+    const labelled = await drawn(
+      <Glyphs name="home" accessibilityLabel="Locked" testID="intro-lock" />,
+    );
+    expect(labelled.getAttribute('aria-label')).toBe('Locked');
+    expect(labelled.getAttribute('data-testid')).toBe('intro-lock');
+    await cleanUpDom();
+    const hidden = await drawn(<Glyphs name="home" aria-hidden />);
+    expect(hidden.getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it('draws the app’s sets with their fonts’ families and code points', async () => {
+    const glyph = await drawn(<Ionicons name="radio-button-on" size={24} color="#000" />);
+    expect(glyph.textContent).toBe('\u{f503}');
+    expect(glyph.style.fontFamily).toBe('ionicons');
+  });
+});
