@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import {
   StyleSheet,
@@ -11,6 +10,7 @@ import {
 import { pagePictureFor } from '../lib/screenLayout';
 import Ionicons from '../ui/icons/Ionicons';
 import LoadingNotice from '../ui/LoadingNotice';
+import Picture from '../ui/Picture';
 
 import { hasText } from './assessmentRules';
 
@@ -34,7 +34,7 @@ export function IntroHeader({ headerImagePath, fallbackImage, title, locked, chi
   });
   return (
     <View>
-      <Image
+      <Picture
         testID="intro-image"
         source={hasText(headerImagePath) ? { uri: headerImagePath } : fallbackImage}
         style={[picture, styles.picture]}

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useReadableBranding } from '../core/readableBranding';
+import Picture from '../ui/Picture';
 
 import { hasText } from './assessmentRules';
 import type { ResultEntry } from './assessmentTypes';
@@ -29,7 +29,7 @@ export default function ResultList({ resultCards, onView, viewLook, footer }: Re
       renderItem={({ item }) => (
         <View style={styles.row} testID="result-row">
           {hasText(item.headerImagePath) ? (
-            <Image
+            <Picture
               testID="result-thumbnail"
               source={{ uri: item.headerImagePath }}
               style={styles.thumbnail}
