@@ -2,7 +2,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { OPTIMISED_WEB_EXPORT_ENV } from '../scripts/expoExport.mjs';
+import { exportSettings } from '../scripts/expoExport.mjs';
 
 import { EMPTY_APP, NAVIGATION_APP, OUT, ROOT, appBuildEnv } from './config';
 
@@ -48,7 +48,7 @@ export async function exportBundle(request: BuildRequest): Promise<number> {
     // The app's web bundle as it ships (scripts/expoExport.mjs), and the navigation reference built
     // the same way, so that what it leaves for the app's own code is not understated; the empty app
     // as a fresh project is.
-    ...(project !== 'empty' && target === 'web' ? OPTIMISED_WEB_EXPORT_ENV : {}),
+    ...(project !== 'empty' ? exportSettings(target) : {}),
   };
   const started = Date.now();
   const output: string[] = [];

@@ -1,4 +1,4 @@
-export declare const OPTIMISED_WEB_EXPORT_ENV: Readonly<Record<string, string>>;
+export declare function exportSettings(platform: string): Readonly<Record<string, string>>;
 export declare function expoExport(
   platform: string,
   outputDir: string,

@@ -17,10 +17,15 @@ import { fileURLToPath } from 'node:url';
 // export. Device bundles are made by the native build, which these settings do not reach, so the
 // Android export stays as they are. The benchmark builds the app's web bundle with the same settings
 // (bench/builds.ts).
-export const OPTIMISED_WEB_EXPORT_ENV = {
+const OPTIMISED_WEB_EXPORT_ENV = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
   EXPO_UNSTABLE_TREE_SHAKING: '1',
 };
+
+/** The settings an export of the app for `platform` is made with, added to the environment. */
+export function exportSettings(platform) {
+  return platform === 'web' ? OPTIMISED_WEB_EXPORT_ENV : {};
+}
 
 /** Exports `platform` into `outputDir` with `env` added to the environment; gives the exit status. */
 export function expoExport(platform, outputDir, env = {}) {
@@ -33,7 +38,7 @@ export function expoExport(platform, outputDir, env = {}) {
         stdio: 'inherit',
         env: {
           ...process.env,
-          ...(platform === 'web' ? OPTIMISED_WEB_EXPORT_ENV : {}),
+          ...exportSettings(platform),
           ...env,
           TMPDIR: tmp,
         },
