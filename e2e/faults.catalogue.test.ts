@@ -14,6 +14,7 @@ import {
   faulted,
   held,
   release,
+  REFRESH_REFUSED,
   ruleFor,
   UNAUTHORIZED,
   withFaults,
@@ -226,6 +227,7 @@ describe('Home', () => {
     suite.faults.setRules([
       ruleFor('/learner/GetHomeViewModel', UNAUTHORIZED),
       ruleFor('/learner/GetCards*', UNAUTHORIZED, { times: 20 }),
+      REFRESH_REFUSED,
     ]);
     await reloadApp(page);
     await expectOneExpiryDialogThenLogin(suite, page);

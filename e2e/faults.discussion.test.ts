@@ -20,6 +20,7 @@ import {
   FAILURES,
   faulted,
   held,
+  REFRESH_REFUSED,
   release,
   UNAUTHORIZED,
   withFaults,
@@ -193,6 +194,7 @@ describe('comments and replies the server does not take', () => {
     // The post is held, so the learner can go on typing before its 401 comes.
     suite.faults.setRules([
       { path: '/learner/Comments', method: 'POST', hold: true, ...UNAUTHORIZED },
+      REFRESH_REFUSED,
     ]);
     const box = page.getByPlaceholder('What did you think?');
     await box.fill('Sent as the session ended');

@@ -13,6 +13,7 @@ import {
   FAILURES,
   faulted,
   held,
+  REFRESH_REFUSED,
   release,
   ruleFor,
   UNAUTHORIZED,
@@ -104,9 +105,9 @@ describe('the card screen', () => {
   it('turns 401s on the card and its parts into one expiry dialog', async () => {
     const page = await suite.signedInAs('learner', { started: true });
     suite.faults.setRules(
-      ['/learner/GetOneCard', '/learner/GetComments', '/learner/UserData'].map((path) =>
-        ruleFor(path, UNAUTHORIZED, { times: 3 }),
-      ),
+      ['/learner/GetOneCard', '/learner/GetComments', '/learner/UserData']
+        .map((path) => ruleFor(path, UNAUTHORIZED, { times: 3 }))
+        .concat(REFRESH_REFUSED),
     );
     await openCard(page, CARD.welcome);
     await expectOneExpiryDialogThenLogin(suite, page);

@@ -11,6 +11,7 @@ import {
   assertNothingUncaught,
   expectOneExpiryDialogThenLogin,
   held,
+  REFRESH_REFUSED,
   release,
   ruleFor,
   UNAUTHORIZED,
@@ -199,7 +200,7 @@ describe('the Profile sections', () => {
 
   it('turn 401s on their lists into one expiry dialog', async () => {
     const page = await suite.signedInAs('learner');
-    suite.faults.setRules(LISTS.map((path) => ruleFor(path, UNAUTHORIZED)));
+    suite.faults.setRules([...LISTS.map((path) => ruleFor(path, UNAUTHORIZED)), REFRESH_REFUSED]);
     await page.getByRole('tab', { name: 'Profile' }).click();
     await expectOneExpiryDialogThenLogin(suite, page);
     assertNothingUncaught(suite.app);
@@ -429,7 +430,7 @@ describe('Settings', () => {
     const page = await suite.signedInAs('learner');
     await openSettings(page, 'Lena Park');
     await page.getByRole('textbox', { name: 'Last Name' }).fill('Park-Lee');
-    suite.faults.setRules([ruleFor(ACCOUNT, UNAUTHORIZED, { method: 'PATCH' })]);
+    suite.faults.setRules([ruleFor(ACCOUNT, UNAUTHORIZED, { method: 'PATCH' }), REFRESH_REFUSED]);
     await page.getByRole('button', { name: 'Save' }).click();
     await page.getByRole('alertdialog', { name: 'Oops! Your session has expired' }).waitFor();
     assert.equal(await shown(page, 'Settings updated!').count(), 0);

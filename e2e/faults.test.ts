@@ -12,6 +12,7 @@ import {
   failureSeen,
   faulted,
   held,
+  REFRESH_REFUSED,
   release,
   ruleFor,
   UNAUTHORIZED,
@@ -51,7 +52,9 @@ describe('the sign-in sequence', () => {
   }
 
   it('turns 401s on all six requests into one expiry dialog, and a clean sign-in after it', async () => {
-    suite.faults.setRules(SIGN_IN_PATHS.map((path) => ruleFor(path, UNAUTHORIZED)));
+    // Each answers 401 to the token of the sign-in and again to the refreshed one: the server has
+    // ended the session, whatever token the app holds.
+    suite.faults.setRules(SIGN_IN_PATHS.map((path) => ruleFor(path, UNAUTHORIZED, { times: 2 })));
     const page = await suite.signedInAs('learner');
     for (const path of SIGN_IN_PATHS) await faulted(suite.site, path);
     await expectOneExpiryDialogThenLogin(suite, page);
@@ -118,7 +121,7 @@ describe('the terms', () => {
   it('turn a 401 on the text into one expiry dialog', async () => {
     const page = await suite.signedInAs('newcomer');
     await page.getByRole('button', { name: 'Accept' }).waitFor();
-    suite.faults.setRules([ruleFor('/learner/TOS', UNAUTHORIZED, { times: 3 })]);
+    suite.faults.setRules([ruleFor('/learner/TOS', UNAUTHORIZED, { times: 3 }), REFRESH_REFUSED]);
     await page.reload();
     await page.getByRole('alertdialog', { name: 'Oops! Your session has expired' }).waitFor();
     await quietFor(300);

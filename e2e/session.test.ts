@@ -9,6 +9,7 @@ import {
   storedToken,
 } from './support/app';
 import { SITE_ORIGIN } from './support/env';
+import { REFRESH_REFUSED } from './support/faults';
 import { followCardLink, markerTurns, openTab } from './support/screens';
 import {
   requestLines,
@@ -154,7 +155,10 @@ describe('expiry and logout', () => {
 
   it('ends the learning session at logout with its id, the time spent and the end time', async () => {
     const page = await suite.signedInAs('learner', { started: true });
-    suite.faults.setRules([{ path: '/learner/GetUserGroups', status: 401, body: '', times: 1 }]);
+    suite.faults.setRules([
+      { path: '/learner/GetUserGroups', status: 401, body: '', times: 1 },
+      REFRESH_REFUSED,
+    ]);
     suite.site.log.clear();
     await page.reload();
     await page.getByRole('alertdialog', { name: 'Oops! Your session has expired' }).waitFor();

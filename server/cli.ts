@@ -2,6 +2,7 @@ export interface CliOptions {
   port: number;
   host: string;
   tokenLifetime: number;
+  refreshReuse: number;
   delayMs: number;
   /** undefined: off; null: on with no rules; a path: on with the rules in that file. */
   faults: string | null | undefined;
@@ -17,6 +18,7 @@ export const USAGE = `Usage: npx tsx server/main.ts [options]
   --port <n>              identity server and learner API port (default 4100)
   --host <address>        address to listen on (default 127.0.0.1)
   --token-lifetime <s>    access-token lifetime in seconds (default 3600)
+  --refresh-reuse <s>     how long a used refresh token still works (default 30; 0: once only)
   --delay <ms>            added to every learner-API answer (default 0)
   --faults [file.json]    enable fault injection, optionally with initial rules
   --course-port <n>       course host port (default 4200)
@@ -40,6 +42,7 @@ export function parseCli(argv: readonly string[]): CliOptions {
     port: 4100,
     host: '127.0.0.1',
     tokenLifetime: 3600,
+    refreshReuse: 30,
     delayMs: 0,
     faults: undefined,
     coursePort: 4200,
@@ -66,6 +69,9 @@ export function parseCli(argv: readonly string[]): CliOptions {
       }
       case '--token-lifetime':
         options.tokenLifetime = whole(flag, value(), 1, 31 * 24 * 3600);
+        break;
+      case '--refresh-reuse':
+        options.refreshReuse = whole(flag, value(), 0, 24 * 3600);
         break;
       case '--delay':
         options.delayMs = whole(flag, value(), 0, 600_000);

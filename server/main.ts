@@ -29,6 +29,7 @@ async function main(): Promise<void> {
     port: cli.port,
     host: cli.host,
     tokenLifetime: cli.tokenLifetime,
+    refreshReuseSeconds: cli.refreshReuse,
     delayMs: cli.delayMs,
     faults: rules,
     coursePort: cli.coursePort,

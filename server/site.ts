@@ -23,7 +23,7 @@ import { registerIdentityRoutes } from './routes/identity';
 import { registerLearningRoutes } from './routes/learning';
 import { registerProfileRoutes } from './routes/profile';
 import { registerSessionRoutes } from './routes/session';
-import { IdentityStore } from './state/identity';
+import { DEFAULT_REFRESH_REUSE_SECONDS, IdentityStore } from './state/identity';
 import { SiteState, type SiteUrls } from './state/store';
 import { startWebRoot } from './webRoot';
 
@@ -34,6 +34,8 @@ export interface SiteOptions {
   host?: string;
   /** Access-token lifetime in seconds. Default 3600. */
   tokenLifetime?: number;
+  /** Seconds a used refresh token still works (0: once only). Default 30. */
+  refreshReuseSeconds?: number;
   /** Milliseconds added to every learner-API answer. Default 0. */
   delayMs?: number;
   /** Enables fault injection; a list gives the first rules. */
@@ -116,7 +118,10 @@ export async function startSite(options: SiteOptions = {}): Promise<Site> {
     tokens,
     // Replaced with the real state once the ports are known (see below).
     state: new SiteState(clock, urls),
-    identity: new IdentityStore(),
+    identity: new IdentityStore(
+      () => clock.now(),
+      (options.refreshReuseSeconds ?? DEFAULT_REFRESH_REUSE_SECONDS) * 1000,
+    ),
     log: new RequestLog(),
     faults: resolved.faultsEnabled ? new FaultEngine() : null,
     pictures: new PictureCache(),
@@ -247,7 +252,10 @@ export async function startSite(options: SiteOptions = {}): Promise<Site> {
       ]),
     reset: () => {
       ctx.state = new SiteState(clock, urls);
-      ctx.identity = new IdentityStore();
+      ctx.identity = new IdentityStore(
+        () => clock.now(),
+        (options.refreshReuseSeconds ?? DEFAULT_REFRESH_REUSE_SECONDS) * 1000,
+      );
     },
     close: async () => {
       ctx.faults?.releaseAll();

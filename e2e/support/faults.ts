@@ -35,6 +35,21 @@ export const UNAUTHORIZED: Fault = {
 };
 
 /**
+ * The identity server refusing the refresh token. A 401 alone is mended by a refresh; with this
+ * rule the refresh fails too, so the session has really ended. Set it after the sign-in: the code
+ * exchange goes to the same path.
+ */
+export const REFRESH_REFUSED: FaultRule = {
+  path: '/connect/token',
+  method: 'POST',
+  status: 400,
+  body: {
+    error: 'invalid_grant',
+    error_description: 'the refresh token is unknown, used or expired',
+  },
+};
+
+/**
  * One request to `path` gets `fault`. A dropped connection is the exception: Chromium silently
  * retries a request whose reused connection was dropped, so that rule stays until `failureSeen`.
  */

@@ -319,7 +319,7 @@ describe('token endpoint', () => {
     expect(await response.json()).toMatchObject({ error: 'invalid_grant' });
   });
 
-  test('refresh tokens rotate: each works once and brings a new one', async () => {
+  test('refresh tokens rotate: each brings a new one, and works again only within the reuse interval', async () => {
     const first = await signIn(site);
     clock.advance(1000);
     const r1 = await refresh(site, first.refresh_token);
@@ -330,6 +330,10 @@ describe('token endpoint', () => {
     expect(second.id_token).toEqual(expect.any(String));
     expect(second.scope).toBe(APP_SCOPES);
 
+    // An app reloaded while its refresh was answered presents the old token again, and gets in.
+    clock.advance(29_000);
+    expect((await refresh(site, first.refresh_token)).status).toBe(200);
+    clock.advance(2000);
     const reuse = await refresh(site, first.refresh_token);
     expect(reuse.status).toBe(400);
     expect(await reuse.json()).toMatchObject({ error: 'invalid_grant' });

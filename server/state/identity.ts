@@ -41,13 +41,27 @@ export function newSecret(bytes = 32): string {
 }
 
 /**
- * Login sessions, authorisation codes and refresh tokens. Codes and refresh
- * tokens are removed when they are presented, so each works exactly once.
+ * How long a refresh token that has been used still works, in seconds. An app that is reloaded or
+ * killed while its refresh is on its way never sees the rotated token; the short grace lets its
+ * next start present the old one again, as identity servers with a reuse interval allow.
+ */
+export const DEFAULT_REFRESH_REUSE_SECONDS = 30;
+
+/**
+ * Login sessions, authorisation codes and refresh tokens. Codes are removed when
+ * they are presented, so each works exactly once; a refresh token works again only
+ * within the reuse interval after its first use.
  */
 export class IdentityStore {
   readonly sessions = new Map<string, LoginSession>();
   private readonly codes = new Map<string, AuthorizationCode>();
   private readonly refreshTokens = new Map<string, RefreshGrant>();
+  private readonly spentRefreshTokens = new Map<string, { grant: RefreshGrant; spentAt: number }>();
+
+  constructor(
+    private readonly now: () => number = () => Date.now(),
+    private readonly refreshReuseMs = DEFAULT_REFRESH_REUSE_SECONDS * 1000,
+  ) {}
 
   issueCode(grant: AuthorizationCode): string {
     const code = newSecret();
@@ -70,7 +84,18 @@ export class IdentityStore {
 
   redeemRefreshToken(token: string): RefreshGrant | undefined {
     const grant = this.refreshTokens.get(token);
-    this.refreshTokens.delete(token);
-    return grant;
+    if (grant !== undefined) {
+      this.refreshTokens.delete(token);
+      if (this.refreshReuseMs > 0)
+        this.spentRefreshTokens.set(token, { grant, spentAt: this.now() });
+      return grant;
+    }
+    const spent = this.spentRefreshTokens.get(token);
+    if (spent === undefined) return undefined;
+    if (this.now() - spent.spentAt > this.refreshReuseMs) {
+      this.spentRefreshTokens.delete(token);
+      return undefined;
+    }
+    return spent.grant;
   }
 }

@@ -59,9 +59,10 @@ async function readBody(response: Response): Promise<Answer> {
 }
 
 /**
- * The session's side of every request: the stored token as a bearer header, a 401 raising the
- * expiry for the session that sent it, a time limit that frees the connection, and no callback
- * that can be forgotten: the promise always settles, with an `Answer`, never a rejection.
+ * The session's side of every request: the stored token as a bearer header (refreshed first when
+ * it has expired or is about to), a 401 handed to the session, which may have the request sent once
+ * more with a new token, a time limit that frees the connection, and no callback that can be
+ * forgotten: the promise always settles, with an `Answer`, never a rejection.
  */
 export function createLearnerTransport(deps: AuthFetchDeps): LearnerTransport {
   const { store, log, hooks } = deps;
@@ -71,64 +72,88 @@ export function createLearnerTransport(deps: AuthFetchDeps): LearnerTransport {
     new Promise<Answer>((resolve) => {
       const epoch = hooks.currentEpoch();
       let settled = false;
-      const controller = typeof AbortController === 'function' ? new AbortController() : null;
+      let timer: ReturnType<typeof setTimeout> | undefined;
       const finish = (answer: Answer) => {
         if (settled) return;
         settled = true;
         clearTimeout(timer);
         resolve(answer);
       };
-      const timer = setTimeout(() => {
-        log.info(`No answer in time for url: ${path}`);
-        controller?.abort();
-        finish({ kind: 'timeout' });
-      }, options.timeoutMs);
 
-      const go = async () => {
-        // Each turn before `fetch` lets whatever was queued meanwhile run first (a whole render, when
-        // the change that sent this request also redraws a screen), so only a real wait is awaited.
-        const waiting = hooks.beforeRequest?.();
-        if (waiting !== undefined) await waiting;
+      /** A token that cannot be read starts a refresh instead of the request. */
+      const unreadable = (error: unknown) => {
+        log.error(
+          "Error retrieving token in authFetch, attempting to refresh the token before running 'handleStoreRetrievalError'...",
+          error,
+        );
+        try {
+          hooks.refreshTokens();
+        } catch (refreshError) {
+          hooks.handleStoreRetrievalError(refreshError);
+        }
+        finish({ kind: 'dropped' });
+      };
+
+      const attempt = async (n: number): Promise<void> => {
+        // The read is awaited directly: each turn before `fetch` lets whatever was queued meanwhile
+        // run first (a whole render, when the change that sent this request also redraws a
+        // screen), so only a real wait is awaited.
         let token: string | null;
         try {
           token = await store.getItem(TOKEN_KEY);
         } catch (error) {
-          log.error(
-            "Error retrieving token in authFetch, attempting to refresh the token before running 'handleStoreRetrievalError'...",
-            error,
-          );
+          return unreadable(error);
+        }
+        const waiting = hooks.beforeRequest?.(token);
+        if (waiting !== undefined) {
+          if (!(await waiting)) return finish({ kind: 'dropped' });
           try {
-            hooks.refreshTokens();
-          } catch (refreshError) {
-            hooks.handleStoreRetrievalError(refreshError);
+            token = await store.getItem(TOKEN_KEY);
+          } catch (error) {
+            return unreadable(error);
           }
-          finish({ kind: 'dropped' });
-          return;
         }
         const multipart = typeof options.body === 'object';
         const headers = buildHeaders(token, multipart ? { customHeaders: {} } : {});
+        const controller = typeof AbortController === 'function' ? new AbortController() : null;
         const init: RequestInit = { method: options.method, headers };
         if (options.body !== undefined) init.body = options.body;
         if (options.keepalive) init.keepalive = true;
         if (controller !== null) init.signal = controller.signal;
+        // The limit counts from the moment the request goes: a wait for the identity server has a
+        // limit of its own.
+        clearTimeout(timer);
+        timer = setTimeout(() => {
+          log.info(`No answer in time for url: ${path}`);
+          controller?.abort();
+          finish({ kind: 'timeout' });
+        }, options.timeoutMs);
         let response: Response;
         try {
           response = await deps.fetch(`${apiUri}${path}`, init);
         } catch (error) {
           if (!settled) log.info(`Request rejected in authFetch for url: ${path}`, error);
-          finish({ kind: 'dropped' });
-          return;
+          return finish({ kind: 'dropped' });
         }
+        if (settled) return;
         if (response.status === 401) {
           log.error(
             `Auth error - server returned ${response.status}`,
             `Server error in AuthFetch for url: ${path}`,
           );
-          hooks.raiseSessionExpired(epoch);
+          if (hooks.onUnauthorized === undefined) {
+            hooks.raiseSessionExpired(epoch);
+          } else {
+            // The server refused the credentials before acting on the request, so sending it
+            // again (a write included) cannot make it happen twice.
+            clearTimeout(timer);
+            const again = await hooks.onUnauthorized(token, epoch, n);
+            if (again && !settled) return attempt(n + 1);
+          }
         }
         finish(await readBody(response));
       };
-      go().catch((error: unknown) => {
+      attempt(1).catch((error: unknown) => {
         log.error('Error in authFetch', error);
         finish({ kind: 'dropped' });
       });

@@ -276,6 +276,8 @@ describe('loads', () => {
   it('gives a first page up after the read limit', async () => {
     const { store, ctx } = setup();
     store.handleBucketPress(ctx, 40, 'channel');
+    // The limit counts from the moment the request goes, after the token is read.
+    await flushAsync();
     jest.advanceTimersByTime(READ_LIMIT_MS);
     await flushAsync();
     expect(store.cell.get()).toMatchObject({

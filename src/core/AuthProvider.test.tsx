@@ -286,6 +286,10 @@ describe('expiry and logout', () => {
     await answer(net, '/learner/getaccountlearner', { status: 401, text: '' });
     await answer(net, '/learner/GetUserGroups', { status: 401, text: '' });
     await answer(net, '/learner/NotificationsForLearner', { status: 401, text: '' });
+    // The 401s share one refresh, which the identity server refuses: the session has ended.
+    expect(net.sent('/connect/token')).toHaveLength(1);
+    expect(fx.alerts.shown).toEqual([]);
+    await answer(net, '/connect/token', { status: 400, json: { error: 'invalid_grant' } });
     expect(fx.alerts.shown.map((a) => [a.title, a.message, a.buttons.map((b) => b.text)])).toEqual([
       [EXPIRY_ALERT_TITLE, 'Please login again', ['Ok']],
     ]);
@@ -417,7 +421,7 @@ describe('token refresh', () => {
       (r: RecordedRequest) => r.respond({ status: 503, text: '' }),
     ],
   ])(
-    'with %s keeps the learner signed in with the tokens, and tries again before the next request',
+    'with %s keeps the learner signed in with the tokens, and lets requests with a good token go',
     async (_label, failure) => {
       const { net, fx } = await start({ stored: signedInStore(10 * HOUR) });
       await act(async () => {
@@ -433,19 +437,11 @@ describe('token refresh', () => {
         latest.handleUpdateNoteCount();
         await flushAsync();
       });
-      // The refresh goes first; the request waits for it and carries the new token.
-      expect(net.sent('/connect/token')).toHaveLength(2);
-      expect(net.sent('/learner/NotificationsForLearner')).toHaveLength(before);
-      await answer(net, '/connect/token', {
-        json: {
-          access_token: jwtWithExp(Math.floor((Date.now() + 10 * HOUR) / 1000)),
-          id_token: 'id-2',
-          refresh_token: 'refresh-2',
-        },
-      });
+      // The stored token is good for hours: the request goes at once and no refresh is forced.
+      expect(net.sent('/connect/token')).toHaveLength(1);
       const sent = net.sent('/learner/NotificationsForLearner');
       expect(sent).toHaveLength(before + 1);
-      expect(sent[sent.length - 1].headers.Authorization).toMatch(/^Bearer ey/);
+      expect(sent[sent.length - 1].headers.Authorization).toBe('Bearer access-1');
       expect(fx.alerts.shown).toEqual([]);
     },
   );

@@ -8,10 +8,19 @@ export interface AuthFetchHooks {
   refreshTokens(): void;
   handleStoreRetrievalError(error: unknown): void;
   /**
-   * Waited for before a request when it gives a promise: a refresh that could not reach the server
-   * is tried again. Nothing to wait for is `undefined`, so the request is not put off by a turn.
+   * Waited for before a request is sent with `token` when it gives a promise: a token that has
+   * expired, or is about to, is refreshed first. The promise tells whether the request should still
+   * go (not once the session has ended). Nothing to wait for is `undefined`, so the request is not
+   * put off by a turn.
    */
-  beforeRequest?(): Promise<void> | undefined;
+  beforeRequest?(token: string | null): Promise<boolean> | undefined;
+  /**
+   * A 401 answered a request sent with `token`, on its `attempt` (from 1). True when the request
+   * should go once more with the token stored now (another request's refresh replaced it, or a
+   * refresh this 401 started succeeded); false when the answer stands. The hook raises the expiry
+   * itself where the session has ended. Without it a 401 raises the expiry at once.
+   */
+  onUnauthorized?(token: string | null, epoch: number, attempt: number): Promise<boolean>;
 }
 
 export interface AuthFetchDeps {

@@ -105,6 +105,7 @@ export function startSession(fx: Facilities): Session {
   });
 
   detectSignIn();
+  fx.sessionSignals.onLogout(ops.handleLogoutElsewhere);
   fx.browser.warmUp().catch(() => undefined);
   return { fx, cell, ops };
 }

@@ -32,8 +32,8 @@ import {
   MAX_REFRESH_INTERVAL,
   refreshTokens,
   type LifecycleDeps,
-  type RefreshResult,
 } from './tokenLifecycle';
+import { createTokenRefresher, isTokenDue } from './tokenRefresh';
 
 export const IOS_BROWSER_DISMISS_DELAY = 2000;
 
@@ -101,24 +101,12 @@ export function createSessionOps(fx: Facilities, set: SessionSetters) {
     handleStoreRetrievalError,
   };
 
-  // One refresh at a time: every caller waits for the one on its way. With a server that rotates
-  // refresh tokens, a second refresh would send the token the first one just spent.
-  let refreshing: Promise<RefreshResult> | null = null;
-  // A refresh that could not reach the identity server is tried again before the next request.
-  let retryRefresh = false;
-  const refreshOnce = (): Promise<RefreshResult> => {
-    if (refreshing === null) {
-      refreshing = refreshTokens(lifecycle).then((result) => {
-        retryRefresh = result === 'unreachable';
-        refreshing = null;
-        return result;
-      });
-    }
-    return refreshing;
-  };
+  const refresher = createTokenRefresher(() => refreshTokens(lifecycle), fx.now);
   const startRefresh = () => {
-    void refreshOnce();
+    void refresher.refresh();
   };
+  /** A session that is ending or has ended refreshes nothing and sends nothing again. */
+  const settling = (epoch: number) => epoch !== r.epoch || r.loggingOut || r.expired;
 
   const hooks: AuthFetchHooks = {
     currentEpoch: () => r.epoch,
@@ -129,12 +117,48 @@ export function createSessionOps(fx: Facilities, set: SessionSetters) {
     },
     refreshTokens: startRefresh,
     handleStoreRetrievalError,
-    // A refresh on its way is not waited for (the sign-in sequence goes out beside it, in the order
-    // the server sees today); one that failed to reach the identity server is tried again first.
-    beforeRequest: () =>
-      retryRefresh && !r.loggingOut ? refreshOnce().then(() => undefined) : undefined,
+    // A token that has expired, or is about to, waits for the refresh (the one on its way, or one
+    // started now). A good token goes at once, beside a refresh the start began early: a hanging
+    // identity server must not hold back requests that would be answered.
+    beforeRequest: (token) =>
+      settling(r.epoch) || !isTokenDue(token, fx.now())
+        ? undefined
+        : refresher.refresh().then(() => !settling(r.epoch)),
+    onUnauthorized: async (token, epoch, attempt) => {
+      if (settling(epoch)) return false;
+      if (attempt > 1) {
+        // A new token refused as well: the session has ended on the server.
+        hooks.raiseSessionExpired(epoch);
+        return false;
+      }
+      let stored: string | null;
+      try {
+        stored = await store.getItem(TOKEN_KEY);
+      } catch (error) {
+        handleStoreRetrievalError(error);
+        return false;
+      }
+      if (stored !== token) {
+        // Another request's refresh replaced the token this one carried: send it with the new one.
+        await refresher.inFlight();
+        return !settling(epoch);
+      }
+      // Only the identity server's refusal ends the session (refreshTokens raises the expiry); a
+      // refresh that could not reach it leaves this answer a failure the screen shows.
+      const result = await refresher.refresh();
+      return result === 'refreshed' && !settling(epoch);
+    },
   };
   const transport = createLearnerTransport({ store, fetch: fx.fetch, log, hooks });
+
+  // Content pages and courses are loaded with the token outside the learner API: one that has
+  // expired is refreshed first, as a request's would be.
+  const getAccessToken = async (): Promise<string | null> => {
+    const token = await store.getItem(TOKEN_KEY);
+    if (settling(r.epoch) || !isTokenDue(token, fx.now())) return token;
+    await refresher.refresh();
+    return store.getItem(TOKEN_KEY);
+  };
 
   const runExpiryCheck = () => {
     void checkTokenExpiry({
@@ -256,6 +280,7 @@ export function createSessionOps(fx: Facilities, set: SessionSetters) {
     set.setIsSessionExpired(false);
     r.loggingOut = false;
     r.epoch += 1;
+    refresher.reset();
   };
 
   const deleteSessionKeys = async () => {
@@ -267,9 +292,7 @@ export function createSessionOps(fx: Facilities, set: SessionSetters) {
     }
   };
 
-  const handleLogout = () => {
-    r.loggingOut = true;
-    r.epoch += 1;
+  const endLearningSession = () => {
     const now = fx.now();
     const timeSpent = Math.round(now - (r.sessionStart ?? now));
     const localEnd = isoUtc(now);
@@ -281,6 +304,14 @@ export function createSessionOps(fx: Facilities, set: SessionSetters) {
         set.setSessionId(undefined);
       });
     }
+  };
+
+  const handleLogout = () => {
+    r.loggingOut = true;
+    r.epoch += 1;
+    // On a shared computer the learner's other tabs must not stay signed in.
+    fx.sessionSignals.announceLogout();
+    endLearningSession();
     store.getItem(ID_TOKEN).then(
       (idToken) => {
         // The identity server's redirect to the post-logout address ends here.
@@ -311,10 +342,26 @@ export function createSessionOps(fx: Facilities, set: SessionSetters) {
     );
   };
 
+  /**
+   * Another tab's logout: the identity server's session has been ended there, so this tab ends its
+   * learning session and forgets its tokens without opening the end-session page again.
+   */
+  const handleLogoutElsewhere = () => {
+    if (r.loggingOut) return;
+    r.loggingOut = true;
+    r.epoch += 1;
+    endLearningSession();
+    void deleteSessionKeys().then(() => {
+      resetSession();
+      log.info('logout complete (ended in another window)');
+    });
+  };
+
   return {
     deviceInfo: r.deviceInfo,
+    handleLogoutElsewhere,
     transport,
-    getAccessToken: () => store.getItem(TOKEN_KEY),
+    getAccessToken,
     handleLogout,
     handleOpenURL,
     handleUpdateAccountLearner,

@@ -172,3 +172,11 @@ export interface CourseCookieStore {
   set(address: string, cookie: CourseCookie): Promise<unknown>;
   clearAll(): Promise<unknown>;
 }
+
+/** What one running copy of the app tells the others of the same browser (or device). */
+export interface SessionSignals {
+  /** Tells the other copies that the learner logged out here. */
+  announceLogout(): void;
+  /** Delivers the other copies' logouts; this copy's own are not delivered to it. */
+  onLogout(handler: () => void): Subscription;
+}

@@ -11,6 +11,7 @@ import type {
   PushFacility,
   SecureRandom,
   SecureStore,
+  SessionSignals,
   UrlEvents,
   UrlOpener,
 } from './contracts';
@@ -20,6 +21,7 @@ import { push } from './push';
 import { currentOS } from './os';
 import { secureRandom } from './random';
 import { secureStore } from './secureStore';
+import { sessionSignals } from './sessionSignals';
 import { urlEvents } from './urlEvents';
 import { urlOpener } from './urlOpener';
 
@@ -56,6 +58,7 @@ export interface Facilities {
   fileShare: FileShare;
   photoPicker: PhotoPicker;
   urlOpener: UrlOpener;
+  sessionSignals: SessionSignals;
   fetch: typeof fetch;
   now: () => number;
 }
@@ -74,6 +77,7 @@ export function defaultFacilities(): Facilities {
     fileShare,
     photoPicker,
     urlOpener,
+    sessionSignals,
     fetch: (input, init) => globalThis.fetch(input, init),
     now: () => Date.now(),
   };

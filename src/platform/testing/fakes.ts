@@ -13,6 +13,7 @@ import type {
   PushTokenEvent,
   SecureRandom,
   SecureStore,
+  SessionSignals,
   Subscription,
   UrlEvent,
   UrlEvents,
@@ -296,6 +297,25 @@ export class FakePush implements PushFacility {
   }
 }
 
+/** The other copies of the app, played by the test: `logoutElsewhere` is another tab's logout. */
+export class FakeSessionSignals implements SessionSignals {
+  announced = 0;
+  private readonly handlers = new Set<() => void>();
+
+  announceLogout(): void {
+    this.announced += 1;
+  }
+
+  onLogout(handler: () => void): Subscription {
+    this.handlers.add(handler);
+    return { remove: () => this.handlers.delete(handler) };
+  }
+
+  logoutElsewhere(): void {
+    for (const handler of [...this.handlers]) handler();
+  }
+}
+
 export interface FakeFacilities extends Facilities {
   store: FakeSecureStore;
   browser: FakeBrowser;
@@ -308,6 +328,7 @@ export interface FakeFacilities extends Facilities {
   fileShare: FakeFileShare;
   photoPicker: FakePhotoPicker;
   urlOpener: FakeUrlOpener;
+  sessionSignals: FakeSessionSignals;
 }
 
 export function fakeFacilities(overrides: Partial<FakeFacilities> = {}): FakeFacilities {
@@ -324,6 +345,7 @@ export function fakeFacilities(overrides: Partial<FakeFacilities> = {}): FakeFac
     fileShare: new FakeFileShare(),
     photoPicker: new FakePhotoPicker(),
     urlOpener: new FakeUrlOpener(),
+    sessionSignals: new FakeSessionSignals(),
     fetch: () => Promise.reject(new Error('no fetch given to the fake facilities')),
     now: () => Date.now(),
     ...overrides,

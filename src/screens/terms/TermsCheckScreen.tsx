@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useSession, useSessionOps } from '../../core/AuthContext';
+import MaterialButton from '../../ui/controls/MaterialButton';
 import { LoadFailure } from '../../ui/LoadFailure';
 import LoadingNotice from '../../ui/LoadingNotice';
 
@@ -12,17 +13,23 @@ export const TERMS_CHECK_FAILED = 'We could not check whether you have accepted 
  */
 export default function TermsCheckScreen() {
   const { termsCheckFailure } = useSession();
-  const { handleUpdateAccountLearner } = useSessionOps();
+  const { handleUpdateAccountLearner, handleLogout } = useSessionOps();
   return (
     <View style={styles.page}>
       {termsCheckFailure === undefined ? (
         <LoadingNotice size="large" color="#333" />
       ) : (
-        <LoadFailure
-          failure={termsCheckFailure}
-          message={TERMS_CHECK_FAILED}
-          onRetry={handleUpdateAccountLearner}
-        />
+        <>
+          <LoadFailure
+            failure={termsCheckFailure}
+            message={TERMS_CHECK_FAILED}
+            onRetry={handleUpdateAccountLearner}
+          />
+          {/* A check that keeps failing must not hold a shared device in this learner's name. */}
+          <MaterialButton onPress={handleLogout} style={styles.logout}>
+            Log out
+          </MaterialButton>
+        </>
       )}
     </View>
   );
@@ -30,4 +37,5 @@ export default function TermsCheckScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  logout: { marginTop: 16 },
 });

@@ -9,6 +9,7 @@ import { useBranding, useSessionOps } from '../../core/AuthContext';
 import { readableOnWhite } from '../../lib/contrast';
 import { latestAnswers } from '../../lib/latest';
 import { useFacilities } from '../../platform/FacilitiesContext';
+import MaterialButton from '../../ui/controls/MaterialButton';
 import { LoadFailure } from '../../ui/LoadFailure';
 import LoadingNotice from '../../ui/LoadingNotice';
 import { scrollableByKeyboard } from '../../ui/scrollRegion';
@@ -18,7 +19,7 @@ export const ACCEPTANCE_NOT_SENT = 'Your acceptance was not sent. Please try aga
 
 /** The terms, shown as plain text, and the one way on: "Accept". */
 export default function TermsOfServiceScreen() {
-  const { handleUpdateAccountLearner } = useSessionOps();
+  const { handleUpdateAccountLearner, handleLogout } = useSessionOps();
   const branding = useBranding();
   const transport = useLearnerTransport();
   const { log } = useFacilities();
@@ -78,6 +79,10 @@ export default function TermsOfServiceScreen() {
         >
           <Text style={styles.buttonText}>Accept</Text>
         </Pressable>
+        {/* A learner who will not accept can still leave a shared device signed out. */}
+        <MaterialButton onPress={handleLogout} style={styles.logout}>
+          Log out
+        </MaterialButton>
       </View>
     </View>
   );
@@ -97,6 +102,7 @@ const styles = StyleSheet.create({
   },
   button: { borderRadius: 6, paddingVertical: 12, alignItems: 'center', minHeight: 44 },
   pressed: { opacity: 0.7 },
+  logout: { marginTop: 8, alignSelf: 'center' },
   buttonText: { color: '#fff', fontSize: 17, fontWeight: '600' },
   notSent: { color: '#b00020', fontSize: 15, marginBottom: 8, textAlign: 'center' },
 });
