@@ -9,7 +9,7 @@ import { expiryDialogs, REFRESH_REFUSED } from './support/faults';
 import { logOut, openTab } from './support/screens';
 import { requestsTo, waitForAnswer, waitForRequest } from './support/stack';
 import { browserSuite } from './support/suite';
-import { eventually, until } from './support/wait';
+import { eventually } from './support/wait';
 
 // Tokens of a few seconds, so a test can wait for one to expire.
 const LIFETIME_S = 5;
@@ -26,8 +26,8 @@ async function tokenExpired(app: AppPage): Promise<void> {
   const exp = (
     JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()) as { exp: number }
   ).exp;
-  await until(
-    async () => ((await app.page.evaluate(() => Date.now())) > exp * 1000 + 200 ? true : undefined),
+  await eventually(
+    async () => (await app.page.evaluate(() => Date.now())) > exp * 1000 + 200,
     'the access token to expire',
     (LIFETIME_S + 3) * 1000,
   );
@@ -57,14 +57,16 @@ describe('a learner whose access token has expired', () => {
   it('left open past the expiry, goes on at the next tap without a 401', async () => {
     const page = await suite.signedInAs('learner');
     await homeShown(page);
+    const expired = await storedToken(suite.app);
     await tokenExpired(suite.app);
-    const before = await storedToken(suite.app);
-    suite.site.log.clear();
     await openTab(page, 'Notifications');
-    await waitForAnswer(suite.site, '/learner/NotificationsForLearner');
-    assert.equal(requestsTo(suite.site, '/connect/token').length, 1);
+    await waitForAnswer(suite.site, '/learner/NotificationsForLearner', 2);
+    // The code exchange, then refreshes only (Home's late requests may have taken one first).
+    const tokenAnswers = requestsTo(suite.site, '/connect/token').map((entry) => entry.status);
+    assert.ok(tokenAnswers.length >= 2);
+    assert.ok(tokenAnswers.every((status) => status === 200));
     assert.deepEqual(unauthorized(), []);
-    assert.notEqual(await storedToken(suite.app), before);
+    assert.notEqual(await storedToken(suite.app), expired);
     assert.equal(await expiryDialogs(suite.app), 0);
   });
 
