@@ -50,7 +50,7 @@ const FAILURES: [name: string, fault: Fault][] = [
 const TIMED_OUT = 'This is taking too long to load.';
 const NOT_SAVED = 'Your changes were not saved. Press "Save" to send them again.';
 const NOT_UPLOADED = 'Your picture was not uploaded.';
-const NOT_CHANGED = 'Your group was not changed. Choose it again to retry.';
+const NOT_CHANGED = 'Your group was not changed. Please choose again.';
 const NO_CERTIFICATE = 'The certificate could not be loaded.';
 
 const NOTES = '/learner/NotificationsForLearner';
