@@ -151,7 +151,7 @@ for (const viewport of [PHONE, DESKTOP]) {
       await page.getByRole('button', { name: 'View certificate' }).click();
       await page.getByRole('button', { name: 'Open document' }).waitFor();
       await audit.named(page, 'button', 'Share');
-      await audit.titled(page, 'Certificate');
+      await audit.titled(page, 'Product Basics Certificate');
       await audit.backTo(page, 'Certificate Details');
       await audit.scan(page, 'Certificate viewer');
       await back(page);
@@ -292,7 +292,8 @@ for (const viewport of [PHONE, DESKTOP]) {
       await open(CARD.travelPolicy);
       await page.getByRole('button', { name: 'Share' }).waitFor();
       await audit.named(page, 'button', 'Share');
-      await audit.titled(page, 'Travel policy');
+      // The share button takes the title bar: a shareable document carries no title.
+      assert.equal(await page.getByRole('heading', { name: 'Travel policy' }).count(), 0);
       await audit.scan(page, 'Document');
       audit.check();
     });

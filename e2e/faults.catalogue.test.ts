@@ -189,6 +189,39 @@ describe('Home', () => {
     assertNothingUncaught(suite.app);
   });
 
+  it('refreshes Home into the new group when the server answers the change with any 2xx', async () => {
+    const page = await suite.signedInAs('multi');
+    const chooser = page.getByRole('dialog', { name: 'Choose Profile' });
+    await chooser.waitFor();
+    // The site changes the group, then answers with an empty 200 in place of its 204.
+    await withFaults(
+      suite,
+      [ruleFor('/learner/SetUserGroup', { status: 200, afterRoute: true }, { method: 'POST' })],
+      () => chooser.getByRole('radio', { name: 'Customer Success' }).click(),
+    );
+    await page.getByRole('heading', { name: 'Customer care' }).waitFor();
+    await chooser.waitFor({ state: 'hidden' });
+    assert.equal(
+      await page.getByText('Your group was not changed. Please choose again.').count(),
+      0,
+    );
+    await page.getByRole('button', { name: 'Choose Profile' }).click();
+    await withFaults(
+      suite,
+      [
+        ruleFor(
+          '/learner/SetUserGroup',
+          { status: 200, body: 'OK', afterRoute: true },
+          { method: 'POST' },
+        ),
+      ],
+      () => chooser.getByRole('radio', { name: 'Field Sales' }).click(),
+    );
+    await chooser.waitFor({ state: 'hidden' });
+    await page.getByRole('heading', { name: 'Customer care' }).waitFor({ state: 'detached' });
+    assertNothingUncaught(suite.app);
+  });
+
   it('ends a refresh whose account never comes, says so, and "Try again" loads Home all the same', async () => {
     const page = await suite.signedInAs('multi');
     const chooser = page.getByRole('dialog', { name: 'Choose Profile' });

@@ -171,8 +171,8 @@ describe('a rating', () => {
     await page.getByRole('button', { name: 'Rate 1 star' }).waitFor();
     const before = await filled(page);
     assert.equal(before, 3, 'the seeded rating');
-    // An empty 200 is a rating taken: every other failure is not.
-    for (const [failure, fault] of LOAD_FAILURES.filter(([, f]) => f.body !== '')) {
+    // Any 2xx is a rating taken, whatever it holds: an error status or no connection is not.
+    for (const [failure, fault] of PAGE_FAILURES) {
       await withFaults(suite, [always('/learner/LearnerCardRating', fault, 'POST')], () =>
         page.getByRole('button', { name: 'Rate 5 stars' }).click(),
       );
@@ -185,6 +185,18 @@ describe('a rating', () => {
     await quietFor(300);
     assert.equal(await filled(page), 4);
     assert.equal(await page.getByText('Your rating was not saved.').count(), 0);
+    // A 2xx whose body is empty or does not parse keeps the learner's stars, with no note.
+    const taken = LOAD_FAILURES.filter(([, fault]) => !PAGE_FAILURES.some(([, f]) => f === fault));
+    assert.ok(taken.length > 0);
+    for (const [answer, fault] of taken) {
+      const stars = (await filled(page)) === 2 ? 5 : 2;
+      await withFaults(suite, [always('/learner/LearnerCardRating', fault, 'POST')], () =>
+        page.getByRole('button', { name: `Rate ${stars} stars` }).click(),
+      );
+      await quietFor(300);
+      assert.equal(await filled(page), stars, answer);
+      assert.equal(await page.getByText('Your rating was not saved.').count(), 0, answer);
+    }
     assertNothingUncaught(suite.app);
   });
 

@@ -39,6 +39,16 @@ const MALFORMED_200: Fault = {
 };
 const DROP: Fault = { drop: true };
 
+/**
+ * The 2xx bodies a real server gives for a write it did: the route does its work, then its answer
+ * is replaced by this one.
+ */
+const DONE_ANSWERS: [name: string, fault: Fault][] = [
+  ['a 200 with JSON true', { status: 200, body: true, afterRoute: true }],
+  ['a 200 with a short text', { status: 200, body: 'OK', afterRoute: true }],
+  ['a 200 with an empty body', { status: 200, afterRoute: true }],
+];
+
 /** How a load or a write fails, each once per table; a time-out is one case of its own per screen. */
 const FAILURES: [name: string, fault: Fault][] = [
   ['a 500 with an HTML page', HTML_500],
@@ -46,12 +56,14 @@ const FAILURES: [name: string, fault: Fault][] = [
   ['a 200 with malformed JSON', MALFORMED_200],
   ['a dropped connection', DROP],
 ];
+/** How a write whose answer nobody reads fails: any 2xx, even one that does not parse, is done. */
+const WRITE_FAILURES = FAILURES.filter(([, fault]) => fault !== MALFORMED_200);
 
 // The app's own words, as the learner reads them.
 const TIMED_OUT = 'This is taking too long to load.';
 const NOT_SAVED = 'Your changes were not saved. Press "Save" to send them again.';
 const NOT_UPLOADED = 'Your picture was not uploaded.';
-const NOT_CHANGED = 'Your group was not changed. Choose it again to retry.';
+const NOT_CHANGED = 'Your group was not changed. Please choose again.';
 const NO_CERTIFICATE = 'The certificate could not be loaded.';
 
 const NOTES = '/learner/NotificationsForLearner';
@@ -248,7 +260,7 @@ describe('the picture', () => {
   it('ends its upload with a message for each failure, and a picture can be chosen again', async () => {
     const page = await suite.signedInAs('learner');
     await openTab(page, 'Profile');
-    for (const [failure, fault] of FAILURES) {
+    for (const [failure, fault] of WRITE_FAILURES) {
       await withFaults(suite, [ruleFor(UPLOAD, fault)], () => uploadPicture(page, PIXEL_PNG));
       await shown(page, NOT_UPLOADED).waitFor();
       await page.getByTestId('avatar-uploading').waitFor({ state: 'detached' });
@@ -258,6 +270,18 @@ describe('the picture', () => {
     await uploadPicture(page, PIXEL_PNG);
     await shown(page, NOT_UPLOADED).waitFor({ state: 'detached' });
     await avatarPictureWidth(page, 1);
+    assertNothingUncaught(suite.app);
+  });
+
+  it('takes an upload the server answered with any 2xx, and shows the new picture', async () => {
+    const page = await suite.signedInAs('learner');
+    await openTab(page, 'Profile');
+    for (const [answer, fault] of DONE_ANSWERS) {
+      await withFaults(suite, [ruleFor(UPLOAD, fault)], () => uploadPicture(page, PIXEL_PNG));
+      await page.getByTestId('avatar-uploading').waitFor({ state: 'detached' });
+      assert.equal(await shown(page, NOT_UPLOADED).count(), 0, answer);
+      await avatarPictureWidth(page, 1);
+    }
     assertNothingUncaught(suite.app);
   });
 });
@@ -281,7 +305,7 @@ describe('the group chooser', () => {
     await closeHomeChooser(page);
     await openChooser(page);
     const other = page.getByRole('button', { name: 'Customer Success' });
-    for (const [failure, fault] of FAILURES) {
+    for (const [failure, fault] of WRITE_FAILURES) {
       await withFaults(suite, [ruleFor('/learner/SetUserGroup', fault)], () => other.click());
       await shown(page, NOT_CHANGED).waitFor();
       assert.equal(
@@ -293,6 +317,30 @@ describe('the group chooser', () => {
     await other.click();
     await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
     assert.equal(await shown(page, NOT_CHANGED).count(), 0);
+    assertNothingUncaught(suite.app);
+  });
+
+  it('leads Home for a change the server answered with any 2xx, in the group it now has', async () => {
+    const page = await suite.signedInAs('multi');
+    await closeHomeChooser(page);
+    const groups = ['Customer Success', 'Field Sales', 'Customer Success'];
+    for (const [index, [answer, fault]] of DONE_ANSWERS.entries()) {
+      await openChooser(page);
+      await withFaults(suite, [ruleFor('/learner/SetUserGroup', fault)], () =>
+        page.getByRole('button', { name: groups[index] }).click(),
+      );
+      await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
+      assert.equal(await shown(page, NOT_CHANGED).count(), 0, answer);
+      const account = (await apiJson(suite.app, '/learner/getaccountlearner')) as {
+        groupId: unknown;
+      };
+      const profiles = (await apiJson(suite.app, '/learner/GetUserGroups')) as {
+        id: unknown;
+        displayName: string;
+      }[];
+      const now = profiles.find((profile) => String(profile.id) === String(account.groupId));
+      assert.equal(now?.displayName, groups[index], answer);
+    }
     assertNothingUncaught(suite.app);
   });
 
@@ -423,6 +471,26 @@ describe('Settings', () => {
     await page.getByRole('button', { name: 'Save' }).click();
     await shown(page, 'Settings updated!').waitFor();
     assert.equal(await shown(page, NOT_SAVED).count(), 0);
+    assertNothingUncaught(suite.app);
+  });
+
+  it('say "Settings updated!" for a save the server answered with JSON true or a text', async () => {
+    const page = await suite.signedInAs('learner');
+    await openSettings(page, 'Lena Park');
+    const last = page.getByRole('textbox', { name: 'Last Name' });
+    for (const [index, [answer, fault]] of DONE_ANSWERS.slice(0, 2).entries()) {
+      await last.fill(`Park ${index + 1}`);
+      await withFaults(suite, [ruleFor(ACCOUNT, fault, { method: 'PATCH' })], () =>
+        page.getByRole('button', { name: 'Save' }).click(),
+      );
+      await shown(page, 'Settings updated!').waitFor();
+      assert.equal(await shown(page, NOT_SAVED).count(), 0, answer);
+      const account = (await apiJson(suite.app, '/learner/getaccountlearner')) as {
+        lastName: string;
+      };
+      assert.equal(account.lastName, `Park ${index + 1}`, answer);
+      await shown(page, 'Settings updated!').waitFor({ state: 'detached' });
+    }
     assertNothingUncaught(suite.app);
   });
 

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { Clock } from './lib/clock';
-import type { FaultEngine } from './lib/faults';
+import type { FaultEngine, FaultRule } from './lib/faults';
 import { HttpError } from './lib/http';
 import type { PictureCache } from './lib/pictures';
 import type { LogEntry, RequestLog } from './lib/requestLog';
@@ -44,6 +44,8 @@ declare module 'fastify' {
     learner: LearnerState | null;
     /** This request's entry in the request log, when it is logged. */
     logEntry: LogEntry | null;
+    /** A fault rule whose answer replaces the route's, once the route has run. */
+    faultAfterRoute: FaultRule | null;
   }
 }
 

@@ -6,6 +6,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SiteContext } from './context';
+import { faultAnswer } from './lib/faults';
 import { HttpError } from './lib/http';
 import { MultipartBody } from './lib/multipart';
 import { MAX_LOGGED_BODY } from './lib/requestLog';
@@ -94,6 +95,11 @@ export async function applyFault(
     return;
   }
   if (rule.status === undefined) return;
+  if (rule.afterRoute) {
+    // The route does its work; `replaceAfterRoute` then sends the rule's answer in place of its own.
+    request.faultAfterRoute = rule;
+    return;
+  }
 
   const received = await readRawBody(request.raw, MAX_LOGGED_BODY + 1);
   if (request.logEntry) {
@@ -124,6 +130,27 @@ export async function applyFault(
   reply.hijack();
   reply.raw.writeHead(rule.status, headers);
   reply.raw.end(body);
+}
+
+/**
+ * The onSend step of a rule with `afterRoute`: the route's own answer is dropped for the rule's
+ * status, body and headers, once the route has done what it does.
+ */
+export function replaceAfterRoute(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  payload: unknown,
+): unknown {
+  const rule = request.faultAfterRoute;
+  if (!rule || rule.status === undefined) return payload;
+  request.faultAfterRoute = null;
+  const { body, contentType } = faultAnswer(rule);
+  reply.code(rule.status);
+  if (contentType) reply.header('content-type', contentType);
+  else reply.removeHeader('content-type');
+  for (const [name, value] of Object.entries(rule.headers ?? {})) reply.header(name, value);
+  reply.header('content-length', Buffer.byteLength(body));
+  return body;
 }
 
 export async function authenticate(

@@ -13,7 +13,7 @@ import { HttpError } from './lib/http';
 import { PictureCache } from './lib/pictures';
 import { isLoggedRequest, RequestLog } from './lib/requestLog';
 import { TokenService } from './lib/tokens';
-import { applyFault, authenticate, installBodyParsers, sleep } from './pipeline';
+import { applyFault, authenticate, installBodyParsers, replaceAfterRoute, sleep } from './pipeline';
 import { registerAssessmentRoutes } from './routes/assessments';
 import { registerAssetRoutes } from './routes/assets';
 import { registerCatalogueRoutes } from './routes/catalogue';
@@ -143,6 +143,7 @@ export async function startSite(options: SiteOptions = {}): Promise<Site> {
   });
   app.decorateRequest('learner', null);
   app.decorateRequest('logEntry', null);
+  app.decorateRequest('faultAfterRoute', null);
   await app.register(cors, {
     // The control paths give no page leave to call them (lib/controlGuard.ts).
     delegator: (request, callback) =>
@@ -173,6 +174,9 @@ export async function startSite(options: SiteOptions = {}): Promise<Site> {
   app.addHook('preHandler', async (request, reply) => {
     if (LEARNER_PATH.test(pathOf(request.url))) await authenticate(ctx, request, reply);
   });
+  app.addHook('onSend', async (request, reply, payload) =>
+    replaceAfterRoute(request, reply, payload),
+  );
   app.addHook('onResponse', async (request, reply) => {
     if (request.logEntry && request.logEntry.status === null)
       request.logEntry.status = reply.statusCode;

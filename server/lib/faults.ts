@@ -12,6 +12,8 @@ export interface FaultRule {
   drop?: boolean;
   delayMs?: number;
   hold?: boolean;
+  /** With `status`: the route answers first (what it changes stays changed), then is replaced. */
+  afterRoute?: boolean;
 }
 
 export class FaultRuleError extends Error {}
@@ -27,6 +29,7 @@ const RULE_KEYS = new Set([
   'drop',
   'delayMs',
   'hold',
+  'afterRoute',
 ]);
 
 function parseRule(value: unknown, index: number): FaultRule {
@@ -96,6 +99,11 @@ function parseRule(value: unknown, index: number): FaultRule {
       throw new FaultRuleError(`${at}: "hold" must be true or false`);
     rule.hold = value.hold;
   }
+  if (value.afterRoute !== undefined) {
+    if (typeof value.afterRoute !== 'boolean' || rule.status === undefined)
+      throw new FaultRuleError(`${at}: "afterRoute" must be true or false and needs a "status"`);
+    rule.afterRoute = value.afterRoute;
+  }
   if (rule.status === undefined && !rule.drop && rule.delayMs === undefined && !rule.hold) {
     throw new FaultRuleError(`${at}: give at least one of "status", "drop", "delayMs" or "hold"`);
   }
@@ -110,6 +118,24 @@ export function parseFaultRules(value: unknown): FaultRule[] {
       : null;
   if (!list) throw new FaultRuleError('expected a JSON list of rules (or {"rules": [...]})');
   return list.map(parseRule);
+}
+
+/** The body and Content-Type a rule with a status answers: an empty body has no type. */
+export function faultAnswer(rule: FaultRule): { body: string; contentType: string | undefined } {
+  const body =
+    rule.body === undefined
+      ? ''
+      : typeof rule.body === 'string'
+        ? rule.body
+        : JSON.stringify(rule.body);
+  const contentType =
+    rule.contentType ??
+    (rule.body === undefined
+      ? undefined
+      : typeof rule.body === 'string'
+        ? 'text/plain; charset=utf-8'
+        : 'application/json; charset=utf-8');
+  return { body, contentType };
 }
 
 export function ruleMatches(rule: FaultRule, method: string, pathWithQuery: string): boolean {

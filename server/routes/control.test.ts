@@ -119,6 +119,45 @@ test('the body of a faulted request is still logged', async () => {
   expect(site.log.entries()[0].body).toBe('{"notificationID":101,"didView":1}');
 });
 
+test.each([
+  {
+    name: 'a text',
+    rule: { body: 'Saved' },
+    contentType: 'text/plain; charset=utf-8',
+    body: 'Saved',
+  },
+  {
+    name: 'JSON true',
+    rule: { body: true },
+    contentType: 'application/json; charset=utf-8',
+    body: 'true',
+  },
+  { name: 'an empty body without a type', rule: {}, contentType: null, body: '' },
+])(
+  'afterRoute lets the route do its work, then answers $name in its place',
+  async ({ rule, contentType, body }) => {
+    const path = '/Learner/UserNotificationData';
+    await setFaults([{ path, status: 200, afterRoute: true, times: 1, ...rule }]);
+    const response = await api.call('POST', path, { notificationID: 101, didView: 1 });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe(contentType);
+    expect(await response.text()).toBe(body);
+    // The route did what it does: the notification is marked read.
+    const notes = (await (await api.get('/learner/NotificationsForLearner')).json()) as {
+      id: number;
+      didView: number;
+    }[];
+    expect(notes.find((note) => note.id === 101)?.didView).toBe(1);
+    expect(site.log.entries()[0]).toMatchObject({ path, status: 200, fault: 0 });
+  },
+);
+
+test('afterRoute needs a status', async () => {
+  const response = await setFaults([{ path: '/learner/TOS', afterRoute: true }]);
+  expect(response.status).toBe(400);
+  expect(await response.text()).toMatch(/afterRoute/);
+});
+
 test('times limits a rule to its first matches; then requests answer normally', async () => {
   await setFaults([{ path: '/learner/TOS', status: 500, times: 2 }]);
   const statuses = [];

@@ -1,8 +1,10 @@
 import { flushAsync, type FakeAnswer } from '../platform/testing/fakeFetch';
+import { FAILURES_ONLY, expected, kindsFor, type Kind } from '../testing/answerTable';
 import { testTransport } from '../testing/testTransport';
 
 import { getFinderViewModel, getQuizViewModel, submitFinder, submitQuiz } from './assessments';
 import type { Outcome } from './outcome';
+import type { LearnerTransport } from './transport';
 
 const setup = testTransport;
 
@@ -110,5 +112,17 @@ describe('what counts as a result', () => {
       const result = await exchange((t) => submit(t, 'card-1', ['1'], 'd'), answer);
       expect(result.outcome).toEqual(outcome);
     }
+  });
+});
+
+describe("assessment endpoints: every answer, by each request's own rule", () => {
+  // A submission's result is a list: a present answer of any other form is not shown as one.
+  it.each<[string, (t: LearnerTransport) => Promise<Outcome<unknown>>, readonly Kind[]]>([
+    ["a quiz's view model", (t) => getQuizViewModel(t, 'q1'), FAILURES_ONLY],
+    ["a finder's view model", (t) => getFinderViewModel(t, 'f1'), FAILURES_ONLY],
+    ['a quiz submission', (t) => submitQuiz(t, 'q1', ['a'], 'd'), FAILURES_ONLY],
+    ['a finder submission', (t) => submitFinder(t, 'f1', ['a'], 'd'), FAILURES_ONLY],
+  ])('%s', async (_label, call, rule) => {
+    expect(await kindsFor(call)).toEqual(expected(rule));
   });
 });

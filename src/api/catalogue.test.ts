@@ -1,5 +1,13 @@
 import { card } from '../catalogue/testing/cards';
 import { flushAsync, type FakeAnswer } from '../platform/testing/fakeFetch';
+import {
+  FAILURES_ONLY,
+  WHATEVER_IT_HOLDS,
+  expected,
+  kindsFor,
+  okOn,
+  type Kind,
+} from '../testing/answerTable';
 import { makeTestSession } from '../platform/testing/renderWithAuth';
 
 import {
@@ -244,5 +252,28 @@ describe('answers', () => {
     ],
   ])('%s', async (_label, call, answer, expected) => {
     expect((await exchange(call, answer)).outcome).toEqual(expected);
+  });
+});
+
+describe("catalogue endpoints: every answer, by each request's own rule", () => {
+  const row = { containerType: 'home', bucketId: 'WhatsNew', sortIndex: 0, groupId: 12 };
+  it.each<[string, (t: LearnerTransport) => Promise<Outcome<unknown>>, readonly Kind[]]>([
+    ["Home's view model (a record)", (t) => getHomeViewModel(t, 12), okOn('200 {}')],
+    ["a Home row's cards", (t) => getHomeRowCards(t, row), FAILURES_ONLY],
+    ["Explore's chips", (t) => getBuckets(t, 12), FAILURES_ONLY],
+    [
+      'an Explore page',
+      (t) => getExploreCards(t, { ...row, skip: 0, fetchAmount: 20 }),
+      FAILURES_ONLY,
+    ],
+    ['a search (a record)', (t) => searchCards(t, 'fire'), okOn('200 {}')],
+    ['the group change (whatever it holds)', (t) => setUserGroup(t, 8), WHATEVER_IT_HOLDS],
+    [
+      'the search record (not read)',
+      (t) => postUserSearchData(t, searchDataBody('fire', [], 'd', 's')),
+      WHATEVER_IT_HOLDS,
+    ],
+  ])('%s', async (_label, call, rule) => {
+    expect(await kindsFor(call)).toEqual(expected(rule));
   });
 });

@@ -1,7 +1,7 @@
 import type { Bucket, Card } from '../catalogue/cardTypes';
 import { isPresent, isRecord } from '../lib/present';
 
-import { aRecord, anyAnswer, listOf, recordWithId, type Guard } from './guards';
+import { aRecord, listOf, recordWithId, whateverItHolds, type Guard } from './guards';
 import type { Outcome } from './outcome';
 import { path, read, upload, write } from './request';
 import type { LearnerTransport } from './transport';
@@ -67,11 +67,14 @@ export function getHomeRowCards(
   return read(t, address, aCardList);
 }
 
-/** The learner's group change; only the authorization header goes with the one-field form. */
+/**
+ * The learner's group change; only the authorization header goes with the one-field form. Home
+ * refreshes on any 2xx, whatever it holds: the refreshed account tells which group is in force.
+ */
 export function setUserGroup(t: LearnerTransport, groupId: unknown): Promise<Outcome<unknown>> {
   const form = new FormData();
   form.append('groupID', String(groupId));
-  return upload(t, '/learner/SetUserGroup', form, anyAnswer);
+  return upload(t, '/learner/SetUserGroup', form, whateverItHolds);
 }
 
 /** Explore's chips for the learner's group. */
@@ -159,9 +162,10 @@ export function searchDataBody(
   };
 }
 
+/** Nobody reads its answer: any 2xx is taken. */
 export function postUserSearchData(
   t: LearnerTransport,
   body: SearchDataBody,
 ): Promise<Outcome<unknown>> {
-  return write(t, 'POST', '/learner/UserSearchData', body, anyAnswer);
+  return write(t, 'POST', '/learner/UserSearchData', body, whateverItHolds);
 }

@@ -1,6 +1,8 @@
 import { flushAsync, type FakeAnswer } from '../platform/testing/fakeFetch';
+import { FAILURES_ONLY, PRESENT, expected, kindsFor } from '../testing/answerTable';
 import { testTransport } from '../testing/testTransport';
 
+import { getComments } from './comments';
 import { postComment, postDeleteComment, postLike, postUnlike, postViewRecord } from './discussion';
 import type { Outcome } from './outcome';
 import type { LearnerTransport } from './transport';
@@ -119,5 +121,18 @@ describe('the discussion posts', () => {
     await flushAsync();
     net.request('/learner/UserData').respond(answer);
     expect(await outcome).toEqual({ kind: 'ok', status: answer.status ?? 200, value });
+  });
+});
+
+describe("discussion endpoints: every answer, by each request's own rule", () => {
+  it.each(endpoints)('%s is done on a present result', async (_path, call) => {
+    expect(await kindsFor(call)).toEqual(expected(PRESENT));
+  });
+
+  it.each<[string, (t: LearnerTransport) => Promise<Outcome<unknown>>]>([
+    ["a card's comments", (t) => getComments(t, 'c1')],
+    ["a comment's replies", (t) => getComments(t, 'c1', 'r1')],
+  ])('%s: only a list', async (_label, call) => {
+    expect(await kindsFor(call)).toEqual(expected(FAILURES_ONLY));
   });
 });

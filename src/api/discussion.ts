@@ -1,6 +1,6 @@
-import { isPresent, isRecord } from '../lib/present';
+import { isRecord } from '../lib/present';
 
-import { NO_CONTENT, type Guard } from './guards';
+import { aPresentResult } from './guards';
 import type { Outcome } from './outcome';
 import { write } from './request';
 import type { LearnerTransport } from './transport';
@@ -13,23 +13,16 @@ type Id = string | number;
  */
 
 /**
- * These posts count as taken on a 2xx answer with something in it, or a 204. A 200 with an empty
- * body, a JSON null or false is what the server gives when it did not store the post.
+ * These posts count as taken on a present result: a 204, or a body with something in it. A 200
+ * with an empty body, a JSON null or false is what the server gives when it did not store the post.
  */
-const somethingOrNoContent: Guard<unknown> = (body) =>
-  body === NO_CONTENT || isPresent(body) ? body : undefined;
-
-async function post(
+function post(
   t: LearnerTransport,
   path: string,
   body: object,
   options: { keepalive?: boolean } = {},
 ): Promise<Outcome<unknown>> {
-  const outcome = await write(t, 'POST', path, body, somethingOrNoContent, options);
-  if (outcome.kind !== 'ok' || outcome.value !== NO_CONTENT) return outcome;
-  return outcome.status === 204
-    ? { kind: 'ok', status: 204, value: null }
-    : { kind: 'unusable', status: outcome.status };
+  return write(t, 'POST', path, body, aPresentResult, options);
 }
 
 export interface ViewRecordFields {

@@ -37,13 +37,27 @@ export const aRecordList: Guard<Record<string, unknown>[]> = listOf(aRecord);
 export const aBoolean: Guard<boolean> = (body) => (typeof body === 'boolean' ? body : undefined);
 
 /**
- * Any present result, for writes whose answer nobody reads: a 204, or a body that is neither empty
- * text, nor false, nor 0 (an empty 200 is not a confirmation).
+ * What a 2xx answer whose JSON does not parse hands a guard. Only `whateverItHolds` takes it: a
+ * request whose answer nobody reads was still done by the server.
  */
-export const anyAnswer: Guard<unknown> = (body) => {
+export const UNREADABLE = Symbol('unreadable');
+
+/**
+ * A present result: a 204, or a body that is neither empty text, nor false, nor 0 (nor a JSON null).
+ * JSON `true`, a short text and an empty record are present. The value is the body, null for a 204.
+ */
+export const aPresentResult: Guard<unknown> = (body) => {
   if (body === NO_CONTENT) return null;
+  if (body === UNREADABLE) return undefined;
   return isPresent(body) ? body : undefined;
 };
+
+/**
+ * Whatever a 2xx answer holds, empty or not, for writes whose answer nobody reads (the group
+ * change, the picture, the rating, the records of reads and searches). Only a status outside 2xx,
+ * a dropped connection or no answer in time is a failure then.
+ */
+export const whateverItHolds: Guard<null> = () => null;
 
 /** Non-empty text, trimmed of nothing: a page or an address the server sends as text. */
 export const someText: Guard<string> = (body) =>

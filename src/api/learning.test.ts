@@ -1,4 +1,12 @@
 import { flushAsync, type FakeAnswer } from '../platform/testing/fakeFetch';
+import {
+  FAILURES_ONLY,
+  WHATEVER_IT_HOLDS,
+  expected,
+  kindsFor,
+  okOn,
+  type Kind,
+} from '../testing/answerTable';
 import { makeTestSession } from '../platform/testing/renderWithAuth';
 
 import { NO_CONTENT } from './guards';
@@ -115,5 +123,15 @@ describe('the learning endpoints', () => {
     ['p 1&x', 'http://127.0.0.1:4100/learner/GetContentView?pageid=p%201%26x'],
   ])('gives the web view the content page of %p at %p', (id, address) => {
     expect(contentViewAddress(id)).toBe(address);
+  });
+});
+
+describe("learning endpoints: every answer, by each request's own rule", () => {
+  it.each<[string, (t: LearnerTransport) => Promise<Outcome<unknown>>, readonly Kind[]]>([
+    ['one card (a record with an id; no content is none)', (t) => getOneCard(t, 'c1'), okOn('204')],
+    ["a learn list's sections", (t) => getLearnListSections(t, 'l1'), FAILURES_ONLY],
+    ['a rating (not read)', (t) => rateCard(t, 'c1', 4), WHATEVER_IT_HOLDS],
+  ])('%s', async (_label, call, rule) => {
+    expect(await kindsFor(call)).toEqual(expected(rule));
   });
 });

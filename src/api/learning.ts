@@ -3,7 +3,7 @@ import { API_URI } from '../core/settings';
 import type { LearnListSections } from '../learning/learnListTypes';
 import { isRecord } from '../lib/present';
 
-import { anyAnswer, NO_CONTENT, recordWithId, type Guard } from './guards';
+import { NO_CONTENT, recordWithId, whateverItHolds, type Guard } from './guards';
 import type { Outcome } from './outcome';
 import { path, read, write } from './request';
 import type { LearnerTransport } from './transport';
@@ -47,13 +47,19 @@ export function getLearnListSections(
   return read(t, path`/learner/GetLearnListSections?learnListID=${listId}`, aSectionsRecord);
 }
 
-/** The learner's stars for a card, 1 to 5; done only on a 2xx answer. */
+/** The learner's stars for a card, 1 to 5; its answer is not read, so any 2xx is taken. */
 export function rateCard(
   t: LearnerTransport,
   cardId: Card['id'],
   rating: number,
 ): Promise<Outcome<unknown>> {
-  return write(t, 'POST', '/learner/LearnerCardRating', { cardID: cardId, rating }, anyAnswer);
+  return write(
+    t,
+    'POST',
+    '/learner/LearnerCardRating',
+    { cardID: cardId, rating },
+    whateverItHolds,
+  );
 }
 
 /**

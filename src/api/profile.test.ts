@@ -1,4 +1,13 @@
 import { flushAsync, type FakeAnswer } from '../platform/testing/fakeFetch';
+import {
+  FAILURES_ONLY,
+  PRESENT,
+  WHATEVER_IT_HOLDS,
+  expected,
+  kindsFor,
+  outcomeFor,
+  type Kind,
+} from '../testing/answerTable';
 import { testTransport } from '../testing/testTransport';
 
 import type { Outcome } from './outcome';
@@ -103,35 +112,50 @@ describe('profile endpoints: bodies', () => {
   );
 });
 
+describe("profile endpoints: every answer, by each request's own rule", () => {
+  it.each<[string, (t: LearnerTransport) => Promise<Outcome<unknown>>, readonly Kind[]]>([
+    ['the settings (done on a present result)', (t) => updateAccount(t, account, edits), PRESENT],
+    ['the picture (not read)', (t) => uploadProfilePicture(t, 'QUJD'), WHATEVER_IT_HOLDS],
+    ['the group change (not read)', (t) => setProfileGroup(t, 8), WHATEVER_IT_HOLDS],
+    ['the history list', getHistory, FAILURES_ONLY],
+    ['the achievements list', getAchievements, FAILURES_ONLY],
+    ['the potential achievements list', getPotentialAchievements, FAILURES_ONLY],
+    ["Profile's groups", getProfileGroups, FAILURES_ONLY],
+    ['an achievement (a record with an id)', (t) => getAchievement(t, 5), FAILURES_ONLY],
+    [
+      'a certificate path (text; no content is none)',
+      (t) => getCertificatePath(t, 5),
+      [
+        'ok',
+        'unusable',
+        'ok',
+        'ok',
+        'unusable',
+        'unusable',
+        'status',
+        'status',
+        'dropped',
+        'timeout',
+      ],
+    ],
+  ])('%s', async (_label, call, rule) => {
+    expect(await kindsFor(call)).toEqual(expected(rule));
+  });
+
+  it('a settings update answered JSON true or a text is saved; the value is the same', async () => {
+    for (const answer of [{ json: true }, { text: 'Saved', contentType: 'text/plain' }]) {
+      expect(await outcomeFor((t) => updateAccount(t, account, edits), answer)).toEqual({
+        kind: 'ok',
+        status: 200,
+        value: true,
+      });
+    }
+  });
+});
+
 describe('profile endpoints: which answers are usable', () => {
-  const html: FakeAnswer = { status: 200, text: '<h1>Sign in</h1>', contentType: 'text/html' };
   const kind = async <T>(call: (t: LearnerTransport) => Promise<Outcome<T>>, answer: FakeAnswer) =>
     (await exchange(call, answer)).outcome;
-
-  it.each<[string, FakeAnswer, Outcome<unknown>]>([
-    ['204', { status: 204 }, { kind: 'ok', status: 204, value: true }],
-    ['a record', { json: { id: 'learner-1' } }, { kind: 'ok', status: 200, value: true }],
-    ['an empty 200', { status: 200, text: '' }, { kind: 'unusable', status: 200 }],
-    ['a page of text', html, { kind: 'unusable', status: 200 }],
-    [
-      'a 400 with a JSON record',
-      { status: 400, json: { error: 'bad' } },
-      { kind: 'status', status: 400 },
-    ],
-    ['a 401', { status: 401, json: { error: 'invalid_token' } }, { kind: 'status', status: 401 }],
-  ])('a settings update answered by %s', async (_label, answer, expected) => {
-    expect(await kind((t) => updateAccount(t, account, edits), answer)).toEqual(expected);
-  });
-
-  it.each<[string, FakeAnswer, Outcome<unknown>['kind']]>([
-    ['a record', { json: { imagePath: 'x' } }, 'ok'],
-    ['204', { status: 204 }, 'ok'],
-    ['a page of text', html, 'unusable'],
-    ['malformed JSON', { text: '{"a', contentType: 'application/json' }, 'unusable'],
-    ['a 500', { status: 500, text: '' }, 'status'],
-  ])('a picture upload answered by %s', async (_label, answer, expected) => {
-    expect((await kind((t) => uploadProfilePicture(t, 'QUJD'), answer)).kind).toBe(expected);
-  });
 
   it.each<[string, FakeAnswer, Outcome<unknown>]>([
     [

@@ -2,7 +2,14 @@ import type { Card } from '../catalogue/cardTypes';
 import type { AccountLearner, Profile } from '../core/sessionTypes';
 import type { Achievement } from '../profile/achievementTypes';
 
-import { NO_CONTENT, listOf, recordWithId, type Guard } from './guards';
+import {
+  NO_CONTENT,
+  aPresentResult,
+  listOf,
+  recordWithId,
+  whateverItHolds,
+  type Guard,
+} from './guards';
 import type { Outcome } from './outcome';
 import { path, read, upload, write } from './request';
 import { getUserGroups } from './session';
@@ -21,20 +28,6 @@ const anAchievement: Guard<Achievement> = (body) => {
 
 const anAchievementList = listOf(anAchievement);
 const aHistoryList = listOf((item) => recordWithId<Card>(item));
-
-/**
- * The answer of a write whose answer nobody reads (the picture, the group change): a record or no
- * content. A text is some server's error page, not the API's answer.
- */
-const aRecordOrNothing: Guard<true> = (body) =>
-  body === NO_CONTENT || (typeof body === 'object' && body !== null) ? true : undefined;
-
-const anAccountAnswer: Guard<'nothing' | 'record'> = (body) =>
-  body === NO_CONTENT
-    ? 'nothing'
-    : typeof body === 'object' && body !== null
-      ? 'record'
-      : undefined;
 
 /** Cards the learner finished, each with its `finishDate`. */
 export function getHistory(t: LearnerTransport): Promise<Outcome<Card[]>> {
@@ -76,21 +69,27 @@ export function getCertificatePath(
   );
 }
 
-/** The picture as Base64 text, as the picker gives it (no "data:" prefix). */
+/**
+ * The picture as Base64 text, as the picker gives it (no "data:" prefix). Its answer is not read:
+ * any 2xx means the server took it, and the picture is asked for afresh.
+ */
 export function uploadProfilePicture(
   t: LearnerTransport,
   base64image: string,
-): Promise<Outcome<true>> {
+): Promise<Outcome<null>> {
   const form = new FormData();
   form.append('base64image', base64image);
-  return upload(t, '/learner/MobileUploadProfilePic', form, aRecordOrNothing);
+  return upload(t, '/learner/MobileUploadProfilePic', form, whateverItHolds);
 }
 
-/** Profile's group change; Home's picker sends the same form. */
-export function setProfileGroup(t: LearnerTransport, groupId: unknown): Promise<Outcome<true>> {
+/**
+ * Profile's group change; Home's picker sends the same form. Any 2xx, whatever it holds, leads
+ * back to Home, whose refreshed account tells which group is in force.
+ */
+export function setProfileGroup(t: LearnerTransport, groupId: unknown): Promise<Outcome<null>> {
   const form = new FormData();
   form.append('groupID', String(groupId));
-  return upload(t, '/learner/SetUserGroup', form, aRecordOrNothing);
+  return upload(t, '/learner/SetUserGroup', form, whateverItHolds);
 }
 
 export interface AccountEdits {
@@ -101,8 +100,8 @@ export interface AccountEdits {
 
 /**
  * The account update. The members go in the order the server reads them; the password and the terms
- * date go back as the account record holds them, the texts as typed, unvalidated. Done on a 204 or
- * a record: an empty 200 or a text (an error page) is not the server's word that it was saved.
+ * date go back as the account record holds them, the texts as typed, unvalidated. Done on a
+ * present result (a 204, a record, JSON `true`, a text); an empty 200, false or 0 is not saved.
  */
 export async function updateAccount(
   t: LearnerTransport,
@@ -117,10 +116,6 @@ export async function updateAccount(
     lastName: edits.lastName,
     email: edits.email,
   };
-  const outcome = await write(t, 'PATCH', '/learner/users', body, anAccountAnswer);
-  if (outcome.kind !== 'ok') return outcome;
-  if (outcome.value === 'nothing' && outcome.status !== 204) {
-    return { kind: 'unusable', status: outcome.status };
-  }
-  return { kind: 'ok', status: outcome.status, value: true };
+  const outcome = await write(t, 'PATCH', '/learner/users', body, aPresentResult);
+  return outcome.kind === 'ok' ? { kind: 'ok', status: outcome.status, value: true } : outcome;
 }

@@ -2,7 +2,7 @@ import { FakeFetch, flushAsync, type FakeAnswer } from '../platform/testing/fake
 import { FakeLog, FakeSecureStore } from '../platform/testing/fakes';
 import { TOKEN_KEY } from '../core/storageKeys';
 
-import { aRecord, anyAnswer, aRecordList } from './guards';
+import { aPresentResult, aRecord, aRecordList } from './guards';
 import type { Outcome } from './outcome';
 import { path, read, write } from './request';
 import { createLearnerTransport, READ_LIMIT_MS, WRITE_LIMIT_MS } from './transport';
@@ -46,7 +46,7 @@ describe('a write counts as done only on a 2xx answer', () => {
     ['a dropped connection', (net, p) => net.request(p).fail(), 'dropped'],
   ])('%s: %s', async (_label, act, kind) => {
     const { net, t } = setup();
-    const done = write(t, 'POST', '/learner/Comments', { text: 'hi' }, anyAnswer);
+    const done = write(t, 'POST', '/learner/Comments', { text: 'hi' }, aPresentResult);
     await flushAsync();
     act(net, '/learner/Comments');
     expect((await done).kind).toBe(kind);
@@ -57,7 +57,7 @@ describe('a write counts as done only on a 2xx answer', () => {
     try {
       const { t } = setup();
       const kinds: string[] = [];
-      void write(t, 'PATCH', '/learner/users', {}, anyAnswer).then((o) =>
+      void write(t, 'PATCH', '/learner/users', {}, aPresentResult).then((o) =>
         kinds.push(`write ${o.kind}`),
       );
       void read(t, '/learner/TOS', aRecord).then((o) => kinds.push(`read ${o.kind}`));
@@ -78,7 +78,7 @@ describe('a write counts as done only on a 2xx answer', () => {
 
   it('a 401 raises the expiry for the session that sent it', async () => {
     const { net, t, raised } = setup();
-    const done = write(t, 'POST', '/learner/Like', {}, anyAnswer);
+    const done = write(t, 'POST', '/learner/Like', {}, aPresentResult);
     await flushAsync();
     net.request('/learner/Like').respond({ status: 401, text: '' });
     expect(await done).toEqual({ kind: 'status', status: 401 });

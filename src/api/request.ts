@@ -1,4 +1,4 @@
-import type { Guard } from './guards';
+import { UNREADABLE, type Guard } from './guards';
 import type { Outcome } from './outcome';
 import {
   READ_LIMIT_MS,
@@ -8,26 +8,17 @@ import {
   type Method,
 } from './transport';
 
-/** An answer read by an endpoint's guard: only a 2xx answer the guard accepts is usable. */
+/**
+ * An answer read by an endpoint's guard. A status outside 2xx, a dropped connection and no answer
+ * in time are failures whatever the endpoint; a 2xx is usable when the endpoint's guard takes its
+ * body (a body that does not parse reaches the guard as `UNREADABLE`).
+ */
 export function outcomeOf<T>(answer: Answer, guard: Guard<T>): Outcome<T> {
-  switch (answer.kind) {
-    case 'dropped':
-    case 'timeout':
-      return { kind: answer.kind };
-    case 'unreadable':
-      return answer.status >= 200 && answer.status < 300
-        ? { kind: 'unusable', status: answer.status }
-        : { kind: 'status', status: answer.status };
-    case 'answer': {
-      if (answer.status < 200 || answer.status >= 300) {
-        return { kind: 'status', status: answer.status };
-      }
-      const value = guard(answer.body);
-      return value === undefined
-        ? { kind: 'unusable', status: answer.status }
-        : { kind: 'ok', status: answer.status, value };
-    }
-  }
+  if (answer.kind === 'dropped' || answer.kind === 'timeout') return { kind: answer.kind };
+  const { status } = answer;
+  if (status < 200 || status >= 300) return { kind: 'status', status };
+  const value = guard(answer.kind === 'unreadable' ? UNREADABLE : answer.body);
+  return value === undefined ? { kind: 'unusable', status } : { kind: 'ok', status, value };
 }
 
 export async function read<T>(
@@ -38,7 +29,7 @@ export async function read<T>(
   return outcomeOf(await t.send(path, { method: 'GET', timeoutMs: READ_LIMIT_MS }), guard);
 }
 
-/** A write: done only on a 2xx answer the guard accepts. */
+/** A write: done on a 2xx answer its guard takes (the request's own rule). */
 export async function write<T>(
   t: LearnerTransport,
   method: Exclude<Method, 'GET'>,

@@ -1,6 +1,14 @@
 import type { AccountLearner, Profile } from '../core/sessionTypes';
 
-import { aBoolean, aRecord, anyAnswer, listOf, recordWithId, someText } from './guards';
+import {
+  aBoolean,
+  aPresentResult,
+  aRecord,
+  listOf,
+  recordWithId,
+  someText,
+  whateverItHolds,
+} from './guards';
 import type { Outcome } from './outcome';
 import { path, read, readAsWrite, write } from './request';
 import type { LearnerTransport } from './transport';
@@ -35,11 +43,12 @@ export interface InstallationBody {
   pushChannel: string | null;
 }
 
+/** The push registration; its answer is only logged, so any 2xx is taken. */
 export function registerInstallation(
   t: LearnerTransport,
   body: InstallationBody,
 ): Promise<Outcome<unknown>> {
-  return write(t, 'PUT', '/learner/NotificationInstallation', body, anyAnswer);
+  return write(t, 'PUT', '/learner/NotificationInstallation', body, whateverItHolds);
 }
 
 export interface SessionStartBody {
@@ -56,7 +65,7 @@ export function initializeSession(
   );
 }
 
-/** The learning session's end; a GET the server records. */
+/** The learning session's end; a GET the server records, done on a present result. */
 export function terminateSession(
   t: LearnerTransport,
   sessionId: unknown,
@@ -68,10 +77,11 @@ export function terminateSession(
     // The time spent and the ISO date are the app's own and go as they are.
     path`/learner/terminatesession?sessionID=${sessionId}` +
       `&timeSpent=${timeSpent}&localEnd=${localEnd}`,
-    anyAnswer,
+    aPresentResult,
   );
 }
 
+/** The unread count is asked again whatever this answers, so any 2xx is taken. */
 export function markNotificationRead(
   t: LearnerTransport,
   notificationId: unknown,
@@ -81,7 +91,7 @@ export function markNotificationRead(
     'POST',
     '/Learner/UserNotificationData',
     { notificationID: notificationId, didView: 1 },
-    anyAnswer,
+    whateverItHolds,
   );
 }
 
@@ -93,7 +103,10 @@ export function getTerms(t: LearnerTransport): Promise<Outcome<string>> {
   });
 }
 
-/** Records the learner's acceptance of the terms; a GET the server records. */
+/**
+ * Records the learner's acceptance of the terms; a GET the server records, done on a present
+ * result (JSON `true` or a short text among them).
+ */
 export function acceptTerms(t: LearnerTransport): Promise<Outcome<unknown>> {
-  return readAsWrite(t, '/learner/LearnerAcceptedTOS', anyAnswer);
+  return readAsWrite(t, '/learner/LearnerAcceptedTOS', aPresentResult);
 }

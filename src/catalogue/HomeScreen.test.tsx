@@ -308,6 +308,31 @@ describe('when its loads fail', () => {
   });
 });
 
+describe('a group change the server took', () => {
+  // Home reads nothing of the answer: any 2xx refreshes it, and the refreshed account tells which
+  // group is now in force.
+  it.each<[string, FakeAnswer]>([
+    ['an empty 200', { text: '' }],
+    ['a short text', { text: 'OK', contentType: 'text/plain' }],
+    ['JSON true', { json: true }],
+    ['JSON false', { json: false }],
+    ['JSON that does not parse', { text: '', contentType: 'application/json' }],
+  ])('refreshes Home after %s, with no message', async (_l, answer) => {
+    const s = session({ profiles: PROFILES });
+    await renderHome(s);
+    await loadHome(s, [bucket(40)]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Choose Profile' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Engineering' }));
+    await act(async () => {
+      await flushAsync();
+      s.net.request('/learner/SetUserGroup').respond(answer);
+      await flushAsync();
+    });
+    expect(s.auth.handleUpdateAccountLearner).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(GROUP_NOT_CHANGED)).toBeNull();
+  });
+});
+
 describe('groups', () => {
   it('enables the logo only for a learner with several groups, and switches group from the chooser', async () => {
     const s = session({ profiles: PROFILES });

@@ -23,8 +23,7 @@ export const ACCOUNT_WAIT_MS = READ_LIMIT_MS + 1000;
 export const HOME_ACCOUNT_FAILED = 'Home could not be refreshed.';
 /** Said in place of Home's content when the group's view model holds no card at all. */
 export const HOME_EMPTY = 'There is nothing here for your group yet.';
-/** Said by the group chooser when the server did not take the group the learner picked. */
-export const GROUP_NOT_CHANGED = 'Your group was not changed. Please choose again.';
+export { GROUP_NOT_CHANGED } from './groupChangeText';
 
 /** A shown row; `failure` tells why its cards did not come, until it is asked again. */
 export interface HomeRow extends Bucket {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { WRITE_LIMIT_MS } from '../api/transport';
-import { flushAsync, type RecordedRequest } from '../platform/testing/fakeFetch';
+import { flushAsync, type FakeAnswer, type RecordedRequest } from '../platform/testing/fakeFetch';
 import {
   makeTestSession,
   renderWithAuth,
@@ -99,6 +99,19 @@ describe('CardRating', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  // The answer is not read: any 2xx keeps the learner's choice.
+  it.each<[string, FakeAnswer]>([
+    ['an empty 200', { text: '' }],
+    ['JSON false', { json: false }],
+    ['a short text', { text: 'OK', contentType: 'text/plain' }],
+  ])('keeps the stars after %s, with no note', async (_label, answer) => {
+    const session = await rated(3);
+    await rate(5);
+    await settle(posts(session)[0], (r) => r.respond(answer));
+    expect(filled()).toBe(5);
+    expect(screen.queryByText(RATING_NOT_SAVED)).toBeNull();
   });
 
   it('goes back to the last rating the server took, not to the first', async () => {

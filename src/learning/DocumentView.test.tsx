@@ -85,8 +85,8 @@ describe('DocumentView', () => {
       objectUrl: 'url:https://files.test/report.pdf',
       canShare: true,
     });
-    // A shareable document keeps its header as the title too.
-    expect(shownHeaderTitle()).toBe('Q3/../report');
+    // The share button takes the title bar: a shareable document shows no title.
+    expect(shownHeaderTitle()).toBe('');
     await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
     expect(screen.getByTestId('download-cover')).toBeTruthy();
     const download = files.lastDownload();

@@ -62,8 +62,9 @@ export default function DocumentView({ header, objectUrl, canShare }: DocumentVi
   const onLayout = () => {
     if (shareButtonShown.current || canShare !== true) return;
     shareButtonShown.current = true;
-    // The title stays the card's header, as for any other card.
+    // The share button takes the title bar: the header goes, and the share sheet names the file.
     navigation.setOptions({
+      title: '',
       headerRight: () => (
         <Pressable
           role="button"

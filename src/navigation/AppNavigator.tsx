@@ -16,7 +16,7 @@ import type { RootStackParamList } from './routes';
 import { screenLayout } from './screenLayout';
 import { prefetchScreens, screenModules } from './screenModules';
 import { linking, setSignedInStackShown, takeRestoredState } from './linking';
-import { CERTIFICATE_TITLE, documentTitle, titleFromName, titleOrEmpty } from './titles';
+import { documentTitle, titleFromName, titleOrEmpty } from './titles';
 import { useDeepLinks } from './useDeepLinks';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -131,7 +131,7 @@ export default function AppNavigator() {
               <Stack.Screen
                 name="CertificateViewer"
                 getComponent={screens.CertificateViewer}
-                options={{ title: CERTIFICATE_TITLE }}
+                options={({ route }) => ({ title: titleOrEmpty(route.params?.name) })}
               />
               <Stack.Screen
                 name="List"

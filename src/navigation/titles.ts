@@ -1,6 +1,3 @@
-/** The certificate viewer's title, whatever the achievement is called. */
-export const CERTIFICATE_TITLE = 'Certificate';
-
 /** The header title of a pushed screen: its `name` parameter, or a fallback when that is absent. */
 export function titleFromName(name: unknown, fallback: string): string {
   return typeof name === 'string' ? name : fallback;

@@ -12,7 +12,7 @@ import CertificateViewer from './CertificateViewer';
 
 const CERTIFICATE = 'url:https://files.test/certs/902.pdf?sig=a%2Fb';
 
-async function open(name = 'Product/Basics') {
+async function open({ name }: { name?: string } = { name: 'Product/Basics' }) {
   const session = makeTestSession();
   const rendered = await renderScreen(
     'CertificateViewer',
@@ -27,9 +27,17 @@ async function open(name = 'Product/Basics') {
 const share = () => screen.getByRole('button', { name: 'Share' });
 
 describe('CertificateViewer', () => {
-  it('is titled "Certificate" and shows the document through the viewer service on Android', async () => {
+  it.each<[string, string | undefined, string]>([
+    ["the achievement's name", 'Product Basics Certificate', 'Product Basics Certificate'],
+    ['nothing for an empty name', '', ''],
+    ['nothing without a name', undefined, ''],
+  ])('is titled with %s', async (_label, name, title) => {
+    await open({ name });
+    expect(shownHeaderTitle()).toBe(title);
+  });
+
+  it('shows the document through the viewer service on Android', async () => {
     await open();
-    expect(shownHeaderTitle()).toBe('Certificate');
     expect(screen.getByTestId('certificate-document').props.source).toEqual({
       uri: `${DOC_VIEWER_URI}/gview?embedded=true&url=${encodeURIComponent('https://files.test/certs/902.pdf?sig=a%2Fb')}`,
     });
@@ -69,7 +77,7 @@ describe('CertificateViewer', () => {
   });
 
   it('keeps a name that already holds ".pdf" and logs a failed share', async () => {
-    const { session } = await open('Certificate.pdf (2024)');
+    const { session } = await open({ name: 'Certificate.pdf (2024)' });
     const files = session.facilities.fileShare;
     await fireEvent.press(share());
     expect(files.lastDownload().fileName).toBe('Certificate.pdf (2024)');

@@ -5,7 +5,7 @@ import { DOC_VIEWER_URI } from '../core/settings';
 import { latestAnswers } from '../lib/latest';
 import AddressWebView from '../platform/AddressWebView';
 import type { RootScreenProps } from '../navigation/routes';
-import { CERTIFICATE_TITLE } from '../navigation/titles';
+import { titleOrEmpty } from '../navigation/titles';
 import { useFacilities } from '../platform/FacilitiesContext';
 import { shareCachedFile } from '../platform/fileShareFlow';
 import Ionicons from '../ui/icons/Ionicons';
@@ -59,8 +59,8 @@ export default function CertificateViewer({
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      // The achievement's own name is on the certificate.
-      title: CERTIFICATE_TITLE,
+      // Titled with the achievement's name, or nothing when it has none.
+      title: titleOrEmpty(name),
       headerRight: () => (
         <Pressable
           accessibilityRole="button"
@@ -72,7 +72,7 @@ export default function CertificateViewer({
         </Pressable>
       ),
     });
-  }, [navigation, handleShare]);
+  }, [navigation, handleShare, name]);
 
   return (
     <View style={styles.page}>

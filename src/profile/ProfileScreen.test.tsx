@@ -262,6 +262,31 @@ describe('ProfileScreen', () => {
     expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['Home']);
   });
 
+  // The answer is not read: any 2xx leads back to Home, which reloads the account.
+  it.each<[string, FakeAnswer]>([
+    ['an empty 200', { text: '' }],
+    ['a short text', { text: 'OK', contentType: 'text/plain' }],
+    ['JSON true', { json: true }],
+  ])('returns to Home after a group change answered with %s', async (_l, reply) => {
+    const { session } = await open({
+      profiles: [{ id: 7 }, { id: 8 }],
+      accountLearner: { id: 'learner-1', firstName: 'Ada', lastName: 'L', groupId: '7' },
+    });
+    await answer(session, '/Learner/GetUserGroups', [
+      { id: 7, displayName: 'Sales' },
+      { id: 8, displayName: 'Support' },
+    ]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Choose Profile' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Support' }));
+    await act(async () => {
+      await flushAsync();
+      session.net.request('/learner/SetUserGroup').respond(reply);
+      await flushAsync();
+    });
+    expect(screen.queryByText(GROUP_NOT_CHANGED)).toBeNull();
+    expect(landedParams('Home')).toEqual({ profileReset: 1 });
+  });
+
   it('opens the settings with an empty record', async () => {
     await open();
     await fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
@@ -292,6 +317,28 @@ describe('ProfileScreen', () => {
       expect(screen.queryByTestId('avatar-uploading')).toBeNull();
       expect(screen.queryByText(PICTURE_NOT_UPLOADED)).toBeNull();
       // The picture is asked for again, past any cached copy of the old one.
+      const [source] = screen.getByTestId('learner-avatar-picture').props.source;
+      expect(source.uri).toMatch(/\/learnerpics\/learner-1\.jpg\?v=\d+$/);
+    });
+
+    it.each<[string, FakeAnswer]>([
+      ['an empty 200', { text: '' }],
+      ['a short text', { text: 'OK', contentType: 'text/plain' }],
+      ['JSON true', { json: true }],
+      ['no content', { status: 204 }],
+    ])('takes an upload answered with %s and asks for the new picture', async (_l, answer) => {
+      const { session } = await open();
+      await fireEvent.press(screen.getByRole('button', { name: 'Change picture' }));
+      await act(async () => {
+        session.facilities.photoPicker.lastPick().choose('QUJD');
+        await flushAsync();
+      });
+      await act(async () => {
+        session.net.request('/learner/MobileUploadProfilePic').respond(answer);
+        await flushAsync();
+      });
+      expect(screen.queryByTestId('avatar-uploading')).toBeNull();
+      expect(screen.queryByText(PICTURE_NOT_UPLOADED)).toBeNull();
       const [source] = screen.getByTestId('learner-avatar-picture').props.source;
       expect(source.uri).toMatch(/\/learnerpics\/learner-1\.jpg\?v=\d+$/);
     });

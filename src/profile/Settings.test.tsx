@@ -166,6 +166,40 @@ describe('Settings', () => {
     },
   );
 
+  // A present answer is the server's word that it saved them, whatever its form.
+  it.each<[string, FakeAnswer]>([
+    ['JSON true', { json: true }],
+    ['a short text', { text: 'Saved', contentType: 'text/plain' }],
+    ['an empty record', { json: {} }],
+    ['the account record', { json: { ...account, lastName: '' } }],
+  ])('says "Settings updated!" after a 200 with %s', async (_l, answer) => {
+    const session = await open();
+    await fireEvent.changeText(screen.getByTestId('settings-last-name'), '');
+    await fireEvent.press(save()!);
+    await act(async () => {
+      session.net.request('/learner/users').respond(answer);
+      await flushAsync();
+    });
+    expect(session.auth.handleUpdateAccountLearner).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Settings updated!')).toBeTruthy();
+    expect(screen.queryByText(SETTINGS_NOT_SAVED)).toBeNull();
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['JSON false', { json: false }],
+    ['JSON 0', { json: 0 }],
+  ])('says the changes were not saved after a 200 with %s', async (_l, answer) => {
+    const session = await open();
+    await fireEvent.changeText(screen.getByTestId('settings-last-name'), '');
+    await fireEvent.press(save()!);
+    await act(async () => {
+      session.net.request('/learner/users').respond(answer);
+      await flushAsync();
+    });
+    expect(session.auth.handleUpdateAccountLearner).not.toHaveBeenCalled();
+    expect(screen.getByText(SETTINGS_NOT_SAVED)).toBeTruthy();
+  });
+
   it('sends one update at a time', async () => {
     const session = await open();
     await fireEvent.changeText(screen.getByTestId('settings-first-name'), 'Augusta');

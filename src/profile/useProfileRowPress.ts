@@ -26,13 +26,12 @@ export function useOpenListRow(kind: ListKind): (row: ProfileListRow) => void {
   );
 }
 
-/** Said above the chooser's rows when a group change did not end in the server's yes. */
-export const GROUP_NOT_CHANGED = 'Your group was not changed. Choose it again to retry.';
+export { GROUP_NOT_CHANGED } from '../catalogue/groupChangeText';
 
 /**
  * Switches the learner to a group, then returns to the Home tab, which reloads for the new group.
- * Only the server's yes leads home: after a failure the chooser stays, says so, and its rows can be
- * pressed again. One change at a time: two on their way could reach the server in either order,
+ * Any 2xx leads home, whatever it holds (nobody reads it): after a status outside 2xx, a dropped
+ * connection or no answer in time the chooser stays, says so, and its rows can be pressed again. One change at a time: two on their way could reach the server in either order,
  * and the group Home shows would not be the one the server keeps.
  */
 export function useChooseGroup(): { chooseGroup: (profile: Profile) => void; failed: boolean } {

@@ -67,6 +67,24 @@ describe('TermsOfServiceScreen', () => {
   });
 
   it.each([
+    ['JSON true', { json: true }],
+    ['a short text', { text: 'accepted', contentType: 'text/plain' }],
+    ['an empty record', { json: {} }],
+  ])('takes the acceptance answered with %s and reloads the account', async (_label, answer) => {
+    const session = makeTestSession();
+    await renderWithAuth(<TermsOfServiceScreen />, session);
+    await act(flushAsync);
+    await fireEvent.press(screen.getByRole('button', { name: 'Accept' }));
+    await act(flushAsync);
+    await act(async () => {
+      session.net.request('/learner/LearnerAcceptedTOS').respond(answer);
+      await flushAsync();
+    });
+    expect(session.auth.handleUpdateAccountLearner).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(ACCEPTANCE_NOT_SENT)).toBeNull();
+  });
+
+  it.each([
     ['a 500 page', { status: 500, text: '<h1>down</h1>', contentType: 'text/html' }],
     ['a record without the text', { json: {} }],
     ['a drop', null],
