@@ -211,6 +211,24 @@ describe('when its loads fail', () => {
     },
   );
 
+  it('an account that does not come at start (refused as unusable) ends in a message and "Try again"', async () => {
+    const handleUpdateAccountLearner = jest.fn(async () => false);
+    const s = session({ accountLearner: {}, handleUpdateAccountLearner });
+    await renderHome(s);
+    expect(screen.getByTestId('featured-card-placeholder')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(ACCOUNT_WAIT_MS);
+      await flushAsync();
+    });
+    expect(screen.queryByTestId('featured-card-placeholder')).toBeNull();
+    expect(screen.getByText(HOME_ACCOUNT_FAILED)).toBeTruthy();
+    // Asked again, the account is refused again: said at once, not after another wait.
+    await press('Try again');
+    expect(handleUpdateAccountLearner).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(HOME_ACCOUNT_FAILED)).toBeTruthy();
+    expect(s.net.sent('/learner/GetHomeViewModel')).toHaveLength(0);
+  });
+
   it('a view model without a featured card shows none, rather than its placeholder for good', async () => {
     const s = session();
     await renderHome(s);
