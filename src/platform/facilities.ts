@@ -1,7 +1,9 @@
 import { alerts } from './alerts';
+import { appVisibility } from './appVisibility';
 import { inAppBrowser } from './browser';
 import type {
   Alerts,
+  AppVisibility,
   DeviceInformation,
   FileShare,
   InAppBrowser,
@@ -56,6 +58,7 @@ export interface Facilities {
   fileShare: FileShare;
   photoPicker: PhotoPicker;
   urlOpener: UrlOpener;
+  visibility: AppVisibility;
   fetch: typeof fetch;
   now: () => number;
 }
@@ -74,6 +77,7 @@ export function defaultFacilities(): Facilities {
     fileShare,
     photoPicker,
     urlOpener,
+    visibility: appVisibility,
     fetch: (input, init) => globalThis.fetch(input, init),
     now: () => Date.now(),
   };
