@@ -18,7 +18,7 @@ import type {
 } from './contracts';
 import { deviceInformation } from './device';
 import { log } from './log';
-import { push } from './push';
+import { pushFor, type PushOptions } from './push';
 import { currentOS } from './os';
 import { secureRandom } from './random';
 import { secureStore } from './secureStore';
@@ -63,7 +63,10 @@ export interface Facilities {
   now: () => number;
 }
 
-export function defaultFacilities(): Facilities {
+/** The build's own choices among the facilities (src/core/settings.ts reads them). */
+export type FacilitySettings = PushOptions;
+
+export function defaultFacilities(settings: FacilitySettings): Facilities {
   return {
     store: secureStore,
     browser: inAppBrowser,
@@ -73,7 +76,7 @@ export function defaultFacilities(): Facilities {
     alerts,
     log,
     os: currentOS(),
-    push,
+    push: pushFor(settings),
     fileShare,
     photoPicker,
     urlOpener,
