@@ -265,14 +265,14 @@ describe('a comment thread', () => {
 describe('a learn list nobody can see', () => {
   /** What the browser reports when the tab goes to the background or comes back to the front. */
   async function setTabVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
-    await page.evaluate((value) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
-      Object.defineProperty(document, 'hidden', {
-        configurable: true,
-        get: () => value === 'hidden',
-      });
+    // Written as text: the test runner's compiler would name functions made inside a callback,
+    // and the page has no such helper.
+    await page.evaluate(`(() => {
+      const state = ${JSON.stringify(state)};
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get() { return state; } });
+      Object.defineProperty(document, 'hidden', { configurable: true, get() { return state === 'hidden'; } });
       document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
+    })()`);
   }
 
   it('stops asking while its tab is in the background, and asks again when it is back', async () => {
