@@ -153,20 +153,25 @@ describe('start and sign-in', () => {
       const { net } = await start({ stored: signedInStore() });
       await answer(net, '/learner/getaccountlearner', { json });
       expect(latest.accountLearner).toEqual({});
+      expect(latest.accountFailure).toEqual({ kind: 'unusable', status: 200 });
       expect(latest.branding.primaryColorHexValue).toBe('#aaa');
       let came: boolean | undefined;
       await act(async () => {
         void latest.handleUpdateAccountLearner().then((value) => (came = value));
       });
+      // A new request puts the last one's failure aside until it has ended.
+      expect(latest.accountFailure).toBeUndefined();
       await answer(net, '/learner/getaccountlearner', { json });
       expect(came).toBe(false);
       expect(latest.accountLearner).toEqual({});
+      expect(latest.accountFailure).toEqual({ kind: 'unusable', status: 200 });
       await act(async () => {
         void latest.handleUpdateAccountLearner().then((value) => (came = value));
       });
       await answer(net, '/learner/getaccountlearner', { json: { id: 'l1', groupId: 12 } });
       expect(came).toBe(true);
       expect(latest.accountLearner).toEqual({ id: 'l1', groupId: 12 });
+      expect(latest.accountFailure).toBeUndefined();
     },
   );
 
