@@ -222,6 +222,33 @@ describe('Home', () => {
     assertNothingUncaught(suite.app);
   });
 
+  it('says at sign-in that Home could not load when the account is of the wrong shape, and "Try again" loads it', async () => {
+    // A 200 whose group is a record and whose names and colours are not texts.
+    const wrong = {
+      id: 'l1',
+      groupId: { id: 12 },
+      firstName: 7,
+      primaryColor: { hex: '0b5cad' },
+      shouldOpenProfileModal: false,
+    };
+    suite.faults.setRules([always('/learner/getaccountlearner', { status: 200, body: wrong })]);
+    const page = await suite.signedInAs('learner', { started: false });
+    const shown = page.getByTestId('home-load-failure');
+    // Said as soon as the answer is in, not after the account's time limit.
+    await shown.getByText('Home could not be refreshed.').waitFor({ timeout: 5000 });
+    assert.equal(await page.getByTestId('featured-card-placeholder').count(), 0);
+    assert.deepEqual(requestsTo(suite.site, '/learner/GetHomeViewModel'), []);
+    await suite.shot(page, 'home-account-wrong-shape');
+    suite.faults.clear();
+    await shown.getByRole('button', { name: 'Try again' }).click();
+    await page.getByTestId('featured-card').waitFor();
+    assert.equal(
+      (await waitForRequest(suite.site, '/learner/GetHomeViewModel')).path,
+      '/learner/GetHomeViewModel?groupId=12',
+    );
+    assertNothingUncaught(suite.app);
+  });
+
   it('ends a refresh whose account never comes, says so, and "Try again" loads Home all the same', async () => {
     const page = await suite.signedInAs('multi');
     const chooser = page.getByRole('dialog', { name: 'Choose Profile' });
@@ -229,7 +256,6 @@ describe('Home', () => {
     suite.faults.setRules([always('/learner/getaccountlearner', FAILURES[0][1])]);
     await chooser.getByRole('radio', { name: 'Customer Success' }).click();
     await faulted(suite.site, '/learner/getaccountlearner');
-    // The session gives no word of the failed account: Home waits out the account's own limit.
     const shown = page.getByTestId('home-load-failure');
     await shown.getByText('Home could not be refreshed.').waitFor({ timeout: ACCOUNT_WAIT });
     assert.equal(await page.getByTestId('featured-card-placeholder').count(), 0);

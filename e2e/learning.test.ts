@@ -16,7 +16,7 @@ import {
   type LogEntry,
 } from './support/stack';
 import { browserSuite } from './support/suite';
-import { eventually } from './support/wait';
+import { eventually, quietFor } from './support/wait';
 
 const suite = browserSuite({ artifacts: 'learning', signIn: { started: true } });
 
@@ -259,5 +259,39 @@ describe('a comment thread', () => {
     await page.getByText('Not sent.').waitFor({ state: 'detached' });
     const first = body(requestsTo(suite.site, '/learner/Comments')[0]);
     assert.equal(body(again).id, first.id);
+  });
+});
+
+describe('a learn list nobody can see', () => {
+  /** What the browser reports when the tab goes to the background or comes back to the front. */
+  async function setTabVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+    // Written as text: the test runner's compiler would name functions made inside a callback,
+    // and the page has no such helper.
+    await page.evaluate(`(() => {
+      const state = ${JSON.stringify(state)};
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get() { return state; } });
+      Object.defineProperty(document, 'hidden', { configurable: true, get() { return state === 'hidden'; } });
+      document.dispatchEvent(new Event('visibilitychange'));
+    })()`);
+  }
+
+  it('stops asking while its tab is in the background, and asks again when it is back', async () => {
+    const page = await openCardByLink(CARD.starterPath);
+    const sections = `/learner/GetLearnListSections?learnListID=${CARD.starterPath}`;
+    await page.getByRole('button', { name: 'Contents' }).waitFor();
+    await nthRequest(suite.site, sections, 2);
+
+    await setTabVisibility(page, 'hidden');
+    // An ask sent just before the tab went away may still be on its way to the site.
+    await quietFor(500);
+    const whileHidden = requestsTo(suite.site, sections).length;
+    // Three polls' worth of time: a list that kept polling would have asked again.
+    await quietFor(6000);
+    assert.equal(requestsTo(suite.site, sections).length, whileHidden);
+
+    await setTabVisibility(page, 'visible');
+    await nthRequest(suite.site, sections, whileHidden + 1);
+    await nthRequest(suite.site, sections, whileHidden + 2);
+    assertNoPageErrors(suite.app);
   });
 });

@@ -253,6 +253,34 @@ describe('the content security policy', () => {
   });
 });
 
+describe('a window of another site', () => {
+  it('keeps no hold on the app it opened, and the app none on it', async () => {
+    await suite.open('/');
+    const context = suite.app.context;
+    await context.route('http://opener.test/', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!DOCTYPE html><title>opener</title>' }),
+    );
+    const other = await context.newPage();
+    await other.goto('http://opener.test/');
+    const opened = context.waitForEvent('page');
+    await other.evaluate((url) => {
+      (window as { appWindow?: Window | null }).appWindow = window.open(url, '_blank');
+    }, `${WEB_ORIGIN}/`);
+    const tab = await opened;
+    await tab.getByRole('button', { name: 'Login' }).waitFor();
+    // The app's page asks for a browsing context of its own: the handle the other site kept
+    // reads as closed, and the app has no opener to reach back through.
+    await eventually(
+      () =>
+        other.evaluate(() => (window as { appWindow?: Window | null }).appWindow?.closed === true),
+      "the other site's handle to read as closed",
+    );
+    assert.equal(await tab.evaluate(() => window.opener), null);
+    await tab.close();
+    await other.close();
+  });
+});
+
 describe('a sign-in in progress', () => {
   it('is not ended by a redirect another site opens, with or without a handle on it', async () => {
     const app = await suite.open('/');

@@ -1,16 +1,18 @@
 // `npm run audit`: records the packages the app ships (every package the lock file installs for
-// production: name, version, licence) in docs/security.md, so that a deployment can audit them
-// against an advisory database elsewhere; the registry here refuses npm's bulk advisory request.
-// `--check` only reports whether the record matches the lock file (exit code 1 when it does not).
+// production: name, version, licence) in docs/packages.md, a file of its own, so that a deployment
+// can audit them against an advisory database elsewhere; the registry here refuses npm's bulk
+// advisory request. The file is written only when the record changes. `--check` only reports
+// whether the record matches the lock file (exit code 1 when it does not); `npm test` runs it.
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const ROOT = new URL('..', import.meta.url).pathname;
-const DOC = join(ROOT, 'docs/security.md');
-// Prettier leaves the section as written, so `npm run audit` and `prettier --check` agree.
-const START = '<!-- npm run audit: start -->\n<!-- prettier-ignore-start -->';
-const END = '<!-- prettier-ignore-end -->\n<!-- npm run audit: end -->';
+const DOC = join(ROOT, 'docs/packages.md');
+const SHOWN = 'docs/packages.md';
+// Prettier leaves the tables as written, so `npm run audit` and `prettier --check` agree.
+const START = '<!-- prettier-ignore-start -->';
+const END = '<!-- prettier-ignore-end -->';
 
 const lockText = readFileSync(join(ROOT, 'package-lock.json'), 'utf8');
 const lock = JSON.parse(lockText);
@@ -62,11 +64,16 @@ for (const item of packages) licences.set(item.licence, (licences.get(item.licen
 const cell = (text) => String(text).replace(/\|/g, '\\|');
 const lockHash = createHash('sha256').update(lockText).digest('hex').slice(0, 16);
 const lines = [
+  '# Shipped packages',
+  '',
+  'What the app ships, for an audit elsewhere (see docs/security.md, MASVS-CODE).',
+  '',
   START,
   '',
   `Written by \`npm run audit\` from package-lock.json (SHA-256 \`${lockHash}…\`); run it again`,
-  'after any change of dependencies. Feed the table to an advisory database (for example',
-  '`npm audit` or OSV on a machine whose registry answers it) before a release.',
+  'after any change of dependencies (`npm test` fails while it is stale). Feed the table to an',
+  'advisory database (for example `npm audit` or OSV on a machine whose registry answers it)',
+  'before a release.',
   '',
   `### The app's own dependencies (${direct.length})`,
   '',
@@ -102,25 +109,21 @@ const lines = [
   '',
   END,
 ];
-const section = lines.join('\n');
-
-const doc = readFileSync(DOC, 'utf8');
-const from = doc.indexOf(START);
-const to = doc.indexOf(END);
-if (from === -1 || to === -1 || to < from) {
-  throw new Error(`docs/security.md needs the markers ${START} and ${END}`);
-}
-const updated = doc.slice(0, from) + section + doc.slice(to + END.length);
+const record = `${lines.join('\n')}\n`;
+const current = existsSync(DOC) ? readFileSync(DOC, 'utf8') : null;
 
 if (process.argv.includes('--check')) {
-  if (updated !== doc) {
-    console.error('docs/security.md does not match package-lock.json: run npm run audit');
+  if (record !== current) {
+    console.error(`${SHOWN} does not match package-lock.json: run npm run audit`);
     process.exit(1);
   }
-  console.log('docs/security.md matches package-lock.json');
+  console.log(`${SHOWN} matches package-lock.json`);
 } else {
-  writeFileSync(DOC, updated);
-  console.log(
-    `docs/security.md: ${direct.length} dependencies, ${packages.length} packages installed for production`,
-  );
+  const summary = `${direct.length} dependencies, ${packages.length} packages installed for production`;
+  if (record === current) {
+    console.log(`${SHOWN} is up to date: ${summary}`);
+  } else {
+    writeFileSync(DOC, record);
+    console.log(`${SHOWN} written: ${summary}`);
+  }
 }

@@ -19,6 +19,7 @@ const steps = [
     'npx tsc --noEmit -p server/tsconfig.json && npx tsc --noEmit -p e2e/tsconfig.json',
   ],
   ['jest', 'npx jest --ci'],
+  ['packages record', 'node scripts/audit.mjs --check'],
   ['native config', 'node --test scripts/nativeConfig.test.mjs'],
   ['web export', 'node scripts/buildWeb.mjs'],
   ['android bundle', 'node scripts/expoExport.mjs android dist-android'],

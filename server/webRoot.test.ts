@@ -33,12 +33,33 @@ describe('the web root', () => {
     // Other spellings reach the file, or the app, under the stricter policy.
     ['//content-frame.html', `${POLICY}; frame-ancestors 'none'`],
     ['/content%2Dframe.html', `${POLICY}; frame-ancestors 'none'`],
-  ])('answers %s with its policy, no referrer and no type sniffing', async (path, policy) => {
+  ])(
+    'answers %s with its policy, no referrer, no type sniffing and no opener from other sites',
+    async (path, policy) => {
+      const response = await fetch(`${root.url}${path}`);
+      expect(response.status).toBe(200);
+      expect(response.headers.get('content-security-policy')).toBe(policy);
+      expect(response.headers.get('referrer-policy')).toBe('no-referrer');
+      expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(response.headers.get('cross-origin-opener-policy')).toBe('same-origin-allow-popups');
+    },
+  );
+
+  it.each([
+    ['/oauthredirect?code=abc&state=xyz', null],
+    ['/logout', null],
+    ['/logout?state=1', null],
+    // Only the landing addresses themselves: the app's other screens keep the policy.
+    ['/oauthredirect/more', 'same-origin-allow-popups'],
+    ['/logouts', 'same-origin-allow-popups'],
+    ['/app/page/logout', 'same-origin-allow-popups'],
+  ])('answers the popup landing %s without an opener policy of its own', async (path, opener) => {
     const response = await fetch(`${root.url}${path}`);
     expect(response.status).toBe(200);
-    expect(response.headers.get('content-security-policy')).toBe(policy);
-    expect(response.headers.get('referrer-policy')).toBe('no-referrer');
-    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(response.headers.get('cross-origin-opener-policy')).toBe(opener);
+    expect(response.headers.get('content-security-policy')).toBe(
+      `${POLICY}; frame-ancestors 'none'`,
+    );
   });
 });
 

@@ -46,6 +46,12 @@ export function fileInRoot(root: string, urlPath: string): string | null {
 const FRAME_SHELL = '/content-frame.html';
 const FRAME_SHELL_POLICY = "sandbox allow-scripts; frame-ancestors 'self'; object-src 'none'";
 
+// Where the identity server sends the sign-in and logout popups back to (the app's `LOCAL_URI` +
+// "oauthredirect" and + "logout"). The popup comes there from the identity server's page, so a
+// page there that asked for a browsing context of its own would lose its opener, and with it the
+// only way to hand the app its address.
+const POPUP_LANDINGS = new Set(['/oauthredirect', '/logout']);
+
 const META_POLICY = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i;
 
 /** The policy an exported page carries in its meta element, or null. */
@@ -57,7 +63,9 @@ export function metaPolicy(html: string): string | null {
 /**
  * The security headers of a served file: the page's own policy (what the export wrote into
  * index.html) with what only a header can say, that no other site may frame the app; no referrer
- * to anyone. The frame shell gets its own policy.
+ * to anyone; and a browsing context of its own, so that a window of another site that opened the
+ * app, or that the app opened, cannot reach into it. The app's own popups (the sign-in) keep their
+ * way back to it. The frame shell gets its own policy.
  */
 export function securityHeaders(
   urlPath: string,
@@ -72,6 +80,9 @@ export function securityHeaders(
     'Content-Security-Policy': policy,
     'Referrer-Policy': 'no-referrer',
     'X-Content-Type-Options': 'nosniff',
+    ...(POPUP_LANDINGS.has(path)
+      ? {}
+      : { 'Cross-Origin-Opener-Policy': 'same-origin-allow-popups' }),
   };
 }
 

@@ -275,7 +275,11 @@ describe('what a web page could send', () => {
     ['a form reset', '/__reset', 'POST', 'application/x-www-form-urlencoded', 415],
     ['a multipart reset', '/__reset', 'POST', 'multipart/form-data; boundary=x', 415],
     ['a reset without a type', '/__reset', 'POST', undefined, 415],
-    ['a log cleared without a type', '/__log', 'DELETE', undefined, 415],
+    ['a log cleared with a plain-text body', '/__log', 'DELETE', 'text/plain', 415],
+    ['a log cleared as a form', '/__log', 'DELETE', 'application/x-www-form-urlencoded', 415],
+    ['a plain log clear, no body and no type', '/__log', 'DELETE', undefined, 204],
+    ['plain rules clear, no body and no type', '/__faults', 'DELETE', undefined, 204],
+    ['rules cleared with a JSON type', '/__faults', 'DELETE', 'application/json', 204],
     ['rules as plain text', '/__faults', 'POST', 'text/plain', 415],
     ['a release as plain text', '/__faults/release', 'POST', 'text/plain', 415],
     ['a JSON reset', '/__reset', 'POST', 'application/json', 204],
@@ -290,9 +294,38 @@ describe('what a web page could send', () => {
     const response = await send(path, {
       method,
       headers: type ? { 'Content-Type': type } : {},
-      body: method === 'POST' ? '{}' : undefined,
+      // A DELETE that names a type sends a body of it, as a page's form or beacon would.
+      body: method === 'POST' || (method === 'DELETE' && type !== undefined) ? '{}' : undefined,
     });
     expect(response.status).toBe(status);
+  });
+
+  // A body without a type: fetch would add one, so the request is written by hand.
+  const rawDelete = (path: string, headers: Record<string, string>, body?: string) =>
+    new Promise<number>((resolve, reject) => {
+      const { hostname, port } = new URL(site.url);
+      const request = httpRequest({ hostname, port, path, method: 'DELETE', headers }, (answer) => {
+        answer.resume();
+        resolve(answer.statusCode ?? 0);
+      });
+      request.on('error', reject);
+      request.end(body);
+    });
+
+  test.each([
+    ['a body of unnamed type', { 'Content-Length': '2' }, '{}', 415],
+    ['a chunked body of unnamed type', { 'Transfer-Encoding': 'chunked' }, 'x', 415],
+    ['a length of zero and no type', { 'Content-Length': '0' }, undefined, 204],
+  ])('a DELETE of the rules with %s: %i', async (_label, headers, body, status) => {
+    expect(await rawDelete('/__faults', headers, body)).toBe(status);
+  });
+
+  test('a plain DELETE of the rules clears them and releases what is held', async () => {
+    await setFaults([{ path: '/learner/TOS', status: 500 }]);
+    expect((await api.get('/learner/TOS')).status).toBe(500);
+    expect((await fetch(`${site.url}/__faults`, { method: 'DELETE' })).status).toBe(204);
+    expect((await api.get('/learner/TOS')).status).toBe(200);
+    expect(await (await fetch(`${site.url}/__faults`)).json()).toMatchObject({ rules: [] });
   });
 
   // fetch sets the Host header itself; a raw request sends what a rebinding page's browser would.

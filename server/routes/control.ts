@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { SiteContext } from '../context';
 import { FaultRuleError, parseFaultRules, type FaultEngine } from '../lib/faults';
-import { controlRefusal, isControlPath } from '../lib/controlGuard';
+import { announcesBody, controlRefusal, isControlPath } from '../lib/controlGuard';
 import { isRecord } from '../lib/http';
 
 /**
@@ -20,6 +20,7 @@ export function registerControlRoutes(
       request.method,
       request.headers.host,
       request.headers['content-type'],
+      announcesBody(request.headers),
     );
     if (refusal)
       await reply.code(refusal.status).send({ error: refusal.error, message: refusal.message });

@@ -8,18 +8,49 @@ import {
   recordWithId,
   someText,
   whateverItHolds,
+  type Guard,
 } from './guards';
 import type { Outcome } from './outcome';
 import { path, read, readAsWrite, write } from './request';
 import type { LearnerTransport } from './transport';
 
+const isText = (value: unknown) => typeof value === 'string';
+const isId = (value: unknown) => typeof value === 'string' || typeof value === 'number';
+const isFlag = (value: unknown) => typeof value === 'boolean';
+
+// What each member the app reads must be when the account has it; null stands for "none" in each.
+const ACCOUNT_MEMBERS: Readonly<Record<string, (value: unknown) => boolean>> = {
+  id: isId,
+  groupId: isId,
+  firstName: isText,
+  lastName: isText,
+  userName: isText,
+  email: isText,
+  appLogoPath: isText,
+  primaryColor: isText,
+  secondaryColor: isText,
+  shouldOpenProfileModal: isFlag,
+};
+
+/**
+ * The account as the app may use it: a record whose group, names, logo, colours and chooser flag
+ * are of their types (or absent, or null). A group that is a record would go into every request of
+ * Home and Explore as "[object Object]", names and colours into texts and styles: such an account
+ * is an answer that cannot be used, as an error page is, and the screens say so.
+ */
+export const anAccount: Guard<AccountLearner> = (body) => {
+  const record = aRecord(body);
+  if (record === undefined) return undefined;
+  for (const [member, fits] of Object.entries(ACCOUNT_MEMBERS)) {
+    const value = record[member];
+    if (value !== undefined && value !== null && !fits(value)) return undefined;
+  }
+  return record as AccountLearner;
+};
+
 /** The signed-in learner's account record. */
 export function getAccountLearner(t: LearnerTransport): Promise<Outcome<AccountLearner>> {
-  return read(
-    t,
-    '/learner/getaccountlearner',
-    (body) => aRecord(body) as AccountLearner | undefined,
-  );
+  return read(t, '/learner/getaccountlearner', anAccount);
 }
 
 /** The terms flag: only the server's yes or no counts. */

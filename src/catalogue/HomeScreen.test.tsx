@@ -211,6 +211,52 @@ describe('when its loads fail', () => {
     },
   );
 
+  it('an account that does not come at start (refused as unusable) ends in a message and "Try again"', async () => {
+    const handleUpdateAccountLearner = jest.fn(async () => false);
+    const s = session({ accountLearner: {}, handleUpdateAccountLearner });
+    await renderHome(s);
+    expect(screen.getByTestId('featured-card-placeholder')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(ACCOUNT_WAIT_MS);
+      await flushAsync();
+    });
+    expect(screen.queryByTestId('featured-card-placeholder')).toBeNull();
+    expect(screen.getByText(HOME_ACCOUNT_FAILED)).toBeTruthy();
+    // Asked again, the account is refused again: said at once, not after another wait.
+    await press('Try again');
+    expect(handleUpdateAccountLearner).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(HOME_ACCOUNT_FAILED)).toBeTruthy();
+    expect(s.net.sent('/learner/GetHomeViewModel')).toHaveLength(0);
+  });
+
+  it.each<[string, { kind: 'unusable'; status: number } | { kind: 'status'; status: number }]>([
+    ['an answer of the wrong shape', { kind: 'unusable', status: 200 }],
+    ['an error status', { kind: 'status', status: 500 }],
+  ])(
+    'says at once that the account failed with %s, without waiting out its limit',
+    async (_l, failure) => {
+      const handleUpdateAccountLearner = jest.fn(async () => false);
+      const s = session({ accountLearner: {}, handleUpdateAccountLearner });
+      const { updateSession } = await renderHome(s);
+      expect(screen.getByTestId('featured-card-placeholder')).toBeTruthy();
+      await updateSession({ ...s, auth: { ...s.auth, accountFailure: failure } });
+      await act(flushAsync);
+      expect(screen.getByText(HOME_ACCOUNT_FAILED)).toBeTruthy();
+      expect(screen.queryByTestId('featured-card-placeholder')).toBeNull();
+      // The account that comes after "Try again" loads Home for its group.
+      const next = { ...s, auth: { ...s.auth, accountFailure: undefined } };
+      await updateSession(next);
+      await press('Try again');
+      expect(handleUpdateAccountLearner).toHaveBeenCalledTimes(1);
+      await updateSession({ ...next, auth: { ...next.auth, accountLearner: ACCOUNT } });
+      await act(flushAsync);
+      expect(s.net.sent('/learner/GetHomeViewModel').map((r) => r.path)).toEqual([
+        '/learner/GetHomeViewModel?groupId=12',
+      ]);
+      expect(screen.queryByText(HOME_ACCOUNT_FAILED)).toBeNull();
+    },
+  );
+
   it('a view model without a featured card shows none, rather than its placeholder for good', async () => {
     const s = session();
     await renderHome(s);

@@ -65,7 +65,7 @@ function isAccountLoaded(account: AccountLearner): boolean {
 type Props = TabScreenProps<'Home'>;
 
 export default function HomeScreen({ navigation, route }: Props) {
-  const { accountLearner, profiles, hasAcceptedTOS } = useSession();
+  const { accountLearner, profiles, hasAcceptedTOS, accountFailure } = useSession();
   const { handleUpdateAccountLearner, handleLearnerReadNotification } = useSessionOps();
   const branding = useBranding();
   const transport = useLearnerTransport();
@@ -124,6 +124,12 @@ export default function HomeScreen({ navigation, route }: Props) {
       store.refreshHome(ctx);
     });
   }, [accountLearner, routeSays, ctx, navigation, route.key, store]);
+
+  // An account that could not be had (an error, an answer of the wrong shape) is said at once, as
+  // any other failed load is, rather than after the account's time limit.
+  useEffect(() => {
+    if (accountFailure !== undefined) store.accountFailed();
+  }, [accountFailure, store]);
 
   useHomeNotifications({
     navigation,

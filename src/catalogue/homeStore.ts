@@ -15,7 +15,8 @@ export const WINDOW_STEP = 10;
 /**
  * How long Home waits for the account record it needs (at start, and after a refresh asked for it
  * again) before it says so: the account request's own limit, and a little more for its answer to
- * reach the session. The session does not tell Home how that request ended, only what it brought.
+ * reach the session. A failure the session reports (`accountFailure`) ends the wait at once; the
+ * limit is for a session that tells nothing.
  */
 export const ACCOUNT_WAIT_MS = READ_LIMIT_MS + 1000;
 
@@ -97,6 +98,8 @@ export interface HomeStore {
   refreshHome(ctx: HomeRequestContext): void;
   setUserGroup(ctx: HomeRequestContext, groupId: unknown): void;
   watchAccount(ctx: HomeRequestContext, input: AccountWatchInput): AccountWatchAction;
+  /** The session says its account request failed: a wait for that account ends at once. */
+  accountFailed(): void;
   /** Home's own "Try again", whatever the account watch did or is waiting for. */
   retry(ctx: HomeRequestContext, accountLoaded: boolean): void;
   /** "Try again" on one row. */
@@ -277,6 +280,10 @@ export function createHomeStore(): HomeStore {
       }
       cell.set({ refreshing: false });
       return action;
+    },
+
+    accountFailed() {
+      accountFailedUnlessCame(false);
     },
 
     retry(ctx, accountLoaded) {

@@ -12,11 +12,12 @@ import { AuthProvider } from './AuthProvider';
 import { isRedirectHandoff } from './boot';
 import { ensurePushMessaging } from './NotificationService';
 import { bootedSession } from './sessionBoot';
+import { FACILITY_SETTINGS } from './settings';
 
 /** The one long-lived root: session provider around the navigator, for the life of the app. */
 export default function AppRoot() {
   const [session] = useState(bootedSession);
-  const [facilities] = useState(() => session?.fx ?? defaultFacilities());
+  const [facilities] = useState(() => session?.fx ?? defaultFacilities(FACILITY_SETTINGS));
   // Push messaging starts before the session provider is shown, so a message tapped while the app
   // starts finds its listener; it is made once and lives as long as the app.
   useState(() =>

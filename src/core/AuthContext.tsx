@@ -91,6 +91,7 @@ const STATE_KEYS = [
   'isSessionKnown',
   'hasAcceptedTOS',
   'termsCheckFailure',
+  'accountFailure',
   'accountLearner',
   'profiles',
   'sessionId',

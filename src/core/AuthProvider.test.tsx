@@ -143,6 +143,38 @@ describe('start and sign-in', () => {
     expect(latest.sessionId).toBe('session-9');
   });
 
+  it.each([
+    ['a group that is a record', { id: 'l1', groupId: { id: 12 }, shouldOpenProfileModal: false }],
+    ['names that are not texts', { id: 'l1', firstName: 7, shouldOpenProfileModal: false }],
+    ['a colour that is a number', { id: 'l1', primaryColor: 123, shouldOpenProfileModal: false }],
+  ])(
+    'keeps no account whose answer has %s, and tells the reload it did not come',
+    async (_l, json) => {
+      const { net } = await start({ stored: signedInStore() });
+      await answer(net, '/learner/getaccountlearner', { json });
+      expect(latest.accountLearner).toEqual({});
+      expect(latest.accountFailure).toEqual({ kind: 'unusable', status: 200 });
+      expect(latest.branding.primaryColorHexValue).toBe('#aaa');
+      let came: boolean | undefined;
+      await act(async () => {
+        void latest.handleUpdateAccountLearner().then((value) => (came = value));
+      });
+      // A new request puts the last one's failure aside until it has ended.
+      expect(latest.accountFailure).toBeUndefined();
+      await answer(net, '/learner/getaccountlearner', { json });
+      expect(came).toBe(false);
+      expect(latest.accountLearner).toEqual({});
+      expect(latest.accountFailure).toEqual({ kind: 'unusable', status: 200 });
+      await act(async () => {
+        void latest.handleUpdateAccountLearner().then((value) => (came = value));
+      });
+      await answer(net, '/learner/getaccountlearner', { json: { id: 'l1', groupId: 12 } });
+      expect(came).toBe(true);
+      expect(latest.accountLearner).toEqual({ id: 'l1', groupId: 12 });
+      expect(latest.accountFailure).toBeUndefined();
+    },
+  );
+
   it('fails closed: an unusable terms answer leaves the flag unknown and reports the failure', async () => {
     const { net } = await start({ stored: signedInStore() });
     await answer(net, '/learner/HasLearnerAcceptedTOS', { text: '' });

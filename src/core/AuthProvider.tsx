@@ -8,6 +8,7 @@ import { SessionRecordProvider } from './AuthContext';
 import { identityServerConfig } from './identityServerConfig';
 import { startSession, type Session } from './sessionBoot';
 import { brandingFor } from './sessionRules';
+import { FACILITY_SETTINGS } from './settings';
 import type { AccountLearner } from './sessionTypes';
 
 export const EXPIRY_ALERT_TITLE = 'Oops! Your session has expired';
@@ -25,7 +26,7 @@ interface Props {
 /** Owns everything that outlives a screen and offers it through the session contexts. */
 export function AuthProvider({ children, facilities, session }: Props) {
   const [{ fx, cell, ops }] = useState<Session>(
-    () => session ?? startSession(facilities ?? defaultFacilities()),
+    () => session ?? startSession(facilities ?? defaultFacilities(FACILITY_SETTINGS)),
   );
   const {
     authState,
@@ -33,6 +34,7 @@ export function AuthProvider({ children, facilities, session }: Props) {
     isSessionKnown,
     hasAcceptedTOS,
     termsCheckFailure,
+    accountFailure,
     accountLearner,
     profiles,
     unreadNoteCount,
@@ -69,6 +71,7 @@ export function AuthProvider({ children, facilities, session }: Props) {
           isSessionKnown,
           hasAcceptedTOS,
           termsCheckFailure,
+          accountFailure: isSignedIn ? accountFailure : undefined,
           accountLearner: account,
           profiles,
           sessionId,

@@ -8,7 +8,7 @@ import { preloadHomeFor } from '../navigation/homePreloader';
 import { prefetchHome } from '../navigation/screenModules';
 
 import { bootSession } from './sessionBoot';
-import { LOCAL_URI } from './settings';
+import { FACILITY_SETTINGS, LOCAL_URI } from './settings';
 import { TOKEN_KEY } from './storageKeys';
 
 // In the browser, the sign-in popup comes back to the app's own address; that page only passes the
@@ -16,7 +16,7 @@ import { TOKEN_KEY } from './storageKeys';
 export const isRedirectHandoff = handOffRedirect(LOCAL_URI);
 
 if (!isRedirectHandoff) {
-  const session = bootSession(defaultFacilities());
+  const session = bootSession(defaultFacilities(FACILITY_SETTINGS));
   // Home's view model goes out as soon as the group is known, not when Home is drawn.
   preloadHomeFor(session);
   // With a stored token Home comes next: its code is fetched beside the sign-in requests.

@@ -19,6 +19,7 @@ export interface SessionCellState {
   isSessionKnown: boolean;
   hasAcceptedTOS: boolean | undefined;
   termsCheckFailure: Failure | undefined;
+  accountFailure: Failure | undefined;
   accountLearner: AccountLearner;
   profiles: Profile[];
   unreadNoteCount: number;
@@ -33,6 +34,7 @@ export const INITIAL_SESSION_STATE: SessionCellState = {
   isSessionKnown: false,
   hasAcceptedTOS: undefined,
   termsCheckFailure: undefined,
+  accountFailure: undefined,
   accountLearner: {},
   profiles: [],
   unreadNoteCount: 0,
@@ -97,6 +99,7 @@ export function startSession(fx: Facilities): Session {
     setHasAcceptedTOS: (hasAcceptedTOS) => cell.set({ hasAcceptedTOS }),
     setTermsCheckFailure: (termsCheckFailure) => cell.set({ termsCheckFailure }),
     setAccountLearner: (accountLearner) => cell.set({ accountLearner }),
+    setAccountFailure: (accountFailure) => cell.set({ accountFailure }),
     setProfiles: (profiles) => cell.set({ profiles }),
     setUnreadNoteCount: (unreadNoteCount) => cell.set({ unreadNoteCount }),
     setSessionId: (sessionId) => cell.set({ sessionId }),

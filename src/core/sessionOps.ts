@@ -44,6 +44,7 @@ export interface SessionSetters {
   setHasAcceptedTOS: (answer: boolean | undefined) => void;
   setTermsCheckFailure: (failure: Failure | undefined) => void;
   setAccountLearner: (account: AccountLearner) => void;
+  setAccountFailure: (failure: Failure | undefined) => void;
   setProfiles: (profiles: Profile[]) => void;
   setUnreadNoteCount: (count: number) => void;
   setSessionId: (id: unknown) => void;
@@ -190,8 +191,13 @@ export function createSessionOps(fx: Facilities, set: SessionSetters) {
     const account = accountOrder.begin();
     const terms = termsOrder.begin();
     const groups = groupsOrder.begin();
+    set.setAccountFailure(undefined);
     const accountCame = getAccountLearner(transport).then((outcome) => {
-      if (outcome.kind === 'ok' && account.take()) set.setAccountLearner(outcome.value);
+      if (outcome.kind === 'ok') {
+        if (account.take()) set.setAccountLearner(outcome.value);
+      } else if (account.isCurrent()) {
+        set.setAccountFailure(outcome);
+      }
       return outcome.kind === 'ok';
     });
     set.setTermsCheckFailure(undefined);
@@ -268,6 +274,7 @@ export function createSessionOps(fx: Facilities, set: SessionSetters) {
     set.setUnreadNoteCount(0);
     set.setHasAcceptedTOS(undefined);
     set.setTermsCheckFailure(undefined);
+    set.setAccountFailure(undefined);
     r.sessionId = undefined;
     set.setSessionId(undefined);
   };

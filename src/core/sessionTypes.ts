@@ -57,6 +57,11 @@ export interface SessionStateValue {
   hasAcceptedTOS: boolean | undefined;
   /** How the terms check failed, while no answer is known: the app shows neither tabs nor terms. */
   termsCheckFailure: Failure | undefined;
+  /**
+   * How the last account request failed, until the next one starts or an account arrives; screens
+   * that wait for the account (Home) say so at once rather than waiting out a limit.
+   */
+  accountFailure: Failure | undefined;
   accountLearner: AccountLearner;
   profiles: Profile[];
   sessionId: unknown;

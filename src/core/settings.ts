@@ -61,6 +61,14 @@ export const IMAGE_STORAGE_URI = withoutTrailingSlash(
   setting(process.env.EXPO_PUBLIC_IMAGE_STORAGE_URI, LOCAL_SITE),
 );
 
+// The web build's push stand-in, a channel every script of the app's origin can post on: on for
+// development and the browser tests, "off" for a production export. Devices ignore it.
+export const WEB_PUSH_STAND_IN =
+  setting(process.env.EXPO_PUBLIC_WEB_PUSH_STANDIN, 'on').toLowerCase() !== 'off';
+
+/** What the facilities of this build are made with. */
+export const FACILITY_SETTINGS = { webPushStandIn: WEB_PUSH_STAND_IN } as const;
+
 // The thirteen web origins on which the organisation publishes learning pages. The list is a JSON
 // file because the app's native configuration reads it too, for the App Links and associated domains.
 const LOCAL_DEEP_LINK_ORIGINS: string[] = localDeepLinkOrigins;

@@ -72,12 +72,40 @@ describe('mayCarryCourseToken: the token goes to the e-learning host only', () =
 
   it.each([
     ['an address in the setting', 'https://elearn.example', 'https://elearn.example/c', true],
-    ['a port in the setting', 'elearn.example:8443', 'https://elearn.example/c', true],
+    ['a port in the setting', 'elearn.example:8443', 'https://elearn.example:8443/c', true],
     ['a setting in capitals', 'ELEARN.example', 'https://elearn.example/c', true],
     ['an empty setting', '', 'https://elearn.example/c', false],
     ['a setting that is no host', 'a b', 'https://a/c', false],
   ])('reads %s', (_label, host, address, allowed) => {
     expect(mayCarryCourseToken(address, host, '')).toBe(allowed);
+  });
+
+  // A port the setting names is part of the course host; another service on the same name is not.
+  it.each([
+    ['elearn.example:8443', MARKER, 'https://elearn.example:8443/c', true],
+    ['elearn.example:8443', MARKER, 'https://elearn.example/c', false],
+    ['elearn.example:8443', MARKER, 'https://elearn.example:443/c', false],
+    ['elearn.example:8443', MARKER, 'https://elearn.example:9443/c', false],
+    ['elearn.example:8443', MARKER, 'https://courses.example:8443/launch', true],
+    ['elearn.example:8443', MARKER, 'https://eu.courses.example:8443/launch', true],
+    ['elearn.example:8443', MARKER, 'https://courses.example/launch', false],
+    ['elearn.example:8443', MARKER, 'https://eu.courses.example:7000/launch', false],
+    // The scheme's own port, named or not, is the same port.
+    ['elearn.example:443', MARKER, 'https://elearn.example/c', true],
+    ['elearn.example:443', MARKER, 'https://elearn.example:443/c', true],
+    ['https://elearn.example:443', MARKER, 'https://elearn.example/c', true],
+    ['elearn.localhost:4200', 'courses.localhost', 'http://elearn.localhost:4200/c', true],
+    ['elearn.localhost:4200', 'courses.localhost', 'http://elearn.localhost:4201/c', false],
+    ['elearn.localhost:4200', 'courses.localhost', 'http://elearn.localhost/c', false],
+    // A port on the marker holds for the hosts under it.
+    [HOST, 'courses.example:9443', 'https://eu.courses.example:9443/launch', true],
+    [HOST, 'courses.example:9443', 'https://eu.courses.example/launch', false],
+    [HOST, 'courses.example:9443', 'https://courses.example:8443/launch', false],
+    // Without a port in either setting, any port of the host (as before).
+    [HOST, MARKER, 'https://elearn.example:8443/c', true],
+    [HOST, MARKER, 'https://eu.courses.example:7000/launch', true],
+  ])('with %j and %j, %j: %p', (host, marker, address, allowed) => {
+    expect(mayCarryCourseToken(address, host, marker)).toBe(allowed);
   });
 
   it('lets an empty marker match nothing, not every host', () => {

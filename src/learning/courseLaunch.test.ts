@@ -25,6 +25,13 @@ describe('courseLaunchUrl', () => {
     ],
     ['http://e/c', 'a+b/c=&d', 'http://e/c?access_token=a%2Bb%2Fc%3D%26d'],
     ['http://e/c', 'eyJ.x-y_z.sig', 'http://e/c?access_token=eyJ.x-y_z.sig'],
+    // The token belongs to the query, which ends where a fragment starts.
+    ['http://e/c#x', 'tok', 'http://e/c?access_token=tok#x'],
+    ['http://e/c?lang=en#x', 'tok', 'http://e/c?lang=en&access_token=tok#x'],
+    ['http://e/c#x?y=1', 'tok', 'http://e/c?access_token=tok#x?y=1'],
+    ['http://e/c?a=1#x?y=1#z', 'tok', 'http://e/c?a=1&access_token=tok#x?y=1#z'],
+    ['http://e/c#', 'tok', 'http://e/c?access_token=tok#'],
+    ['http://e/c?', 'tok', 'http://e/c?&access_token=tok'],
   ])('%p with token %p gives %p', (address, token, launch) => {
     expect(courseLaunchUrl(address, token)).toBe(launch);
   });

@@ -3,6 +3,7 @@ import {
   deriveItems,
   getNavPageIcon,
   lastActiveIndex,
+  learnListPollDelay,
   nextAllowed,
   percentComplete,
   previousAllowed,
@@ -123,5 +124,23 @@ describe('contentsLines', () => {
       ),
     ).toEqual(['0 a', '# Basics', '1 b', '2 c', '3 d', '# Empty', '# More', '4 e']);
     expect(contentsLines(null)).toEqual([]);
+  });
+});
+
+describe('learnListPollDelay', () => {
+  it.each([
+    [0, 2000],
+    [1, 2000],
+    [2, 4000],
+    [3, 8000],
+    [4, 16_000],
+    [5, 30_000],
+    [6, 30_000],
+    [1000, 30_000],
+    [Number.POSITIVE_INFINITY, 30_000],
+    [-1, 2000],
+    [Number.NaN, 2000],
+  ])('after %p failures in a row waits %p ms', (failures, delay) => {
+    expect(learnListPollDelay(failures)).toBe(delay);
   });
 });

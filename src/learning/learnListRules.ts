@@ -92,3 +92,19 @@ export function contentsLines(sections: LearnListSections | null): ContentsLine[
   });
   return lines;
 }
+
+/** The learn list asks the server again this long after an answer. */
+export const LEARN_LIST_POLL_MS = 2000;
+/** The longest it waits between two asks, however many have failed in a row. */
+export const LEARN_LIST_LONGEST_WAIT_MS = 30_000;
+
+/**
+ * How long the learn list waits before it asks again, after `failures` failed asks in a row: the
+ * usual 2000 ms after an answer or a first failure, then twice as long after each further one, up
+ * to 30 s, so that a server in trouble is not asked every two seconds by every open list.
+ */
+export function learnListPollDelay(failures: number): number {
+  if (!(failures > 1)) return LEARN_LIST_POLL_MS;
+  const doublings = Math.min(failures - 1, 16);
+  return Math.min(LEARN_LIST_POLL_MS * 2 ** doublings, LEARN_LIST_LONGEST_WAIT_MS);
+}

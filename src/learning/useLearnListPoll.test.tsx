@@ -6,7 +6,11 @@ import { flushAsync, type FakeAnswer, type FakeFetch } from '../platform/testing
 import { makeTestSession, renderWithAuth } from '../platform/testing/renderWithAuth';
 
 import type { LearnListSections } from './learnListTypes';
-import { LEARN_LIST_POLL_MS, useLearnListPoll } from './useLearnListPoll';
+import {
+  LEARN_LIST_LONGEST_WAIT_MS,
+  LEARN_LIST_POLL_MS,
+  useLearnListPoll,
+} from './useLearnListPoll';
 
 const PATH = '/learner/GetLearnListSections?learnListID=list-1';
 const SECTIONS: LearnListSections = { listName: 'L', children: [] };
@@ -26,6 +30,15 @@ async function start() {
   const view = await renderWithAuth(<Poller onSections={onSections} />, session);
   await act(flushAsync);
   return { ...view, session, onSections, net: session.net };
+}
+
+async function startHidden() {
+  const session = makeTestSession();
+  session.facilities.visibility.visible = false;
+  const onSections = jest.fn();
+  await renderWithAuth(<Poller onSections={onSections} />, session);
+  await act(flushAsync);
+  return { session, onSections };
 }
 
 async function tick(ms = LEARN_LIST_POLL_MS) {
@@ -151,6 +164,106 @@ describe('useLearnListPoll', () => {
     expect(net.sent(PATH)).toHaveLength(2);
     await answer(net);
     expect(phase()).toBe('ready');
+  });
+
+  it('waits longer after each failure in a row, up to 30 s, and at the usual pace after an answer', async () => {
+    const { net } = await start();
+    // The wait before each next ask, after the answer in front of it.
+    const waits: number[] = [];
+    const sentAfter = async (limit: number): Promise<number> => {
+      for (let waited = 0; waited <= limit; waited += 1000) {
+        if (net.pending(PATH).length > 0) return waited;
+        await tick(1000);
+      }
+      throw new Error(`no ask within ${limit} ms`);
+    };
+    for (let failure = 0; failure < 7; failure += 1) {
+      await answer(net, { status: 503, text: 'busy' });
+      waits.push(await sentAfter(LEARN_LIST_LONGEST_WAIT_MS));
+    }
+    expect(waits).toEqual([2000, 4000, 8000, 16_000, 30_000, 30_000, 30_000]);
+    await answer(net);
+    expect(await sentAfter(LEARN_LIST_POLL_MS)).toBe(LEARN_LIST_POLL_MS);
+    // A failure after an answer starts the count again.
+    await answer(net, { status: 500 });
+    expect(await sentAfter(LEARN_LIST_POLL_MS)).toBe(LEARN_LIST_POLL_MS);
+    await answer(net, { status: 500 });
+    expect(await sentAfter(2 * LEARN_LIST_POLL_MS)).toBe(2 * LEARN_LIST_POLL_MS);
+  });
+
+  describe('while nobody can see the app', () => {
+    const setVisible = async (
+      session: { facilities: { visibility: { set(v: boolean): void } } },
+      visible: boolean,
+    ) => {
+      await act(async () => {
+        session.facilities.visibility.set(visible);
+        await flushAsync();
+      });
+    };
+
+    it.each<[string, (net: FakeFetch) => Promise<void>]>([
+      ['after an answer', (net) => answer(net)],
+      ['after a failure', (net) => answer(net, { status: 500 })],
+      [
+        'during a long wait after failures',
+        async (net) => {
+          for (let i = 0; i < 4; i += 1) {
+            await answer(net, { status: 500 });
+            if (i < 3) await tick(30_000);
+          }
+        },
+      ],
+    ])('asks nothing %s until the learner is back, then asks at once', async (_label, before) => {
+      const { net, session } = await start();
+      await before(net);
+      const sent = net.sent(PATH).length;
+      await setVisible(session, false);
+      await tick(10 * LEARN_LIST_LONGEST_WAIT_MS);
+      expect(net.sent(PATH)).toHaveLength(sent);
+      await setVisible(session, true);
+      expect(net.sent(PATH)).toHaveLength(sent + 1);
+      await answer(net);
+      expect(phase()).toBe('ready');
+      await tick();
+      expect(net.sent(PATH)).toHaveLength(sent + 2);
+    });
+
+    it('lets an answer on its way land, sets no next ask, and on return asks just once', async () => {
+      const { net, session, onSections } = await start();
+      await setVisible(session, false);
+      await answer(net);
+      expect(onSections).toHaveBeenCalledTimes(1);
+      await tick(10 * LEARN_LIST_POLL_MS);
+      expect(net.sent(PATH)).toHaveLength(1);
+      await setVisible(session, true);
+      // Back while that ask is on its way, and away and back again: still one at a time.
+      await setVisible(session, false);
+      await setVisible(session, true);
+      expect(net.sent(PATH)).toHaveLength(2);
+      expect(net.pending(PATH)).toHaveLength(1);
+    });
+
+    it('waits for the learner before the first ask of a list opened unseen', async () => {
+      const { session, onSections } = await startHidden();
+      expect(session.net.sent(PATH)).toHaveLength(0);
+      await tick(10 * LEARN_LIST_POLL_MS);
+      expect(session.net.sent(PATH)).toHaveLength(0);
+      await setVisible(session, true);
+      expect(session.net.sent(PATH)).toHaveLength(1);
+      await answer(session.net);
+      expect(onSections).toHaveBeenCalledWith(SECTIONS);
+    });
+
+    it('stops listening when the list goes away', async () => {
+      const { session, unmount } = await start();
+      expect(session.facilities.visibility.listenerCount).toBe(1);
+      await act(async () => unmount());
+      expect(session.facilities.visibility.listenerCount).toBe(0);
+      await setVisible(session, false);
+      await setVisible(session, true);
+      expect(session.net.sent(PATH)).toHaveLength(1);
+    });
   });
 
   it('stops when the list goes away and drops a late answer', async () => {

@@ -47,7 +47,23 @@ export function isLoopbackHost(host: string): boolean {
  * or a whole origin. Empty when the setting names none.
  */
 export function hostOfSetting(setting: string): string {
+  return authorityOfSetting(setting)?.host ?? '';
+}
+
+/** The port a host setting names ("elearn.example:8443" names 8443), or null when it names none. */
+export function portOfSetting(setting: string): number | null {
+  const port = authorityOfSetting(setting)?.port;
+  return port === undefined || port === null ? null : Number(port);
+}
+
+function authorityOfSetting(setting: string): HttpAuthority | null {
   const value = setting.trim().toLowerCase();
   const withScheme = /^[a-z][a-z0-9+.-]*:\/\//.test(value) ? value : `https://${value}`;
-  return strictHttpAuthority(withScheme)?.host ?? '';
+  return strictHttpAuthority(withScheme);
+}
+
+/** The port a request to the address goes to: the one it names, else its scheme's own. */
+export function effectivePort(authority: HttpAuthority): number {
+  if (authority.port !== null) return Number(authority.port);
+  return authority.scheme === 'https' ? 443 : 80;
 }

@@ -158,6 +158,16 @@ export interface UrlOpener {
   openURL(url: string): Promise<void>;
 }
 
+/**
+ * Whether the learner can see the app: its browser tab in front, or the app in the foreground.
+ * What repeats only to keep a screen up to date waits while nobody can see it.
+ */
+export interface AppVisibility {
+  isVisible(): boolean;
+  /** Called with the new value each time it changes. */
+  addListener(handler: (visible: boolean) => void): Subscription;
+}
+
 export interface CourseCookie {
   name: string;
   value: string;

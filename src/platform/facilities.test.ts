@@ -1,4 +1,4 @@
-import type { Facilities } from './facilities';
+import type { Facilities, FacilitySettings } from './facilities';
 import { FakeFileShare } from './testing/fakeFileShare';
 import { FakePhotoPicker } from './testing/fakePhotoPicker';
 
@@ -20,8 +20,10 @@ function loadFacilities(failing?: 'fileShare' | 'photoPicker') {
     return { photoPicker: picker };
   });
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy, after the stand-ins
-  const { defaultFacilities } = require('./facilities') as { defaultFacilities: () => Facilities };
-  const fx = defaultFacilities();
+  const { defaultFacilities } = require('./facilities') as {
+    defaultFacilities: (settings: FacilitySettings) => Facilities;
+  };
+  const fx: Facilities = defaultFacilities({ webPushStandIn: true });
   return { fx, loaded, share, picker };
 }
 

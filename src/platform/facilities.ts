@@ -1,7 +1,9 @@
 import { alerts } from './alerts';
+import { appVisibility } from './appVisibility';
 import { inAppBrowser } from './browser';
 import type {
   Alerts,
+  AppVisibility,
   DeviceInformation,
   FileShare,
   InAppBrowser,
@@ -17,7 +19,7 @@ import type {
 } from './contracts';
 import { deviceInformation } from './device';
 import { log } from './log';
-import { push } from './push';
+import { pushFor, type PushOptions } from './push';
 import { currentOS } from './os';
 import { secureRandom } from './random';
 import { secureStore } from './secureStore';
@@ -59,11 +61,15 @@ export interface Facilities {
   photoPicker: PhotoPicker;
   urlOpener: UrlOpener;
   sessionSignals: SessionSignals;
+  visibility: AppVisibility;
   fetch: typeof fetch;
   now: () => number;
 }
 
-export function defaultFacilities(): Facilities {
+/** The build's own choices among the facilities (src/core/settings.ts reads them). */
+export type FacilitySettings = PushOptions;
+
+export function defaultFacilities(settings: FacilitySettings): Facilities {
   return {
     store: secureStore,
     browser: inAppBrowser,
@@ -73,11 +79,12 @@ export function defaultFacilities(): Facilities {
     alerts,
     log,
     os: currentOS(),
-    push,
+    push: pushFor(settings),
     fileShare,
     photoPicker,
     urlOpener,
     sessionSignals,
+    visibility: appVisibility,
     fetch: (input, init) => globalThis.fetch(input, init),
     now: () => Date.now(),
   };

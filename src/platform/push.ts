@@ -102,3 +102,13 @@ export const push: PushFacility = {
 
   abandonPermissions: () => Notifications.unregisterForNotificationsAsync(),
 };
+
+export interface PushOptions {
+  /** The web build's channel stand-in; a device has its platform's push service. */
+  webPushStandIn: boolean;
+}
+
+/** The push facility of this platform. */
+export function pushFor(_options: PushOptions): PushFacility {
+  return push;
+}

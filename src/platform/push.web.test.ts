@@ -1,6 +1,6 @@
 import { BroadcastChannel as NodeBroadcastChannel } from 'worker_threads';
 
-import { PUSH_CHANNEL_NAME, push, readPushChannelMessage } from './push.web';
+import { PUSH_CHANNEL_NAME, push, pushFor, readPushChannelMessage } from './push.web';
 
 // The test page has no BroadcastChannel; Node's speaks the same protocol between contexts.
 beforeAll(() => {
@@ -77,5 +77,49 @@ describe('web push channel', () => {
     await push.setBadgeCount(4);
     await expect(push.getBadgeCount()).resolves.toBe(4);
     await push.setBadgeCount(0);
+  });
+
+  it('opens no channel and delivers nothing in a build without the stand-in', async () => {
+    const opened: string[] = [];
+    const Channel = globalThis.BroadcastChannel;
+    class Watched extends Channel {
+      constructor(name: string) {
+        super(name);
+        opened.push(name);
+      }
+    }
+    globalThis.BroadcastChannel = Watched as typeof BroadcastChannel;
+    try {
+      const off = pushFor({ webPushStandIn: false });
+      const tokens = jest.fn();
+      const notifications = jest.fn();
+      const a = off.addTokenListener(tokens);
+      const b = off.addNotificationListener(notifications);
+      expect(opened).toEqual([]);
+      // A page that posts anyway reaches nobody; a listening build, opened after, shows it was sent.
+      const on = pushFor({ webPushStandIn: true });
+      let heard: (event: unknown) => void = () => undefined;
+      const arrived = new Promise((resolve) => {
+        heard = resolve;
+      });
+      const c = on.addTokenListener((event) => heard(event));
+      expect(opened).toEqual([PUSH_CHANNEL_NAME]);
+      const sender = new Channel(PUSH_CHANNEL_NAME);
+      sender.postMessage({ type: 'token', token: 'planted' });
+      sender.postMessage({
+        type: 'notification',
+        data: { pageID: 'pageID:1' },
+        userInteraction: true,
+      });
+      await expect(arrived).resolves.toEqual({ token: 'planted' });
+      sender.close();
+      a.remove();
+      b.remove();
+      c.remove();
+      expect(tokens).not.toHaveBeenCalled();
+      expect(notifications).not.toHaveBeenCalled();
+    } finally {
+      globalThis.BroadcastChannel = Channel;
+    }
   });
 });

@@ -57,7 +57,7 @@ const handlers = new Set<Handler>();
 let channel: BroadcastChannel | null = null;
 
 // One channel for every listener, opened with the first and closed with the last.
-function listen(handler: Handler): Subscription {
+function listenOnChannel(handler: Handler): Subscription {
   if (channel === null && typeof BroadcastChannel !== 'undefined') {
     channel = new BroadcastChannel(PUSH_CHANNEL_NAME);
     channel.onmessage = (event: MessageEvent<unknown>) => {
@@ -78,39 +78,57 @@ function listen(handler: Handler): Subscription {
   };
 }
 
+// Without the stand-in a tab has no push service at all: no channel is opened, nothing arrives.
+const listenToNothing = (): Subscription => ({ remove: () => undefined });
+
 // A browser tab has no app icon and no notification tray; the badge lives as long as the tab.
 let badgeCount = 0;
 
-export const push: PushFacility = {
-  // A browser tab is never launched by a notification.
-  getLaunchNotification: async () => null,
+export interface PushOptions {
+  /**
+   * Whether the tab listens on the channel. Any script of the app's origin can post on it (set
+   * the push token, show a notice that opens a screen), so a production build can go without it.
+   */
+  webPushStandIn: boolean;
+}
 
-  createChannel: async () => undefined,
+/** The web build's push facility: the channel stand-in, or nothing at all. */
+export function pushFor({ webPushStandIn }: PushOptions): PushFacility {
+  const listen = webPushStandIn ? listenOnChannel : listenToNothing;
+  return {
+    // A browser tab is never launched by a notification.
+    getLaunchNotification: async () => null,
 
-  addTokenListener: (handler) =>
-    listen((message) => {
-      if (message.type === 'token') handler(message.event);
-    }),
+    createChannel: async () => undefined,
 
-  addNotificationListener: (handler) =>
-    listen((message) => {
-      if (message.type === 'notification') handler(message.event);
-    }),
+    addTokenListener: (handler) =>
+      listen((message) => {
+        if (message.type === 'token') handler(message.event);
+      }),
 
-  getBadgeCount: async () => badgeCount,
+    addNotificationListener: (handler) =>
+      listen((message) => {
+        if (message.type === 'notification') handler(message.event);
+      }),
 
-  setBadgeCount: async (count) => {
-    badgeCount = count;
-  },
+    getBadgeCount: async () => badgeCount,
 
-  // Messages on the channel need no permission.
-  checkPermissions: async () => ({ granted: true, canAskAgain: false }),
-  requestPermissions: async () => ({ granted: true, canAskAgain: false }),
-  // A tab has no settings page of its own, and never reports notifications as off.
-  openAppSettings: async () => undefined,
-  // The tab shows its messages through the in-app notice only.
-  showWhileOpen: () => undefined,
-  cancelLocalNotifications: async () => undefined,
-  cancelAllLocalNotifications: async () => undefined,
-  abandonPermissions: async () => undefined,
-};
+    setBadgeCount: async (count) => {
+      badgeCount = count;
+    },
+
+    // Messages on the channel need no permission.
+    checkPermissions: async () => ({ granted: true, canAskAgain: false }),
+    requestPermissions: async () => ({ granted: true, canAskAgain: false }),
+    // A tab has no settings page of its own, and never reports notifications as off.
+    openAppSettings: async () => undefined,
+    // The tab shows its messages through the in-app notice only.
+    showWhileOpen: () => undefined,
+    cancelLocalNotifications: async () => undefined,
+    cancelAllLocalNotifications: async () => undefined,
+    abandonPermissions: async () => undefined,
+  };
+}
+
+/** The stand-in as development and the browser tests use it. */
+export const push: PushFacility = pushFor({ webPushStandIn: true });

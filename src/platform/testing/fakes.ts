@@ -3,6 +3,7 @@ import { createHash, randomBytes } from 'crypto';
 import type {
   AlertButton,
   Alerts,
+  AppVisibility,
   DeviceFacts,
   DeviceInformation,
   InAppBrowser,
@@ -316,6 +317,31 @@ export class FakeSessionSignals implements SessionSignals {
   }
 }
 
+/** The app's visibility in memory: `set` hides or shows it, telling the listeners as it changes. */
+export class FakeVisibility implements AppVisibility {
+  visible = true;
+  private readonly handlers = new Set<(visible: boolean) => void>();
+
+  isVisible(): boolean {
+    return this.visible;
+  }
+
+  addListener(handler: (visible: boolean) => void): Subscription {
+    this.handlers.add(handler);
+    return { remove: () => this.handlers.delete(handler) };
+  }
+
+  get listenerCount(): number {
+    return this.handlers.size;
+  }
+
+  set(visible: boolean): void {
+    if (visible === this.visible) return;
+    this.visible = visible;
+    for (const handler of [...this.handlers]) handler(visible);
+  }
+}
+
 export interface FakeFacilities extends Facilities {
   store: FakeSecureStore;
   browser: FakeBrowser;
@@ -329,6 +355,7 @@ export interface FakeFacilities extends Facilities {
   photoPicker: FakePhotoPicker;
   urlOpener: FakeUrlOpener;
   sessionSignals: FakeSessionSignals;
+  visibility: FakeVisibility;
 }
 
 export function fakeFacilities(overrides: Partial<FakeFacilities> = {}): FakeFacilities {
@@ -346,6 +373,7 @@ export function fakeFacilities(overrides: Partial<FakeFacilities> = {}): FakeFac
     photoPicker: new FakePhotoPicker(),
     urlOpener: new FakeUrlOpener(),
     sessionSignals: new FakeSessionSignals(),
+    visibility: new FakeVisibility(),
     fetch: () => Promise.reject(new Error('no fetch given to the fake facilities')),
     now: () => Date.now(),
     ...overrides,

@@ -58,6 +58,7 @@ export function makeTestSession(overrides: Partial<AuthContextValue> = {}): Test
     isSignedIn: true,
     hasAcceptedTOS: true,
     termsCheckFailure: undefined,
+    accountFailure: undefined,
     accountLearner: { id: 'learner-1', firstName: 'Ada', lastName: 'Lovelace', userName: 'ada' },
     profiles: [],
     branding: { primaryColorHexValue: '#123456', secondaryColorHexValue: '#654321' },
