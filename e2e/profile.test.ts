@@ -14,6 +14,7 @@ import {
   avatarPictureWidth,
   FOUR_PIXEL_PNG,
   logOut,
+  pdfShown,
   PIXEL_PNG,
   uploadPicture,
 } from './support/screens';
@@ -166,15 +167,30 @@ describe('certificates', () => {
     const path = requestsTo(suite.site, '/Learner/GetCertificatePath')[0];
     assert.ok(path);
     await page.getByRole('button', { name: 'View certificate' }).click();
-    // A PDF opens in a new tab with no handle on the app: no browser shows one sandboxed.
+    // The certificate shows in the screen, in the browser's own PDF viewer; its frame is the one
+    // without a sandbox, on the learner API's origin and no other.
+    const pdfFrame = page.locator('iframe[title="Document"]');
+    await pdfFrame.waitFor();
+    const src = await pdfFrame.getAttribute('src');
+    assert.match(src ?? '', /\/certificates\/[^/]+\/902\.pdf\?sig=/);
+    assert.equal(new URL(src ?? '').origin, suite.site.url);
+    assert.equal(await pdfFrame.getAttribute('sandbox'), null);
+    await pdfShown(page, src ?? '');
+    for (const other of await page.locator('iframe:not([title="Document"])').all()) {
+      assert.notEqual(await other.getAttribute('sandbox'), null);
+    }
+    // "Open in a new tab" stays: the tab gets no handle on the app.
     const opened = page.waitForEvent('popup');
-    await page.getByRole('button', { name: 'Open document' }).click();
+    await page.getByRole('button', { name: 'Open in a new tab' }).click();
     const tab = await opened;
     await tab.waitForLoadState();
     assert.match(tab.url(), /\/certificates\/[^/]+\/902\.pdf\?sig=/);
     assert.equal(await tab.evaluate(() => window.opener), null);
     await tab.close();
     await suite.shot(page, 'certificate-viewer');
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await suite.shot(page, 'certificate-viewer-1280');
+    await page.setViewportSize({ width: 412, height: 915 });
 
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Share', exact: true }).click();
