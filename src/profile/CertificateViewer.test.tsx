@@ -1,26 +1,37 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DOC_VIEWER_URI } from '../core/settings';
-import { flushAsync } from '../platform/testing/fakeFetch';
+import { flushAsync, type FakeAnswer } from '../platform/testing/fakeFetch';
 import {
   makeTestSession,
   renderScreen,
   shownHeaderTitle,
+  type TestSession,
 } from '../platform/testing/renderWithAuth';
 
-import CertificateViewer from './CertificateViewer';
+import CertificateViewer, { NO_CERTIFICATE } from './CertificateViewer';
 
 const CERTIFICATE = 'url:https://files.test/certs/902.pdf?sig=a%2Fb';
+const PATH = '/Learner/GetCertificatePath?achievementId=902';
 
-async function open(name = 'Product/Basics') {
+async function answer(session: TestSession, path: string, reply: FakeAnswer) {
+  await act(async () => {
+    session.net.pending(path).at(-1)!.respond(reply);
+    await flushAsync();
+  });
+}
+
+/** The viewer as the details screen opens it: the record at hand, the document's address asked. */
+async function open(title = 'Product/Basics') {
   const session = makeTestSession();
   const rendered = await renderScreen(
     'CertificateViewer',
     CertificateViewer,
-    { name, certificateUrl: CERTIFICATE },
+    { achievementId: 902, achievement: { id: 902, title, pdfPath: 'x' } },
     session,
   );
   await act(flushAsync);
+  await answer(session, PATH, { text: CERTIFICATE, contentType: 'text/plain' });
   return rendered;
 }
 
@@ -81,6 +92,49 @@ describe('CertificateViewer', () => {
     });
     expect(files.deleted).toEqual([]);
     expect(session.facilities.log.has('error', 'error saving file')).toBe(true);
+  });
+
+  it('is named by the id alone from an address: it asks for the record and the document by it', async () => {
+    const session = makeTestSession();
+    await renderScreen('CertificateViewer', CertificateViewer, { achievementId: '902' }, session);
+    await act(flushAsync);
+    expect(screen.queryByTestId('certificate-document')).toBeNull();
+    await answer(session, '/learner/Achievement?achievementId=902', {
+      json: { id: 902, title: 'Safety 2024', pdfPath: 'p' },
+    });
+    await answer(session, PATH, { text: CERTIFICATE, contentType: 'text/plain' });
+    expect(screen.getByTestId('certificate-document').props.source.uri).toContain(
+      encodeURIComponent('https://files.test/certs/902.pdf'),
+    );
+    await fireEvent.press(share());
+    expect(session.facilities.fileShare.lastDownload().fileName).toBe('Safety 2024.pdf');
+  });
+
+  it.each([
+    ['no document (204)', { status: 204 }],
+    ['an answer that is no address', { text: 'javascript:alert(1)', contentType: 'text/plain' }],
+  ] as const)('shows no document for %s', async (_label, reply) => {
+    const session = makeTestSession();
+    await renderScreen('CertificateViewer', CertificateViewer, { achievementId: '7' }, session);
+    await act(flushAsync);
+    await answer(session, '/Learner/GetCertificatePath?achievementId=7', reply);
+    expect(screen.queryByTestId('certificate-document')).toBeNull();
+    expect(screen.getByText(NO_CERTIFICATE)).toBeTruthy();
+    await fireEvent.press(share());
+    expect(session.facilities.fileShare.downloads).toHaveLength(0);
+  });
+
+  it('offers "Try again" when the document address could not be had', async () => {
+    const session = makeTestSession();
+    await renderScreen('CertificateViewer', CertificateViewer, { achievementId: '7' }, session);
+    await act(flushAsync);
+    await answer(session, '/Learner/GetCertificatePath?achievementId=7', { status: 500 });
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await answer(session, '/Learner/GetCertificatePath?achievementId=7', {
+      text: 'https://files.test/7.pdf',
+      contentType: 'text/plain',
+    });
+    expect(screen.getByTestId('certificate-document')).toBeTruthy();
   });
 
   it('can share again after a failed download', async () => {
