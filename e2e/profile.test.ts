@@ -13,6 +13,7 @@ import { assertNoPageErrors } from './support/app';
 import {
   avatarPictureWidth,
   FOUR_PIXEL_PNG,
+  goBack,
   logOut,
   pdfShown,
   PIXEL_PNG,
@@ -322,6 +323,43 @@ describe('settings', () => {
     // "Save" holds its place while the notice shows: a second tap cannot land on "Logout".
     assert.equal(await page.getByRole('button', { name: 'Save' }).isDisabled(), true);
     assert.equal(account.email, 'lena.park@example.test');
+  });
+
+  it('asks "Discard changes?" when the learner leaves with unsaved edits, by the header or the browser', async () => {
+    const page = await suite.signedInAs('learner');
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByRole('heading', { name: 'Settings' }).waitFor();
+    // The line under "Logout" says what it is.
+    await page.getByText(/^Version \d+\.\d+\.\d+ \(\w+\)$/).waitFor();
+    const firstName = page.getByRole('textbox', { name: 'First Name' });
+    await firstName.fill('Magdalena');
+
+    await goBack(page);
+    const question = page.getByRole('alertdialog', { name: 'Discard changes?' });
+    await question.waitFor();
+    await suite.shot(page, 'settings-discard');
+    await question.getByRole('button', { name: 'Keep editing' }).click();
+    await question.waitFor({ state: 'detached' });
+    assert.equal(await firstName.inputValue(), 'Magdalena');
+    assert.equal(new URL(page.url()).pathname, '/settings');
+
+    // The browser's Back asks too, and the address stays the screen's while it asks.
+    await page.goBack();
+    await question.waitFor();
+    assert.equal(new URL(page.url()).pathname, '/settings');
+    await question.getByRole('button', { name: 'Discard' }).click();
+    await page.getByRole('heading', { name: 'My Account' }).waitFor();
+    assert.equal(new URL(page.url()).pathname, '/profile');
+
+    // Discarded: the form opens on the account's own texts, and leaving asks nothing.
+    await page.getByRole('button', { name: 'Settings' }).click();
+    assert.equal(await firstName.inputValue(), 'Lena');
+    await goBack(page);
+    await page.getByRole('heading', { name: 'My Account' }).waitFor();
+    assert.equal(await question.count(), 0);
+    assert.equal(requestsTo(suite.site, '/learner/users').length, 0);
+    assertNoPageErrors(suite.app);
   });
 
   it('logs out', async () => {
