@@ -254,8 +254,8 @@ describe('a comment thread', () => {
     await pageGrown(page);
     assert.equal(await commentBox.inputValue(), 'Half a thought about');
 
-    // Tom's question: a reply to Priya, with its mention, half typed.
-    await page.getByRole('button', { name: /^1 reply$/i }).click();
+    // Tom's question, by its address: a reply to Priya, with its mention, half typed.
+    await page.goto(`${WEB_ORIGIN}/replies/${CARD.welcome}/c0ffee00-0000-4000-8000-000000000009`);
     const priyaRow = page.getByTestId('comment-c0ffee00-0000-4000-8000-000000000017');
     await priyaRow.getByRole('button', { name: 'REPLY' }).click();
     const replyBox = page.getByPlaceholder('Add a public reply ...');
