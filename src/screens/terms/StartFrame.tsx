@@ -22,7 +22,10 @@ export default function StartFrame() {
   return (
     <View style={styles.page} testID="start-frame" aria-busy>
       <View style={{ paddingTop: insets.top }}>
-        <View style={styles.header} testID="start-frame-header" />
+        <View style={styles.header} testID="start-frame-header">
+          {/* Where the organisation's logo comes. */}
+          <View style={styles.logo} />
+        </View>
       </View>
       <View style={styles.body}>
         <View style={column}>
@@ -75,7 +78,15 @@ export default function StartFrame() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
-  header: { backgroundColor: '#fff', height: 52 },
+  header: {
+    backgroundColor: '#fff',
+    height: 52,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#eee',
+  },
+  logo: { width: 160, height: 28, borderRadius: 6, backgroundColor: '#eee' },
   body: { flex: 1, overflow: 'hidden' },
   featuredText: { paddingHorizontal: 12, paddingVertical: 10 },
   line: { height: 14, backgroundColor: '#eee', borderRadius: 4, marginBottom: 8 },
