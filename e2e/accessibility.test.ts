@@ -149,7 +149,7 @@ for (const viewport of [PHONE, DESKTOP]) {
       await audit.scan(page, 'Certificate Details');
       await audit.backTo(page, 'Profile');
       await page.getByRole('button', { name: 'View certificate' }).click();
-      await page.getByRole('button', { name: 'Open document' }).waitFor();
+      await page.getByRole('button', { name: 'Open in a new tab' }).waitFor();
       await audit.named(page, 'button', 'Share');
       await audit.titled(page, 'Product Basics Certificate');
       await audit.backTo(page, 'Certificate Details');

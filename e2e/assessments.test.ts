@@ -8,7 +8,7 @@ import { LEARNER_IDS } from '../server/fixtures/users';
 
 import { settled } from './support/a11y';
 import { assertNoPageErrors, assertNoSecretsLogged, storedToken } from './support/app';
-import { answerQuestions, followCardLink, goBack } from './support/screens';
+import { answerQuestions, followCardLink, goBack, pdfShown } from './support/screens';
 import { held, release } from './support/faults';
 import { nthRequest, requestsTo, waitForRequest } from './support/stack';
 import { browserSuite } from './support/suite';
@@ -184,17 +184,22 @@ describe('course and document', () => {
     assertNoSecretsLogged(suite.app, [token]);
   });
 
-  it('opens a document in a new tab, which gets no handle on the app, and shares it as a download', async () => {
+  it('shows a document in the screen, opens it in a new tab with no handle on the app, and shares it as a download', async () => {
     const page = await openCard(CARD.travelPolicy);
-    // No browser shows a PDF in a sandboxed frame, and an unsandboxed one could steer the app.
-    await page.getByText('This document opens in a new tab.').waitFor();
-    assert.equal(await page.locator('iframe[title="Document"]').count(), 0);
+    const address = `${suite.site.url}/documents/travel-policy.pdf`;
+    // The browser's PDF viewer takes no sandboxed frame: the PDF, on the learner API's origin,
+    // gets a frame of its own.
+    const pdfFrame = page.locator('iframe[title="Document"]');
+    await pdfFrame.waitFor();
+    assert.equal(await pdfFrame.getAttribute('src'), address);
+    assert.equal(await pdfFrame.getAttribute('sandbox'), null);
+    await pdfShown(page, address);
     await shot(page, 'document');
     const opened = page.waitForEvent('popup');
-    await page.getByRole('button', { name: 'Open document' }).click();
+    await page.getByRole('button', { name: 'Open in a new tab' }).click();
     const tab = await opened;
     await tab.waitForLoadState();
-    assert.equal(tab.url(), `${suite.site.url}/documents/travel-policy.pdf`);
+    assert.equal(tab.url(), address);
     assert.equal(await tab.evaluate(() => window.opener), null);
     await tab.close();
     const downloaded = page.waitForEvent('download');

@@ -552,13 +552,19 @@ describe('writes that get no answer', () => {
 
     await shown(page, NOT_SAVED).waitFor({ timeout: 25_000 });
     assert.equal(await first.inputValue(), 'Lena Marie');
+    // Leaving with the unsaved texts asks first; they are given up here.
     await page.getByRole('link', { name: /back$/ }).click();
+    await page
+      .getByRole('alertdialog', { name: 'Discard changes?' })
+      .getByRole('button', { name: 'Discard' })
+      .click();
     await shown(page, NOT_UPLOADED).waitFor();
     assert.equal(await page.getByTestId('avatar-uploading').count(), 0);
     noFaults();
 
     await page.getByRole('button', { name: 'Settings' }).click();
-    assert.equal(await first.inputValue(), 'Lena Marie');
+    assert.equal(await first.inputValue(), 'Lena');
+    await first.fill('Lena Marie');
     await page.getByRole('button', { name: 'Save' }).click();
     await shown(page, 'Settings updated!').waitFor();
     assertNothingUncaught(suite.app);

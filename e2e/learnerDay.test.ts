@@ -406,7 +406,7 @@ it("runs one learner's whole day with exactly the requests it calls for", async 
 
   // A document reports no view of its own.
   await openByLink(page, 'document', CARD.travelPolicy);
-  await page.getByRole('button', { name: 'Open document' }).waitFor();
+  await page.getByRole('button', { name: 'Open in a new tab' }).waitFor();
   await suite.shot(page, 'document');
   await goBack(page);
 

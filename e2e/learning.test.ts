@@ -6,8 +6,9 @@ import type { Page } from 'playwright-core';
 import { CARD } from '../server/fixtures/cards';
 import { LEARNER_IDS } from '../server/fixtures/users';
 
-import { assertNoPageErrors } from './support/app';
-import { followCardLink } from './support/screens';
+import { assertNoPageErrors, signIn } from './support/app';
+import { WEB_ORIGIN } from './support/env';
+import { followCardLink, logOut } from './support/screens';
 import {
   nthRequest,
   requestsTo,
@@ -241,6 +242,40 @@ describe('a comment thread', () => {
     assert.equal(deletion.id, reply.id);
     assert.equal(deleted.status, 204);
     await replyRow.waitFor({ state: 'detached' });
+    assertNoPageErrors(suite.app);
+  });
+
+  it('keeps a half-typed comment and reply through a reload of the tab, until the learner logs out', async () => {
+    const page = await openCardByLink(CARD.welcome);
+    await pageGrown(page);
+    const commentBox = page.getByPlaceholder('What did you think?');
+    await commentBox.fill('Half a thought about');
+    await page.reload();
+    await pageGrown(page);
+    assert.equal(await commentBox.inputValue(), 'Half a thought about');
+
+    // Tom's question, by its address: a reply to Priya, with its mention, half typed.
+    await page.goto(`${WEB_ORIGIN}/replies/${CARD.welcome}/c0ffee00-0000-4000-8000-000000000009`);
+    const priyaRow = page.getByTestId('comment-c0ffee00-0000-4000-8000-000000000017');
+    await priyaRow.getByRole('button', { name: 'REPLY' }).click();
+    const replyBox = page.getByPlaceholder('Add a public reply ...');
+    await replyBox.press('End');
+    await replyBox.pressSequentially('I will');
+    await page.reload();
+    await page.getByText('On the Profile tab, under Your History.').waitFor();
+    assert.equal(await replyBox.inputValue(), '@Priya Shah I will');
+    await suite.shot(page, 'reply-draft-after-reload');
+    // Nothing was sent on the way.
+    assert.equal(requestsTo(suite.site, '/learner/Comments').length, 0);
+
+    // Logging out forgets them: the same learner signs in again in the same tab to empty boxes.
+    await page.goto(`${WEB_ORIGIN}/settings`);
+    await logOut(page);
+    await signIn(suite.app, 'learner');
+    await page.getByRole('tab', { name: 'Home' }).waitFor();
+    await followCardLink(page, CARD.welcome);
+    await pageGrown(page);
+    assert.equal(await commentBox.inputValue(), '');
     assertNoPageErrors(suite.app);
   });
 

@@ -13,7 +13,9 @@ import { assertNoPageErrors } from './support/app';
 import {
   avatarPictureWidth,
   FOUR_PIXEL_PNG,
+  goBack,
   logOut,
+  pdfShown,
   PIXEL_PNG,
   uploadPicture,
 } from './support/screens';
@@ -166,15 +168,30 @@ describe('certificates', () => {
     const path = requestsTo(suite.site, '/Learner/GetCertificatePath')[0];
     assert.ok(path);
     await page.getByRole('button', { name: 'View certificate' }).click();
-    // A PDF opens in a new tab with no handle on the app: no browser shows one sandboxed.
+    // The certificate shows in the screen, in the browser's own PDF viewer; its frame is the one
+    // without a sandbox, on the learner API's origin and no other.
+    const pdfFrame = page.locator('iframe[title="Document"]');
+    await pdfFrame.waitFor();
+    const src = await pdfFrame.getAttribute('src');
+    assert.match(src ?? '', /\/certificates\/[^/]+\/902\.pdf\?sig=/);
+    assert.equal(new URL(src ?? '').origin, suite.site.url);
+    assert.equal(await pdfFrame.getAttribute('sandbox'), null);
+    await pdfShown(page, src ?? '');
+    for (const other of await page.locator('iframe:not([title="Document"])').all()) {
+      assert.notEqual(await other.getAttribute('sandbox'), null);
+    }
+    // "Open in a new tab" stays: the tab gets no handle on the app.
     const opened = page.waitForEvent('popup');
-    await page.getByRole('button', { name: 'Open document' }).click();
+    await page.getByRole('button', { name: 'Open in a new tab' }).click();
     const tab = await opened;
     await tab.waitForLoadState();
     assert.match(tab.url(), /\/certificates\/[^/]+\/902\.pdf\?sig=/);
     assert.equal(await tab.evaluate(() => window.opener), null);
     await tab.close();
     await suite.shot(page, 'certificate-viewer');
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await suite.shot(page, 'certificate-viewer-1280');
+    await page.setViewportSize({ width: 412, height: 915 });
 
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Share', exact: true }).click();
@@ -306,6 +323,43 @@ describe('settings', () => {
     // "Save" holds its place while the notice shows: a second tap cannot land on "Logout".
     assert.equal(await page.getByRole('button', { name: 'Save' }).isDisabled(), true);
     assert.equal(account.email, 'lena.park@example.test');
+  });
+
+  it('asks "Discard changes?" when the learner leaves with unsaved edits, by the header or the browser', async () => {
+    const page = await suite.signedInAs('learner');
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByRole('heading', { name: 'Settings' }).waitFor();
+    // The line under "Logout" says what it is.
+    await page.getByText(/^Version \d+\.\d+\.\d+ \(\w+\)$/).waitFor();
+    const firstName = page.getByRole('textbox', { name: 'First Name' });
+    await firstName.fill('Magdalena');
+
+    await goBack(page);
+    const question = page.getByRole('alertdialog', { name: 'Discard changes?' });
+    await question.waitFor();
+    await suite.shot(page, 'settings-discard');
+    await question.getByRole('button', { name: 'Keep editing' }).click();
+    await question.waitFor({ state: 'detached' });
+    assert.equal(await firstName.inputValue(), 'Magdalena');
+    assert.equal(new URL(page.url()).pathname, '/settings');
+
+    // The browser's Back asks too, and the address stays the screen's while it asks.
+    await page.goBack();
+    await question.waitFor();
+    assert.equal(new URL(page.url()).pathname, '/settings');
+    await question.getByRole('button', { name: 'Discard' }).click();
+    await page.getByRole('heading', { name: 'My Account' }).waitFor();
+    assert.equal(new URL(page.url()).pathname, '/profile');
+
+    // Discarded: the form opens on the account's own texts, and leaving asks nothing.
+    await page.getByRole('button', { name: 'Settings' }).click();
+    assert.equal(await firstName.inputValue(), 'Lena');
+    await goBack(page);
+    await page.getByRole('heading', { name: 'My Account' }).waitFor();
+    assert.equal(await question.count(), 0);
+    assert.equal(requestsTo(suite.site, '/learner/users').length, 0);
+    assertNoPageErrors(suite.app);
   });
 
   it('logs out', async () => {

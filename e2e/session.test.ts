@@ -19,6 +19,7 @@ import {
   waitForAnswer,
   waitForRequest,
 } from './support/stack';
+import { held, release } from './support/faults';
 import { browserSuite } from './support/suite';
 import { quietFor } from './support/wait';
 
@@ -74,6 +75,40 @@ describe('signing in', () => {
       await storedToken(suite.app, 'QXUser_RefreshToken'),
       authorizationCode(suite.app),
     ]);
+    assertNoPageErrors(suite.app);
+  });
+
+  it("shows the app's frame at once on a slow start, while the sign-in sequence is answered", async () => {
+    const page = await suite.signedInAs('learner');
+    await page.getByRole('tab', { name: 'Home' }).waitFor();
+    // Every answer of the sequence held: the stored session alone is known.
+    suite.faults.setRules([{ path: '/learner/*', hold: true }]);
+    await page.reload();
+    const [terms] = await held(suite.site, '/learner/HasLearnerAcceptedTOS');
+    const frame = page.getByTestId('start-frame');
+    await frame.waitFor();
+    for (const part of ['start-frame-header', 'start-frame-tabs']) {
+      assert.ok(await page.getByTestId(part).isVisible(), part);
+    }
+    // Header at the top, tab bar at the bottom, Home's placeholders between them.
+    const header = (await page.getByTestId('start-frame-header').boundingBox())!;
+    const tabs = (await page.getByTestId('start-frame-tabs').boundingBox())!;
+    assert.equal(header.y, 0);
+    assert.ok(tabs.y + tabs.height >= 914 && tabs.y > 800, `tab bar at ${tabs.y}`);
+    // The tabs open only on the server's yes to the terms.
+    assert.equal(await page.getByRole('tab').count(), 0);
+    await suite.shot(page, 'slow-start-frame');
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await suite.shot(page, 'slow-start-frame-1280');
+
+    suite.faults.clear();
+    for (const request of suite.site.faults!.held()) {
+      if (request.id !== terms.id) await release(suite.site, request.id);
+    }
+    assert.equal(await page.getByRole('tab').count(), 0);
+    await release(suite.site, terms.id);
+    await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
+    await frame.waitFor({ state: 'detached' });
     assertNoPageErrors(suite.app);
   });
 

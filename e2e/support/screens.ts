@@ -2,6 +2,7 @@
 import type { Page } from 'playwright-core';
 
 import { WEB_ORIGIN } from './env';
+import { eventually } from './wait';
 
 /** Follows a card's web link in the app's tab, as if the link had opened the app. */
 export async function followCardLink(page: Page, cardId: string): Promise<void> {
@@ -101,4 +102,17 @@ export async function logOut(page: Page): Promise<void> {
   const popup = await endSession;
   await page.getByRole('button', { name: 'Login' }).waitFor();
   if (!popup.isClosed()) await popup.waitForEvent('close');
+}
+
+/**
+ * Waits until the app's PDF frame on `src` holds the PDF, taken by the browser's own viewer: its
+ * document is of type application/pdf and the viewer draws it in a frame of its own inside.
+ */
+export async function pdfShown(page: Page, src: string): Promise<void> {
+  await eventually(async () => {
+    const frame = page.frames().find((candidate) => candidate.url() === src);
+    if (frame === undefined) return false;
+    const type = await frame.evaluate(() => document.contentType).catch(() => undefined);
+    return type === 'application/pdf' && frame.childFrames().length > 0;
+  }, `the PDF ${src} in the browser's viewer`);
 }

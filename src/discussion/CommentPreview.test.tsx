@@ -39,7 +39,7 @@ function RepliesProbe({ route, navigation }: RootScreenProps<'Replies'>) {
     replyParams = route.params;
     repliesNavigation = navigation;
   });
-  return <Text>Replies for {route.params.comment.id}</Text>;
+  return <Text>Replies for {route.params.comment?.id}</Text>;
 }
 
 async function showPreview(comments: Comment[], session: TestSession = makeTestSession()) {

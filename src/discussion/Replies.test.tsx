@@ -5,7 +5,7 @@ import { makeTestSession, renderScreen } from '../platform/testing/renderWithAut
 
 import { threadKey } from './commentThreads';
 import type { Comment } from './commentTypes';
-import { REPLIES_NOT_LOADED } from './discussionMessages';
+import { COMMENT_GONE, REPLIES_NOT_LOADED } from './discussionMessages';
 import Replies from './Replies';
 import {
   forgetDiscussion,
@@ -225,5 +225,67 @@ describe('Replies', () => {
       comment: '<b>@Grace Hopper</b> half written',
       replyToId: 'u-grace',
     });
+  });
+});
+
+describe('Replies opened from an address, by ids alone', () => {
+  const TOP_PATH = '/learner/GetComments?cardId=card-1';
+
+  async function openByIds(commentId: string) {
+    const session = makeTestSession();
+    await renderScreen('Replies', Replies, { cardId: 'card-1', commentId }, session);
+    await act(flushAsync);
+    return session;
+  }
+
+  it("finds the comment among the card's own and shows its replies", async () => {
+    const session = await openByIds('top-1');
+    expect(screen.queryByText('The thread starter')).toBeNull();
+    await act(async () => {
+      session.net.request(TOP_PATH).respond({ json: [other, top] });
+      await flushAsync();
+    });
+    await act(async () => {
+      session.net.request(REPLIES_PATH).respond({ json: replies });
+      await flushAsync();
+    });
+    expect(screen.getByText('The thread starter')).toBeTruthy();
+    expect(screen.getByText('First reply')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Add a public reply ...')).toBeTruthy();
+  });
+
+  it('takes the comment from the thread held for the card, asking for nothing but its replies', async () => {
+    heldThread(threadKey('card-1'), [other, top]);
+    const session = await openByIds('top-1');
+    expect(screen.getByText('The thread starter')).toBeTruthy();
+    expect(session.net.requests.map((r) => r.path)).toEqual([REPLIES_PATH]);
+  });
+
+  it('says so when the card has no such comment, with no box to write in', async () => {
+    const session = await openByIds('gone-9');
+    await act(async () => {
+      session.net.request(TOP_PATH).respond({ json: [other, top] });
+      await flushAsync();
+    });
+    expect(screen.getByText(COMMENT_GONE)).toBeTruthy();
+    expect(screen.queryByPlaceholderText('Add a public reply ...')).toBeNull();
+  });
+
+  it('offers "Try again" when the comments could not be had', async () => {
+    const session = await openByIds('top-1');
+    await act(async () => {
+      session.net.request(TOP_PATH).respond({ status: 500 });
+      await flushAsync();
+    });
+    expect(screen.getByText(REPLIES_NOT_LOADED)).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await act(async () => {
+      session.net
+        .pending(TOP_PATH)
+        .at(-1)!
+        .respond({ json: [top] });
+      await flushAsync();
+    });
+    expect(screen.getByText('The thread starter')).toBeTruthy();
   });
 });

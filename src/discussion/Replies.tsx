@@ -4,6 +4,7 @@ import {
   KeyboardAvoidingView,
   ScrollView,
   StyleSheet,
+  Text,
   type TextInput,
   View,
 } from 'react-native';
@@ -15,6 +16,7 @@ import { isoUtc } from '../lib/dates';
 import type { RootScreenProps } from '../navigation/routes';
 import { useFacilities } from '../platform/FacilitiesContext';
 import { LoadFailure } from '../ui/LoadFailure';
+import LoadingNotice from '../ui/LoadingNotice';
 import { useReadingColumn } from '../ui/useScreenLayout';
 
 import { draftKey, useDraft } from './commentDrafts';
@@ -22,10 +24,10 @@ import CommentItem from './CommentItem';
 import { commentOutbox, withUnsentReplies } from './commentOutbox';
 import { findById, newComment, replaceById, rowKey, withReplyCount } from './commentLists';
 import { canWrite } from './CommentPreview';
-import { threadKey } from './commentThreads';
+import { commentThreads, threadKey } from './commentThreads';
 import type { Comment } from './commentTypes';
 import ComposeBox from './ComposeBox';
-import { REPLIES_NOT_LOADED } from './discussionMessages';
+import { COMMENT_GONE, REPLIES_NOT_LOADED } from './discussionMessages';
 import { getDisplayName } from './getDisplayName';
 import { useLearnerScope } from './learnerScope';
 import {
@@ -58,7 +60,72 @@ const isEmptyBox = ({ draft, answeredUser }: ReplyBox) =>
  * same visit both reach the count the previous screen shows.
  */
 export default function Replies({ route }: RootScreenProps<'Replies'>) {
-  const { comment: given, autoFocusReply, comments: givenTopLevel } = route.params;
+  const { comment, cardId, commentId, autoFocusReply, comments } = route.params;
+  if (comment !== undefined) {
+    return (
+      <RepliesThread
+        given={comment}
+        autoFocusReply={autoFocusReply === true}
+        givenTopLevel={comments}
+      />
+    );
+  }
+  return <RepliesByAddress cardId={cardId} commentId={commentId} />;
+}
+
+const hasId = (value: unknown) =>
+  (typeof value === 'string' && value !== '') ||
+  (typeof value === 'number' && !Number.isNaN(value));
+
+/**
+ * Replies opened from an address (a reload, a pasted link) have the card's and the comment's ids
+ * only: the comment is looked for among the card's own comments, held or asked for again, so what
+ * shows is always the server's comment, never a record from outside.
+ */
+function RepliesByAddress({ cardId, commentId }: { cardId: unknown; commentId: unknown }) {
+  const named = hasId(cardId) && hasId(commentId);
+  const held = named ? commentThreads.get(threadKey(cardId)) : undefined;
+  const heldComment = held === undefined ? undefined : findById(held, commentId);
+  const load = useLearnerRequest(
+    named && heldComment === undefined ? `comments:${String(cardId)}` : null,
+    (t) => getComments(t, cardId),
+  );
+  const found = heldComment ?? (load.value ? findById(load.value, commentId) : undefined);
+  if (found !== undefined) {
+    return (
+      <RepliesThread given={found} autoFocusReply={false} givenTopLevel={held ?? load.value} />
+    );
+  }
+  if (load.phase === 'failed') {
+    return (
+      <View style={styles.page}>
+        <LoadFailure failure={load.failure} onRetry={load.reload} message={REPLIES_NOT_LOADED} />
+      </View>
+    );
+  }
+  if (named && load.phase !== 'ready') {
+    return (
+      <View style={[styles.page, styles.centred]}>
+        <LoadingNotice label="Loading the comment" size="large" />
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.page, styles.centred]} testID="comment-gone">
+      <Text style={styles.gone}>{COMMENT_GONE}</Text>
+    </View>
+  );
+}
+
+function RepliesThread({
+  given,
+  autoFocusReply,
+  givenTopLevel,
+}: {
+  given: Comment;
+  autoFocusReply: boolean;
+  givenTopLevel: Comment[] | undefined;
+}) {
   const { accountLearner } = useSession();
   const { now } = useFacilities();
   const activity = useLearnerActivity();
@@ -217,4 +284,6 @@ export default function Replies({ route }: RootScreenProps<'Replies'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
+  centred: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  gone: { fontSize: 16, color: '#333', textAlign: 'center' },
 });

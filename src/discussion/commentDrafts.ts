@@ -1,11 +1,13 @@
 import { useCallback, useState } from 'react';
 
+import { draftStore as drafts } from './draftStore';
+
 /**
  * What the learner has typed in a compose box and not sent, by learner, box and thread. It lives in
- * memory for the app's life, never on disk: a session that expires takes the learner through the
- * login and back, and the box they return to holds what they had typed.
+ * memory for the app's life (and, in the browser, in the tab's session storage, through a reload),
+ * never on the device's disk: a session that expires takes the learner through the login and back,
+ * and the box they return to holds what they had typed. Logging out on purpose forgets them all.
  */
-const drafts = new Map<string, unknown>();
 
 /** The key of one learner's box: `place` names the box, `thread` the list it writes to. */
 export function draftKey(learnerId: unknown, place: string, thread: string): string | null {
@@ -16,11 +18,11 @@ export function draftKey(learnerId: unknown, place: string, thread: string): str
 /** Forgets every draft but those of `learnerId` (another learner has signed in on the device). */
 export function forgetDraftsOtherThan(learnerId: unknown): void {
   const own = `${String(learnerId)}\n`;
-  for (const key of [...drafts.keys()]) if (!key.startsWith(own)) drafts.delete(key);
+  for (const key of drafts.keys()) if (!key.startsWith(own)) drafts.delete(key);
 }
 
 export function forgetAllDrafts(): void {
-  drafts.clear();
+  for (const key of drafts.keys()) drafts.delete(key);
 }
 
 function keep<T>(key: string | null, value: T, isEmpty: (value: T) => boolean): void {

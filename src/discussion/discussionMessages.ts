@@ -12,6 +12,8 @@ export const SEND_AGAIN = 'Send again';
 export const COMMENTS_NOT_LOADED = 'The comments could not be loaded.';
 /** Where the replies of a comment would be, when their load failed; "Try again" beside it. */
 export const REPLIES_NOT_LOADED = 'The replies could not be loaded.';
+/** Where a comment named by an address would be, when its card has no such comment (any more). */
+export const COMMENT_GONE = 'This comment is no longer there.';
 
 /** On a row whose like or un-like the server did not take; the row shows the server's count. */
 export const LIKE_NOT_SAVED = 'Your like was not saved.';

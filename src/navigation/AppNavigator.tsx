@@ -131,7 +131,7 @@ export default function AppNavigator() {
               <Stack.Screen
                 name="CertificateViewer"
                 getComponent={screens.CertificateViewer}
-                options={({ route }) => ({ title: titleOrEmpty(route.params?.name) })}
+                options={({ route }) => ({ title: titleOrEmpty(route.params?.achievement?.title) })}
               />
               <Stack.Screen
                 name="List"

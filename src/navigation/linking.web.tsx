@@ -7,7 +7,7 @@ import {
 
 import { isRecord } from '../lib/present';
 
-import type { RootStackParamList } from './routes';
+import type { ProfileItemsComponentType, RootStackParamList } from './routes';
 
 type State = NonNullable<ReturnType<typeof defaultStateFromPath>>;
 type Params = Record<string, unknown> | undefined;
@@ -21,59 +21,113 @@ const screens: PathConfigMap<RootStackParamList> = {
   },
   LearningObject: 'card/:id',
   AchievementDetails: 'achievement/:id',
-  CertificateViewer: 'certificate',
+  CertificateViewer: 'certificate/:achievementId',
   Settings: 'settings',
   List: 'list',
   Comments: 'comments/:cardId',
-  Replies: 'replies/:cardId',
+  Replies: 'replies/:cardId/:commentId',
   ProfileItems: 'items/:componentType',
 };
 
 const idOf = (value: unknown): unknown => (isRecord(value) ? value.id : undefined);
 
+/** An id as an address gives it: a text that is not empty. */
+const addressId = (value: unknown): string | null =>
+  typeof value === 'string' && value.trim() !== '' ? value : null;
+
+const LIST_TITLES: Record<ProfileItemsComponentType, string> = {
+  history: 'Your History',
+  potential: 'Potential Achievements',
+  achievements: 'Achievements',
+  groups: 'Choose Profile',
+};
+
+const isListKind = (value: unknown): value is ProfileItemsComponentType =>
+  typeof value === 'string' && Object.hasOwn(LIST_TITLES, value);
+
 /**
- * What of a screen's parameters goes into its address, and what they become again when the page
- * is opened there: ids and texts only, never records (a card is loaded again by its id) and never
- * one-time marks such as a notification to mark read.
+ * What of a screen's parameters goes into its address: ids and texts only, never records (a card is
+ * loaded again by its id) and never one-time marks such as a notification to mark read.
  */
 const toAddress: Partial<Record<keyof RootStackParamList, (params: Params) => Params>> = {
   LearningObject: (p) => ({ id: idOf(p?.card) ?? p?.id }),
   AchievementDetails: (p) => ({ id: idOf(p?.achievement) }),
-  CertificateViewer: (p) => ({ certificateUrl: p?.certificateUrl, name: p?.name }),
+  CertificateViewer: (p) => ({ achievementId: p?.achievementId ?? idOf(p?.achievement) }),
   Comments: (p) => ({ cardId: p?.cardId }),
-  Replies: (p) => ({ cardId: isRecord(p?.comment) ? p.comment.pageID : undefined }),
+  Replies: (p) => ({
+    cardId: isRecord(p?.comment) ? p.comment.pageID : p?.cardId,
+    commentId: isRecord(p?.comment) ? p.comment.id : p?.commentId,
+  }),
   ProfileItems: (p) => ({ componentType: p?.componentType }),
-  List: () => ({}),
+  List: (p) => {
+    const id = idOf(p?.card) ?? p?.id;
+    return id === undefined ? {} : { id };
+  },
   Settings: () => ({}),
 };
 
-const fromAddress: Partial<Record<keyof RootStackParamList, (params: Params) => Params>> = {
-  AchievementDetails: (p) => ({ achievement: { id: p?.id }, needToFetchAchievement: true }),
+/**
+ * What an address's parameters become, for every screen an address can open: the ids it names,
+ * checked, and nothing else the address carries (a record, a document's address, a mark to set).
+ * Null: the address names no such screen, and the page opens at Home.
+ */
+const fromAddress: Partial<Record<string, (params: Params) => Params | null>> = {
+  Home: (p) => p,
+  LearningObject: (p) => {
+    const id = addressId(p?.id);
+    return id === null ? null : { id };
+  },
+  AchievementDetails: (p) => {
+    const id = addressId(p?.id);
+    return id === null ? null : { achievement: { id }, needToFetchAchievement: true };
+  },
+  CertificateViewer: (p) => {
+    const achievementId = addressId(p?.achievementId);
+    return achievementId === null ? null : { achievementId };
+  },
+  Comments: (p) => {
+    const cardId = addressId(p?.cardId);
+    return cardId === null ? null : { cardId };
+  },
+  Replies: (p) => {
+    const cardId = addressId(p?.cardId);
+    const commentId = addressId(p?.commentId);
+    return cardId === null || commentId === null ? null : { cardId, commentId };
+  },
+  ProfileItems: (p) =>
+    isListKind(p?.componentType)
+      ? { componentType: p.componentType, name: LIST_TITLES[p.componentType] }
+      : null,
+  List: (p) => {
+    const id = addressId(p?.id);
+    return id === null ? {} : { id };
+  },
+  Settings: () => ({}),
 };
 
-/** Screens that can be drawn from their address alone; the others open at the screen beneath. */
-const RESTORABLE = new Set<string>([
-  'Home',
-  'LearningObject',
-  'AchievementDetails',
-  'CertificateViewer',
-  'Settings',
-]);
-
-function mapRoutes(state: State, map: typeof toAddress, restorableOnly: boolean): State {
-  const routes = state.routes
-    .filter((route) => !restorableOnly || RESTORABLE.has(route.name))
-    .map((route) => {
-      const change = map[route.name as keyof RootStackParamList];
-      const params = change ? change(route.params as Params) : route.params;
-      const nested = route.state ? mapRoutes(route.state as State, map, false) : undefined;
-      return { ...route, params, ...(nested ? { state: nested } : {}) };
-    });
+function mapRoutes(state: State, map: typeof toAddress): State {
+  const routes = state.routes.map((route) => {
+    const change = map[route.name as keyof RootStackParamList];
+    const params = change ? change(route.params as Params) : route.params;
+    const nested = route.state ? mapRoutes(route.state as State, map) : undefined;
+    return { ...route, params, ...(nested ? { state: nested } : {}) };
+  });
   return {
     ...state,
     routes,
     index: Math.min(state.index ?? routes.length - 1, routes.length - 1),
   } as State;
+}
+
+/** The stack an address opens: its screens with their checked ids; one it cannot name is left out. */
+function fromAddressState(state: State): State {
+  const routes = state.routes.flatMap((route) => {
+    const change = fromAddress[route.name];
+    if (change === undefined) return [];
+    const params = change(route.params as Params);
+    return params === null ? [] : [{ ...route, params: params ?? undefined }];
+  });
+  return { ...state, routes, index: routes.length - 1 } as State;
 }
 
 let signedInStackShown = false;
@@ -88,7 +142,9 @@ export function setSignedInStackShown(shown: boolean): void {
 
 function stateFromPath(path: string): State | undefined {
   const parsed = defaultStateFromPath(path, { initialRouteName: 'Home', screens });
-  return parsed ? mapRoutes(parsed, fromAddress, true) : undefined;
+  if (parsed === undefined) return undefined;
+  const state = fromAddressState(parsed);
+  return state.routes.length === 0 ? undefined : state;
 }
 
 function focusedTab(state: State): string | undefined {
@@ -117,7 +173,7 @@ export function takeRestoredState(current?: object): State | undefined {
 }
 
 function pathOf(state: State): string {
-  return defaultPathFromState(mapRoutes(state, toAddress, false), {
+  return defaultPathFromState(mapRoutes(state, toAddress), {
     initialRouteName: 'Home',
     screens,
   });
@@ -130,7 +186,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
   // address is kept for `takeRestoredState`.
   getStateFromPath: (path) => (signedInStackShown ? stateFromPath(path) : undefined),
   getPathFromState: (state, options) =>
-    defaultPathFromState(mapRoutes(state as State, toAddress, false), options),
+    defaultPathFromState(mapRoutes(state as State, toAddress), options),
 };
 
 /** In the browser each tab visited is a history entry, so Back returns to the tab before. */

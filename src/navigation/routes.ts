@@ -30,8 +30,9 @@ export type RootStackParamList = {
     id?: string;
     notificationId?: unknown;
   };
-  CertificateViewer: { name?: string; certificateUrl: string };
-  List: { name?: string; card?: Card };
+  // The achievement by its id: the viewer asks the learner API for the document's address itself.
+  CertificateViewer: { achievementId: Achievement['id']; achievement?: Achievement };
+  List: { name?: string; card?: Card; id?: Card['id'] };
   // The lists these screens change are shared through `commentThreads`, keyed by card (and
   // comment): route parameters stay plain data. `comments` is the list as the opener showed it.
   Comments: {
@@ -40,10 +41,14 @@ export type RootStackParamList = {
     accountLearner?: AccountLearner;
     cardId: Card['id'];
   };
+  // Opened from a thread with its comment; from an address with the ids only, the comment then
+  // found among its card's comments.
   Replies: {
     name?: string;
-    comment: Comment;
-    autoFocusReply: boolean;
+    comment?: Comment;
+    cardId?: Card['id'];
+    commentId?: Comment['id'];
+    autoFocusReply?: boolean;
     comments?: Comment[];
   };
   AchievementDetails: {
@@ -53,8 +58,9 @@ export type RootStackParamList = {
     notificationId?: unknown;
     name?: string;
   };
+  // Opened from Profile with the rows it showed; from an address without them, which it then loads.
   ProfileItems: {
-    listItems: unknown[];
+    listItems?: unknown[];
     componentType: ProfileItemsComponentType;
     name?: string;
     blockByDate?: boolean;

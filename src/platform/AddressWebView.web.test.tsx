@@ -46,19 +46,49 @@ describe('AddressWebView in the browser', () => {
     expect(spinnerShown()).toBe(false);
   });
 
-  it('opens a PDF, which no browser shows sandboxed, in a new tab with no handle on the app', async () => {
+  it("shows a PDF from the learner API in a frame of its own, the browser's viewer needing no sandbox", async () => {
+    const loaded = jest.fn();
     const open = jest.spyOn(window, 'open').mockImplementation(() => null);
     try {
       await render(
-        <AddressWebView variant="document" uri="http://127.0.0.1:4100/documents/a.pdf" />,
+        <AddressWebView
+          variant="document"
+          uri="http://127.0.0.1:4100/documents/a.pdf"
+          onLoadEnd={loaded}
+        />,
       );
-      expect(document.querySelector('iframe')).toBeNull();
-      expect(document.body.textContent).toContain('This document opens in a new tab.');
+      expect(frame().getAttribute('src')).toBe('http://127.0.0.1:4100/documents/a.pdf');
+      expect(frame().hasAttribute('sandbox')).toBe(false);
+      expect(frame().getAttribute('allow')).toBe('');
+      expect(frame().getAttribute('referrerpolicy')).toBe('no-referrer');
+      expect(spinnerShown()).toBe(true);
+      await act(async () => frame().dispatchEvent(new Event('load')));
+      expect(loaded).toHaveBeenCalledTimes(1);
+      expect(spinnerShown()).toBe(false);
       const button = document.querySelector('[role="button"]') as HTMLElement;
-      expect(button.textContent).toBe('Open document');
+      expect(button.textContent).toBe('Open in a new tab');
       await act(async () => button.click());
       expect(open).toHaveBeenCalledWith(
         'http://127.0.0.1:4100/documents/a.pdf',
+        '_blank',
+        'noopener,noreferrer',
+      );
+    } finally {
+      open.mockRestore();
+    }
+  });
+
+  it('opens a PDF from another origin, which would need an unsandboxed frame, in a new tab', async () => {
+    const open = jest.spyOn(window, 'open').mockImplementation(() => null);
+    try {
+      await render(<AddressWebView variant="document" uri="https://files.example/a.pdf" />);
+      expect(document.querySelector('iframe')).toBeNull();
+      expect(document.body.textContent).toContain('This document opens in a new tab.');
+      const button = document.querySelector('[role="button"]') as HTMLElement;
+      expect(button.textContent).toBe('Open in a new tab');
+      await act(async () => button.click());
+      expect(open).toHaveBeenCalledWith(
+        'https://files.example/a.pdf',
         '_blank',
         'noopener,noreferrer',
       );

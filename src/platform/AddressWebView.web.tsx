@@ -1,9 +1,12 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { API_URI } from '../core/settings';
+
 import { framedAddress, type AddressWebViewProps } from './addressWebViewTypes';
 import { log } from './log';
 import { urlOpener } from './urlOpener';
+import { originOf } from './webViewTypes';
 
 // A course runs on its own host's origin (an address on the app's own origin is never framed), so
 // it may keep its scripts and storage; the sandbox still keeps it from steering the app's window.
@@ -11,10 +14,16 @@ const COURSE_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups
 // A document viewer page gets the same, less the forms.
 const DOCUMENT_SANDBOX = 'allow-scripts allow-same-origin allow-popups allow-downloads';
 
+// Where a PDF may be shown in the app: the learner API's origin, which serves the documents and
+// certificates and is trusted with the learner's session already.
+const PDF_ORIGIN = originOf(API_URI);
+
 /**
  * The browser's web view on a course or document address: a sandboxed frame on the address
- * itself. Browsers show no PDF in a sandboxed frame (Chromium refuses outright), so a PDF opens
- * in a new tab the learner asks for, with no handle back on the app.
+ * itself. Browsers show no PDF in a sandboxed frame (Chromium refuses outright), so a PDF from the
+ * learner API gets a frame of its own without a sandbox, where the browser's PDF viewer shows it;
+ * a PDF from anywhere else opens in a new tab the learner asks for, with no handle back on the app.
+ * Either way "Open in a new tab" is at hand.
  */
 export default function AddressWebView({
   uri,
@@ -25,7 +34,7 @@ export default function AddressWebView({
   testID,
 }: AddressWebViewProps) {
   const [loadedUri, setLoadedUri] = useState<string | null>(null);
-  const shown = framedAddress(uri, variant, window.location.origin);
+  const shown = framedAddress(uri, variant, window.location.origin, PDF_ORIGIN);
   // A refused address is not a page that failed to load, which "Try again" could mend: the view
   // has shown all it will (the note below), and the refusal goes to the log.
   const refusal = useEffectEvent((description: string) => {
@@ -44,24 +53,49 @@ export default function AddressWebView({
       </View>
     );
   }
+  const openInNewTab = () => {
+    urlOpener
+      .openURL(uri)
+      .catch((error: unknown) => onError?.(error instanceof Error ? error.message : String(error)));
+  };
   if (shown.kind === 'new tab') {
     return (
       <View style={[styles.box, styles.note, style]} testID={testID}>
         <Text style={styles.text}>This document opens in a new tab.</Text>
-        <Pressable
-          role="button"
-          accessibilityRole="button"
-          onPress={() => {
-            urlOpener
-              .openURL(uri)
-              .catch((error: unknown) =>
-                onError?.(error instanceof Error ? error.message : String(error)),
-              );
-          }}
-          style={styles.button}
-        >
-          <Text style={styles.buttonText}>Open document</Text>
-        </Pressable>
+        <NewTabButton onPress={openInNewTab} />
+      </View>
+    );
+  }
+  if (shown.kind === 'pdf') {
+    return (
+      <View style={[styles.box, style]} testID={testID}>
+        <View style={styles.pdf}>
+          {/* No sandbox: the browser's PDF viewer refuses a sandboxed frame. The address is a PDF
+              on the learner API's own origin, another origin than the app's, so the page cannot
+              reach the app's storage; it is given no features (allow="") and no referrer. */}
+          <iframe
+            key={uri}
+            title="Document"
+            src={uri}
+            allow=""
+            referrerPolicy="no-referrer"
+            onLoad={() => {
+              setLoadedUri(uri);
+              onLoadEnd?.();
+            }}
+            style={frameStyle}
+          />
+          {loadedUri !== uri ? (
+            <View style={styles.loading} pointerEvents="none">
+              <View aria-hidden>
+                <ActivityIndicator />
+              </View>
+            </View>
+          ) : null}
+        </View>
+        <View style={styles.bar}>
+          <NewTabButton onPress={openInNewTab} />
+        </View>
       </View>
     );
   }
@@ -93,6 +127,15 @@ export default function AddressWebView({
   );
 }
 
+/** The document in a tab of its own (the browser's viewer, full size), with no handle on the app. */
+function NewTabButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable role="button" accessibilityRole="button" onPress={onPress} style={styles.button}>
+      <Text style={styles.buttonText}>Open in a new tab</Text>
+    </Pressable>
+  );
+}
+
 const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
 
 const styles = StyleSheet.create({
@@ -107,5 +150,14 @@ const styles = StyleSheet.create({
     backgroundColor: '#0b5cad',
   },
   buttonText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+  pdf: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    padding: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#ccc',
+    backgroundColor: '#fff',
+  },
   loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

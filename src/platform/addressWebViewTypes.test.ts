@@ -1,13 +1,18 @@
 import { framedAddress } from './addressWebViewTypes';
 
 const APP = 'http://127.0.0.1:8081';
+const API = 'http://127.0.0.1:4100';
 
 describe('framedAddress: what the browser frames', () => {
   it.each([
     ['a course on its host', 'course', 'http://elearn.localhost:4200/c/index.html', 'frame'],
     ['a document viewer page', 'document', 'https://docs.example/gview?url=x.pdf', 'frame'],
-    ['a PDF document', 'document', 'http://127.0.0.1:4100/documents/a.pdf', 'new tab'],
-    ['a PDF in capitals with a query', 'document', 'https://files.example/A.PDF?sig=1', 'new tab'],
+    ['a PDF from the learner API', 'document', 'http://127.0.0.1:4100/documents/a.pdf', 'pdf'],
+    ['an API PDF in capitals, signed', 'document', 'http://127.0.0.1:4100/c/1.PDF?sig=1', 'pdf'],
+    ['a PDF from elsewhere', 'document', 'https://files.example/a.pdf', 'new tab'],
+    ['a PDF on another port of the API host', 'document', 'http://127.0.0.1:4101/a.pdf', 'new tab'],
+    ['a PDF on the API host over https', 'document', 'https://127.0.0.1:4100/a.pdf', 'new tab'],
+    ['an API page named like a PDF folder', 'document', 'http://127.0.0.1:4100/a.pdf/x', 'frame'],
     ['a course PDF', 'course', 'https://elearn.example/c/notes.pdf', 'frame'],
     // The app's own origin, however it is written.
     ['the app itself', 'document', 'http://127.0.0.1:8081/', 'refused'],
@@ -23,7 +28,12 @@ describe('framedAddress: what the browser frames', () => {
     ['a file', 'document', 'file:///etc/passwd', 'refused'],
     ['nothing', 'document', '', 'refused'],
   ] as const)('%s: %s', (_label, variant, uri, kind) => {
-    expect(framedAddress(uri, variant, APP).kind).toBe(kind);
+    expect(framedAddress(uri, variant, APP, API).kind).toBe(kind);
+  });
+
+  it('gives no PDF frame without a PDF origin, nor on the app origin named as one', () => {
+    expect(framedAddress(`${API}/a.pdf`, 'document', APP).kind).toBe('new tab');
+    expect(framedAddress(`${APP}/a.pdf`, 'document', APP, APP).kind).toBe('refused');
   });
 
   it('frames another port of the same host, which is another origin', () => {

@@ -26,9 +26,13 @@ export function staysInView(url: string): boolean {
   return originOf(url) !== null || /^(about|data|blob):/i.test(url);
 }
 
-/** How the browser shows an address: in a frame, behind a button that opens a new tab, or not. */
+/**
+ * How the browser shows an address: in a sandboxed frame, in the frame kept for PDFs, behind a
+ * button that opens a new tab, or not.
+ */
 export type FramedAddress =
   | { kind: 'frame'; reason?: undefined }
+  | { kind: 'pdf'; reason?: undefined }
   | { kind: 'new tab'; reason?: undefined }
   | { kind: 'refused'; reason: string };
 
@@ -36,13 +40,16 @@ export type FramedAddress =
  * How the browser's web view shows `uri`, read as the browser reads it. Never on the app's own
  * origin: a frame there shares the app's storage, tokens included, and a sandbox that lets a
  * course keep its own origin would hand it that of the app. Only web addresses are framed (a
- * `javascript:` frame runs as its parent). A PDF document opens in a new tab instead, since no
- * browser shows one in a sandboxed frame.
+ * `javascript:` frame runs as its parent). No browser shows a PDF in a sandboxed frame, so a PDF
+ * document gets the PDF frame, which has no sandbox, only from `pdfOrigin` (the learner API's,
+ * which the app trusts with the learner's session already); from anywhere else it opens in a new
+ * tab.
  */
 export function framedAddress(
   uri: string,
   variant: AddressWebViewProps['variant'],
   appOrigin: string,
+  pdfOrigin: string | null = null,
 ): FramedAddress {
   let url: URL;
   try {
@@ -55,7 +62,9 @@ export function framedAddress(
   }
   if (url.origin === appOrigin) return { kind: 'refused', reason: "the app's own origin" };
   if (variant === 'document' && url.pathname.toLowerCase().endsWith('.pdf')) {
-    return { kind: 'new tab' };
+    return url.origin === pdfOrigin && pdfOrigin !== appOrigin
+      ? { kind: 'pdf' }
+      : { kind: 'new tab' };
   }
   return { kind: 'frame' };
 }

@@ -41,6 +41,8 @@ export interface DeviceFacts {
   manufacturer: string | null;
   modelId: string | null;
   buildNumber: string | null;
+  /** The app's version as the learner knows it ("1.0.0"), where the platform says. */
+  appVersion?: string | null;
 }
 
 export interface DeviceInformation {

@@ -13,6 +13,7 @@ export const deviceInformation: DeviceInformation = {
     manufacturer: Device.manufacturer,
     modelId: typeof Device.modelId === 'string' ? Device.modelId : (Device.modelName ?? null),
     buildNumber: Application.nativeBuildVersion,
+    appVersion: Application.nativeApplicationVersion,
   }),
   // Not ANDROID_ID nor the vendor id: a persistent device identifier has no place in a push
   // registration (a first start after a reinstall makes a new id; see reinstallGuard.ts).

@@ -18,7 +18,12 @@ function exportBuildNumber(): string {
 
 export const deviceInformation: DeviceInformation = {
   // A browser names no manufacturer; the device description then reads "Mobile".
-  facts: () => ({ manufacturer: null, modelId: 'Browser', buildNumber: exportBuildNumber() }),
+  facts: () => ({
+    manufacturer: null,
+    modelId: 'Browser',
+    buildNumber: exportBuildNumber(),
+    appVersion: Constants.expoConfig?.version ?? null,
+  }),
   // A browser installation is this browser profile: the id lives in local storage.
   installationId: async () => {
     try {

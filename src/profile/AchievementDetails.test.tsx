@@ -149,10 +149,13 @@ describe('AchievementDetails', () => {
     expect(screen.getByRole('button', { name: 'Add to profile' })).toBeTruthy();
 
     await fireEvent.press(screen.getByRole('button', { name: 'View certificate' }));
-    expect(JSON.parse(screen.getByTestId('landed-CertificateViewer').props.children)).toEqual({
-      name: 'Fire/Safety',
-      certificateUrl: 'https://files.test/certs/501.pdf?sig=a%2Fb',
-    });
+    // The viewer gets the achievement, never the document's address: it asks for that itself.
+    const landed = JSON.parse(
+      screen.getByTestId('landed-CertificateViewer').props.children as string,
+    ) as { achievementId: unknown; achievement: { title: unknown } };
+    expect(landed.achievementId).toBe(501);
+    expect(landed.achievement.title).toBe('Fire/Safety');
+    expect(JSON.stringify(landed)).not.toContain('files.test');
   });
 
   it.each(FAILED_LOADS)(

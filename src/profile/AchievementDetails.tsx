@@ -167,10 +167,7 @@ export default function AchievementDetails({
 
   const handleView = () => {
     if (certificateUrl === null || record === undefined) return;
-    navigation.navigate('CertificateViewer', {
-      name: nonEmptyText(record.title) ? record.title : '',
-      certificateUrl,
-    });
+    navigation.navigate('CertificateViewer', { achievementId: record.id, achievement: record });
   };
 
   return (

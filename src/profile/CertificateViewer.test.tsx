@@ -1,26 +1,40 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DOC_VIEWER_URI } from '../core/settings';
-import { flushAsync } from '../platform/testing/fakeFetch';
+import { flushAsync, type FakeAnswer } from '../platform/testing/fakeFetch';
 import {
   makeTestSession,
   renderScreen,
   shownHeaderTitle,
+  type TestSession,
 } from '../platform/testing/renderWithAuth';
 
-import CertificateViewer from './CertificateViewer';
+import CertificateViewer, { NO_CERTIFICATE } from './CertificateViewer';
 
 const CERTIFICATE = 'url:https://files.test/certs/902.pdf?sig=a%2Fb';
+const PATH = '/Learner/GetCertificatePath?achievementId=902';
 
-async function open({ name }: { name?: string } = { name: 'Product/Basics' }) {
+async function answer(session: TestSession, path: string, reply: FakeAnswer) {
+  await act(async () => {
+    session.net.pending(path).at(-1)!.respond(reply);
+    await flushAsync();
+  });
+}
+
+/** The viewer as the details screen opens it: the record at hand, the document's address asked. */
+async function open({ title }: { title?: string } = { title: 'Product/Basics' }) {
   const session = makeTestSession();
   const rendered = await renderScreen(
     'CertificateViewer',
     CertificateViewer,
-    { name, certificateUrl: CERTIFICATE },
+    {
+      achievementId: 902,
+      achievement: { id: 902, ...(title === undefined ? {} : { title }), pdfPath: 'x' },
+    },
     session,
   );
   await act(flushAsync);
+  await answer(session, PATH, { text: CERTIFICATE, contentType: 'text/plain' });
   return rendered;
 }
 
@@ -32,7 +46,7 @@ describe('CertificateViewer', () => {
     ['nothing for an empty name', '', ''],
     ['nothing without a name', undefined, ''],
   ])('is titled with %s', async (_label, name, title) => {
-    await open({ name });
+    await open({ title: name });
     expect(shownHeaderTitle()).toBe(title);
   });
 
@@ -77,7 +91,7 @@ describe('CertificateViewer', () => {
   });
 
   it('keeps a name that already holds ".pdf" and logs a failed share', async () => {
-    const { session } = await open({ name: 'Certificate.pdf (2024)' });
+    const { session } = await open({ title: 'Certificate.pdf (2024)' });
     const files = session.facilities.fileShare;
     await fireEvent.press(share());
     expect(files.lastDownload().fileName).toBe('Certificate.pdf (2024)');
@@ -89,6 +103,49 @@ describe('CertificateViewer', () => {
     });
     expect(files.deleted).toEqual([]);
     expect(session.facilities.log.has('error', 'error saving file')).toBe(true);
+  });
+
+  it('is named by the id alone from an address: it asks for the record and the document by it', async () => {
+    const session = makeTestSession();
+    await renderScreen('CertificateViewer', CertificateViewer, { achievementId: '902' }, session);
+    await act(flushAsync);
+    expect(screen.queryByTestId('certificate-document')).toBeNull();
+    await answer(session, '/learner/Achievement?achievementId=902', {
+      json: { id: 902, title: 'Safety 2024', pdfPath: 'p' },
+    });
+    await answer(session, PATH, { text: CERTIFICATE, contentType: 'text/plain' });
+    expect(screen.getByTestId('certificate-document').props.source.uri).toContain(
+      encodeURIComponent('https://files.test/certs/902.pdf'),
+    );
+    await fireEvent.press(share());
+    expect(session.facilities.fileShare.lastDownload().fileName).toBe('Safety 2024.pdf');
+  });
+
+  it.each([
+    ['no document (204)', { status: 204 }],
+    ['an answer that is no address', { text: 'javascript:alert(1)', contentType: 'text/plain' }],
+  ] as const)('shows no document for %s', async (_label, reply) => {
+    const session = makeTestSession();
+    await renderScreen('CertificateViewer', CertificateViewer, { achievementId: '7' }, session);
+    await act(flushAsync);
+    await answer(session, '/Learner/GetCertificatePath?achievementId=7', reply);
+    expect(screen.queryByTestId('certificate-document')).toBeNull();
+    expect(screen.getByText(NO_CERTIFICATE)).toBeTruthy();
+    await fireEvent.press(share());
+    expect(session.facilities.fileShare.downloads).toHaveLength(0);
+  });
+
+  it('offers "Try again" when the document address could not be had', async () => {
+    const session = makeTestSession();
+    await renderScreen('CertificateViewer', CertificateViewer, { achievementId: '7' }, session);
+    await act(flushAsync);
+    await answer(session, '/Learner/GetCertificatePath?achievementId=7', { status: 500 });
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await answer(session, '/Learner/GetCertificatePath?achievementId=7', {
+      text: 'https://files.test/7.pdf',
+      contentType: 'text/plain',
+    });
+    expect(screen.getByTestId('certificate-document')).toBeTruthy();
   });
 
   it('can share again after a failed download', async () => {

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { getAchievement, getCertificatePath } from '../api/profile';
+import { useLearnerRequest } from '../api/useLearnerRequest';
 import { DOC_VIEWER_URI } from '../core/settings';
 import { latestAnswers } from '../lib/latest';
 import AddressWebView from '../platform/AddressWebView';
@@ -8,21 +10,58 @@ import type { RootScreenProps } from '../navigation/routes';
 import { titleOrEmpty } from '../navigation/titles';
 import { useFacilities } from '../platform/FacilitiesContext';
 import { shareCachedFile } from '../platform/fileShareFlow';
+import { LoadFailure } from '../ui/LoadFailure';
+import LoadingNotice from '../ui/LoadingNotice';
 import Ionicons from '../ui/icons/Ionicons';
 
-import { certificateFileName } from './achievementTypes';
-import { certificateDocumentAddress, certificateViewAddress } from './certificateAddress';
+import { certificateFileName, isAchievement, nonEmptyText } from './achievementTypes';
+import {
+  certificateDocumentAddress,
+  certificateViewAddress,
+  isCertificateAddress,
+} from './certificateAddress';
 import LoadingOverlay from './LoadingOverlay';
 
 export const SHARE_ICON_GREY = '#666';
+/** Said in the viewer's place when the server has no certificate document to give. */
+export const NO_CERTIFICATE = 'There is no certificate to show.';
 
-/** A certificate's document, with its own share button in the header. */
+function idOf(value: unknown): string | number | undefined {
+  if (typeof value === 'number' && !Number.isNaN(value)) return value;
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/**
+ * A certificate's document, with its own share button in the header. The screen is named by its
+ * achievement's id (an address may name any), and asks the learner API for the document's address
+ * itself, as the details screen does: no address or record from outside is ever shown as the
+ * learner's certificate. The achievement's record, when the details screen hands it over, gives the
+ * shared file its name; without it the record is asked for by the id too.
+ */
 export default function CertificateViewer({
   navigation,
   route,
 }: RootScreenProps<'CertificateViewer'>) {
-  const { certificateUrl, name } = route.params;
+  const { achievementId: givenId, achievement } = route.params;
   const { fileShare, log, os } = useFacilities();
+  const achievementId = idOf(givenId);
+  const given = isAchievement(achievement) && achievement.id === givenId ? achievement : undefined;
+  const fetched = useLearnerRequest(
+    given === undefined && achievementId !== undefined
+      ? `achievement:${String(achievementId)}`
+      : null,
+    (t) => getAchievement(t, achievementId),
+  );
+  const record = given ?? fetched.value;
+  const name = record !== undefined && nonEmptyText(record.title) ? record.title : '';
+  const certificate = useLearnerRequest(
+    achievementId === undefined ? null : `certificate:${String(achievementId)}`,
+    (t) => getCertificatePath(t, achievementId),
+  );
+  const certificateUrl =
+    typeof certificate.value === 'string' && isCertificateAddress(certificate.value)
+      ? certificate.value
+      : '';
   const [sharing, setSharing] = useState(false);
   // The header button keeps the handler it was given; the flag it reads must be current.
   const sharingNow = useRef(false);
@@ -74,17 +113,37 @@ export default function CertificateViewer({
     });
   }, [navigation, handleShare, name]);
 
+  let body;
+  if (certificateUrl !== '') {
+    body = (
+      <AddressWebView
+        uri={viewAddress}
+        variant="document"
+        onError={(description) => log.error('oops', description)}
+        style={styles.document}
+        testID="certificate-document"
+      />
+    );
+  } else if (certificate.phase === 'failed') {
+    body = <LoadFailure failure={certificate.failure} onRetry={certificate.reload} />;
+  } else if (certificate.phase === 'ready' || achievementId === undefined) {
+    // No document (none, or an answer that is no address), or no achievement named at all.
+    body = (
+      <View style={styles.note} testID="no-certificate">
+        <Text style={styles.noteText}>{NO_CERTIFICATE}</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <View style={styles.note}>
+        <LoadingNotice label="Loading the certificate" size="large" />
+      </View>
+    );
+  }
+
   return (
     <View style={styles.page}>
-      <LoadingOverlay visible={sharing}>
-        <AddressWebView
-          uri={viewAddress}
-          variant="document"
-          onError={(description) => log.error('oops', description)}
-          style={styles.document}
-          testID="certificate-document"
-        />
-      </LoadingOverlay>
+      <LoadingOverlay visible={sharing}>{body}</LoadingOverlay>
     </View>
   );
 }
@@ -92,4 +151,6 @@ export default function CertificateViewer({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   document: { flex: 1 },
+  note: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  noteText: { fontSize: 16, color: '#333', textAlign: 'center' },
 });

@@ -1,11 +1,25 @@
 import { FlatList, SectionList, StyleSheet, Text, View } from 'react-native';
 
-import type { RootScreenProps } from '../navigation/routes';
+import type { Outcome } from '../api/outcome';
+import {
+  getAchievements,
+  getHistory,
+  getPotentialAchievements,
+  getProfileGroups,
+} from '../api/profile';
+import { useLearnerRequest } from '../api/useLearnerRequest';
+import { useSession } from '../core/AuthContext';
+import type { ProfileItemsComponentType, RootScreenProps } from '../navigation/routes';
+import { LoadFailure } from '../ui/LoadFailure';
+import LoadingNotice from '../ui/LoadingNotice';
 import { useReadingColumn } from '../ui/useScreenLayout';
 
 import ProfileChoiceRow from './ProfileChoiceRow';
 import ProfileListItem from './ProfileListItem';
 import {
+  achievementRows,
+  groupRows,
+  historyRows,
   isChoiceRow,
   isListRow,
   sectionsByDay,
@@ -91,22 +105,82 @@ function GroupRows({ rows }: { rows: unknown[] }) {
   );
 }
 
-/** A full list handed over by Profile: its rows as they were when the list was opened. */
+function mapOutcome<T, U>(outcome: Outcome<T>, change: (value: T) => U): Outcome<U> {
+  return outcome.kind === 'ok' ? { ...outcome, value: change(outcome.value) } : outcome;
+}
+
+function Rows({
+  rows,
+  componentType,
+  blockByDate,
+}: {
+  rows: unknown[];
+  componentType: ProfileItemsComponentType;
+  blockByDate: boolean;
+}) {
+  if (componentType === 'groups') return <GroupRows rows={rows} />;
+  return <ListRows rows={rows.filter(isListRow)} kind={componentType} blockByDate={blockByDate} />;
+}
+
+/**
+ * A list opened from an address (a reload, a pasted link): its rows are asked for again, as
+ * Profile asks for them.
+ */
+function LoadedRows({ componentType }: { componentType: ProfileItemsComponentType }) {
+  const { accountLearner } = useSession();
+  const load = useLearnerRequest<unknown[]>(
+    `profile-items:${componentType}`,
+    async (t): Promise<Outcome<unknown[]>> => {
+      switch (componentType) {
+        case 'history':
+          return mapOutcome(await getHistory(t), historyRows);
+        case 'potential':
+          return mapOutcome(await getPotentialAchievements(t), achievementRows);
+        case 'achievements':
+          return mapOutcome(await getAchievements(t), achievementRows);
+        case 'groups':
+          return mapOutcome(await getProfileGroups(t), (groups) =>
+            groupRows(groups, accountLearner.groupId),
+          );
+      }
+    },
+  );
+  if (load.value !== undefined) {
+    return (
+      <Rows
+        rows={load.value}
+        componentType={componentType}
+        blockByDate={componentType === 'history'}
+      />
+    );
+  }
+  if (load.phase === 'failed') {
+    return (
+      <View style={styles.page}>
+        <LoadFailure failure={load.failure} onRetry={load.reload} />
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.page, styles.loading]}>
+      <LoadingNotice label="Loading the list" size="large" />
+    </View>
+  );
+}
+
+/**
+ * A full list handed over by Profile: its rows as they were when the list was opened; from an
+ * address, loaded afresh.
+ */
 export default function ProfileItems({ route }: RootScreenProps<'ProfileItems'>) {
   const { listItems, componentType, blockByDate } = route.params;
-  const rows = Array.isArray(listItems) ? listItems : [];
-  if (componentType === 'groups') return <GroupRows rows={rows} />;
-  return (
-    <ListRows
-      rows={rows.filter(isListRow)}
-      kind={componentType}
-      blockByDate={blockByDate === true}
-    />
-  );
+  if (!Array.isArray(listItems)) return <LoadedRows componentType={componentType} />;
+  return <Rows rows={listItems} componentType={componentType} blockByDate={blockByDate === true} />;
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
+  loading: { alignItems: 'center', justifyContent: 'center' },
   divider: {
     paddingHorizontal: 16,
     paddingVertical: 6,

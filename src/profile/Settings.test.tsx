@@ -1,4 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { WRITE_LIMIT_MS } from '../api/transport';
 import type { AccountLearner } from '../core/sessionTypes';
@@ -6,10 +13,17 @@ import { flushAsync, type FakeAnswer, type RecordedRequest } from '../platform/t
 import {
   makeTestSession,
   renderScreen,
+  withSession,
   type TestSession,
 } from '../platform/testing/renderWithAuth';
+import type { RootStackParamList } from '../navigation/routes';
 
-import Settings, { LOGOUT_QUESTION, SETTINGS_NOT_SAVED } from './Settings';
+import Settings, {
+  DISCARD_QUESTION,
+  LOGOUT_QUESTION,
+  SETTINGS_NOT_SAVED,
+  versionText,
+} from './Settings';
 import { forgetAllSettingsDrafts } from './settingsDrafts';
 
 const account = {
@@ -60,7 +74,8 @@ describe('Settings', () => {
     expect(screen.getByTestId('settings-email').props.value).toBe('ada@example.test');
     expect(screen.getByTestId('settings-username').props.value).toBe('ada');
     expect(screen.getByTestId('settings-username').props.editable).toBe(false);
-    expect(screen.getByText('42')).toBeTruthy();
+    // The fake device names its build only.
+    expect(screen.getByTestId('settings-build').props.children).toBe('Build 42');
     expect(save()).toBeNull();
   });
 
@@ -292,5 +307,89 @@ describe('Settings', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
     await act(async () => session.facilities.alerts.press(LOGOUT_QUESTION, 'Log out'));
     expect(session.auth.handleLogout).toHaveBeenCalledTimes(1);
+  });
+});
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Settings above a first screen, as the app opens it, with the navigator's handle for going back. */
+async function openAboveProfile(): Promise<{
+  session: TestSession;
+  nav: NavigationContainerRefWithCurrent<RootStackParamList>;
+}> {
+  const session = makeTestSession({ accountLearner: account });
+  const nav = createNavigationContainerRef<RootStackParamList>();
+  await render(
+    withSession(
+      session,
+      <NavigationContainer ref={nav}>
+        <Stack.Navigator>
+          <Stack.Screen name="Home" component={() => <Text>Beneath</Text>} />
+          <Stack.Screen name="Settings" component={Settings} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    ),
+  );
+  await act(async () => nav.navigate('Settings'));
+  await act(flushAsync);
+  return { session, nav };
+}
+
+const onSettings = (nav: NavigationContainerRefWithCurrent<RootStackParamList>) =>
+  nav.getCurrentRoute()?.name === 'Settings';
+
+describe('leaving Settings with unsaved edits', () => {
+  it('leaves at once with nothing changed', async () => {
+    const { session, nav } = await openAboveProfile();
+    await act(async () => nav.goBack());
+    expect(onSettings(nav)).toBe(false);
+    expect(session.facilities.alerts.shown).toEqual([]);
+  });
+
+  it('asks "Discard changes?": "Keep editing" stays with the texts, "Discard" leaves and forgets them', async () => {
+    const { session, nav } = await openAboveProfile();
+    await fireEvent.changeText(screen.getByTestId('settings-first-name'), 'Augusta');
+    await act(async () => nav.goBack());
+    expect(onSettings(nav)).toBe(true);
+    const [question] = session.facilities.alerts.shown;
+    expect([question?.title, question?.buttons.map((b) => [b.text, b.style])]).toEqual([
+      DISCARD_QUESTION,
+      [
+        ['Keep editing', 'cancel'],
+        ['Discard', 'destructive'],
+      ],
+    ]);
+    await act(async () => session.facilities.alerts.press(DISCARD_QUESTION, 'Keep editing'));
+    expect(onSettings(nav)).toBe(true);
+    expect(field('settings-first-name')).toBe('Augusta');
+
+    await act(async () => nav.goBack());
+    await act(async () => session.facilities.alerts.press(DISCARD_QUESTION, 'Discard'));
+    expect(onSettings(nav)).toBe(false);
+    // Opened again, the form holds the account's texts, not the discarded ones.
+    await act(async () => nav.navigate('Settings'));
+    expect(field('settings-first-name')).toBe('Ada');
+    expect(session.facilities.alerts.shown).toHaveLength(2);
+  });
+
+  it('does not ask once the edits are typed back to the account', async () => {
+    const { session, nav } = await openAboveProfile();
+    await fireEvent.changeText(screen.getByTestId('settings-email'), 'x@example.test');
+    await fireEvent.changeText(screen.getByTestId('settings-email'), 'ada@example.test');
+    await act(async () => nav.goBack());
+    expect(onSettings(nav)).toBe(false);
+    expect(session.facilities.alerts.shown).toEqual([]);
+  });
+});
+
+describe('versionText', () => {
+  it.each([
+    [{ appVersion: '1.0.0', buildNumber: '1' }, 'Version 1.0.0 (1)'],
+    [{ appVersion: '2.3.4', buildNumber: null }, 'Version 2.3.4'],
+    [{ appVersion: null, buildNumber: '42' }, 'Build 42'],
+    [{ buildNumber: 'web' }, 'Build web'],
+    [{ appVersion: '', buildNumber: '' }, null],
+  ])('%j reads %j', (facts, text) => {
+    expect(versionText({ manufacturer: null, modelId: null, ...facts })).toBe(text);
   });
 });

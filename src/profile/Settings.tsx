@@ -1,3 +1,4 @@
+import { usePreventRemove } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -7,7 +8,9 @@ import { useBranding, useSession, useSessionOps } from '../core/AuthContext';
 import type { AccountLearner } from '../core/sessionTypes';
 import { readableOnWhite } from '../lib/contrast';
 import { latestAnswers } from '../lib/latest';
+import { forgetAllDrafts } from '../discussion/commentDrafts';
 import type { RootScreenProps } from '../navigation/routes';
+import type { DeviceFacts } from '../platform/contracts';
 import { useFacilities } from '../platform/FacilitiesContext';
 import Button from '../ui/controls/MaterialButton';
 import Snackbar from '../ui/controls/Snackbar';
@@ -20,6 +23,18 @@ import SettingsField, { type SettingsFieldProps } from './SettingsField';
 export const SETTINGS_NOTICE_MS = 3000;
 export const LOGOUT_RED = '#d32f2f';
 export const LOGOUT_QUESTION = 'Log out?';
+/** Asked when the learner leaves with edits that are not saved. */
+export const DISCARD_QUESTION = 'Discard changes?';
+
+/** What the line under "Logout" says: the version and the build, named as such. */
+export function versionText(facts: DeviceFacts): string | null {
+  const version = facts.appVersion ?? null;
+  const build = facts.buildNumber;
+  if (version !== null && version !== '') {
+    return build !== null && build !== '' ? `Version ${version} (${build})` : `Version ${version}`;
+  }
+  return build !== null && build !== '' ? `Build ${build}` : null;
+}
 
 /** Said under "Save" when an update did not end in the server's yes; the texts stay as typed. */
 export const SETTINGS_NOT_SAVED = 'Your changes were not saved. Press "Save" to send them again.';
@@ -81,7 +96,7 @@ function sameEdits(a: EditableAccount, b: EditableAccount): boolean {
 }
 
 /** The learner's name and e-mail address, the user name, and the logout. */
-export default function Settings(_props: RootScreenProps<'Settings'>) {
+export default function Settings({ navigation }: RootScreenProps<'Settings'>) {
   const { accountLearner } = useSession();
   const { handleUpdateAccountLearner, handleLogout } = useSessionOps();
   const branding = useBranding();
@@ -133,6 +148,23 @@ export default function Settings(_props: RootScreenProps<'Settings'>) {
     });
   };
 
+  // Leaving with unsaved edits (the header's back, the browser's Back, a gesture) asks first; the
+  // edits stay for the same learner only when kept. Not while a save is on its way: it ends the
+  // edits itself, and leaving then is leaving with them sent.
+  usePreventRemove(changed && !saving, ({ data }) => {
+    alerts.show(DISCARD_QUESTION, undefined, [
+      { text: 'Keep editing', style: 'cancel' },
+      {
+        text: 'Discard',
+        style: 'destructive',
+        onPress: () => {
+          forgetSettingsDraft(learnerId);
+          navigation.dispatch(data.action);
+        },
+      },
+    ]);
+  });
+
   // Asked first: a tap meant for something else must not end the session. Logging out on purpose
   // gives the unsaved texts up with the session.
   const handleLogoutPress = () => {
@@ -143,6 +175,9 @@ export default function Settings(_props: RootScreenProps<'Settings'>) {
         style: 'destructive',
         onPress: () => {
           forgetSettingsDraft(learnerId);
+          // Comment and reply drafts go with the session the learner ends (a session that merely
+          // expired keeps them for the same learner's return).
+          forgetAllDrafts();
           handleLogout();
         },
       },
@@ -152,7 +187,7 @@ export default function Settings(_props: RootScreenProps<'Settings'>) {
   // "Save" keeps its place while the notice shows, so "Logout" never slides under a second tap.
   const saveShown = changed || saving || noticeShown;
 
-  const buildNumber = device.facts().buildNumber;
+  const version = versionText(device.facts());
   const primary = branding.primaryColorHexValue;
   // A wide window reads the account in a column, not in lines across the whole screen.
   const column = useReadingColumn();
@@ -201,9 +236,9 @@ export default function Settings(_props: RootScreenProps<'Settings'>) {
         >
           Logout
         </Button>
-        {buildNumber !== null ? (
+        {version !== null ? (
           <Text style={styles.build} testID="settings-build">
-            {buildNumber}
+            {version}
           </Text>
         ) : null}
       </ScrollView>
