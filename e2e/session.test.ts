@@ -9,7 +9,7 @@ import {
   storedToken,
 } from './support/app';
 import { SITE_ORIGIN } from './support/env';
-import { REFRESH_REFUSED } from './support/faults';
+import { REFRESH_REFUSED, held, release } from './support/faults';
 import { followCardLink, markerTurns, openTab } from './support/screens';
 import {
   requestLines,
@@ -19,7 +19,6 @@ import {
   waitForAnswer,
   waitForRequest,
 } from './support/stack';
-import { held, release } from './support/faults';
 import { browserSuite } from './support/suite';
 import { quietFor } from './support/wait';
 
