@@ -538,8 +538,9 @@ describe('a content page on the card screen', () => {
     it.each([
       ['a phone held upright', [400, 800], 400],
       ['a small phone held sideways', [560, 320], 504],
-      // A desktop window keeps the picture's shape in the reading column.
-      ['a desktop window', [1280, 800], 640],
+      ['a phone held sideways', [915, 412], 823.5],
+      // A device as wide as a desktop window keeps its own rule: the browser's column is not its.
+      ['a tablet held sideways', [1280, 800], 1152],
     ])('on %s', async (_label, [width, height], imageWidth) => {
       await resize(width, height);
       await openArticle();
@@ -556,12 +557,10 @@ describe('a content page on the card screen', () => {
       await finishPageLoad(WEB);
       await resize(400, 800);
       expect(screen.getByTestId('content-header-image')).toHaveStyle({ width: 400, height: 225 });
-      // The page reads in a column no wider than 960 on a wide window, and across a phone.
+      // On a device the page reads across the window at every width: no centred column.
       await resize(1280, 800);
-      expect(screen.getByTestId('content-page')).toHaveProp(
-        'contentContainerStyle',
-        expect.objectContaining({ width: 960, alignSelf: 'center' }),
-      );
+      expect(screen.getByTestId('content-header-image')).toHaveStyle({ width: 1152, height: 648 });
+      expect(screen.getByTestId('content-page')).toHaveProp('contentContainerStyle', null);
     });
   });
 });
