@@ -11,6 +11,11 @@ const COURSE_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups
 // A document viewer page gets the same, less the forms.
 const DOCUMENT_SANDBOX = 'allow-scripts allow-same-origin allow-popups allow-downloads';
 
+/** Whether the view shows `uri` at all, before it is made: a host records nothing for a refusal. */
+export function showsAddress(uri: string, variant: AddressWebViewProps['variant']): boolean {
+  return framedAddress(uri, variant, window.location.origin).kind !== 'refused';
+}
+
 /**
  * The browser's web view on a course or document address: a sandboxed frame on the address
  * itself. Browsers show no PDF in a sandboxed frame (Chromium refuses outright), so a PDF opens
@@ -21,21 +26,25 @@ export default function AddressWebView({
   variant,
   onLoadEnd,
   onError,
+  onRefused,
   style,
   testID,
 }: AddressWebViewProps) {
   const [loadedUri, setLoadedUri] = useState<string | null>(null);
   const shown = framedAddress(uri, variant, window.location.origin);
-  // A refused address is not a page that failed to load, which "Try again" could mend: the view
-  // has shown all it will (the note below), and the refusal goes to the log.
-  const refusal = useEffectEvent((description: string) => {
-    log.error(description);
-    onLoadEnd?.();
+  // A refused address is not a page that failed to load, which "Try again" could mend, nor one
+  // that loaded: the note below is all the view shows, and the refusal goes to the log.
+  const refusal = useEffectEvent((reason: string) => {
+    log.error(`Not shown in a frame: ${reason}`);
+    onRefused?.(reason);
   });
+  // The note that offers a document in a new tab is what the view shows of it: it has come.
+  const offered = useEffectEvent(() => onLoadEnd?.());
   useEffect(() => {
     // The app's own origin holds the session: a frame there could read the learner's tokens.
-    if (shown.kind === 'refused') refusal(`Not shown in a frame: ${shown.reason}`);
-  }, [shown.kind, shown.reason]);
+    if (shown.kind === 'refused') refusal(shown.reason);
+    else if (shown.kind === 'new tab') offered();
+  }, [uri, shown.kind, shown.reason]);
 
   if (shown.kind === 'refused') {
     return (
