@@ -70,6 +70,7 @@ function ContentPageView({
       opener: urlOpener,
       alerts,
       log,
+      tappedInPage: true,
     });
 
   const receive = (data: unknown) => {
