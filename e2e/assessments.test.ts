@@ -184,6 +184,17 @@ describe('course and document', () => {
     assertNoSecretsLogged(suite.app, [token]);
   });
 
+  it('counts the new-tab note of a PDF as shown: past the read limit it still offers the document', async () => {
+    const page = await suite.signedInAs('learner');
+    await page.clock.install();
+    await followCardLink(page, CARD.travelPolicy);
+    await page.getByText('This document opens in a new tab.').waitFor();
+    await page.clock.runFor(16_000);
+    await page.getByRole('button', { name: 'Open document' }).waitFor();
+    assert.equal(await page.getByText('This is taking too long to load.').count(), 0);
+    assert.equal(await page.getByRole('button', { name: 'Try again' }).count(), 0);
+  });
+
   it('opens a document in a new tab, which gets no handle on the app, and shares it as a download', async () => {
     const page = await openCard(CARD.travelPolicy);
     // No browser shows a PDF in a sandboxed frame, and an unsandboxed one could steer the app.
