@@ -166,6 +166,7 @@ describe('an article opened from a link', () => {
     );
     assert.deepEqual(await openedAddresses(page), [], 'nothing was opened');
     await page.getByRole('button', { name: 'Rate 1 star' }).waitFor();
+    await suite.shot(page, 'player-frame');
     assertNoPageErrors(suite.app);
   });
 
