@@ -184,6 +184,17 @@ describe('course and document', () => {
     assertNoSecretsLogged(suite.app, [token]);
   });
 
+  it('counts a PDF in its frame as shown: past the read limit it is still there', async () => {
+    const page = await suite.signedInAs('learner');
+    await page.clock.install();
+    await followCardLink(page, CARD.travelPolicy);
+    await page.locator('iframe[title="Document"]').waitFor();
+    await page.clock.runFor(16_000);
+    await page.getByRole('button', { name: 'Open in a new tab' }).waitFor();
+    assert.equal(await page.getByText('This is taking too long to load.').count(), 0);
+    assert.equal(await page.getByRole('button', { name: 'Try again' }).count(), 0);
+  });
+
   it('shows a document in the screen, opens it in a new tab with no handle on the app, and shares it as a download', async () => {
     const page = await openCard(CARD.travelPolicy);
     const address = `${suite.site.url}/documents/travel-policy.pdf`;

@@ -274,4 +274,31 @@ describe('quiz time-outs', () => {
     await page.getByText(/^Not passed: 2 of 3 right/).waitFor();
     assertNothingUncaught(suite.app);
   });
+
+  it('ask for the attempts left before sending a timed-out submission again, and spend none twice', async () => {
+    const page = await suite.signedInAs('learner');
+    await page.clock.install();
+    await followCardLink(page, CARD.complianceQuiz);
+    await page.getByText('Attempts Remaining: 1').waitFor();
+    await page.getByRole('button', { name: 'Start Quiz' }).click();
+    await answerQuestions(page, 'No, never', 'To the privacy desk, at once');
+
+    suite.faults.setRules([{ path: '/learner/SubmitQuiz', hold: true, times: 1 }]);
+    await page.getByRole('button', { name: 'Submit Quiz' }).click();
+    await held(suite.site, '/learner/SubmitQuiz');
+    await page.clock.fastForward(20_000);
+    await page.getByText(QUIZ_NOT_SUBMITTED).waitFor();
+    // The server had taken the answers before their answer was lost: the attempt is spent.
+    suite.site.state().learner(LEARNER_IDS.learner)!.quizAttempts.set(CARD.complianceQuiz, 2);
+    suite.faults.releaseAll();
+
+    await page.getByRole('button', { name: 'Submit Quiz' }).click();
+    await page.getByText('Your answers were received.').waitFor();
+    await page.getByText('Attempts Remaining: 0').waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Start Quiz' }).isDisabled(), true);
+    await quietFor(300);
+    assert.equal(requestsTo(suite.site, '/learner/SubmitQuiz').length, 1, 'sent once');
+    await suite.shot(page, 'quiz-answers-received');
+    assertNothingUncaught(suite.app);
+  });
 });

@@ -36,6 +36,22 @@ function body(entry: LogEntry): Record<string, unknown> {
 const ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
+/** From now on the app's window records the addresses it is asked to open instead of opening them. */
+async function watchOpenedAddresses(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const opened: string[] = [];
+    Object.assign(window, { __opened: opened });
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+}
+
+async function openedAddresses(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+}
+
 function pageFrame(page: Page) {
   return page.frameLocator('iframe[title="Page"]');
 }
@@ -134,12 +150,38 @@ describe('an article opened from a link', () => {
     assertNoPageErrors(suite.app);
   });
 
-  it('takes a link from a player frame inside the page', async () => {
+  it('takes no link from a player frame inside the page: only the page speaks for itself', async () => {
     const page = await openCardByLink(CARD.objections);
+    await watchOpenedAddresses(page);
     const player = pageFrame(page).frameLocator('iframe.player');
     await player.getByRole('link', { name: 'Check yourself: take the quiz' }).click();
-    const quiz = await nthRequest(suite.site, '/learner/GetOneCard', 2);
-    assert.equal(quiz.path, `/learner/GetOneCard?cardId=${CARD.productQuiz}`);
+    // A frame inside the page posting a phone link to the top window, with no tap at all.
+    const frame = page.frames().find((f) => f.url() === 'about:srcdoc');
+    assert.ok(frame, 'the player frame is there');
+    await frame.evaluate(() => window.top?.postMessage('link:tel:+15550100', '*'));
+    await quietFor(800);
+    assert.deepEqual(
+      requestsTo(suite.site, '/learner/GetOneCard').map((entry) => entry.path),
+      [`/learner/GetOneCard?cardId=${CARD.objections}`],
+      'no card screen was pushed',
+    );
+    assert.deepEqual(await openedAddresses(page), [], 'nothing was opened');
+    await page.getByRole('button', { name: 'Rate 1 star' }).waitFor();
+    await suite.shot(page, 'player-frame');
+    assertNoPageErrors(suite.app);
+  });
+
+  it('opens a phone link the learner taps in the page itself', async () => {
+    const page = await openCardByLink(CARD.welcome);
+    await page.getByRole('button', { name: 'Rate 1 star' }).waitFor();
+    await watchOpenedAddresses(page);
+    await pageFrame(page).getByRole('link', { name: 'Call the help desk' }).click();
+    await eventually(
+      async () => (await openedAddresses(page)).includes('tel:+15550100'),
+      'the phone link to be opened',
+    );
+    assert.deepEqual(await openedAddresses(page), ['tel:+15550100']);
+    assert.equal(requestsTo(suite.site, '/learner/GetOneCard').length, 1, 'no card screen pushed');
   });
 
   it('posts a rating of four stars', async () => {

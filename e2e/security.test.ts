@@ -186,6 +186,22 @@ describe('course and document frames', () => {
       );
     });
   }
+
+  it('records no view and offers no stars for a course it will not frame, nor calls it slow', async () => {
+    const page = await suite.signedInAs('learner');
+    await page.clock.install();
+    suite.site.log.clear();
+    await cardWithUrl(page, CARD.safetyCourse, `url:${WEB_ORIGIN}/launch?courses.localhost`);
+    await page.getByText('This address cannot be shown in the app.').waitFor();
+    // Past the read limit: a refusal is not a load that is taking too long.
+    await page.clock.runFor(16_000);
+    await page.getByRole('button', { name: 'Rate and comment' }).click();
+    await page.getByText('Rate this Page').waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Rate 1 star' }).count(), 0);
+    assert.equal(await page.getByText('This is taking too long to load.').count(), 0);
+    await quietFor(300);
+    assert.deepEqual(requestsTo(suite.site, '/learner/UserData'), []);
+  });
 });
 
 describe('the content security policy', () => {

@@ -21,7 +21,7 @@ export default function FinderContent({ pageID, handleFinderSubmit, submitFailur
       loadViewModel={getFinderViewModel}
       readQuestions={finderQuestions}
       submitLabel="Submit Finder"
-      handleSubmit={handleFinderSubmit}
+      handleSubmit={(answers) => handleFinderSubmit(answers)}
       submitFailure={submitFailure}
       submitFailureMessage={FINDER_NOT_SUBMITTED}
     />

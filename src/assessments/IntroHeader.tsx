@@ -1,16 +1,10 @@
 import type { ReactNode } from 'react';
-import {
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type ImageSourcePropType,
-} from 'react-native';
+import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { pagePictureFor } from '../lib/screenLayout';
 import Ionicons from '../ui/icons/Ionicons';
 import LoadingNotice from '../ui/LoadingNotice';
 import Picture from '../ui/Picture';
+import { usePagePicture } from '../ui/useScreenLayout';
 
 import { hasText } from './assessmentRules';
 
@@ -26,12 +20,8 @@ interface Props {
 
 /** The top of an intro: the card's picture across the window, its title and its numbers. */
 export function IntroHeader({ headerImagePath, fallbackImage, title, locked, children }: Props) {
-  const window = useWindowDimensions();
   // Across a phone's window; on a wide one it keeps its shape, centred, as a page's picture does.
-  const picture = pagePictureFor({
-    window: { width: window.width, height: window.height },
-    inList: true,
-  });
+  const picture = usePagePicture(true);
   return (
     <View>
       <Picture
@@ -64,11 +54,7 @@ export function IntroHeader({ headerImagePath, fallbackImage, title, locked, chi
 
 /** Stands in for the picture, title and numbers until the view model arrives. */
 export function IntroPlaceholder() {
-  const window = useWindowDimensions();
-  const picture = pagePictureFor({
-    window: { width: window.width, height: window.height },
-    inList: true,
-  });
+  const picture = usePagePicture(true);
   return (
     <View testID="intro-placeholder">
       <View style={[picture, styles.picture]} />

@@ -91,7 +91,7 @@ describe('the question stage', () => {
     await choose('Option 12');
     expect(screen.getByRole('button', { name: 'Next question' })).toBeDisabled();
     await submitQuiz();
-    expect(submitted).toHaveBeenCalledWith(['5', '9', '12']);
+    expect(submitted).toHaveBeenCalledWith(['5', '9', '12'], null);
   });
 
   it('keeps an earlier choice when the learner pages back, and replaces it in place', async () => {
@@ -111,7 +111,7 @@ describe('the question stage', () => {
     await next();
     await choose('Option 11');
     await submitQuiz();
-    expect(submitted).toHaveBeenCalledWith(['4', '10', '11']);
+    expect(submitted).toHaveBeenCalledWith(['4', '10', '11'], null);
   });
 
   it('hands up an unchanged list only once, and a changed one again', async () => {
@@ -126,8 +126,29 @@ describe('the question stage', () => {
     expect(submitted).toHaveBeenCalledTimes(1);
     await choose('Option 2');
     await submitQuiz();
-    expect(submitted.mock.calls).toEqual([[['1']], [['2']]]);
+    expect(submitted.mock.calls).toEqual([
+      [['1'], null],
+      [['2'], null],
+    ]);
   });
+
+  it.each([
+    ['a number', 2, 2],
+    ['none', null, null],
+    ['absent', undefined, null],
+    ['a text', '2', null],
+  ])(
+    'hands up the attempts left the questions came with: %s gives %p',
+    async (_label, counter, handed) => {
+      const { submitted } = await showQuiz({
+        card: { id: 'quiz-1', houdiniCounter: counter },
+        quizLayers: [layer('Only?', 1)],
+      });
+      await choose('Option 1');
+      await submitQuiz();
+      expect(submitted).toHaveBeenCalledWith(['1'], handed);
+    },
+  );
 
   it('offers submitting a quiz without questions at once', async () => {
     const { submitted } = await showQuiz({ quizLayers: [] });
@@ -136,7 +157,7 @@ describe('the question stage', () => {
     expect(screen.getByRole('button', { name: 'Next question' })).toBeDisabled();
     expect(screen.getByText(CHOOSE_HINT)).not.toHaveStyle({ opacity: 0 });
     await submitQuiz();
-    expect(submitted).toHaveBeenCalledWith([]);
+    expect(submitted).toHaveBeenCalledWith([], null);
   });
 
   it('stays on its placeholder, without a submit button, until the questions arrive', async () => {
@@ -175,7 +196,7 @@ describe('the question stage', () => {
     await next();
     await choose('Option 11');
     await submitQuiz();
-    expect(submitted).toHaveBeenCalledWith(['5', '9', '11']);
+    expect(submitted).toHaveBeenCalledWith(['5', '9', '11'], null);
   });
 
   it('reads a finder under its own names and submits with its own label', async () => {

@@ -25,8 +25,8 @@ export interface QuestionStageProps<Model> {
   /** The questions of a view model. */
   readQuestions: (viewModel: Model) => StageQuestion[];
   submitLabel: string;
-  /** Receives the finished answer list, one text per question. */
-  handleSubmit: (answers: string[]) => void;
+  /** Receives the finished answer list, one text per question, and the view model it answers. */
+  handleSubmit: (answers: string[], viewModel: Model) => void;
   /** How the submission handed up last failed; undefined while none has. */
   submitFailure?: Failure;
   /** What the learner is told when a submission fails. */
@@ -75,12 +75,12 @@ export default function QuestionStage<Model>({
   }, []);
 
   const submit = () => {
-    if (!allAnswered) return;
+    if (!allAnswered || viewModel === undefined) return;
     // The same list again while it is on its way (or answered) would be a second submission of one
     // attempt; once it has failed, it is the learner's way to send it again.
     if (submitFailure === undefined && sameAnswers(answers, lastHandedUp)) return;
     setLastHandedUp(answers);
-    handleSubmit(answers);
+    handleSubmit(answers, viewModel);
   };
 
   if (model.phase === 'failed' && !loaded) {

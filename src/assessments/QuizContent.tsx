@@ -2,13 +2,14 @@ import type { Failure } from '../api/outcome';
 import { getQuizViewModel } from '../api/assessments';
 import type { Card } from '../catalogue/cardTypes';
 
-import { quizQuestions } from './assessmentRules';
+import { attemptsLeftIn, quizQuestions } from './assessmentRules';
 import { QUIZ_NOT_SUBMITTED } from './failureTexts';
 import QuestionStage from './QuestionStage';
 
 interface Props {
   pageID: Card['id'];
-  handleQuizSubmit: (answers: string[]) => void;
+  /** The answers, and the attempts left that the questions came with. */
+  handleQuizSubmit: (answers: string[], attemptsLeft: number | null) => void;
   /** How the last submission failed, if it did. */
   submitFailure?: Failure;
 }
@@ -21,7 +22,7 @@ export default function QuizContent({ pageID, handleQuizSubmit, submitFailure }:
       loadViewModel={getQuizViewModel}
       readQuestions={quizQuestions}
       submitLabel="Submit Quiz"
-      handleSubmit={handleQuizSubmit}
+      handleSubmit={(answers, viewModel) => handleQuizSubmit(answers, attemptsLeftIn(viewModel))}
       submitFailure={submitFailure}
       submitFailureMessage={QUIZ_NOT_SUBMITTED}
     />

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { getQuizViewModel } from '../api/assessments';
 import type { Card } from '../catalogue/cardTypes';
@@ -9,6 +9,7 @@ import { LoadFailure } from '../ui/LoadFailure';
 import { attemptsRemaining, isStartLocked } from './assessmentRules';
 import type { QuizPage } from './assessmentTypes';
 import BrandButton from './BrandButton';
+import { ANSWERS_RECEIVED } from './failureTexts';
 import IntroFooter from './IntroFooter';
 import { IntroHeader, IntroPlaceholder, IntroRow } from './IntroHeader';
 import { useAssessmentIntro } from './useAssessmentIntro';
@@ -17,10 +18,17 @@ interface Props {
   pageID: Card['id'];
   headerImagePath: string | null | undefined;
   handleQuizStart: () => void;
+  /** Answers whose results were lost on the way back reached the server. */
+  received?: boolean;
 }
 
 /** The quiz's numbers, its start button, its rating and its comments. */
-export default function QuizIntro({ pageID, headerImagePath, handleQuizStart }: Props) {
+export default function QuizIntro({
+  pageID,
+  headerImagePath,
+  handleQuizStart,
+  received = false,
+}: Props) {
   const { viewModel, loaded, failure, retry, card, comments } = useAssessmentIntro(
     pageID,
     getQuizViewModel,
@@ -32,6 +40,16 @@ export default function QuizIntro({ pageID, headerImagePath, handleQuizStart }: 
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      {received ? (
+        <Text
+          testID="answers-received"
+          style={styles.received}
+          accessibilityLiveRegion="polite"
+          aria-live="polite"
+        >
+          {ANSWERS_RECEIVED}
+        </Text>
+      ) : null}
       {loaded ? (
         <IntroHeader
           headerImagePath={headerImagePath}
@@ -64,4 +82,5 @@ export default function QuizIntro({ pageID, headerImagePath, handleQuizStart }: 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   content: { paddingBottom: 32 },
+  received: { textAlign: 'center', color: '#1d5e20', fontSize: 15, padding: 16 },
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { WRITE_LIMIT_MS } from '../api/transport';
 import type { RootScreenProps } from '../navigation/routes';
 import { flushAsync, type FakeAnswer, type RecordedRequest } from '../platform/testing/fakeFetch';
 import {
@@ -9,7 +10,7 @@ import {
   type TestSession,
 } from '../platform/testing/renderWithAuth';
 
-import { QUIZ_NOT_SUBMITTED } from './failureTexts';
+import { ANSWERS_RECEIVED, QUIZ_NOT_SUBMITTED } from './failureTexts';
 import QuizView from './QuizView';
 
 const QUIZ = {
@@ -59,18 +60,29 @@ async function release(session: TestSession, path: string, json: unknown) {
   });
 }
 
-async function openQuiz() {
+/** A quiz of three attempts with `left` of them left. */
+const limited = (left: number) => ({
+  ...MODEL,
+  card: { ...MODEL.card, houdiniCounter: left },
+  quizPage: { passValue: 70, attemptsAllowed: 3 },
+});
+
+async function openQuiz(model: unknown = MODEL) {
   const session = makeTestSession();
   await renderScreen('LearningObject', Host, { card: QUIZ }, session);
   await act(flushAsync);
-  await release(session, '/learner/QuizViewModel?pageid=quiz-1', MODEL);
+  await release(session, '/learner/QuizViewModel?pageid=quiz-1', model);
   return session;
 }
 
 async function answerAll(session: TestSession, ...names: string[]) {
+  await answerAllOf(session, MODEL, ...names);
+}
+
+async function answerAllOf(session: TestSession, model: unknown, ...names: string[]) {
   await fireEvent.press(screen.getByRole('button', { name: 'Start Quiz' }));
   await act(flushAsync);
-  await release(session, '/learner/QuizViewModel?pageid=quiz-1', MODEL);
+  await release(session, '/learner/QuizViewModel?pageid=quiz-1', model);
   for (const [i, name] of names.entries()) {
     await fireEvent.press(screen.getByRole('radio', { name }));
     if (i < names.length - 1) {
@@ -179,4 +191,96 @@ describe('QuizView', () => {
       expect(screen.getByText('New attempt')).toBeTruthy();
     },
   );
+
+  describe('sending again after an answer that never came', () => {
+    const lose = {
+      timeout: async () => {
+        await act(async () => {
+          await jest.advanceTimersByTimeAsync(WRITE_LIMIT_MS);
+        });
+      },
+      drop: async (session: TestSession) => {
+        await act(async () => {
+          session.net.request('/learner/SubmitQuiz').fail();
+          await flushAsync();
+        });
+      },
+    };
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    async function loseFirstSubmission(session: TestSession, how: keyof typeof lose) {
+      await answerAllOf(session, limited(2), 'Option 4', 'Option 10', 'Option 11');
+      await submit();
+      await lose[how](session);
+      expect(screen.getByText(QUIZ_NOT_SUBMITTED)).toBeTruthy();
+      await submit();
+      // Nothing goes out before the server has said how many attempts are left.
+      expect(session.net.sent('/learner/SubmitQuiz')).toHaveLength(1);
+      expect(session.net.pending('/learner/QuizViewModel?pageid=quiz-1')).toHaveLength(1);
+    }
+
+    it.each(['timeout', 'drop'] as const)(
+      'after a %s, takes a count that went down for answers received: the intro, no second attempt',
+      async (how) => {
+        const session = await openQuiz(limited(2));
+        await loseFirstSubmission(session, how);
+        await release(session, '/learner/QuizViewModel?pageid=quiz-1', limited(1));
+        expect(screen.getByText(ANSWERS_RECEIVED)).toBeTruthy();
+        expect(screen.getByRole('button', { name: 'Start Quiz' })).toBeTruthy();
+        expect(screen.queryByText(QUIZ_NOT_SUBMITTED)).toBeNull();
+        // The intro loads its numbers afresh: one attempt fewer.
+        await release(session, '/learner/QuizViewModel?pageid=quiz-1', limited(1));
+        expect(screen.getByText('Attempts Remaining: 1')).toBeTruthy();
+        expect(session.net.sent('/learner/SubmitQuiz')).toHaveLength(1);
+        // Starting again puts the note away.
+        await fireEvent.press(screen.getByRole('button', { name: 'Start Quiz' }));
+        expect(screen.queryByText(ANSWERS_RECEIVED)).toBeNull();
+      },
+    );
+
+    it('sends the same answers again when the count has not moved', async () => {
+      const session = await openQuiz(limited(2));
+      await loseFirstSubmission(session, 'timeout');
+      await release(session, '/learner/QuizViewModel?pageid=quiz-1', limited(2));
+      const posts = session.net.sent('/learner/SubmitQuiz');
+      expect(posts).toHaveLength(2);
+      expect(posts[1].body).toBe(posts[0].body);
+      await act(async () => {
+        posts[1].respond({ json: RESULTS });
+        await flushAsync();
+      });
+      expect(screen.getByText('Passed: 3 of 3 right')).toBeTruthy();
+      expect(screen.queryByText(ANSWERS_RECEIVED)).toBeNull();
+    });
+
+    it('sends nothing when the count cannot be had, and asks again at the next press', async () => {
+      const session = await openQuiz(limited(2));
+      await loseFirstSubmission(session, 'drop');
+      await act(async () => {
+        session.net.request('/learner/QuizViewModel?pageid=quiz-1').fail();
+        await flushAsync();
+      });
+      expect(screen.getByText(QUIZ_NOT_SUBMITTED)).toBeTruthy();
+      expect(session.net.sent('/learner/SubmitQuiz')).toHaveLength(1);
+      await submit();
+      await release(session, '/learner/QuizViewModel?pageid=quiz-1', limited(2));
+      expect(session.net.sent('/learner/SubmitQuiz')).toHaveLength(2);
+    });
+
+    it('asks nothing after an answer that said no: an error status was not an attempt', async () => {
+      const session = await openQuiz(limited(2));
+      await answerAllOf(session, limited(2), 'Option 4', 'Option 10', 'Option 11');
+      await submit();
+      await act(async () => {
+        session.net
+          .request('/learner/SubmitQuiz')
+          .respond({ status: 500, text: '<h1>Server Error</h1>', contentType: 'text/html' });
+        await flushAsync();
+      });
+      await submit();
+      expect(session.net.sent('/learner/SubmitQuiz')).toHaveLength(2);
+      expect(session.net.pending('/learner/QuizViewModel?pageid=quiz-1')).toHaveLength(0);
+    });
+  });
 });

@@ -2,19 +2,25 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
-import { submitQuiz } from '../api/assessments';
+import { getQuizViewModel, submitQuiz } from '../api/assessments';
 import type { Card } from '../catalogue/cardTypes';
 import { handleContentLink } from '../learning/handleContentLink';
 import type { RootStackParamList } from '../navigation/routes';
 import { useFacilities } from '../platform/FacilitiesContext';
 
-import { hasText } from './assessmentRules';
+import { attemptsLeftIn, hasText } from './assessmentRules';
 import type { ResultEntry } from './assessmentTypes';
 import BrandButton from './BrandButton';
 import QuizContent from './QuizContent';
 import QuizIntro from './QuizIntro';
 import QuizResults from './QuizResults';
-import { useAssessmentStages } from './useAssessmentStages';
+import { useAssessmentStages, type AttemptsLeft } from './useAssessmentStages';
+
+/** What the quiz's view model says of the attempts left now. */
+const attemptsLeftNow: AttemptsLeft = async (t, pageID) => {
+  const outcome = await getQuizViewModel(t, pageID);
+  return outcome.kind === 'ok' ? { ...outcome, value: attemptsLeftIn(outcome.value) } : outcome;
+};
 
 export interface QuizViewProps {
   card: Card;
@@ -26,10 +32,8 @@ export interface QuizViewProps {
 export default function QuizView({ card }: QuizViewProps) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { urlOpener, alerts, log } = useFacilities();
-  const { stage, resultCards, submitFailure, start, reload, submit } = useAssessmentStages(
-    card.id,
-    submitQuiz,
-  );
+  const { stage, resultCards, submitFailure, received, start, reload, submit } =
+    useAssessmentStages(card.id, submitQuiz, attemptsLeftNow);
 
   // A result's address names what to look at again, in the forms content links use: the card
   // opens above the quiz, as the finder's results do; other addresses go where links go.
@@ -52,6 +56,7 @@ export default function QuizView({ card }: QuizViewProps) {
           pageID={card.id}
           headerImagePath={card.headerImagePath}
           handleQuizStart={start}
+          received={received}
         />
       ) : stage === 1 ? (
         <QuizContent

@@ -41,6 +41,15 @@ export function attemptsRemaining(
   return typeof counter === 'number' ? String(counter) : String(allowed);
 }
 
+/**
+ * The attempts the server says the learner has left, from a quiz's view model: its card's
+ * `houdiniCounter` when that is a number, null where no count is kept.
+ */
+export function attemptsLeftIn(viewModel: QuizViewModel | null | undefined): number | null {
+  const counter: unknown = isRecord(viewModel?.card) ? viewModel.card.houdiniCounter : undefined;
+  return typeof counter === 'number' && Number.isFinite(counter) ? counter : null;
+}
+
 /** The answer list after choosing `value` for question `index`: replaced, or appended when new. */
 export function setAnswer(answers: readonly string[], index: number, value: string): string[] {
   if (index < answers.length) {

@@ -185,6 +185,32 @@ describe('CommentPreview', () => {
     expect(screen.getByText('Comment number 1')).toBeTruthy();
   });
 
+  it('drops the mark of a comment whose post timed out once a fetched list holds it', async () => {
+    const session = await showPreview([comment(1)]);
+    await fireEvent.changeText(screen.getByPlaceholderText('What did you think?'), 'Mine');
+    await fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await act(async () => {
+      await flushAsync();
+      await jest.advanceTimersByTimeAsync(WRITE_LIMIT_MS);
+    });
+    expect(screen.getByText('Not sent.')).toBeTruthy();
+    const [post] = session.net.sent('/learner/Comments');
+    const { id } = JSON.parse(post.body as string) as { id: string };
+    // The server took it after all: the next load of the thread has it, under the same id.
+    await fireEvent.press(screen.getAllByRole('button', { name: 'REPLY' })[1]);
+    await act(async () => repliesNavigation?.goBack());
+    await act(async () => {
+      session.net.request('/learner/GetComments?cardId=card-1').respond({
+        json: [{ ...comment(2), id, comment: 'Mine', userID: 'learner-1' }, comment(1)],
+      });
+      await flushAsync();
+    });
+    expect(screen.getAllByText('Mine')).toHaveLength(1);
+    expect(screen.queryByText('Not sent.')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Send again' })).toBeNull();
+    expect(session.net.sent('/learner/Comments')).toHaveLength(1);
+  });
+
   it.each([
     ['a first name alone', { firstName: 'Tom', lastName: '' }, 'Tom - '],
     ['both names', { firstName: 'Tom', lastName: 'Reed' }, 'Tom Reed - '],

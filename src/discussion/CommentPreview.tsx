@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LearnerRequest } from '../api/useLearnerRequest';
@@ -89,6 +89,9 @@ export default function CommentPreview({
     '',
     isBlank,
   );
+
+  // What the server's list holds was sent, whatever the answer to its post said.
+  useEffect(() => commentOutbox.takenIn(source), [source]);
 
   // The host's list wins each time it changes: it is the server's latest word.
   const shownSource = useRef(source);

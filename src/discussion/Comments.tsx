@@ -54,8 +54,10 @@ export default function Comments({ route }: RootScreenProps<'Comments'>) {
     needsLoad ? `comments:${String(cardId)}` : null,
     (t) => getComments(t, cardId),
     {
-      onAnswer: (fetched) =>
-        replace(withUnsentComments(fetched, commentOutbox.unsent(cardId, null, accountLearner.id))),
+      onAnswer: (fetched) => {
+        commentOutbox.takenIn(fetched);
+        replace(withUnsentComments(fetched, commentOutbox.unsent(cardId, null, accountLearner.id)));
+      },
     },
   );
   const [text, setText] = useDraft<string>(

@@ -148,13 +148,15 @@ function RepliesThread({
     `replies:${String(given.pageID)}:${String(given.id)}`,
     (t) => getComments(t, given.pageID, given.id),
     {
-      onAnswer: (fetched) =>
+      onAnswer: (fetched) => {
+        commentOutbox.takenIn(fetched);
         setReplies(
           withUnsentReplies(
             fetched,
             commentOutbox.unsent(given.pageID, given.id, accountLearner.id),
           ),
-        ),
+        );
+      },
     },
   );
   const [box, setBox] = useDraft(

@@ -133,6 +133,35 @@ describe('CommentOutbox', () => {
     },
   );
 
+  it.each<[string, Outcome<unknown> | null]>([
+    ['failed on a time-out', { kind: 'timeout' }],
+    ['failed on a 500', { kind: 'status', status: 500 }],
+    ['still on its way', null],
+  ])(
+    'takes a comment whose post %s as sent once a fetched list holds its id',
+    async (_label, outcome) => {
+      const outbox = new CommentOutbox();
+      const { activity, posts } = fakeActivity();
+      outbox.send(activity, { comment: mine('n1'), pageID: 'p', text: 'hi', parentId: null });
+      outbox.send(activity, { comment: mine('n2'), pageID: 'p', text: 'yo', parentId: null });
+      if (outcome !== null) await posts[0].settle(outcome);
+      const changes = jest.fn();
+      outbox.subscribe(changes);
+
+      outbox.takenIn([{ id: 'a' }, { id: 'n1' }]);
+      expect(outbox.stateOf('n1')).toBeUndefined();
+      expect(outbox.stateOf('n2')).toBe('sending');
+      expect(outbox.unsent('p', null, 'u1').map((c) => c.id)).toEqual(['n2']);
+      expect(changes).toHaveBeenCalledTimes(1);
+      // A late answer to the first post changes nothing now.
+      if (outcome === null) await posts[0].settle({ kind: 'timeout' });
+      expect(outbox.stateOf('n1')).toBeUndefined();
+      // A list without any of them changes nothing and tells no one.
+      outbox.takenIn([{ id: 'a' }]);
+      expect(changes).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it('lets an answer to a comment deleted meanwhile change nothing', async () => {
     const outbox = new CommentOutbox();
     const { activity, posts } = fakeActivity();

@@ -75,6 +75,22 @@ export class CommentOutbox {
     if (entry !== undefined) this.send(activity, entry.post);
   }
 
+  /**
+   * A list the server sent holds these comments: it has them, whatever became of the answer to
+   * their post (a time-out after the server took it, say). Each one found is no longer "Not sent.",
+   * and an answer still on its way no longer speaks for it.
+   */
+  takenIn(list: readonly Comment[]): void {
+    let changed = false;
+    for (const comment of list) {
+      const id = String(comment.id);
+      if (!this.entries.has(id)) continue;
+      this.entries.delete(id);
+      changed = true;
+    }
+    if (changed) for (const listener of [...this.listeners]) listener();
+  }
+
   /** The learner deleted it: nothing is to be sent any more. */
   forget(commentId: unknown): void {
     if (this.entries.has(String(commentId))) this.set(String(commentId), undefined);

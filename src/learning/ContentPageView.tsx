@@ -1,5 +1,5 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { contentViewAddress } from '../api/learning';
 import type { Card } from '../catalogue/cardTypes';
@@ -7,12 +7,11 @@ import { useSession } from '../core/AuthContext';
 import CommentPreview from '../discussion/CommentPreview';
 import { useCardComments } from '../discussion/useCardComments';
 import { useLearnerActivity } from '../discussion/useLearnerActivity';
-import { pagePictureFor } from '../lib/screenLayout';
 import { useFacilities } from '../platform/FacilitiesContext';
 import ContentWebView from '../platform/webView';
 import DecorativeImage from '../ui/DecorativeImage';
 import { LoadFailure } from '../ui/LoadFailure';
-import { centredColumn, useScreenLayout } from '../ui/useScreenLayout';
+import { centredColumn, usePagePicture, useScreenLayout } from '../ui/useScreenLayout';
 
 import CardRating from './CardRating';
 import { handleContentLink } from './handleContentLink';
@@ -45,7 +44,6 @@ function ContentPageView({
   const { accountLearner } = useSession();
   const { alerts, log, urlOpener } = useFacilities();
   const activity = useLearnerActivity();
-  const window = useWindowDimensions();
   const { reading } = useScreenLayout();
   const frame = useFrameLoad();
   const loaded = frame.phase === 'loaded';
@@ -54,11 +52,7 @@ function ContentPageView({
   const scrollRef = useRef<ScrollView>(null);
   const cardKey = String(card.id);
   const inList = learnListId !== undefined && learnListId !== null;
-  // Follows the window: a turn of the device or a resize of the browser sizes it again.
-  const imageSize = useMemo(
-    () => pagePictureFor({ window: { width: window.width, height: window.height }, inList }),
-    [window.width, window.height, inList],
-  );
+  const imageSize = usePagePicture(inList);
 
   useEffect(() => {
     activity.updateDidView(cardKey, null, learnListId ?? null);
@@ -76,6 +70,7 @@ function ContentPageView({
       opener: urlOpener,
       alerts,
       log,
+      tappedInPage: true,
     });
 
   const receive = (data: unknown) => {

@@ -95,6 +95,7 @@ export default function DocumentView({ header, objectUrl, canShare }: DocumentVi
             log.error('oops', description);
             frame.onError(description);
           }}
+          onRefused={frame.onRefused}
         />
       )}
       {downloading ? (

@@ -249,6 +249,35 @@ describe('ELearningView', () => {
     },
   );
 
+  it.each([
+    ["another app's scheme", 'url:otherapp://course/1'],
+    ['a script address', 'url:javascript:alert(1)'],
+  ])(
+    'shows %s as refused: no view recorded, no stars, no "taking too long"',
+    async (_label, url) => {
+      jest.useFakeTimers();
+      try {
+        const { session, unmount } = await openCourse({ ...COURSE, url });
+        expect(screen.queryByTestId('course-web-view')?.props.source).toBeUndefined();
+        expect(screen.getByText('This address cannot be shown in the app.')).toBeTruthy();
+        await act(async () => {
+          jest.advanceTimersByTime(READ_LIMIT_MS * 2);
+          await flushAsync();
+        });
+        expect(screen.queryByText('This is taking too long to load.')).toBeNull();
+        expect(screen.queryByText('Loading the course')).toBeNull();
+        await fireEvent.press(screen.getByRole('button', { name: 'Rate and comment' }));
+        expect(screen.getByText('Rate this Page')).toBeTruthy();
+        expect(screen.queryByRole('button', { name: 'Rate 1 star' })).toBeNull();
+        await act(async () => unmount());
+        await act(flushAsync);
+        expect(session.net.sent('/learner/UserData')).toHaveLength(0);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
+
   it('says the course did not load when it has not loaded within the read limit', async () => {
     jest.useFakeTimers();
     try {

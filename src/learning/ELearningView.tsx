@@ -11,7 +11,7 @@ import { useReadableBranding } from '../core/readableBranding';
 import { ELEARN_HOST_MARKER, ELEARN_URI } from '../core/settings';
 import CommentPreview from '../discussion/CommentPreview';
 import { useLearnerActivity } from '../discussion/useLearnerActivity';
-import AddressWebView from '../platform/AddressWebView';
+import AddressWebView, { showsAddress } from '../platform/AddressWebView';
 import { courseCookies } from '../platform/courseCookies';
 import { useFacilities } from '../platform/FacilitiesContext';
 import { LoadFailure } from '../ui/LoadFailure';
@@ -73,7 +73,9 @@ export default function ELearningView({ card, learnListId }: ELearningViewProps)
   const open = useEffectEvent(() => {
     const startedAt = now();
     const listId = learnListId ?? null;
-    activity.updateDidView(card.id, null, listId);
+    // An address the view will not show is no course the learner saw, nor time spent in one.
+    const shown = showsAddress(courseAddress, 'course');
+    if (shown) activity.updateDidView(card.id, null, listId);
 
     if (courseCookies.canWrite) {
       courseCookies.set(courseAddress, learnerCookie(accountLearner.id, ELEARN_URI)).then(
@@ -108,7 +110,7 @@ export default function ELearningView({ card, learnListId }: ELearningViewProps)
         (answer) => log.info('cookies cleared:', answer),
         (error: unknown) => log.info('cookies not cleared:', error),
       );
-      activity.updateDidView(card.id, secondsBetween(startedAt, now()), listId);
+      if (shown) activity.updateDidView(card.id, secondsBetween(startedAt, now()), listId);
     };
   });
 
@@ -135,6 +137,7 @@ export default function ELearningView({ card, learnListId }: ELearningViewProps)
               log.error('error in Elearning:', description, courseAddress);
               frame.onError(description);
             }}
+            onRefused={frame.onRefused}
           />
         ) : null}
         {frame.phase === 'loading' ? (

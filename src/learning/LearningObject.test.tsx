@@ -15,6 +15,7 @@ import {
   finishPageLoad,
   failPageLoad,
   navigateInPage,
+  navigateOnAndroid,
   postFromPage,
 } from '../platform/testing/webViewTesting';
 
@@ -444,14 +445,17 @@ describe('a content page on the card screen', () => {
     expect(session.facilities.alerts.shown.map((a) => a.title)).toEqual([
       'The video could not be played',
     ]);
+    // A device that opens web, mail and phone addresses.
+    session.facilities.urlOpener.openable = new Set(['https:', 'mailto:', 'tel:']);
     await postFromPage(WEB, 'link:error:quizid');
     await act(flushAsync);
-    // A link, not an error report: an address the app does not open, so the alert names it.
+    // A link, not an error report: an address the device cannot open, so the alert names it.
     expect(session.facilities.alerts.shown.map((a) => a.title)).toEqual([
       'The video could not be played',
       'error:quizid',
     ]);
-    expect(session.facilities.urlOpener.checked).toEqual([]);
+    expect(session.facilities.urlOpener.checked).toEqual(['error:quizid']);
+    expect(session.facilities.urlOpener.opened).toEqual([]);
 
     await postFromPage(WEB, 'link:quizid:Q1');
     await act(flushAsync);
@@ -471,17 +475,34 @@ describe('a content page on the card screen', () => {
     expect(session.facilities.urlOpener.opened).toEqual(['https://example.org/more']);
   });
 
-  it('routes another scheme in the page through the link router, and refuses it in a frame', async () => {
+  it("opens another app's address the page asks for itself, and none a frame inside it asks for", async () => {
     const { session } = await openArticle();
+    const opener = session.facilities.urlOpener;
+    // As iOS reports them: the main frame's own load is a link; a frame inside the page is refused.
     expect(await navigateInPage(WEB, 'market://details?id=com.other')).toBe(false);
     expect(await navigateInPage(WEB, 'otherapp://open?x=1', false)).toBe(false);
+    // As Android reports any frame's load: another scheme is refused, whichever frame asked.
+    expect(await navigateOnAndroid(WEB, 'tel:+15550100')).toBe(false);
+    // A frame of another site posting to the top window is not the page.
+    await postFromPage(WEB, 'link:tel:+15550100', 'https://ads.example/frame.html');
+    await postFromPage(WEB, 'link:quizid:Q9', 'https://ads.example');
     await act(flushAsync);
-    // The router opens only the kinds of address the app hands out: nothing reached the system.
-    expect(session.facilities.urlOpener.checked).toEqual([]);
-    expect(session.facilities.urlOpener.opened).toEqual([]);
-    expect(session.facilities.alerts.shown.map((a) => a.title)).toEqual([
+    expect(opener.checked).toEqual(['market://details?id=com.other']);
+    expect(opener.opened).toEqual(['market://details?id=com.other']);
+
+    // The learner's tap in the page itself reaches the router through the page bridge.
+    await postFromPage(WEB, 'link:tel:+15550100');
+    await postFromPage(WEB, 'link:zoommtg://zoom.example/join?confno=1');
+    await act(flushAsync);
+    expect(opener.opened).toEqual([
       'market://details?id=com.other',
+      'tel:+15550100',
+      'zoommtg://zoom.example/join?confno=1',
     ]);
+    expect(session.net.sent('/learner/GetOneCard').map((r) => r.path)).toEqual([
+      '/learner/GetOneCard?cardId=p1',
+    ]);
+    expect(session.facilities.alerts.shown).toEqual([]);
   });
 
   it('fetches the comments again when the screen comes back into view', async () => {
@@ -538,8 +559,9 @@ describe('a content page on the card screen', () => {
     it.each([
       ['a phone held upright', [400, 800], 400],
       ['a small phone held sideways', [560, 320], 504],
-      // A desktop window keeps the picture's shape in the reading column.
-      ['a desktop window', [1280, 800], 640],
+      ['a phone held sideways', [915, 412], 823.5],
+      // A device as wide as a desktop window keeps its own rule: the browser's column is not its.
+      ['a tablet held sideways', [1280, 800], 1152],
     ])('on %s', async (_label, [width, height], imageWidth) => {
       await resize(width, height);
       await openArticle();
@@ -556,12 +578,10 @@ describe('a content page on the card screen', () => {
       await finishPageLoad(WEB);
       await resize(400, 800);
       expect(screen.getByTestId('content-header-image')).toHaveStyle({ width: 400, height: 225 });
-      // The page reads in a column no wider than 960 on a wide window, and across a phone.
+      // On a device the page reads across the window at every width: no centred column.
       await resize(1280, 800);
-      expect(screen.getByTestId('content-page')).toHaveProp(
-        'contentContainerStyle',
-        expect.objectContaining({ width: 960, alignSelf: 'center' }),
-      );
+      expect(screen.getByTestId('content-header-image')).toHaveStyle({ width: 1152, height: 648 });
+      expect(screen.getByTestId('content-page')).toHaveProp('contentContainerStyle', null);
     });
   });
 });

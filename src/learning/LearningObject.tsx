@@ -1,13 +1,12 @@
 import { useEffect } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useSessionOps } from '../core/AuthContext';
 import type { RootScreenProps } from '../navigation/routes';
-import { pagePictureFor } from '../lib/screenLayout';
 import { useFacilities } from '../platform/FacilitiesContext';
 import { LoadFailure } from '../ui/LoadFailure';
 import LoadingNotice from '../ui/LoadingNotice';
-import { useScreenLayout } from '../ui/useScreenLayout';
+import { usePagePicture, useScreenLayout } from '../ui/useScreenLayout';
 
 import { CardViewer } from './cardViewers';
 import { chooseScreenBody } from './learningDispatch';
@@ -26,9 +25,8 @@ export function cardIdOf(
 
 /** The shape of a page while the card loads: its picture and title where the page will put them. */
 function Placeholder() {
-  const { width, height } = useWindowDimensions();
   const { reading } = useScreenLayout();
-  const picture = pagePictureFor({ window: { width, height }, inList: false });
+  const picture = usePagePicture(false);
   return (
     <View testID="card-placeholder" style={[styles.placeholder, { width: reading.width }]}>
       <View style={[styles.placeholderImage, picture]} />

@@ -10,7 +10,7 @@ import { cardRequestPath } from './LearningObject';
 
 const MARKERS = ['learn.example', 'site.example', 'acme', 'globex', 'tenant-'];
 
-async function follow(link: string) {
+async function follow(link: string, tappedInPage = true) {
   const opened: LinkedCard[] = [];
   const opener = new FakeUrlOpener();
   const alerts = new FakeAlerts();
@@ -22,6 +22,7 @@ async function follow(link: string) {
       alerts,
       log: new FakeLog(),
       siteHostMarkers: MARKERS,
+      tappedInPage,
     }),
   ).not.toThrow();
   await new Promise((resolve) => setImmediate(resolve));
@@ -81,22 +82,56 @@ describe('addresses the system may open', () => {
   });
 });
 
+describe("other apps' addresses", () => {
+  it.each([
+    'zoommtg://zoom.example/join?confno=123',
+    'market://details?id=com.example.app',
+    'itms-apps://apps.example/app/id1',
+    'mirrowen://app/page/1',
+    'Slack://open',
+  ])('%s tapped in a page goes to the system unchanged', async (link) => {
+    const { checked, outside, alerts } = await follow(link);
+    expect(checked).toEqual([link]);
+    expect(outside).toEqual([link]);
+    expect(alerts).toEqual([]);
+  });
+
+  it.each(['zoommtg://zoom.example/join?confno=123', 'market://details?id=com.example.app'])(
+    '%s handed out by a server (a quiz result) is refused without asking',
+    async (link) => {
+      const { checked, outside, alerts } = await follow(link, false);
+      expect(checked).toEqual([]);
+      expect(outside).toEqual([]);
+      expect(alerts).toEqual([link]);
+    },
+  );
+});
+
 describe('addresses that must not be opened', () => {
   it.each([
     'javascript:alert(1)',
     'JavaScript:alert(1)',
     ' javascript:alert(1)',
+    'java\tscript:alert(1)',
+    'java\nscript:alert(1)',
+    '\u0001javascript:alert(1)',
     'data:text/html,<script>alert(1)</script>',
     'file:///etc/passwd',
+    'content://com.android.contacts/contacts',
     'intent://scan/#Intent;scheme=zxing;end',
+    'INTENT:#Intent;action=android.intent.action.CALL;end',
+    'blob:https://learn.example/1f2e',
+    'about:blank',
     'vbscript:msgbox',
-    'mirrowen://app/page/1',
     '',
+    '/relative/page',
   ])('%j is refused with an alert, and the system is not asked', async (link) => {
-    const { opened, outside, alerts, checked } = await follow(link);
-    expect(opened).toEqual([]);
-    expect(checked).toEqual([]);
-    expect(outside).toEqual([]);
-    expect(alerts).toEqual([link]);
+    for (const tapped of [true, false]) {
+      const { opened, outside, alerts, checked } = await follow(link, tapped);
+      expect(opened).toEqual([]);
+      expect(checked).toEqual([]);
+      expect(outside).toEqual([]);
+      expect(alerts).toEqual([link]);
+    }
   });
 });

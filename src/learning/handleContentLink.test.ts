@@ -20,6 +20,7 @@ function setUp(openable: string[] | null = null) {
     alerts,
     log,
     siteHostMarkers: MARKERS,
+    tappedInPage: true,
   };
   return { context, opened, scrolls, opener, alerts, log };
 }
@@ -88,13 +89,13 @@ describe('handleContentLink', () => {
   });
 
   it.each([['QUIZID:1'], ['FinderId:2']])(
-    'takes %s, written with capitals, as any other address: not one the app opens',
+    'takes %s, written with capitals, as any other address: the device is asked, and says no',
     async (link) => {
-      const { context, opened, opener, alerts } = setUp();
+      const { context, opened, opener, alerts } = setUp([]);
       handleContentLink(link, context);
       await settle();
       expect(opened).toEqual([]);
-      expect(opener.checked).toEqual([]);
+      expect(opener.checked).toEqual([link]);
       expect(alerts.shown.map((alert) => alert.title)).toEqual([link]);
     },
   );
@@ -150,6 +151,7 @@ describe('handleContentLink', () => {
     const cannot = setUp([]);
     handleContentLink('weird://x', cannot.context);
     await settle();
+    expect(cannot.opener.checked).toEqual(['weird://x']);
     expect(cannot.log.lines).toEqual([
       { level: 'error', text: "Don't know how to open URI: weird://x" },
     ]);

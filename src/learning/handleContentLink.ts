@@ -1,5 +1,5 @@
 import { SITE_HOST_MARKERS } from '../core/settings';
-import { isOutsideAddress } from '../lib/outsideAddress';
+import { isOutsideAddress, mayAskSystemToOpen } from '../lib/outsideAddress';
 import type { Alerts, Logger, UrlOpener } from '../platform/contracts';
 
 /** A card to open from a link: its id, and for some forms a hint of its type. */
@@ -17,6 +17,12 @@ export interface ContentLinkContext {
   alerts: Alerts;
   log: Logger;
   siteHostMarkers?: readonly string[];
+  /**
+   * The learner tapped the link in a content page: any address the device can open goes to it,
+   * another app's too. Without it (an address a server hands out) only web, mail, phone and text
+   * addresses do.
+   */
+  tappedInPage?: boolean;
 }
 
 const GUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
@@ -69,9 +75,12 @@ export function siteLinkCardId(link: string): string | null {
 
 function openOutside(shown: string, alertTitle: string, context: ContentLinkContext): void {
   const { opener, alerts, log } = context;
-  // A page may report any address; only the kinds the app opens outside itself go to the system,
-  // which would run a javascript: link or start another app for an intent: one.
-  if (!isOutsideAddress(shown)) {
+  // The system would run a javascript: link, or start another app's component for an intent:
+  // one: those never reach it. Outside a tap in a page, only the kinds of address the app hands
+  // out do.
+  const mayAsk =
+    context.tappedInPage === true ? mayAskSystemToOpen(shown) : isOutsideAddress(shown);
+  if (!mayAsk) {
     log.error(`Don't know how to open URI: ${shown}`);
     alerts.show(alertTitle);
     return;

@@ -54,11 +54,23 @@ export function nextPageHeight(height: number, message: PageMessage): number {
 }
 
 /**
- * Run in the page once it has loaded: reports the page's height, then makes whatever the page (or
- * a frame inside it) posts to its top window reach the app.
+ * Run in the page once it has loaded: reports the page's height, makes whatever the page posts to
+ * its top window reach the app, and hands the app a link of another scheme than the web's (mail,
+ * phone, another app) that the learner taps in the page. Such a link does not go through the
+ * view's own load: where the view cannot tell which frame asked for a load, another scheme is
+ * refused, and a tap in the page itself must still reach the link router.
  */
 export const PAGE_BRIDGE_SCRIPT = `(function () {
   window.ReactNativeWebView.postMessage('docReadyHeight:' + document.body.clientHeight);
   window.top.postMessage = function (data) { window.ReactNativeWebView.postMessage(data); };
+  window.addEventListener('click', function (event) {
+    if (event.defaultPrevented) return;
+    var node = event.target;
+    while (node && node.nodeType === 1 && node.tagName !== 'A') node = node.parentNode;
+    if (!node || node.nodeType !== 1 || typeof node.href !== 'string' || node.href === '') return;
+    if (/^(https?|javascript):/i.test(node.href)) return;
+    event.preventDefault();
+    window.ReactNativeWebView.postMessage('link:' + node.href);
+  });
 })();
 true;`;

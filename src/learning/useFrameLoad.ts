@@ -3,7 +3,8 @@ import { useCallback, useEffect, useState } from 'react';
 import type { Failure } from '../api/outcome';
 import { READ_LIMIT_MS } from '../api/transport';
 
-export type FrameLoadPhase = 'loading' | 'loaded' | 'failed';
+/** `refused`: the view does not show the address at all, and says so; nothing loads or fails. */
+export type FrameLoadPhase = 'loading' | 'loaded' | 'failed' | 'refused';
 
 export interface FrameLoad {
   /** Counts the tries: the host keys its web view by it, so "Try again" loads the page afresh. */
@@ -14,6 +15,8 @@ export interface FrameLoad {
   onLoad: () => void;
   /** The web view reported that its page did not load. */
   onError: (description: string) => void;
+  /** The web view will not show the address. */
+  onRefused: () => void;
   retry: () => void;
 }
 
@@ -57,12 +60,16 @@ export function useFrameLoad(active = true): FrameLoad {
       setState((now) => settle(now, attempt, 'failed', frameFailure(description))),
     [attempt],
   );
+  const onRefused = useCallback(
+    () => setState((now) => settle(now, attempt, 'refused', undefined)),
+    [attempt],
+  );
   const retry = useCallback(
     () => setState((now) => ({ attempt: now.attempt + 1, phase: 'loading', failure: undefined })),
     [],
   );
 
-  return { attempt, phase, failure: state.failure, onLoad, onError, retry };
+  return { attempt, phase, failure: state.failure, onLoad, onError, onRefused, retry };
 }
 
 /** Ends a try that is still loading; a late report of an earlier try, or a second one, changes nothing. */

@@ -1,6 +1,6 @@
 import { pagePictureFor, screenLayoutFor } from './screenLayout';
 
-describe('screen layout by window width', () => {
+describe('screen layout of a browser window by its width', () => {
   // width → column (centred?), featured picture, row tile width, grid columns and tile width,
   // reading column (centred?)
   it.each([
@@ -32,7 +32,7 @@ describe('screen layout by window width', () => {
       reading,
       readingCentred,
     ) => {
-      const layout = screenLayoutFor(width);
+      const layout = screenLayoutFor(width, 'browser');
       expect(layout.columnWidth).toBe(column);
       expect(layout.centred).toBe(centred);
       expect(layout.featured.width).toBeCloseTo(featuredW, 3);
@@ -50,7 +50,7 @@ describe('screen layout by window width', () => {
   it.each([600, 640, 700, 800, 1023, 1024, 1100, 1280, 1600])(
     'keeps wide grid tiles between 220 and 320 and the grid inside its column at %p px',
     (width) => {
-      const { grid, columnWidth } = screenLayoutFor(width);
+      const { grid, columnWidth } = screenLayoutFor(width, 'browser');
       expect(grid.tile.width).toBeGreaterThanOrEqual(220);
       expect(grid.tile.width).toBeLessThanOrEqual(320);
       expect(grid.width).toBeLessThanOrEqual(columnWidth + 1e-9);
@@ -59,24 +59,76 @@ describe('screen layout by window width', () => {
     },
   );
 
-  it('takes a window of no width as one of none', () => {
-    const layout = screenLayoutFor(-5);
-    expect(layout.columnWidth).toBe(0);
+  it.each(['browser', 'device'] as const)(
+    'takes a %s window of no width as one of none',
+    (rules) => {
+      const layout = screenLayoutFor(-5, rules);
+      expect(layout.columnWidth).toBe(0);
+      expect(layout.wide).toBe(false);
+    },
+  );
+});
+
+describe('screen layout of a device at every width', () => {
+  // Phones upright and sideways, a tablet both ways: the featured tile across the window, row
+  // tiles two fifths of it, two grid columns sharing what the side space and the gap leave.
+  it.each([
+    ['a small phone upright', 320],
+    ['a phone upright', 412],
+    ['a small phone sideways', 568],
+    ['a phone sideways', 915],
+    ['a tablet upright', 800],
+    ['a tablet sideways', 1280],
+    ['a large tablet sideways', 1366],
+  ])('%s (%p px)', (_label, width) => {
+    const layout = screenLayoutFor(width, 'device');
     expect(layout.wide).toBe(false);
+    expect(layout.columnWidth).toBe(width);
+    expect(layout.centred).toBe(false);
+    expect(layout.featured.width).toBeCloseTo(width, 3);
+    expect(layout.featured.height).toBeCloseTo(width * 0.5625, 3);
+    expect(layout.rowTile.width).toBeCloseTo(width * 0.4, 3);
+    expect(layout.rowTile.height).toBeCloseTo(width * 0.4 * 0.5625, 3);
+    expect(layout.grid.columns).toBe(2);
+    expect(layout.grid.tile.width).toBeCloseTo((width - 62) / 2, 3);
+    expect(layout.grid.tile.height).toBeCloseTo(((width - 62) / 2) * 0.5625, 3);
+    expect(layout.reading).toEqual({ width, centred: false });
+  });
+
+  it('gives a phone held sideways what a browser of that width gets only below the wide layout', () => {
+    expect(screenLayoutFor(599, 'device')).toEqual(screenLayoutFor(599, 'browser'));
+    expect(screenLayoutFor(915, 'device')).not.toEqual(screenLayoutFor(915, 'browser'));
   });
 });
 
 describe('page picture', () => {
   it.each([
-    ['a phone held upright', { width: 400, height: 800 }, false, 400],
-    ['a small phone held sideways', { width: 568, height: 320 }, false, 511.2],
-    ['a small phone held sideways, in a learn list', { width: 568, height: 320 }, true, 568],
-    ['a narrow window', { width: 600, height: 800 }, false, 600],
-    ['a tablet held sideways', { width: 1000, height: 700 }, false, 640],
+    ['a narrow browser window', { width: 400, height: 800 }, false, 400],
+    ['a short browser window', { width: 568, height: 320 }, false, 511.2],
+    ['a short browser window, in a learn list', { width: 568, height: 320 }, true, 568],
+    ['an upright browser window at the wide width', { width: 600, height: 800 }, false, 600],
+    ['a wide browser window', { width: 1000, height: 700 }, false, 640],
     ['a desktop window', { width: 1280, height: 800 }, false, 640],
     ['a desktop window, in a learn list', { width: 1280, height: 800 }, true, 640],
-  ])('%s', (_label, window, inList, width) => {
-    const picture = pagePictureFor({ window, inList });
+  ])('in %s', (_label, window, inList, width) => {
+    const picture = pagePictureFor({ window, inList, rules: 'browser' });
+    expect(picture.width).toBeCloseTo(width, 3);
+    expect(picture.height).toBeCloseTo(width * 0.5625, 3);
+  });
+
+  // On a device: the window's width upright, nine tenths of it sideways (a square counts as
+  // sideways), the window's width in a learn list either way.
+  it.each([
+    ['a phone held upright', { width: 400, height: 800 }, false, 400],
+    ['a phone held sideways', { width: 915, height: 412 }, false, 823.5],
+    ['a phone held sideways, in a learn list', { width: 915, height: 412 }, true, 915],
+    ['a small phone held sideways', { width: 568, height: 320 }, false, 511.2],
+    ['a square window', { width: 700, height: 700 }, false, 630],
+    ['a tablet held upright', { width: 800, height: 1280 }, false, 800],
+    ['a tablet held sideways', { width: 1280, height: 800 }, false, 1152],
+    ['a tablet held sideways, in a learn list', { width: 1280, height: 800 }, true, 1280],
+  ])('on %s', (_label, window, inList, width) => {
+    const picture = pagePictureFor({ window, inList, rules: 'device' });
     expect(picture.width).toBeCloseTo(width, 3);
     expect(picture.height).toBeCloseTo(width * 0.5625, 3);
   });

@@ -1,10 +1,17 @@
 /**
- * The sizes of the catalogue and the reading screens, from the window's width. Below `WIDE_FROM`
- * the screens keep their phone layout: sizes are shares of the window, as they always were. From
- * there on a wider window gets more of the same tiles rather than bigger ones, and from
- * `COLUMN_FROM` the content sits in a centred column, so that a desktop window does not stretch a
- * phone screen across itself.
+ * The sizes of the catalogue and the reading screens, from the window's width. A device (a phone
+ * or a tablet, upright or sideways) always has the device layout: sizes are shares of the window.
+ * In a browser the same holds below `WIDE_FROM`; from there on a wider window gets more of the
+ * same tiles rather than bigger ones, and from `COLUMN_FROM` the content sits in a centred column,
+ * so that a desktop window does not stretch a phone screen across itself.
  */
+
+/**
+ * Which sizes a platform gets: a device's, as shares of its window whatever its width, or a
+ * browser's, which grow into the wide layout. A phone held sideways is as wide as a small browser
+ * window, yet it is still a phone.
+ */
+export type LayoutRules = 'device' | 'browser';
 
 /** Pictures are 16:9 everywhere. */
 export const IMAGE_RATIO = 0.5625;
@@ -75,24 +82,28 @@ function gridFor(columnWidth: number, wide: boolean): GridLayout {
   };
 }
 
-export function screenLayoutFor(windowWidth: number): ScreenLayout {
+function isWide(width: number, rules: LayoutRules): boolean {
+  return rules === 'browser' && width >= WIDE_FROM;
+}
+
+export function screenLayoutFor(windowWidth: number, rules: LayoutRules): ScreenLayout {
   const width = Math.max(0, windowWidth);
-  const wide = width >= WIDE_FROM;
-  const columnWidth = width >= COLUMN_FROM ? Math.min(width, COLUMN_MAX) : width;
-  const readingWidth = Math.min(width, READING_MAX);
+  const wide = isWide(width, rules);
   if (!wide) {
-    const rowTile = width * 0.4;
+    // The featured tile across the window, row tiles of two fifths of it, two grid columns.
     return {
       windowWidth: width,
       wide,
-      columnWidth,
+      columnWidth: width,
       centred: false,
       featured: ofWidth(width),
-      rowTile: ofWidth(rowTile),
-      grid: gridFor(columnWidth, false),
-      reading: { width: readingWidth, centred: false },
+      rowTile: ofWidth(width * 0.4),
+      grid: gridFor(width, false),
+      reading: { width, centred: false },
     };
   }
+  const columnWidth = width >= COLUMN_FROM ? Math.min(width, COLUMN_MAX) : width;
+  const readingWidth = Math.min(width, READING_MAX);
   return {
     windowWidth: width,
     wide,
@@ -112,15 +123,16 @@ export interface PagePictureInput {
   window: Size;
   /** Inside a learn list a phone keeps the picture at the window's width in any orientation. */
   inList: boolean;
+  rules: LayoutRules;
 }
 
 /**
- * A content page's own picture. On a phone it spans the window, or nine tenths of it held
- * sideways; on a wide window it keeps its shape in the reading column, no taller than the featured
- * picture, so the page's text starts on the first screen.
+ * A content page's own picture. On a device it spans the window, or nine tenths of it held
+ * sideways; on a wide browser window it keeps its shape in the reading column, no taller than the
+ * featured picture, so the page's text starts on the first screen.
  */
-export function pagePictureFor({ window, inList }: PagePictureInput): Size {
-  if (window.width >= WIDE_FROM) {
+export function pagePictureFor({ window, inList, rules }: PagePictureInput): Size {
+  if (isWide(window.width, rules)) {
     return ofWidth(Math.min(window.width, READING_MAX, WIDE_PAGE_PICTURE_WIDTH));
   }
   if (!inList && window.width >= window.height) return ofWidth(window.width * 0.9);

@@ -1,8 +1,8 @@
-import { useRef } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useEffect, useEffectEvent, useRef } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { staysInView, type AddressWebViewProps } from './addressWebViewTypes';
+import { opensOnDevice, staysInView, type AddressWebViewProps } from './addressWebViewTypes';
 
 function Loading() {
   return (
@@ -12,18 +12,37 @@ function Loading() {
   );
 }
 
+/** Whether the view shows `uri` at all, before it is made: a host records nothing for a refusal. */
+export function showsAddress(uri: string, _variant: AddressWebViewProps['variant']): boolean {
+  return opensOnDevice(uri);
+}
+
 /** The device's web view on a course or document address. */
 export default function AddressWebView({
   uri,
   variant,
   onLoadEnd,
   onError,
+  onRefused,
   style,
   testID,
 }: AddressWebViewProps) {
   const course = variant === 'course';
   // An error page still "loads": the host must not take a course's 404 or 500 for the course.
   const failed = useRef(false);
+  // The view would refuse the address itself as its first load and then wait for nothing.
+  const refused = !opensOnDevice(uri);
+  const refusal = useEffectEvent(() => onRefused?.('not a web address'));
+  useEffect(() => {
+    if (refused) refusal();
+  }, [uri, refused]);
+  if (refused) {
+    return (
+      <View style={[styles.note, style]} testID={testID}>
+        <Text style={styles.text}>This address cannot be shown in the app.</Text>
+      </View>
+    );
+  }
   return (
     <WebView
       testID={testID}
@@ -65,5 +84,7 @@ export default function AddressWebView({
 }
 
 const styles = StyleSheet.create({
+  note: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  text: { fontSize: 16, color: '#333', textAlign: 'center' },
   loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,6 +1,6 @@
 import { act } from 'react';
 
-import AddressWebView from './AddressWebView.web';
+import AddressWebView, { showsAddress } from './AddressWebView.web';
 import { cleanUpDom, renderInDom } from './testing/renderInDom';
 
 const render = renderInDom;
@@ -80,9 +80,21 @@ describe('AddressWebView in the browser', () => {
 
   it('opens a PDF from another origin, which would need an unsandboxed frame, in a new tab', async () => {
     const open = jest.spyOn(window, 'open').mockImplementation(() => null);
+    const loaded = jest.fn();
+    const refused = jest.fn();
     try {
-      await render(<AddressWebView variant="document" uri="https://files.example/a.pdf" />);
+      await render(
+        <AddressWebView
+          variant="document"
+          uri="https://files.example/a.pdf"
+          onLoadEnd={loaded}
+          onRefused={refused}
+        />,
+      );
       expect(document.querySelector('iframe')).toBeNull();
+      // The note and its button are what the view shows of the document: it has come.
+      expect(loaded).toHaveBeenCalledTimes(1);
+      expect(refused).not.toHaveBeenCalled();
       expect(document.body.textContent).toContain('This document opens in a new tab.');
       const button = document.querySelector('[role="button"]') as HTMLElement;
       expect(button.textContent).toBe('Open in a new tab');
@@ -104,13 +116,22 @@ describe('AddressWebView in the browser', () => {
   ] as const)('refuses to frame %s', async (_label, variant, uri) => {
     const onError = jest.fn();
     const onLoadEnd = jest.fn();
+    const onRefused = jest.fn();
     await render(
-      <AddressWebView variant={variant} uri={uri} onError={onError} onLoadEnd={onLoadEnd} />,
+      <AddressWebView
+        variant={variant}
+        uri={uri}
+        onError={onError}
+        onLoadEnd={onLoadEnd}
+        onRefused={onRefused}
+      />,
     );
     expect(document.querySelector('iframe')).toBeNull();
     expect(document.body.textContent).toContain('This address cannot be shown in the app.');
-    // Not a failed load the viewer would offer to try again: the note is what it shows.
+    // Neither a failed load the viewer would offer to try again nor a load: nothing was shown.
     expect(onError).not.toHaveBeenCalled();
-    expect(onLoadEnd).toHaveBeenCalledTimes(1);
+    expect(onLoadEnd).not.toHaveBeenCalled();
+    expect(onRefused).toHaveBeenCalledTimes(1);
+    expect(showsAddress(uri, variant)).toBe(false);
   });
 });

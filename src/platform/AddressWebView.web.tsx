@@ -18,6 +18,11 @@ const DOCUMENT_SANDBOX = 'allow-scripts allow-same-origin allow-popups allow-dow
 // certificates and is trusted with the learner's session already.
 const PDF_ORIGIN = originOf(API_URI);
 
+/** Whether the view shows `uri` at all, before it is made: a host records nothing for a refusal. */
+export function showsAddress(uri: string, variant: AddressWebViewProps['variant']): boolean {
+  return framedAddress(uri, variant, window.location.origin, PDF_ORIGIN).kind !== 'refused';
+}
+
 /**
  * The browser's web view on a course or document address: a sandboxed frame on the address
  * itself. Browsers show no PDF in a sandboxed frame (Chromium refuses outright), so a PDF from the
@@ -30,21 +35,25 @@ export default function AddressWebView({
   variant,
   onLoadEnd,
   onError,
+  onRefused,
   style,
   testID,
 }: AddressWebViewProps) {
   const [loadedUri, setLoadedUri] = useState<string | null>(null);
   const shown = framedAddress(uri, variant, window.location.origin, PDF_ORIGIN);
-  // A refused address is not a page that failed to load, which "Try again" could mend: the view
-  // has shown all it will (the note below), and the refusal goes to the log.
-  const refusal = useEffectEvent((description: string) => {
-    log.error(description);
-    onLoadEnd?.();
+  // A refused address is not a page that failed to load, which "Try again" could mend, nor one
+  // that loaded: the note below is all the view shows, and the refusal goes to the log.
+  const refusal = useEffectEvent((reason: string) => {
+    log.error(`Not shown in a frame: ${reason}`);
+    onRefused?.(reason);
   });
+  // The note that offers a document in a new tab is what the view shows of it: it has come.
+  const offered = useEffectEvent(() => onLoadEnd?.());
   useEffect(() => {
     // The app's own origin holds the session: a frame there could read the learner's tokens.
-    if (shown.kind === 'refused') refusal(`Not shown in a frame: ${shown.reason}`);
-  }, [shown.kind, shown.reason]);
+    if (shown.kind === 'refused') refusal(shown.reason);
+    else if (shown.kind === 'new tab') offered();
+  }, [uri, shown.kind, shown.reason]);
 
   if (shown.kind === 'refused') {
     return (

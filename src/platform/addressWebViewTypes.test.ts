@@ -1,4 +1,4 @@
-import { framedAddress } from './addressWebViewTypes';
+import { framedAddress, opensOnDevice } from './addressWebViewTypes';
 
 const APP = 'http://127.0.0.1:8081';
 const API = 'http://127.0.0.1:4100';
@@ -38,5 +38,20 @@ describe('framedAddress: what the browser frames', () => {
 
   it('frames another port of the same host, which is another origin', () => {
     expect(framedAddress('http://127.0.0.1:4100/documents/x', 'document', APP).kind).toBe('frame');
+  });
+});
+
+describe('opensOnDevice: what a device view starts on', () => {
+  it.each([
+    ['a course on its host', 'http://elearn.localhost:4200/c/index.html', true],
+    ['a document in capitals', 'HTTPS://files.example/A.PDF', true],
+    ["another app's scheme", 'otherapp://course/1', false],
+    ['a script address', 'javascript:alert(1)', false],
+    ['a file', 'file:///data/data/app/x', false],
+    ['a page made of data', 'data:text/html,<p>x', false],
+    ['an empty page', 'about:blank', false],
+    ['nothing', '', false],
+  ])('%s: %p', (_label, uri, opens) => {
+    expect(opensOnDevice(uri)).toBe(opens);
   });
 });

@@ -11,9 +11,17 @@ export interface AddressWebViewProps {
   uri: string;
   /** A course gets the settings packaged courses need; a document the plain ones. */
   variant: 'course' | 'document';
-  /** A page has loaded (not called for an error page: on devices an HTTP error status fails). */
+  /**
+   * What the view shows has come: a page has loaded (not an error page: on devices an HTTP error
+   * status fails), or, for a document the browser opens in a new tab, the note that offers it.
+   */
   onLoadEnd?: () => void;
   onError?: (description: string) => void;
+  /**
+   * The address is not one the view shows at all (another app's scheme, the app's own origin in a
+   * browser): the view says so in its place. Neither a load nor a failure "Try again" could mend.
+   */
+  onRefused?: (reason: string) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -24,6 +32,14 @@ export interface AddressWebViewProps {
  */
 export function staysInView(url: string): boolean {
   return originOf(url) !== null || /^(about|data|blob):/i.test(url);
+}
+
+/**
+ * Whether a device's view opens on `uri` at all: only a web address is a course or a document to
+ * load. Another scheme would be refused as the view's first load, which then waits for nothing.
+ */
+export function opensOnDevice(uri: string): boolean {
+  return originOf(uri) !== null;
 }
 
 /**

@@ -1,14 +1,21 @@
 import { useRef } from 'react';
 import { WebView } from 'react-native-webview';
 
-import { decideNavigation, originOf, type ContentWebViewProps } from './webViewTypes';
+import {
+  decideNavigation,
+  fromPageOrigin,
+  originOf,
+  requestFrame,
+  type ContentWebViewProps,
+} from './webViewTypes';
 
 export type { ContentWebViewProps, WebViewSource } from './webViewTypes';
 
 /**
  * The device's web view, locked down: no file access, no plain-http content on an https page, no
  * extra windows, and the main frame kept to the page's own origin so the request headers never
- * reach anyone else. Links elsewhere, whatever their scheme, go to the host.
+ * reach anyone else. Links elsewhere go to the host when the page itself asked for them; only
+ * the page's own messages reach it.
  */
 export default function ContentWebView({
   source,
@@ -45,11 +52,15 @@ export default function ContentWebView({
       scrollEnabled={scrollEnabled}
       nestedScrollEnabled={scrollEnabled}
       onShouldStartLoadWithRequest={(request) => {
-        const decision = decideNavigation(request.url, pageOrigin, request.isTopFrame);
+        const decision = decideNavigation(request.url, pageOrigin, requestFrame(request));
         if (decision === 'link') onOpenLink?.(request.url);
         return decision === 'load';
       }}
-      onMessage={(event) => onMessage?.(event.nativeEvent.data)}
+      onMessage={(event) => {
+        // Only the page speaks for itself: a frame of another site inside it (an advert, an
+        // embed) would otherwise size the view, raise alerts and open links with no tap.
+        if (fromPageOrigin(event.nativeEvent.url, pageOrigin)) onMessage?.(event.nativeEvent.data);
+      }}
       onLoadStart={() => {
         failed.current = false;
       }}

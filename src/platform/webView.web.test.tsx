@@ -9,7 +9,6 @@ import {
   FRAME_NAVIGATE,
   FRAME_READY,
   FRAME_SHELL_PATH,
-  comesFromFrame,
   frameDocument,
   isHtmlAnswer,
 } from './webViewFrame';
@@ -132,21 +131,6 @@ describe('frameDocument', () => {
   });
 });
 
-describe('comesFromFrame', () => {
-  it('accepts the frame and frames inside it, nothing else', () => {
-    const top = { parent: undefined as unknown };
-    top.parent = top;
-    const frameWindow = { parent: top };
-    const inner = { parent: frameWindow };
-    const stranger = { parent: top };
-    expect(comesFromFrame(frameWindow, frameWindow as unknown as Window)).toBe(true);
-    expect(comesFromFrame(inner, frameWindow as unknown as Window)).toBe(true);
-    expect(comesFromFrame(stranger, frameWindow as unknown as Window)).toBe(false);
-    expect(comesFromFrame(top, frameWindow as unknown as Window)).toBe(false);
-    expect(comesFromFrame(null, frameWindow as unknown as Window)).toBe(false);
-  });
-});
-
 describe('ContentWebView in the browser', () => {
   let fetchMock: jest.Mock;
   let frameWidth = 412;
@@ -201,7 +185,7 @@ describe('ContentWebView in the browser', () => {
     expect(writtenPage(spy)).toContain('Hello');
   });
 
-  it('fetches the page with its headers and passes on what it and its inner frames post', async () => {
+  it('fetches the page with its headers and passes on what it posts, nothing a frame inside it posts', async () => {
     fetchMock.mockResolvedValue(answer('<html><head></head><body>Hello</body></html>'));
     const onMessage = jest.fn();
     await render(
@@ -222,8 +206,10 @@ describe('ContentWebView in the browser', () => {
 
     await act(async () => {
       post('docReadyHeight:640', frame().contentWindow);
-      post('link:quizid:1', innerFrameWindow());
+      post('link:tel:+15550100', innerFrameWindow());
+      post('heightAdjustment:5000', innerFrameWindow());
       post('docReadyHeight:9999', window);
+      post('link:quizid:1', frame().contentWindow);
     });
     expect(onMessage.mock.calls).toEqual([['docReadyHeight:640'], ['link:quizid:1']]);
   });

@@ -5,7 +5,6 @@ import {
   FRAME_DOCUMENT,
   FRAME_READY,
   FRAME_SHELL_PATH,
-  comesFromFrame,
   frameDocument,
   isFrameNavigate,
   isHtmlAnswer,
@@ -144,9 +143,10 @@ export default function ContentWebView({
       else onOpenLink?.(url);
       return;
     }
-    // What the page and the frames inside it post to the top window reaches the app, as on a
-    // device; the page bridge expects it.
-    if (!comesFromFrame(event.source, frameWindow)) return;
+    // Only the page speaks for itself: a frame inside it (an advert, another site's embed) that
+    // posts to the top window would otherwise size the view, raise alerts and follow links,
+    // another app's among them, with no tap.
+    if (!fromOwnWindow) return;
     onMessage?.(event.data);
   });
 

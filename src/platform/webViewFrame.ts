@@ -89,26 +89,3 @@ export function frameDocument(html: string, pageUrl: string, injected = ''): str
   if (htmlTag.test(html)) return html.replace(htmlTag, (tag) => `${tag}<head>${head}</head>`);
   return `<!DOCTYPE html><html><head>${head}</head><body>${html}</body></html>`;
 }
-
-/**
- * Whether a message came from the frame or from a frame inside it: the page bridge takes both,
- * since a device passes on what any frame posts to the top window. Navigation requests are taken
- * from the frame's own window only.
- */
-export function comesFromFrame(source: unknown, frame: Window | null | undefined): boolean {
-  if (frame === null || frame === undefined || source === null || source === undefined)
-    return false;
-  let current = source as Window;
-  for (let depth = 0; depth < 20; depth += 1) {
-    if (current === frame) return true;
-    let parent: Window;
-    try {
-      parent = current.parent;
-    } catch {
-      return false;
-    }
-    if (parent === current || parent === null || parent === undefined) return false;
-    current = parent;
-  }
-  return false;
-}

@@ -1,7 +1,9 @@
 import { useMemo } from 'react';
 import { useWindowDimensions, type ViewStyle } from 'react-native';
 
-import { screenLayoutFor, type ScreenLayout } from '../lib/screenLayout';
+import { pagePictureFor, screenLayoutFor, type ScreenLayout, type Size } from '../lib/screenLayout';
+
+import { layoutRules } from './layoutRules';
 
 /**
  * The layout for the window as it is now: a resize, a turn of the device or a split screen draws
@@ -10,7 +12,19 @@ import { screenLayoutFor, type ScreenLayout } from '../lib/screenLayout';
  */
 export function useScreenLayout(): ScreenLayout {
   const { width } = useWindowDimensions();
-  return useMemo(() => screenLayoutFor(width), [width]);
+  return useMemo(() => screenLayoutFor(width, layoutRules), [width]);
+}
+
+/**
+ * A page's own picture for the window as it is now: a turn of the device or a resize of the browser
+ * sizes it again.
+ */
+export function usePagePicture(inList: boolean): Size {
+  const { width, height } = useWindowDimensions();
+  return useMemo(
+    () => pagePictureFor({ window: { width, height }, inList, rules: layoutRules }),
+    [width, height, inList],
+  );
 }
 
 /**

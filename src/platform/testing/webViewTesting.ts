@@ -22,20 +22,46 @@ export async function failPageLoad(testID: string, statusCode = 500): Promise<vo
   await fireEvent(view, 'load', {});
 }
 
-/** The page posted a message to the app. */
-export async function postFromPage(testID: string, data: unknown): Promise<void> {
-  await fireEvent(webViewNamed(testID), 'message', { nativeEvent: { data } });
+function pageAddress(testID: string): string {
+  return (webViewNamed(testID).props.source as { uri: string }).uri;
 }
 
-/** The learner followed a link in the page; true when the view would load it itself. */
-export async function navigateInPage(testID: string, url: string, isTopFrame = true) {
-  const decide = webViewNamed(testID).props.onShouldStartLoadWithRequest as (request: {
-    url: string;
-    isTopFrame: boolean;
-  }) => boolean;
+/**
+ * The page posted a message to the app; `from` is the address the view gives with it (the
+ * posting frame's), the page's own unless told.
+ */
+export async function postFromPage(testID: string, data: unknown, from?: string): Promise<void> {
+  const url = from ?? pageAddress(testID);
+  await fireEvent(webViewNamed(testID), 'message', { nativeEvent: { data, url } });
+}
+
+interface LoadRequest {
+  url: string;
+  isTopFrame: boolean;
+  mainDocumentURL?: string;
+}
+
+async function decideIn(testID: string, request: LoadRequest): Promise<boolean> {
+  const decide = webViewNamed(testID).props.onShouldStartLoadWithRequest as (
+    request: LoadRequest,
+  ) => boolean;
   let allowed = false;
   await act(async () => {
-    allowed = decide({ url, isTopFrame });
+    allowed = decide(request);
   });
   return allowed;
+}
+
+/**
+ * The learner followed a link in the page, or in a frame inside it, as iOS reports it (with the
+ * main frame's address); true when the view would load it itself.
+ */
+export async function navigateInPage(testID: string, url: string, isTopFrame = true) {
+  const mainDocumentURL = isTopFrame ? url : pageAddress(testID);
+  return decideIn(testID, { url, isTopFrame, mainDocumentURL });
+}
+
+/** A load as Android reports it: from the top frame, whichever frame asked, and no main address. */
+export async function navigateOnAndroid(testID: string, url: string) {
+  return decideIn(testID, { url, isTopFrame: true });
 }
