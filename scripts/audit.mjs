@@ -6,6 +6,11 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { ensureInstalled } from './ensureInstalled.mjs';
+
+// The licences come from the installed packages.
+ensureInstalled();
+
 const ROOT = new URL('..', import.meta.url).pathname;
 const DOC = join(ROOT, 'docs/security.md');
 // Prettier leaves the section as written, so `npm run audit` and `prettier --check` agree.
