@@ -83,6 +83,9 @@ export function createLearnerTransport(deps: AuthFetchDeps): LearnerTransport {
         controller?.abort();
         finish({ kind: 'timeout' });
       }, options.timeoutMs);
+      // Under Node (the tests) a request nobody answers must not keep the process alive for its
+      // time limit; devices and browsers hand back a number, and have nothing to let go of.
+      (timer as { unref?: () => void }).unref?.();
 
       const go = async () => {
         // Each turn before `fetch` lets whatever was queued meanwhile run first (a whole render, when
