@@ -2,6 +2,8 @@
 // jest, tsx…) after installing the packages when they are missing, so that every script of the
 // README works on a fresh clone as `npm start` and `npm test` do. Exits with the program's status.
 import { spawn } from 'node:child_process';
+import { delimiter } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import { ensureInstalled } from './ensureInstalled.mjs';
 
@@ -11,8 +13,11 @@ if (!program) {
   process.exit(2);
 }
 ensureInstalled();
-// npm run puts node_modules/.bin on the PATH before the folder exists; it is there now.
-const child = spawn(program, args, { stdio: 'inherit' });
+// npm run puts node_modules/.bin on the PATH before the folder exists; it is there now, and put
+// first for a run outside npm.
+const bin = fileURLToPath(new URL('../node_modules/.bin', import.meta.url));
+const env = { ...process.env, PATH: [bin, process.env.PATH].filter(Boolean).join(delimiter) };
+const child = spawn(program, args, { stdio: 'inherit', env });
 // A stop meant for the script (the learner site's, say) reaches the program it runs.
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => child.kill(signal));
 child.on('error', (error) => {
