@@ -25,7 +25,7 @@ function main() {
     parsed = parseStartArgs(argv, process.env);
   } catch (error) {
     if (!(error instanceof UsageError)) throw error;
-    console.error(`npm start: ${error.message}\n\n${USAGE}\n  (npm start -- --help lists them)`);
+    console.error(`npm start: ${error.message} (npm start -- --help lists the options)`);
     process.exit(2);
   }
   const { ports, siteArgs } = parsed;
