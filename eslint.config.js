@@ -60,6 +60,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // What TypeScript's checker already proves for every file `npm run typecheck` covers: that an
+    // imported module resolves, and that its default, named and namespace members exist. These
+    // rules parse every imported module, node_modules included, to say the same: they took 12.5 of
+    // a lint run's 24 s. The two no-named-as-default rules read the same parse (with them left on,
+    // the 12 s only moved to them); a default import taken for the named export of that name is a
+    // type error wherever the two differ. They all stay on for the JavaScript files and the few
+    // TypeScript ones no type check covers (the benchmark's fixture apps).
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['bench/render/**', 'bench/empty-app/**', 'bench/navigation-app/**'],
+    rules: {
+      'import/default': 'off',
+      'import/named': 'off',
+      'import/namespace': 'off',
+      'import/no-named-as-default': 'off',
+      'import/no-named-as-default-member': 'off',
+      'import/no-unresolved': 'off',
+    },
+  },
+  {
     files: ['**/*.ts', '**/*.tsx', '**/*.js', '**/*.mjs'],
     ignores: ['src/**'],
     rules: {

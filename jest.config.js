@@ -36,5 +36,14 @@ module.exports = {
     },
     // The local learner site keeps its own configuration (Node, no React Native preset).
     '<rootDir>/server/jest.config.js',
+    // The project's own tools (scripts/): Node, through the site's transform.
+    {
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/scripts'],
+      testMatch: ['**/*.test.ts'],
+      moduleFileExtensions: ['ts', 'js', 'mjs', 'cjs', 'json'],
+      transform: { '\\.(ts|mjs)$': '<rootDir>/server/jest.transform.js' },
+    },
   ],
 };

@@ -6,6 +6,7 @@ import {
   assertNoPageErrors,
   assertNoSecretsLogged,
   authorizationCode,
+  signIn,
   storedToken,
 } from './support/app';
 import { SITE_ORIGIN } from './support/env';
@@ -131,6 +132,34 @@ describe('signing in', () => {
     };
     assert.ok(account.primaryColor, 'the seeded learner has a brand colour');
     await markerTurns(page, `#${account.primaryColor}`);
+  });
+});
+
+describe('an identity server that cannot be reached', () => {
+  it('closes the login popup and says so on "Login", and signs in once it answers again', async () => {
+    const app = await suite.open();
+    const { page, context } = app;
+    // Nothing answers at the identity server's address, for the popup and the app alike.
+    const unreachable = (url: URL) => url.origin === SITE_ORIGIN;
+    await context.route(unreachable, (route) => route.abort('connectionrefused'));
+    const popupOpened = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'Login' }).click();
+    const popup = await popupOpened;
+    const popupClosed = popup.waitForEvent('close');
+    await page.getByText('The sign-in service could not be reached. Please try again.').waitFor();
+    await popupClosed;
+    await suite.shot(page, 'login-unreachable');
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await suite.shot(page, 'login-unreachable-wide');
+
+    await context.unroute(unreachable);
+    await signIn(app, 'learner');
+    await page.getByRole('tab', { name: 'Home' }).waitFor();
+    assert.equal(
+      await page.getByText('The sign-in service could not be reached. Please try again.').count(),
+      0,
+    );
+    assertNoPageErrors(app);
   });
 });
 

@@ -7,6 +7,11 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { ensureInstalled } from './ensureInstalled.mjs';
+
+// The licences come from the installed packages.
+ensureInstalled();
+
 const ROOT = new URL('..', import.meta.url).pathname;
 const DOC = join(ROOT, 'docs/packages.md');
 const SHOWN = 'docs/packages.md';

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { findChromium } from './chromium.mjs';
 import { ensureInstalled } from './ensureInstalled.mjs';
 import { expoExport } from './expoExport.mjs';
+import { siteSettings } from './siteSettings.mjs';
 
 ensureInstalled();
 
@@ -25,13 +26,7 @@ function run(command, args, env = {}) {
 }
 
 if (!process.env.E2E_SKIP_BUILD) {
-  const buildEnv = {
-    EXPO_PUBLIC_API_URI: site,
-    EXPO_PUBLIC_LOGIN_URI: site,
-    EXPO_PUBLIC_DEFAULT_CARD_IMAGE_URI: `${site}/images/default-card.jpg`,
-    EXPO_PUBLIC_DOC_VIEWER_URI: site,
-    EXPO_PUBLIC_IMAGE_STORAGE_URI: site,
-  };
+  const buildEnv = siteSettings(site);
   const status = expoExport('web', dist, buildEnv);
   if (status !== 0) process.exit(status);
   // The tests run under the policy a deployment ships.

@@ -1,7 +1,7 @@
 // Everything CI runs, in order, stopping at the first failure:
-// lint, formatting, type checks (device, web, site), Jest, the native configuration a store build
-// would declare (expo prebuild into a scratch folder, offline), the web export, the Android bundle,
-// the benchmark script's self-check and the browser tests.
+// lint, formatting, type checks (device, web, site and tools), Jest, the native configuration a
+// store build would declare (expo prebuild into a scratch folder, offline), the web export, the
+// Android bundle, the benchmark script's self-check, `npm start` in a browser and the browser tests.
 import { spawnSync } from 'node:child_process';
 
 import { findChromium } from './chromium.mjs';
@@ -10,13 +10,13 @@ import { ensureInstalled } from './ensureInstalled.mjs';
 ensureInstalled();
 
 const steps = [
-  ['lint', 'npx eslint . --max-warnings 0'],
+  ['lint', 'npm run lint'],
   ['format', 'npx prettier --check .'],
   ['types (device)', 'npx tsc --noEmit -p tsconfig.json'],
   ['types (web)', 'npx tsc --noEmit -p tsconfig.web.json'],
   [
-    'types (site and browser tests)',
-    'npx tsc --noEmit -p server/tsconfig.json && npx tsc --noEmit -p e2e/tsconfig.json',
+    'types (site, browser tests, benchmark)',
+    'npx tsc --noEmit -p server/tsconfig.json && npx tsc --noEmit -p e2e/tsconfig.json && npx tsc --noEmit -p bench/tsconfig.json',
   ],
   ['jest', 'npx jest --ci'],
   ['packages record', 'node scripts/audit.mjs --check'],
@@ -24,6 +24,8 @@ const steps = [
   ['web export', 'node scripts/buildWeb.mjs'],
   ['android bundle', 'node scripts/expoExport.mjs android dist-android'],
   ['bench self-check', 'node scripts/bench.mjs --self-check'],
+  // `npm start` itself, on ports of its own: the development server, not an export.
+  ['npm start', 'node --import tsx --test --test-reporter=spec e2e/devServer/npmStart.test.ts'],
   ['browser tests', 'node scripts/e2e.mjs'],
 ];
 
@@ -31,7 +33,7 @@ const only = process.argv.slice(2);
 for (const [name, command] of steps) {
   if (only.length > 0 && !only.some((word) => name.startsWith(word))) continue;
   if (
-    (name === 'browser tests' || name === 'bench self-check') &&
+    ['browser tests', 'bench self-check', 'npm start'].includes(name) &&
     !findChromium({ install: true })
   ) {
     console.error('No Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH.');

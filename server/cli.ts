@@ -13,7 +13,7 @@ export interface CliOptions {
   help: boolean;
 }
 
-export const USAGE = `Usage: npx tsx server/main.ts [options]
+export const USAGE = `Usage: npm run site -- [options]   (or: npx tsx server/main.ts [options])
 
   --port <n>              identity server and learner API port (default 4100)
   --host <address>        address to listen on (default 127.0.0.1)

@@ -128,6 +128,9 @@ export function createLearnerTransport(deps: AuthFetchDeps): LearnerTransport {
           controller?.abort();
           finish({ kind: 'timeout' });
         }, options.timeoutMs);
+        // Under Node (the tests) a request nobody answers must not keep the process alive for its
+        // time limit; devices and browsers hand back a number, and have nothing to let go of.
+        (timer as { unref?: () => void }).unref?.();
         let response: Response;
         try {
           response = await deps.fetch(`${apiUri}${path}`, init);

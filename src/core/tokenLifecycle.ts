@@ -68,6 +68,8 @@ function postForm(deps: LifecycleDeps, form: URLSearchParams): Promise<Response>
       controller?.abort();
       reject(new Error('no answer from the token endpoint in time'));
     }, TOKEN_REQUEST_LIMIT_MS);
+    // As the learner API's limit (src/api/transport.ts): under Node it keeps no process alive.
+    (timer as { unref?: () => void }).unref?.();
   });
   const init: RequestInit = {
     method: 'POST',

@@ -31,8 +31,17 @@ describe('web file sharing', () => {
     const file = await fileShare.downloadToCache('http://site.test/cert.pdf', 'Safety.pdf');
     await fileShare.share(file);
     expect(clicks).toEqual([{ href: 'blob:app/1', download: 'Safety.pdf' }]);
-    await fileShare.delete(file);
-    await expect(fileShare.share(file)).rejects.toThrow('no longer in the cache');
+    jest.useFakeTimers();
+    try {
+      await fileShare.delete(file);
+      await expect(fileShare.share(file)).rejects.toThrow('no longer in the cache');
+      // The address is let go of once a download started from it has had time to begin.
+      expect(URL.revokeObjectURL).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(30_000);
+      expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:app/1');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('reports a download that the server refuses', async () => {

@@ -5,19 +5,25 @@ import { useSessionOps } from '../../core/AuthContext';
 import { useFacilities } from '../../platform/FacilitiesContext';
 import LoadingNotice from '../../ui/LoadingNotice';
 
-import { createLoginController } from './loginController';
+import { createLoginController, type LoginFailure } from './loginController';
 
 const LOGO = require('../../../Images/QX_logo-01_BLACK.png') as number;
 const LOGO_ASPECT = 1000 / 300;
 
 export const SIGN_IN_FAILED = 'Sign-in could not be completed. Please try again.';
+export const SIGN_IN_UNREACHABLE = 'The sign-in service could not be reached. Please try again.';
+
+const FAILURE_TEXT: Record<LoginFailure, string> = {
+  'sign-in': SIGN_IN_FAILED,
+  unreachable: SIGN_IN_UNREACHABLE,
+};
 
 export default function LoginScreen() {
   const { identityServerConfig, handleOpenURL } = useSessionOps();
   const facilities = useFacilities();
   const { width } = useWindowDimensions();
   const [loading, setLoading] = useState(false);
-  const [failed, setFailed] = useState(false);
+  const [failed, setFailed] = useState<LoginFailure | null>(null);
 
   const controller = useMemo(
     () =>
@@ -43,9 +49,9 @@ export default function LoginScreen() {
         accessibilityRole="image"
       />
       <View style={styles.action}>
-        {failed ? (
+        {failed !== null ? (
           <Text style={styles.failed} accessibilityLiveRegion="polite" aria-live="polite">
-            {SIGN_IN_FAILED}
+            {FAILURE_TEXT[failed]}
           </Text>
         ) : null}
         {loading ? (

@@ -1,9 +1,9 @@
 import { makeIdentityServerConfig } from '../../core/identityServerConfig';
-import { flushAsync } from '../../platform/testing/fakeFetch';
+import { FakeFetch, flushAsync } from '../../platform/testing/fakeFetch';
 import { fakeFacilities } from '../../platform/testing/fakes';
 
 import { buildAuthorizationUrl } from './authorizationUrl';
-import { createLoginController, LOGIN_SPINNER_MS } from './loginController';
+import { createLoginController, LOGIN_SPINNER_MS, type LoginFailure } from './loginController';
 
 const config = makeIdentityServerConfig('https://id.example', 'mirrowen:/');
 
@@ -34,13 +34,16 @@ describe('buildAuthorizationUrl', () => {
   });
 });
 
-function setup(os: 'android' | 'ios' = 'android') {
+function setup(os: 'android' | 'ios' = 'android', { answering = true } = {}) {
   jest.useFakeTimers();
-  const facilities = fakeFacilities({ os });
+  // The identity server answers its discovery document unless a test holds the answer.
+  const net = new FakeFetch();
+  if (answering) net.autoRespond = () => ({ json: {} });
+  const facilities = fakeFacilities({ os, fetch: net.fetch });
   const exchange = { result: true };
   const handleOpenURL = jest.fn(async () => exchange.result);
   const loading: boolean[] = [];
-  const failed: boolean[] = [];
+  const failed: (LoginFailure | null)[] = [];
   const controller = createLoginController({
     facilities,
     config,
@@ -58,7 +61,17 @@ function setup(os: 'android' | 'ios' = 'android') {
       new URL(facilities.browser.opened[index]).searchParams.get('ReturnUrl') ?? '',
       'https://x',
     ).searchParams.get('code_challenge') ?? '';
-  return { facilities, handleOpenURL, loading, failed, exchange, controller, stateOf, challengeOf };
+  return {
+    facilities,
+    net,
+    handleOpenURL,
+    loading,
+    failed,
+    exchange,
+    controller,
+    stateOf,
+    challengeOf,
+  };
 }
 
 afterEach(() => jest.useRealTimers());
@@ -183,14 +196,14 @@ describe('login attempts', () => {
     const { controller, facilities, stateOf, loading, failed, exchange } = setup();
     exchange.result = false;
     await controller.startLogin();
-    expect(failed).toEqual([false]);
+    expect(failed).toEqual([null]);
     facilities.urlEvents.emit(`mirrowen:/oauthredirect?code=c&state=${stateOf(0)}`);
     await flushAsync();
     expect(loading).toEqual([true, false]);
-    expect(failed).toEqual([false, true]);
+    expect(failed).toEqual([null, 'sign-in']);
     // A new press clears the message.
     await controller.startLogin();
-    expect(failed).toEqual([false, true, false]);
+    expect(failed).toEqual([null, 'sign-in', null]);
   });
 
   it('leaves a closed screen alone when the spinner timer fires', async () => {
@@ -200,5 +213,75 @@ describe('login attempts', () => {
     controller.close();
     jest.advanceTimersByTime(LOGIN_SPINNER_MS);
     expect(loading).toEqual([true]);
+  });
+});
+
+describe('an identity server that cannot be reached', () => {
+  it('asks for its discovery document beside the login page, without CORS, cookies or the cache', async () => {
+    const { controller, facilities, net } = setup('android', { answering: false });
+    await controller.startLogin();
+    expect(facilities.browser.opened).toHaveLength(1);
+    const probe = net.request('/.well-known/openid-configuration');
+    expect(probe.url).toBe('https://id.example/.well-known/openid-configuration');
+    expect(probe.init).toMatchObject({ mode: 'no-cors', credentials: 'omit', cache: 'no-store' });
+  });
+
+  it.each(['android', 'ios'] as const)(
+    'closes the login page and says so on %s, and takes no redirect of that attempt',
+    async (os) => {
+      const { controller, facilities, net, failed, handleOpenURL, stateOf } = setup(os, {
+        answering: false,
+      });
+      await controller.startLogin();
+      net.request('/.well-known/').fail();
+      await flushAsync();
+      expect(failed).toEqual([null, 'unreachable']);
+      expect(facilities.browser.dismissals).toBe(1);
+      facilities.urlEvents.emit(`mirrowen:/oauthredirect?code=c&state=${stateOf(0)}`);
+      expect(handleOpenURL).not.toHaveBeenCalled();
+      // "Login" again clears the message and tries anew.
+      await controller.startLogin();
+      expect(failed).toEqual([null, 'unreachable', null]);
+      expect(facilities.browser.opened).toHaveLength(2);
+    },
+  );
+
+  it.each([
+    ['an opaque answer', { status: 0 }],
+    ['an error page', { status: 503, text: 'down' }],
+    ['a missing document', { status: 404 }],
+  ])('takes %s as reached: the login page stays', async (_label, answer) => {
+    const { controller, facilities, net, failed } = setup('android', { answering: false });
+    await controller.startLogin();
+    net.request('/.well-known/').respond(answer);
+    await flushAsync();
+    expect(failed).toEqual([null]);
+    expect(facilities.browser.dismissals).toBe(0);
+  });
+
+  it('leaves alone an attempt that is over: signed in, pressed again, or the screen gone', async () => {
+    const signedIn = setup('android', { answering: false });
+    await signedIn.controller.startLogin();
+    signedIn.facilities.urlEvents.emit(
+      `mirrowen:/oauthredirect?code=c&state=${signedIn.stateOf(0)}`,
+    );
+    signedIn.net.request('/.well-known/').fail();
+    await flushAsync();
+    expect(signedIn.failed).toEqual([null]);
+
+    const again = setup('android', { answering: false });
+    await again.controller.startLogin();
+    await again.controller.startLogin();
+    again.net.request('/.well-known/').fail();
+    await flushAsync();
+    expect(again.failed).toEqual([null, null]);
+    expect(again.facilities.browser.dismissals).toBe(0);
+
+    const closed = setup('android', { answering: false });
+    await closed.controller.startLogin();
+    closed.controller.close();
+    closed.net.request('/.well-known/').fail();
+    await flushAsync();
+    expect(closed.failed).toEqual([null]);
   });
 });

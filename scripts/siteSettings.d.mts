@@ -1,0 +1,1 @@
+export declare function siteSettings(siteUrl: string): Record<string, string>;
