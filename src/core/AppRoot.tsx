@@ -7,6 +7,7 @@ import AppNavigator from '../navigation/AppNavigator';
 import { routePushNotification } from '../navigation/pushRouting';
 import AlertHost from '../platform/AlertHost';
 import { defaultFacilities } from '../platform/facilities';
+import SkipLink from '../ui/SkipLink';
 
 import { AuthProvider } from './AuthProvider';
 import { isRedirectHandoff } from './boot';
@@ -26,6 +27,7 @@ export default function AppRoot() {
   return (
     <SafeAreaProvider>
       <View style={styles.root}>
+        <SkipLink />
         <AuthProvider facilities={facilities} {...(session !== null ? { session } : {})}>
           <AppNavigator />
         </AuthProvider>

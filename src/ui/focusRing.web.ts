@@ -6,7 +6,8 @@
 // that scroll, which would cut off a ring drawn outside them, and their pictures would cover an
 // outline drawn inside. Controls are drawn as positioned boxes, which the layer fills. Fields and
 // frames, which draw no layer of their own, keep an outline. Text fields show the ring whenever
-// they hold the cursor, as browsers do.
+// they hold the cursor, as browsers do. A screen that takes the focus itself, as a place to start
+// from when it has no title, is no control: a ring round the whole window would only hide it.
 export const FOCUS_RING_CSS = `
 :focus-visible {
   outline: 3px solid #1a5fb4 !important;
@@ -28,6 +29,9 @@ button:focus-visible::after {
   box-shadow: inset 0 0 0 2px #ffffff;
   pointer-events: none;
   z-index: 1000;
+}
+[data-screen]:focus-visible::after {
+  content: none;
 }
 `;
 
