@@ -31,6 +31,7 @@ function ExploreCard({ card, index, navigation, width, height }: Props) {
         accessibilityRole="button"
         accessibilityLabel={tileLabel(card, 'explore')}
         onPress={onPress}
+        testID="explore-tile"
         {...roving}
       >
         <View style={[styles.area, { width, height }]}>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, type PressableProps } from 'react-native';
 
 import { focusMainContent } from '../navigation/screenFocus.web';
 
@@ -12,6 +12,15 @@ export const SKIP_LINK_TEXT = 'Skip to content';
  */
 export default function SkipLink() {
   const [focused, setFocused] = useState(false);
+  // react-native-web leaves Enter on a link to the browser, which follows an address and has
+  // none to follow here: the key is taken before.
+  const keys = {
+    onKeyDown: (event: { key: string; preventDefault(): void }) => {
+      if (event.key !== 'Enter') return;
+      event.preventDefault();
+      focusMainContent();
+    },
+  } as unknown as PressableProps;
   return (
     <Pressable
       role="link"
@@ -20,6 +29,7 @@ export default function SkipLink() {
       onPress={() => {
         focusMainContent();
       }}
+      {...keys}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
       style={[styles.link, focused ? styles.shown : styles.away]}
