@@ -158,7 +158,11 @@ export default function ExploreScreen({ navigation, route }: Props) {
     [grid.columns],
   );
   const cardCount = shown.length > 0 && !isPlaceholder(shown[0]) ? shown.length : 0;
-  const tiles = useRovingGroup({ count: cardCount, shape: gridShape });
+  const tiles = useRovingGroup({
+    count: cardCount,
+    shape: gridShape,
+    resetOn: `${String(state.selectedBucket)}|${state.filterOption.index}|${state.sortOption.index}`,
+  });
 
   const retryCards = useCallback(() => store.retryCards(ctx), [store, ctx]);
   const retryPage = useCallback(() => store.retryPage(ctx), [store, ctx]);

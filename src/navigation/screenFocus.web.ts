@@ -29,26 +29,13 @@ export function isLeafScreen(box: HTMLElement): boolean {
 
 /**
  * The screen's title: the heading of the lowest level that belongs to it, first in reading
- * order. A pushed screen's title sits in the header beside its box, so the search widens from the
- * box up to the screen's own part of its navigator, never into a sibling screen or the screen
- * around it.
+ * order. A pushed screen's title sits in the header beside its box, so the search takes in the
+ * box's surroundings up to its own part of the navigator, never a sibling screen or the screen
+ * around it; the header comes first there, before a heading of the content.
  */
 export function screenHeading(box: HTMLElement): HTMLElement | null {
-  let scope: HTMLElement | null = box;
-  while (scope !== null) {
-    const candidates = Array.from(scope.querySelectorAll<HTMLElement>(HEADINGS)).filter(
-      (heading) => {
-        const owner = heading.closest<HTMLElement>(SCREEN);
-        return (
-          (owner === null || owner === box) && heading.closest(CONTROLS) === null && shown(heading)
-        );
-      },
-    );
-    if (candidates.length > 0) {
-      return candidates.reduce((best, heading) =>
-        levelOf(heading) < levelOf(best) ? heading : best,
-      );
-    }
+  let scope = box;
+  for (;;) {
     const parent: HTMLElement | null = scope.parentElement;
     if (parent === null || parent.hasAttribute(SCREEN_ATTRIBUTE) || parent.id === 'root') break;
     const others = Array.from(parent.querySelectorAll<HTMLElement>(SCREEN)).some(
@@ -57,7 +44,14 @@ export function screenHeading(box: HTMLElement): HTMLElement | null {
     if (others) break;
     scope = parent;
   }
-  return null;
+  const candidates = Array.from(scope.querySelectorAll<HTMLElement>(HEADINGS)).filter((heading) => {
+    const owner = heading.closest<HTMLElement>(SCREEN);
+    return (
+      (owner === null || owner === box) && heading.closest(CONTROLS) === null && shown(heading)
+    );
+  });
+  if (candidates.length === 0) return null;
+  return candidates.reduce((best, heading) => (levelOf(heading) < levelOf(best) ? heading : best));
 }
 
 /** The screen being shown: the innermost screen box that is neither inert nor hidden. */

@@ -19,8 +19,16 @@ function Member({ index, onPress }: { index: number; onPress?: () => void }) {
   );
 }
 
-function Group({ count, shape = ROW }: { count: number; shape?: RovingShape }) {
-  const group = useRovingGroup({ count, shape });
+function Group({
+  count,
+  shape = ROW,
+  resetOn,
+}: {
+  count: number;
+  shape?: RovingShape;
+  resetOn?: string;
+}) {
+  const group = useRovingGroup({ count, shape, resetOn });
   return (
     <>
       <Pressable accessibilityRole="button" testID="before">
@@ -96,6 +104,15 @@ describe('a row in the browser', () => {
     await focus(member(4));
     await rerenderInDom(<Group count={2} />);
     expect(stops()).toEqual(['m1']);
+  });
+
+  it('other members (another bucket) put the stop back on the first; the same ones keep it', async () => {
+    await renderInDom(<Group count={5} resetOn="todo" />);
+    await focus(member(3));
+    await rerenderInDom(<Group count={5} resetOn="todo" />);
+    expect(stops()).toEqual(['m3']);
+    await rerenderInDom(<Group count={5} resetOn="whatsnew" />);
+    expect(stops()).toEqual(['m0']);
   });
 
   it('a grid moves by its columns', async () => {

@@ -52,6 +52,7 @@ export function useRovingGroup({
   count,
   shape,
   selected,
+  resetOn,
   onMove,
 }: RovingGroupOptions): RovingGroup {
   const [active, setActive] = useState<number | null>(
@@ -62,6 +63,12 @@ export function useRovingGroup({
   if (selected !== seenSelected) {
     setSeenSelected(selected);
     if (selected !== undefined && selected !== null && selected >= 0) setActive(selected);
+  }
+
+  const [seenReset, setSeenReset] = useState(resetOn);
+  if (resetOn !== seenReset) {
+    setSeenReset(resetOn);
+    setActive(null);
   }
 
   const elements = useRef(new Map<number, HTMLElement>());

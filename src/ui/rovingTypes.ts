@@ -12,6 +12,11 @@ export interface RovingGroupOptions {
    * selected chip); absent or negative, the stop stays where the learner left it.
    */
   selected?: number | null;
+  /**
+   * Whatever makes the members others (another bucket in the grid): when it changes the stop goes
+   * back to the first member rather than stay at a place in a list that is no longer there.
+   */
+  resetOn?: unknown;
   /** Told of each member an arrow key moved to: radios are chosen as the focus reaches them. */
   onMove?: (index: number) => void;
 }
