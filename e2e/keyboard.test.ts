@@ -522,19 +522,21 @@ for (const viewport of [PHONE, DESKTOP]) {
       assertNoPageErrors(suite.app);
     });
 
-    it('the skip link passes the header of a card; the focus starts each screen shown', async () => {
+    it('a page loaded on a card: the first Tab is the skip link, which passes the header', async () => {
       const page = await suite.signedInAs('learner', { viewport, started: true });
-      await followCardLink(page, CARD.starterPath);
+      await followCardLink(page, CARD.productQuiz);
       await page.getByRole('link', { name: 'Home, back' }).waitFor();
-      await page.getByRole('button', { name: 'Next', exact: true }).waitFor();
-      // A card opened from an address starts at its title, as one opened from a tile does.
-      await atScreenStart(page, 'New starter path');
-      await tabTo(page, { role: 'link', name: 'Skip to content' }, { back: true });
-      await page.keyboard.press('Enter');
-      await assertFocusOn(page, { role: 'main', name: 'New starter path' }, 'after the skip link');
+      await page.getByRole('button', { name: 'Start Quiz' }).waitFor();
+      // A page loaded on an address leaves the focus where a page starts: the first Tab is the
+      // skip link, and a screen reader reads from the top.
+      assert.equal(await focused(page), null, 'the focus moved before the learner did anything');
       await page.keyboard.press('Tab');
-      const next = await focused(page);
-      assert.ok(next !== null && next.name !== 'Home, back', `Tab went to ${describeFocus(next)}`);
+      await assertFocusOn(page, { role: 'link', name: 'Skip to content' }, 'the first Tab');
+      await page.keyboard.press('Enter');
+      await assertFocusOn(page, { role: 'main', name: 'Product basics quiz' }, 'the skip link');
+      // Past the header's back button, to the screen's first control.
+      await page.keyboard.press('Tab');
+      await assertFocusOn(page, { role: 'button', name: 'Start Quiz' }, 'Tab after the skip link');
       assertNoPageErrors(suite.app);
     });
   });

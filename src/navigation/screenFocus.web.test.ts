@@ -1,4 +1,5 @@
 import {
+  learnerActed,
   focusIsLost,
   focusMainContent,
   focusScreenStart,
@@ -47,6 +48,16 @@ const setInert = (id: string, inert: boolean) =>
 
 beforeEach(() => {
   document.body.innerHTML = PAGE;
+});
+
+describe('before the learner does anything', () => {
+  it('no screen takes the focus; a key or a pointer pressed anywhere ends that', () => {
+    expect(learnerActed()).toBe(false);
+    document.body.dispatchEvent(new Event('pointermove', { bubbles: true }));
+    expect(learnerActed()).toBe(false);
+    byId('rate').dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', bubbles: true }));
+    expect(learnerActed()).toBe(true);
+  });
 });
 
 describe('where a screen starts', () => {

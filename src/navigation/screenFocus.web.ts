@@ -2,6 +2,27 @@
 // navigator draws above it, or the first heading of its own), else the screen itself as the
 // page's main landmark. The same screen is where "Skip to content" leads.
 
+let learnerHasActed = false;
+let watchingLearner = false;
+
+/**
+ * Whether the learner has pressed a key or pointed at the page since it loaded. Until then the
+ * focus is left where the browser starts a page, so the first Tab is "Skip to content" and a
+ * screen reader reads from the top; the screens the app shows by itself as it starts (the terms
+ * check, Home, the card of an address) move nothing.
+ */
+export function learnerActed(doc: Document = document): boolean {
+  if (!watchingLearner) {
+    watchingLearner = true;
+    const acted = () => {
+      learnerHasActed = true;
+    };
+    doc.addEventListener('keydown', acted, { capture: true });
+    doc.addEventListener('pointerdown', acted, { capture: true });
+  }
+  return learnerHasActed;
+}
+
 /** Marks the box each screen of a navigator is drawn in (src/navigation/screenLayout.web.tsx). */
 export const SCREEN_ATTRIBUTE = 'data-screen';
 

@@ -2,7 +2,13 @@ import { useIsFocused } from '@react-navigation/native';
 import { useLayoutEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { focusIsLost, focusScreenStart, isLeafScreen, SCREEN_ATTRIBUTE } from './screenFocus.web';
+import {
+  focusIsLost,
+  focusScreenStart,
+  isLeafScreen,
+  learnerActed,
+  SCREEN_ATTRIBUTE,
+} from './screenFocus.web';
 
 /**
  * In the browser, tabs that are not shown stay drawn beneath the one that is (so they keep their
@@ -52,7 +58,7 @@ function InertWhenHidden({ children, title }: { children: ReactNode; title: stri
     const element = box.current as unknown as HTMLElement | null;
     if (element === null) return;
     element.inert = !focused;
-    if (!focused) return;
+    if (!focused || !learnerActed(element.ownerDocument)) return;
     // Decided once the whole change is drawn: the screen that was shown may be made inert only
     // after this one is shown, and its control lets go of the focus then.
     let cancelled = false;

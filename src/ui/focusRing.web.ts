@@ -7,7 +7,8 @@
 // outline drawn inside. Controls are drawn as positioned boxes, which the layer fills. Fields and
 // frames, which draw no layer of their own, keep an outline. Text fields show the ring whenever
 // they hold the cursor, as browsers do. A screen that takes the focus itself, as a place to start
-// from when it has no title, is no control: a ring round the whole window would only hide it.
+// from when it has no title, is no control: a ring round the whole window would only hide it. A
+// title that takes the focus has its ring drawn just outside it, clear of its letters.
 export const FOCUS_RING_CSS = `
 :focus-visible {
   outline: 3px solid #1a5fb4 !important;
@@ -32,6 +33,12 @@ button:focus-visible::after {
 }
 [data-screen]:focus-visible::after {
   content: none;
+}
+h1:focus-visible,
+h2:focus-visible,
+h3:focus-visible,
+[role='heading']:focus-visible {
+  outline-offset: 2px !important;
 }
 `;
 
