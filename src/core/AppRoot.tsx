@@ -5,9 +5,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import AppNavigator from '../navigation/AppNavigator';
 import { routePushNotification } from '../navigation/pushRouting';
+import SkipLink from '../navigation/SkipLink';
 import AlertHost from '../platform/AlertHost';
 import { defaultFacilities } from '../platform/facilities';
-import SkipLink from '../ui/SkipLink';
 
 import { AuthProvider } from './AuthProvider';
 import { isRedirectHandoff } from './boot';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, type PressableProps } from 'react-native';
 
-import { focusMainContent } from '../navigation/screenFocus.web';
+import { focusMainContent } from './screenFocus.web';
 
 export const SKIP_LINK_TEXT = 'Skip to content';
 
