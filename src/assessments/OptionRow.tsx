@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Ionicons from '../ui/icons/Ionicons';
 import { useReadableBranding } from '../core/readableBranding';
+import { useRovingItem } from '../ui/roving';
 import { spaceActivates } from '../ui/spaceActivates';
 
 import { answerFor } from './assessmentRules';
@@ -30,6 +31,7 @@ function OptionRow({ opt, optIndex, isLastChild, curSelectedIndex, handlePress }
   const chosen = curSelectedIndex === optIndex;
   const text = typeof opt.option === 'string' ? opt.option : '';
   const choose = () => handlePress(answerFor(opt));
+  const keys = useRovingItem(optIndex, spaceActivates(choose));
   return (
     <View>
       <Pressable
@@ -39,7 +41,7 @@ function OptionRow({ opt, optIndex, isLastChild, curSelectedIndex, handlePress }
         accessibilityState={{ checked: chosen }}
         aria-checked={chosen}
         onPress={choose}
-        {...spaceActivates(choose)}
+        {...keys}
         style={({ pressed }) => [
           styles.row,
           chosen ? styles.chosenRow : null,

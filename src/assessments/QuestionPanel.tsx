@@ -1,6 +1,10 @@
 import { memo, useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { RADIO } from '../lib/rovingIndex';
+import { RovingScope, useRovingGroup } from '../ui/roving';
+
+import { answerFor } from './assessmentRules';
 import type { AssessmentOption } from './assessmentTypes';
 import OptionRow from './OptionRow';
 
@@ -26,6 +30,17 @@ function QuestionPanel({ layer, currentLayer, questionText, options, handleUpdat
     },
     [handleUpdateData, layer],
   );
+  // One stop in the Tab order for the question: the chosen option, or the first while none is.
+  // An arrow moves to the next option and chooses it, as a set of radios does.
+  const radios = useRovingGroup({
+    count: options.length,
+    shape: RADIO,
+    selected: chosenIndex,
+    onMove: (optIndex) => {
+      const opt = options[optIndex];
+      if (opt !== undefined) choose(optIndex, answerFor(opt));
+    },
+  });
   const visible = layer === currentLayer;
   return (
     <View
@@ -36,16 +51,18 @@ function QuestionPanel({ layer, currentLayer, questionText, options, handleUpdat
       aria-hidden={!visible}
     >
       <Text style={styles.question}>{questionText}</Text>
-      {options.map((opt, optIndex) => (
-        <OptionRow
-          key={optIndex}
-          opt={opt}
-          optIndex={optIndex}
-          isLastChild={optIndex === options.length - 1}
-          curSelectedIndex={chosenIndex}
-          handlePress={(value) => choose(optIndex, value)}
-        />
-      ))}
+      <RovingScope group={radios}>
+        {options.map((opt, optIndex) => (
+          <OptionRow
+            key={optIndex}
+            opt={opt}
+            optIndex={optIndex}
+            isLastChild={optIndex === options.length - 1}
+            curSelectedIndex={chosenIndex}
+            handlePress={(value) => choose(optIndex, value)}
+          />
+        ))}
+      </RovingScope>
     </View>
   );
 }

@@ -2,8 +2,10 @@ import { memo, useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { Failure } from '../api/outcome';
+import { ROW } from '../lib/rovingIndex';
 import HorizontalStrip from '../platform/HorizontalStrip';
 import { LoadFailure } from '../ui/LoadFailure';
+import { RovingScope, useRovingGroup } from '../ui/roving';
 
 import type { Bucket, Card } from './cardTypes';
 import type { CatalogueNavigation } from './catalogueNavigation';
@@ -32,11 +34,22 @@ function Channel({ name, bucketID, cards, failure, onRetry, width, height, navig
   const [containerType] = useState(() => containerTypeFor(bucketID));
 
   const renderCard = useCallback<ListRenderItem<Card>>(
-    ({ item }) => <ChannelCard card={item} width={width} height={height} navigation={navigation} />,
+    ({ item, index }) => (
+      <ChannelCard
+        card={item}
+        index={index}
+        width={width}
+        height={height}
+        navigation={navigation}
+      />
+    ),
     [width, height, navigation],
   );
   const keyOf = useCallback((card: Card) => `${String(card.id)}-${String(bucketID)}`, [bucketID]);
   const strip = useRef<FlatList<Card>>(null);
+  // The row's tiles are one stop in the Tab order, the arrows move along them; the title stays a
+  // stop of its own.
+  const tiles = useRovingGroup({ count: cards?.length ?? 0, shape: ROW });
 
   const titleButton = (
     <Pressable
@@ -73,19 +86,21 @@ function Channel({ name, bucketID, cards, failure, onRetry, width, height, navig
   return (
     <View style={styles.row} testID={`channel-${String(bucketID)}`}>
       {titleButton}
-      <HorizontalStrip scrollRef={strip}>
-        <FlatList
-          ref={strip}
-          testID={`channel-strip-${String(bucketID)}`}
-          horizontal
-          data={cards}
-          renderItem={renderCard}
-          keyExtractor={keyOf}
-          showsHorizontalScrollIndicator={false}
-          initialNumToRender={4}
-          contentContainerStyle={styles.strip}
-        />
-      </HorizontalStrip>
+      <RovingScope group={tiles}>
+        <HorizontalStrip scrollRef={strip}>
+          <FlatList
+            ref={strip}
+            testID={`channel-strip-${String(bucketID)}`}
+            horizontal
+            data={cards}
+            renderItem={renderCard}
+            keyExtractor={keyOf}
+            showsHorizontalScrollIndicator={false}
+            initialNumToRender={4}
+            contentContainerStyle={styles.strip}
+          />
+        </HorizontalStrip>
+      </RovingScope>
     </View>
   );
 }

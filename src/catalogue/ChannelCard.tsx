@@ -1,6 +1,8 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { useRovingItem } from '../ui/roving';
+
 import CardImage from './CardImage';
 import type { Card } from './cardTypes';
 import type { CatalogueNavigation } from './catalogueNavigation';
@@ -13,16 +15,19 @@ const VIEWED_MARK_SIZE = 20;
 
 interface Props {
   card: Card;
+  /** Its place in the row, for the arrow keys. */
+  index: number;
   width: number;
   height: number;
   navigation: CatalogueNavigation;
 }
 
 /** A tile in a Home row. A locked card explains itself instead of opening. */
-function ChannelCard({ card, width, height, navigation }: Props) {
+function ChannelCard({ card, index, width, height, navigation }: Props) {
   const [pressed, setPressed] = useState(false);
   const { fontScale } = useWindowDimensions();
   const { locked, onPress, dialog } = useTileOpening(card, navigation);
+  const roving = useRovingItem(index);
   return (
     <View style={[styles.tile, { width }]}>
       <Pressable
@@ -31,6 +36,7 @@ function ChannelCard({ card, width, height, navigation }: Props) {
         onPress={onPress}
         onPressIn={() => setPressed(true)}
         onPressOut={() => setPressed(false)}
+        {...roving}
       >
         <View style={{ width, height }}>
           <CardImage

@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useRovingItem } from '../ui/roving';
+
 import { cardImageChoice } from './cardImageSource';
 import type { Card } from './cardTypes';
 import type { CatalogueNavigation } from './catalogueNavigation';
@@ -12,20 +14,25 @@ import { useTileOpening } from './useTileOpening';
 
 interface Props {
   card: Card;
+  /** Its place in the grid, for the arrow keys. */
+  index: number;
   navigation: CatalogueNavigation;
   width: number;
   height: number;
 }
 
 /** A tile of the Explore grid: as a row tile, without the progress bar. */
-function ExploreCard({ card, navigation, width, height }: Props) {
+function ExploreCard({ card, index, navigation, width, height }: Props) {
   const { locked, onPress, dialog } = useTileOpening(card, navigation);
+  const roving = useRovingItem(index);
   return (
     <View style={[styles.tile, { width }]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={tileLabel(card, 'explore')}
         onPress={onPress}
+        testID="explore-tile"
+        {...roving}
       >
         <View style={[styles.area, { width, height }]}>
           <TileImage

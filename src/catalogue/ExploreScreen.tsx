@@ -13,9 +13,11 @@ import {
 import { useLearnerTransport } from '../api/ApiContext';
 import { useBranding, useSession } from '../core/AuthContext';
 import { GRID_GAP, GRID_PADDING } from '../lib/screenLayout';
+import { type RovingShape } from '../lib/rovingIndex';
 import { useStateCell } from '../lib/stateCell';
 import type { TabScreenProps } from '../navigation/routes';
 import { LoadFailure } from '../ui/LoadFailure';
+import { RovingScope, useRovingGroup } from '../ui/roving';
 import { centredColumn, useScreenLayout } from '../ui/useScreenLayout';
 
 import type { Bucket, Card } from './cardTypes';
@@ -139,10 +141,28 @@ export default function ExploreScreen({ navigation, route }: Props) {
       isPlaceholder(item) ? (
         <ExploreCardPlaceholder width={tile.width} height={tile.height} announce={index === 0} />
       ) : (
-        <ExploreCard card={item} navigation={navigation} width={tile.width} height={tile.height} />
+        <ExploreCard
+          card={item}
+          index={index}
+          navigation={navigation}
+          width={tile.width}
+          height={tile.height}
+        />
       ),
     [tile, navigation],
   );
+
+  // The grid is one stop in the Tab order; the arrows move through it by its columns.
+  const gridShape = useMemo<RovingShape>(
+    () => ({ kind: 'grid', columns: grid.columns }),
+    [grid.columns],
+  );
+  const cardCount = shown.length > 0 && !isPlaceholder(shown[0]) ? shown.length : 0;
+  const tiles = useRovingGroup({
+    count: cardCount,
+    shape: gridShape,
+    resetOn: `${String(state.selectedBucket)}|${state.filterOption.index}|${state.sortOption.index}`,
+  });
 
   const retryCards = useCallback(() => store.retryCards(ctx), [store, ctx]);
   const retryPage = useCallback(() => store.retryPage(ctx), [store, ctx]);
@@ -213,27 +233,29 @@ export default function ExploreScreen({ navigation, route }: Props) {
       />
       {/* The grid stays mounted under the results, so leaving search shows it as it was. */}
       <View style={[styles.page, state.searchMode && styles.hidden]}>
-        <FlatList
-          // A list cannot change its number of columns once drawn: a new number is a new list.
-          key={`grid-${grid.columns}`}
-          testID="explore-grid"
-          data={shown}
-          numColumns={grid.columns}
-          keyExtractor={gridKeyFor}
-          renderItem={renderItem}
-          ListHeaderComponent={filterBar}
-          ListEmptyComponent={gridEmpty}
-          ListFooterComponent={gridEnd}
-          columnWrapperStyle={styles.columns}
-          contentContainerStyle={[
-            styles.content,
-            centredColumn(grid.width, grid.width < layout.windowWidth),
-          ]}
-          onEndReached={() => store.nextPage(ctx)}
-          onEndReachedThreshold={0.5}
-          initialNumToRender={FIRST_ROWS}
-          keyboardShouldPersistTaps="handled"
-        />
+        <RovingScope group={tiles}>
+          <FlatList
+            // A list cannot change its number of columns once drawn: a new number is a new list.
+            key={`grid-${grid.columns}`}
+            testID="explore-grid"
+            data={shown}
+            numColumns={grid.columns}
+            keyExtractor={gridKeyFor}
+            renderItem={renderItem}
+            ListHeaderComponent={filterBar}
+            ListEmptyComponent={gridEmpty}
+            ListFooterComponent={gridEnd}
+            columnWrapperStyle={styles.columns}
+            contentContainerStyle={[
+              styles.content,
+              centredColumn(grid.width, grid.width < layout.windowWidth),
+            ]}
+            onEndReached={() => store.nextPage(ctx)}
+            onEndReachedThreshold={0.5}
+            initialNumToRender={FIRST_ROWS}
+            keyboardShouldPersistTaps="handled"
+          />
+        </RovingScope>
       </View>
       <SearchResults
         showSearchCancel={state.searchMode}

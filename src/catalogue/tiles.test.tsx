@@ -21,7 +21,7 @@ type TileName = 'channel' | 'explore' | 'featured';
 
 async function renderTile(kind: TileName, tileCard: Card, session = makeTestSession()) {
   const navigation = fakeNavigation();
-  const props = { card: tileCard, width: 160, height: 90, navigation };
+  const props = { card: tileCard, index: 0, width: 160, height: 90, navigation };
   const ui =
     kind === 'channel' ? (
       <ChannelCard {...props} />

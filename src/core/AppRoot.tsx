@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import AppNavigator from '../navigation/AppNavigator';
 import { routePushNotification } from '../navigation/pushRouting';
+import SkipLink from '../navigation/SkipLink';
 import AlertHost from '../platform/AlertHost';
 import { defaultFacilities } from '../platform/facilities';
 
@@ -27,6 +28,7 @@ export default function AppRoot() {
   return (
     <SafeAreaProvider>
       <View style={styles.root}>
+        <SkipLink />
         <AuthProvider facilities={facilities} {...(session !== null ? { session } : {})}>
           <AppNavigator />
         </AuthProvider>

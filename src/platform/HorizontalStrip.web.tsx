@@ -34,7 +34,8 @@ const NO_ENDS = { back: false, forward: false };
  * In the browser a strip also answers the mouse: the wheel moves it sideways (with Shift or
  * without) until its end, and while the pointer is over it arrows at either side move it by most
  * of a view. Its scroll bar stays hidden, as in the app. The arrows are for the mouse alone: the
- * keyboard reaches every tile with Tab, and the browser brings the focused one into view.
+ * keyboard moves along the row with its arrow keys, and the browser brings the focused tile into
+ * view.
  */
 export default function HorizontalStrip({ scrollRef, children }: HorizontalStripProps) {
   const [hovered, setHovered] = useState(false);

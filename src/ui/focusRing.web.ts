@@ -6,7 +6,9 @@
 // that scroll, which would cut off a ring drawn outside them, and their pictures would cover an
 // outline drawn inside. Controls are drawn as positioned boxes, which the layer fills. Fields and
 // frames, which draw no layer of their own, keep an outline. Text fields show the ring whenever
-// they hold the cursor, as browsers do.
+// they hold the cursor, as browsers do. A screen that takes the focus itself, as a place to start
+// from when it has no title, is no control: a ring round the whole window would only hide it. A
+// title that takes the focus has its ring drawn just outside it, clear of its letters.
 export const FOCUS_RING_CSS = `
 :focus-visible {
   outline: 3px solid #1a5fb4 !important;
@@ -28,6 +30,15 @@ button:focus-visible::after {
   box-shadow: inset 0 0 0 2px #ffffff;
   pointer-events: none;
   z-index: 1000;
+}
+[data-screen]:focus-visible::after {
+  content: none;
+}
+h1:focus-visible,
+h2:focus-visible,
+h3:focus-visible,
+[role='heading']:focus-visible {
+  outline-offset: 2px !important;
 }
 `;
 
