@@ -90,13 +90,20 @@ async function openAt(origin: string): Promise<AppPage & { channels: () => Promi
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(`${origin}/`);
   await page.getByRole('button', { name: 'Login' }).waitFor();
-  const channels = () =>
-    page.evaluate(() => (window as unknown as { __openedChannels: string[] }).__openedChannels);
+  // The session's own channel (a logout in another tab) is not the push stand-in's.
+  const channels = async () =>
+    (
+      await page.evaluate(
+        () => (window as unknown as { __openedChannels: string[] }).__openedChannels,
+      )
+    ).filter((name) => name !== SESSION_CHANNEL);
   return { context, page, console: [], errors, popupUrls: [], cspViolations: [], channels };
 }
 
 const storedPushToken = (app: AppPage) =>
   app.page.evaluate(() => window.sessionStorage.getItem('QXUser_NotificationToken'));
+
+const SESSION_CHANNEL = 'orlinth-session';
 
 describe('the push stand-in', () => {
   it('is not listened to in a production export (EXPO_PUBLIC_WEB_PUSH_STANDIN=off)', async () => {
