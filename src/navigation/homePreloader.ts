@@ -1,3 +1,4 @@
+import { askForFeaturedPicture } from '../catalogue/featuredPicture';
 import { forgetHomePreload, preloadHomeViewModel } from '../core/homePreload';
 import type { Session } from '../core/sessionBoot';
 
@@ -18,7 +19,11 @@ export function preloadHomeFor(session: Session): () => void {
     const groupId = accountLearner.groupId;
     if (preloaded || hasAcceptedTOS !== true || groupId === undefined || groupId === null) return;
     preloaded = true;
-    preloadHomeViewModel(session.ops.transport, groupId);
+    // The featured picture, Home's largest, is asked for as the answer names it, before Home
+    // (whose first drawing may still be under way) reads that answer.
+    void preloadHomeViewModel(session.ops.transport, groupId)?.then((outcome) => {
+      if (outcome.kind === 'ok') askForFeaturedPicture(outcome.value);
+    });
   };
   return session.cell.subscribe(check);
 }
