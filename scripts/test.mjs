@@ -1,7 +1,7 @@
 // Everything CI runs, in order, stopping at the first failure:
 // lint, formatting, type checks (device, web, site), Jest, the native configuration a store build
-// would declare (expo prebuild into a scratch folder, offline), the web export, the Android bundle,
-// the benchmark script's self-check and the browser tests.
+// would declare (expo prebuild into a scratch folder, offline), the web export's preloads, the web
+// export, the Android bundle, the benchmark script's self-check and the browser tests.
 import { spawnSync } from 'node:child_process';
 
 import { findChromium } from './chromium.mjs';
@@ -20,6 +20,7 @@ const steps = [
   ],
   ['jest', 'npx jest --ci'],
   ['native config', 'node --test scripts/nativeConfig.test.mjs'],
+  ['web preloads', 'node --test scripts/webPreloads.test.mjs'],
   ['web export', 'node scripts/buildWeb.mjs'],
   ['android bundle', 'node scripts/expoExport.mjs android dist-android'],
   ['bench self-check', 'node scripts/bench.mjs --self-check'],

@@ -6,14 +6,15 @@ import type { PictureProps } from './pictureTypes';
 export type { PictureProps } from './pictureTypes';
 
 /**
- * A picture in the browser. A server's picture is the page's own <img> in a box: the browser
- * fetches it as it comes near the window (rows and grids hold many tiles off screen), and the one
- * asked for at high priority at once and ahead of the rest (Home's featured card, the page's
- * largest paint). react-native-web's image fetches every address through an image object of its
- * own, whatever is on screen, so it draws only our own pictures from the bundle. The <img> is named
- * only when the picture is; otherwise its alt is empty and screen readers pass over it. An address
- * that gives no picture leaves the box's own background. The browser's cache stands in for the
- * device loader's caches.
+ * A picture in the browser. A picture given by its address (a server's; in the web export, our own
+ * from the bundle too) is the page's own <img> in a box: the browser fetches it as it comes near
+ * the window (rows and grids hold many tiles off screen), and the one asked for at high priority
+ * at once and ahead of the rest (Home's featured card, the page's largest paint).
+ * react-native-web's image fetches every address through an image object of its own, whatever is
+ * on screen, so it draws only what has no address (a registered asset's number). The <img> is
+ * named only when the picture is; otherwise its alt is empty and screen readers pass over it. An
+ * address that gives no picture leaves the box's own background. The browser's cache stands in
+ * for the device loader's caches.
  */
 export default function Picture({
   source,
@@ -65,7 +66,7 @@ export default function Picture({
   );
 }
 
-/** A server's address; null for our own pictures from the bundle and for no picture. */
+/** The picture's address; null for a registered asset's number and for no picture. */
 function remoteAddress(source: PictureProps['source']): string | null {
   if (source === null || typeof source !== 'object' || Array.isArray(source)) return null;
   const { uri } = source as { uri?: unknown };

@@ -1,0 +1,93 @@
+// What the exported index.html lets the browser fetch before the entry script has run:
+// - "Login"'s logo, from the HTML itself: the phone's file for windows up to 412 wide, the large
+//   one above (src/screens/login/loginLogo.web.ts picks the same);
+// - with a stored session, the signed-in screens' chunk: a small script of the app's own origin
+//   (the policy allows no inline script) reads whether a token is stored and adds a preload of the
+//   chunk, which the entry would otherwise ask for only once it has run.
+// Run with the policy step (scripts/webPolicy.mjs) after `expo export`.
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** The widest window whose "Login" draws the phone's logo file; as loginLogo.web.ts has it. */
+export const SMALL_LOGO_LARGEST_WINDOW = 412;
+
+const escapeAttribute = (value) =>
+  value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+/**
+ * The script that preloads the signed-in chunk when a session is stored under `tokenKey`. Session
+ * storage can throw (storage turned off): then there is nothing to preload.
+ */
+export function sessionPreloadScript(chunkAddress, tokenKey) {
+  return `// Made by scripts/webPreloads.mjs: the signed-in screens' chunk, fetched at once when a session is stored.
+(function () {
+  try {
+    if (!window.sessionStorage.getItem(${JSON.stringify(tokenKey)})) return;
+  } catch (e) {
+    return;
+  }
+  var link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'script';
+  link.href = ${JSON.stringify(chunkAddress)};
+  document.head.appendChild(link);
+})();
+`;
+}
+
+/** `html` with the preload tags added at the end of its head. */
+export function withPreloads(html, { smallLogo, largeLogo, sessionScript }) {
+  const tags = [];
+  if (smallLogo) {
+    tags.push(
+      `<link rel="preload" as="image" href="${escapeAttribute(smallLogo)}" ` +
+        `media="(max-width: ${SMALL_LOGO_LARGEST_WINDOW}px)" fetchpriority="high">`,
+    );
+  }
+  if (largeLogo) {
+    tags.push(
+      `<link rel="preload" as="image" href="${escapeAttribute(largeLogo)}" ` +
+        `media="(min-width: ${SMALL_LOGO_LARGEST_WINDOW + 0.02}px)" fetchpriority="high">`,
+    );
+  }
+  if (sessionScript) tags.push(`<script src="${escapeAttribute(sessionScript)}" async></script>`);
+  // A second run over the same export replaces what the first one added.
+  const bare = html.replace(/^ *<[^>]* data-export-preload[^>]*>(<\/script>)?\n/gm, '');
+  if (!bare.includes('</head>')) throw new Error('index.html has no </head>');
+  const marked = tags.map((tag) => `    ${tag.replace(/^<(\w+)/, '<$1 data-export-preload')}\n`);
+  return bare.replace(/ *<\/head>/, `${marked.join('')}  </head>`);
+}
+
+/** The one file in `dir` (relative to the export's root) whose name matches `pattern`. */
+function exportedFile(root, dir, pattern) {
+  let names;
+  try {
+    names = readdirSync(join(root, dir)).filter((name) => pattern.test(name));
+  } catch {
+    return null;
+  }
+  if (names.length > 1) throw new Error(`more than one ${pattern} in ${dir}: ${names.join(', ')}`);
+  return names.length === 1 ? `/${dir}/${names[0]}` : null;
+}
+
+/** Adds the preloads to the export in `root`; gives what it added. */
+export function addPreloads(root, tokenKey) {
+  const scripts = '_expo/static/js/web';
+  const chunk = exportedFile(root, scripts, /^signedInScreens-[0-9a-f]+\.js$/);
+  let sessionScript = null;
+  if (chunk !== null) {
+    const source = sessionPreloadScript(chunk, tokenKey);
+    const hash = createHash('sha256').update(source).digest('hex').slice(0, 16);
+    sessionScript = `/${scripts}/sessionPreload-${hash}.js`;
+    writeFileSync(join(root, sessionScript), source);
+  }
+  const added = {
+    smallLogo: exportedFile(root, 'assets/Images', /^QX_logo-01_BLACK-330\.[0-9a-f]+\.png$/),
+    largeLogo: exportedFile(root, 'assets/Images', /^QX_logo-01_BLACK\.[0-9a-f]+\.png$/),
+    sessionScript,
+  };
+  const index = join(root, 'index.html');
+  writeFileSync(index, withPreloads(readFileSync(index, 'utf8'), added));
+  return added;
+}

@@ -1,0 +1,77 @@
+// The preloads of the exported index.html. Run by `npm test`; alone: node --test scripts/webPreloads.test.mjs
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import vm from 'node:vm';
+
+import { sessionPreloadScript, withPreloads } from './webPreloads.mjs';
+
+const HTML = `<!DOCTYPE html>
+<html>
+  <head>
+    <title>App</title>
+  </head>
+  <body><script src="/_expo/static/js/web/index-1.js" defer></script></body>
+</html>`;
+
+const ADDED = {
+  smallLogo: '/assets/Images/logo-330.1.png',
+  largeLogo: '/assets/Images/logo.2.png',
+  sessionScript: '/_expo/static/js/web/sessionPreload-3.js',
+};
+
+const head = (html) => html.slice(html.indexOf('<head>'), html.indexOf('</head>'));
+
+describe('the export’s preloads', () => {
+  it('names both logos for their windows and the session script, in the head, before the entry', () => {
+    const html = withPreloads(HTML, ADDED);
+    const tags = head(html).match(/<(link|script)[^>]*>/g);
+    assert.deepEqual(tags, [
+      '<link data-export-preload rel="preload" as="image" href="/assets/Images/logo-330.1.png" media="(max-width: 412px)" fetchpriority="high">',
+      '<link data-export-preload rel="preload" as="image" href="/assets/Images/logo.2.png" media="(min-width: 412.02px)" fetchpriority="high">',
+      '<script data-export-preload src="/_expo/static/js/web/sessionPreload-3.js" async>',
+    ]);
+    assert.ok(html.indexOf('sessionPreload-3.js') < html.indexOf('index-1.js'));
+  });
+
+  it('adds each once when run again on its own output', () => {
+    const once = withPreloads(HTML, ADDED);
+    assert.equal(withPreloads(once, ADDED), once);
+  });
+
+  it('adds nothing for what the export lacks', () => {
+    const html = withPreloads(HTML, { smallLogo: null, largeLogo: null, sessionScript: null });
+    assert.doesNotMatch(html, /preload/);
+  });
+});
+
+describe('the session script', () => {
+  const run = (storage) => {
+    const added = [];
+    const document = {
+      createElement: () => ({}),
+      head: { appendChild: (element) => added.push(element) },
+    };
+    const window = {
+      get sessionStorage() {
+        if (storage === 'throws') throw new Error('storage turned off');
+        return { getItem: (key) => storage[key] ?? null };
+      },
+    };
+    vm.runInNewContext(sessionPreloadScript('/chunk-1.js', 'Token'), { window, document });
+    return added;
+  };
+
+  for (const [name, storage, expected] of [
+    ['preloads the chunk when a token is stored', { Token: 'abc' }, 1],
+    ['preloads nothing without a token', {}, 0],
+    ['preloads nothing for an empty token', { Token: '' }, 0],
+    ['preloads nothing when storage throws', 'throws', 0],
+  ]) {
+    it(name, () => {
+      const added = run(storage);
+      assert.equal(added.length, expected);
+      if (expected)
+        assert.deepEqual(added[0], { rel: 'preload', as: 'script', href: '/chunk-1.js' });
+    });
+  }
+});
