@@ -1,6 +1,6 @@
-// What the exported index.html lets the browser fetch before the entry script has run:
+// What the exported index.html lets the browser fetch and draw before the entry script has run:
 // - "Login"'s logo, from the HTML itself: the phone's file for windows up to 412 wide, the large
-//   one above (src/screens/login/loginLogo.web.ts picks the same);
+//   one above (src/screens/login/loginLogo.web.ts picks the same), drawn where "Login" draws it;
 // - with a stored session, the signed-in screens' chunk: a small script of the app's own origin
 //   (the policy allows no inline script) reads whether a token is stored and adds a preload of the
 //   chunk, which the entry would otherwise ask for only once it has run.
@@ -36,7 +36,29 @@ export function sessionPreloadScript(chunkAddress, tokenKey) {
 `;
 }
 
-/** `html` with the preload tags added at the end of its head. */
+/**
+ * What the page draws before its entry has run: "Login"'s logo where "Login" draws it (80 % of
+ * the window's width, centred, above the 88 pixels of its button), from the preloaded files. The
+ * browser paints it as soon as the logo is in, where it would otherwise paint nothing until the
+ * entry had run; React's first drawing into the root replaces it. Inline styles, which the policy
+ * allows; nothing to run.
+ */
+export function splashMarkup(smallLogo, largeLogo) {
+  if (!smallLogo || !largeLogo) return '';
+  // Fixed to the window: the page's own reset (no margin on the body) comes with the entry.
+  const box =
+    'position:fixed;top:0;right:0;bottom:0;left:0;display:flex;flex-direction:column;' +
+    'align-items:center;justify-content:center;background-color:#fff';
+  return (
+    `<div data-export-splash aria-hidden="true" style="${box}">` +
+    `<picture><source media="(min-width: ${SMALL_LOGO_LARGEST_WINDOW + 0.02}px)" ` +
+    `srcset="${escapeAttribute(largeLogo)}">` +
+    `<img src="${escapeAttribute(smallLogo)}" alt="" style="display:block;width:80vw;height:24vw">` +
+    '</picture><div style="height:88px"></div></div>'
+  );
+}
+
+/** `html` with the preload tags added at the end of its head, and the splash in its root. */
 export function withPreloads(html, { smallLogo, largeLogo, sessionScript }) {
   const tags = [];
   if (smallLogo) {
@@ -56,7 +78,11 @@ export function withPreloads(html, { smallLogo, largeLogo, sessionScript }) {
   const bare = html.replace(/^ *<[^>]* data-export-preload[^>]*>(<\/script>)?\n/gm, '');
   if (!bare.includes('</head>')) throw new Error('index.html has no </head>');
   const marked = tags.map((tag) => `    ${tag.replace(/^<(\w+)/, '<$1 data-export-preload')}\n`);
-  return bare.replace(/ *<\/head>/, `${marked.join('')}  </head>`);
+  const withTags = bare.replace(/ *<\/head>/, `${marked.join('')}  </head>`);
+  const root =
+    /<div id="root">(?:<div data-export-splash[^]*?<\/picture><div[^>]*><\/div><\/div>)?<\/div>/;
+  if (!root.test(withTags)) throw new Error('index.html has no empty <div id="root">');
+  return withTags.replace(root, `<div id="root">${splashMarkup(smallLogo, largeLogo)}</div>`);
 }
 
 /** The one file in `dir` (relative to the export's root) whose name matches `pattern`. */

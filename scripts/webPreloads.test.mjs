@@ -10,7 +10,7 @@ const HTML = `<!DOCTYPE html>
   <head>
     <title>App</title>
   </head>
-  <body><script src="/_expo/static/js/web/index-1.js" defer></script></body>
+  <body><div id="root"></div><script src="/_expo/static/js/web/index-1.js" defer></script></body>
 </html>`;
 
 const ADDED = {
@@ -40,7 +40,23 @@ describe('the export’s preloads', () => {
 
   it('adds nothing for what the export lacks', () => {
     const html = withPreloads(HTML, { smallLogo: null, largeLogo: null, sessionScript: null });
-    assert.doesNotMatch(html, /preload/);
+    assert.doesNotMatch(html, /preload|splash/);
+    assert.match(html, /<div id="root"><\/div>/);
+  });
+
+  it('draws the logo in the root from the same files, for the same windows, hidden from screen readers', () => {
+    const root = /<div id="root">(.*?)<\/div><script/.exec(withPreloads(HTML, ADDED))?.[1] ?? '';
+    assert.match(root, /^<div data-export-splash aria-hidden="true"/);
+    assert.match(
+      root,
+      /<picture><source media="\(min-width: 412\.02px\)" srcset="\/assets\/Images\/logo\.2\.png"><img src="\/assets\/Images\/logo-330\.1\.png" alt=""/,
+    );
+  });
+
+  it('refuses a page whose root is not empty, rather than draw over the app', () => {
+    assert.throws(() =>
+      withPreloads(HTML.replace('<div id="root"></div>', '<div id="root">x</div>'), ADDED),
+    );
   });
 });
 
