@@ -1,6 +1,8 @@
 // The `lighthouse` group: Lighthouse's mobile preset (a phone's screen, a slow 4G network and a
 // 4× slower CPU, simulated from the observed load; an empty cache) on "Login" for the app and the
-// empty app, and on signed-in Home after a reload with a stored session. Lighthouse drives its own
+// empty app, and on signed-in Home after a reload with a stored session, the web build on an origin
+// of its own (as the learner API's CORS serves it) and on the site's (one origin, no preflights).
+// Lighthouse drives its own
 // Chromium, the system's (chrome-launcher with `chromePath`), through puppeteer-core, which it
 // brings; nothing is downloaded. The reports go to bench/out/lighthouse/.
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -10,7 +12,7 @@ import type { Browser as PlaywrightBrowser } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 
-import { APP_WEB_ORIGIN, EMPTY_WEB_ORIGIN, OUT, ROOT } from './config';
+import { APP_WEB_ORIGIN, EMPTY_WEB_ORIGIN, OUT, ROOT, SITE_ORIGIN } from './config';
 import type { Figure } from './figures';
 import { homeFigures, loginFigures, readingOf, type LighthouseReading } from './lighthouseFigures';
 import { signInOnce, type StoredSession } from './signIn';
@@ -92,17 +94,30 @@ export async function lighthouseFigures(browser: PlaywrightBrowser): Promise<Fig
       const loginApp = await report(navigation, page, `${APP_WEB_ORIGIN}/`, 'login-app');
       const loginEmpty = await report(navigation, page, `${EMPTY_WEB_ORIGIN}/`, 'login-empty-app');
 
-      // The session goes into the page's own session storage, on the app's origin: the reload
-      // Lighthouse makes keeps it (it empties the cache and the origin's other storage).
-      const session: StoredSession = await signInOnce(browser, APP_WEB_ORIGIN);
-      await page.goto(`${APP_WEB_ORIGIN}/metadata.json`);
-      await page.evaluate((items: StoredSession) => {
-        for (const [key, value] of Object.entries(items)) window.sessionStorage.setItem(key, value);
-      }, session);
-      const home = await report(navigation, page, `${APP_WEB_ORIGIN}/`, 'home-signed-in');
-      const shown = await shows(page);
-      if (shown !== 'Home') throw new Error(`the signed-in reload showed "${shown}", not Home`);
-      return [...loginFigures(loginApp, loginEmpty), ...homeFigures(home, '')];
+      // The session goes into the page's own session storage, on the origin Home is loaded
+      // from: the reload Lighthouse makes keeps it (it empties the cache and the origin's other
+      // storage). A refresh token works once, so each load gets a sign-in of its own.
+      const signedInHome = async (origin: string, name: string) => {
+        const session: StoredSession = await signInOnce(browser, APP_WEB_ORIGIN);
+        await page.goto(`${origin}/metadata.json`);
+        await page.evaluate((items: StoredSession) => {
+          for (const [key, value] of Object.entries(items)) {
+            window.sessionStorage.setItem(key, value);
+          }
+        }, session);
+        const home = await report(navigation, page, `${origin}/`, name);
+        const shown = await shows(page);
+        if (shown !== 'Home') throw new Error(`the signed-in reload showed "${shown}", not Home`);
+        return home;
+      };
+      const home = await signedInHome(APP_WEB_ORIGIN, 'home-signed-in');
+      // The web build served by the site itself: one origin, no CORS preflight before each call.
+      const oneOrigin = await signedInHome(SITE_ORIGIN, 'home-signed-in-one-origin');
+      return [
+        ...loginFigures(loginApp, loginEmpty),
+        ...homeFigures(home, ''),
+        ...homeFigures(oneOrigin, ', web build and API on one origin'),
+      ];
     } finally {
       await connected.disconnect();
     }

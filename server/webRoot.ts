@@ -1,6 +1,6 @@
 import { createReadStream } from 'node:fs';
 import { readdir, readFile, stat } from 'node:fs/promises';
-import { createServer } from 'node:http';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
@@ -108,11 +108,9 @@ export function chosenEncoding(
  * path that is not a file, so client-side routes survive a reload. Every answer
  * carries the security headers above.
  */
-export async function startWebRoot(
+export async function webRootHandler(
   root: string,
-  host: string,
-  port: number,
-): Promise<{ url: string; close(): Promise<void> }> {
+): Promise<(request: IncomingMessage, response: ServerResponse) => void> {
   const index = join(resolve(root), 'index.html');
   await stat(index);
   // Read again whenever the export is rebuilt under a running server.
@@ -155,7 +153,7 @@ export async function startWebRoot(
       ),
     )
     .catch(() => undefined);
-  const server = createServer((request, response) => {
+  return (request, response) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;
@@ -187,7 +185,16 @@ export async function startWebRoot(
       if (!response.headersSent) response.writeHead(500);
       response.end();
     });
-  });
+  };
+}
+
+/** `webRootHandler` on a server of its own. */
+export async function startWebRoot(
+  root: string,
+  host: string,
+  port: number,
+): Promise<{ url: string; close(): Promise<void> }> {
+  const server = createServer(await webRootHandler(root));
   await new Promise<void>((resolveListen, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => resolveListen());
