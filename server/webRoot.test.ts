@@ -104,6 +104,7 @@ describe('the web root’s compression', () => {
     ['GZIP', '.JS', 'gzip'],
     ['identity', '.html', null],
     ['gzip', '.woff2', null],
+    ['gzip', '.ttf', 'gzip'],
   ] as const)('takes Accept-Encoding %j for a %s file as %j', (accept, extension, expected) => {
     expect(chosenEncoding(accept, extension)).toBe(expected);
   });

@@ -77,9 +77,12 @@ export function securityHeaders(
   };
 }
 
-// Text is sent compressed, as a static host sends a web build: pictures and fonts are compressed
-// already.
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.txt']);
+// Text and TrueType fonts are sent compressed, as a static host sends a web build: pictures and
+// WOFF2 fonts are compressed already.
+const COMPRESSIBLE = new Set([
+  ...['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.txt'],
+  ...['.ttf', '.otf'],
+]);
 
 const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);
