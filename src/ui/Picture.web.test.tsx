@@ -152,6 +152,64 @@ describe('Picture in the browser', () => {
     expect(box(container).querySelector('img[loading]')).toBeNull();
   });
 
+  describe('where the browser tells when a box comes near the window', () => {
+    // Each observer the picture makes, and what it watches, as the browser's own would report.
+    class HeldObserver {
+      static made: HeldObserver[] = [];
+      watched: Element[] = [];
+      options: IntersectionObserverInit | undefined;
+      disconnected = false;
+      constructor(
+        readonly report: (entries: { isIntersecting: boolean }[]) => void,
+        options?: IntersectionObserverInit,
+      ) {
+        this.options = options;
+        HeldObserver.made.push(this);
+      }
+      observe(element: Element) {
+        this.watched.push(element);
+      }
+      disconnect() {
+        this.disconnected = true;
+      }
+    }
+    beforeEach(() => {
+      HeldObserver.made = [];
+      (window as unknown as { IntersectionObserver: unknown }).IntersectionObserver = HeldObserver;
+    });
+    afterEach(() => {
+      delete (window as unknown as { IntersectionObserver?: unknown }).IntersectionObserver;
+    });
+
+    it('names the picture only once its box is near, a tile ahead, and stops watching', async () => {
+      const container = await renderInDom(<Picture source={{ uri: ADDRESS }} testID="picture" />);
+      expect(box(container).querySelector('img')).toBeNull();
+      const [observer] = HeldObserver.made;
+      expect(observer.watched).toEqual([box(container)]);
+      expect(observer.options).toMatchObject({ rootMargin: '200px', scrollMargin: '200px' });
+      await act(async () => observer.report([{ isIntersecting: false }]));
+      expect(box(container).querySelector('img')).toBeNull();
+      await act(async () => observer.report([{ isIntersecting: true }]));
+      expect(img(container).getAttribute('src')).toBe(ADDRESS);
+      expect(img(container).getAttribute('loading')).toBe('lazy');
+      expect(observer.disconnected).toBe(true);
+    });
+
+    it('names a picture asked for at high priority at once, watching nothing', async () => {
+      const container = await renderInDom(
+        <Picture source={{ uri: ADDRESS }} priority="high" testID="picture" />,
+      );
+      expect(img(container).getAttribute('src')).toBe(ADDRESS);
+      expect(HeldObserver.made).toEqual([]);
+    });
+
+    it('stops watching a picture taken off the page before it came near', async () => {
+      await renderInDom(<Picture source={{ uri: ADDRESS }} testID="picture" />);
+      await cleanUpDom();
+      expect(HeldObserver.made.map((observer) => observer.disconnected)).toEqual([true]);
+    });
+  });
+
   it('draws the empty box when there is no picture to show', async () => {
     const container = await renderInDom(
       <Picture source={null} style={{ width: 64, height: 64 }} testID="picture" />,

@@ -1,4 +1,4 @@
-import { createElement, useState } from 'react';
+import { createElement, useEffect, useRef, useState, type RefObject } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { PictureProps } from './pictureTypes';
@@ -7,9 +7,9 @@ export type { PictureProps } from './pictureTypes';
 
 /**
  * A picture in the browser. A picture given by its address (a server's; in the web export, our own
- * from the bundle too) is the page's own <img> in a box: the browser fetches it as it comes near
- * the window (rows and grids hold many tiles off screen), and the one asked for at high priority
- * at once and ahead of the rest (Home's featured card, the page's largest paint).
+ * from the bundle too) is the page's own <img> in a box, named only once the box comes near the
+ * window (rows and grids hold many tiles off screen), then fetched lazily; the one asked for at
+ * high priority at once and ahead of the rest (Home's featured card, the page's largest paint).
  * react-native-web's image fetches every address through an image object of its own, whatever is
  * on screen, so it draws only what has no address (a registered asset's number). The <img> is
  * named only when the picture is; otherwise its alt is empty and screen readers pass over it. An
@@ -29,8 +29,10 @@ export default function Picture({
   const named =
     accessible !== false && accessibilityLabel !== undefined && accessibilityLabel !== '';
   const uri = remoteAddress(source);
+  const high = priority === 'high';
   // The address that gave no picture: a new address is tried afresh.
   const [failedUri, setFailedUri] = useState<string | null>(null);
+  const [boxRef, near] = useNearWindow(high || uri === null);
 
   if (uri === null) {
     return (
@@ -44,10 +46,9 @@ export default function Picture({
       />
     );
   }
-  const high = priority === 'high';
   return (
-    <View style={[styles.box, style]} testID={testID}>
-      {failedUri === uri
+    <View ref={boxRef} style={[styles.box, style]} testID={testID}>
+      {failedUri === uri || !near
         ? null
         : createElement('img', {
             src: uri,
@@ -64,6 +65,39 @@ export default function Picture({
           })}
     </View>
   );
+}
+
+// How near the window a picture is asked for: about a tile ahead, down the page and along a row.
+// The browser's own lazy loading starts 1250 pixels or more away, which takes in nearly every
+// tile of Home's rows.
+const NEAR = '200px';
+
+/**
+ * Whether the box has come near the window (at once when `now`, or where the browser has no
+ * intersection observer). The margin applies to the window and to the rows' own scrolling.
+ */
+function useNearWindow(now: boolean): [RefObject<View | null>, boolean] {
+  const ref = useRef<View>(null);
+  const [seen, setSeen] = useState(now || typeof IntersectionObserver === 'undefined');
+  useEffect(() => {
+    if (seen) return;
+    const node = ref.current as unknown as Element | null;
+    if (node === null) {
+      setSeen(true);
+      return;
+    }
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (!entries.some((entry) => entry.isIntersecting)) return;
+        setSeen(true);
+        observer.disconnect();
+      },
+      { rootMargin: NEAR, scrollMargin: NEAR } as IntersectionObserverInit,
+    );
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, [seen]);
+  return [ref, seen];
 }
 
 /** The picture's address; null for a registered asset's number and for no picture. */
