@@ -40,16 +40,19 @@ export function sessionPreloadScript(chunkAddress, tokenKey) {
  * What the page draws before its entry has run: "Login"'s logo where "Login" draws it (80 % of
  * the window's width, centred, above the 88 pixels of its button), from the preloaded files. The
  * browser paints it as soon as the logo is in, where it would otherwise paint nothing until the
- * entry had run; React's first drawing into the root replaces it. Inline styles, which the policy
- * allows; nothing to run.
+ * entry had run. It lies under the root, fixed to the window, and the root covers it in white as
+ * soon as React has drawn anything into it: it stays in the page, since a largest paint whose
+ * element is taken away is no longer counted (Lighthouse would count "Login"'s own logo, the same
+ * size, once the entry had run). Inline styles, which the policy allows; nothing to run.
  */
 export function splashMarkup(smallLogo, largeLogo) {
   if (!smallLogo || !largeLogo) return '';
   // Fixed to the window: the page's own reset (no margin on the body) comes with the entry.
   const box =
-    'position:fixed;top:0;right:0;bottom:0;left:0;display:flex;flex-direction:column;' +
-    'align-items:center;justify-content:center;background-color:#fff';
+    'position:fixed;top:0;right:0;bottom:0;left:0;z-index:-1;display:flex;' +
+    'flex-direction:column;align-items:center;justify-content:center';
   return (
+    '<style data-export-splash>#root:not(:empty){background-color:#fff}</style>' +
     `<div data-export-splash aria-hidden="true" style="${box}">` +
     `<picture><source media="(min-width: ${SMALL_LOGO_LARGEST_WINDOW + 0.02}px)" ` +
     `srcset="${escapeAttribute(largeLogo)}">` +
@@ -58,7 +61,7 @@ export function splashMarkup(smallLogo, largeLogo) {
   );
 }
 
-/** `html` with the preload tags added at the end of its head, and the splash in its root. */
+/** `html` with the preload tags added at the end of its head, and the splash under its root. */
 export function withPreloads(html, { smallLogo, largeLogo, sessionScript }) {
   const tags = [];
   if (smallLogo) {
@@ -79,10 +82,10 @@ export function withPreloads(html, { smallLogo, largeLogo, sessionScript }) {
   if (!bare.includes('</head>')) throw new Error('index.html has no </head>');
   const marked = tags.map((tag) => `    ${tag.replace(/^<(\w+)/, '<$1 data-export-preload')}\n`);
   const withTags = bare.replace(/ *<\/head>/, `${marked.join('')}  </head>`);
-  const root =
-    /<div id="root">(?:<div data-export-splash[^]*?<\/picture><div[^>]*><\/div><\/div>)?<\/div>/;
-  if (!root.test(withTags)) throw new Error('index.html has no empty <div id="root">');
-  return withTags.replace(root, `<div id="root">${splashMarkup(smallLogo, largeLogo)}</div>`);
+  const splash =
+    /(?:<style data-export-splash>[^<]*<\/style><div data-export-splash[^]*?<\/picture><div[^>]*><\/div><\/div>)?<div id="root"><\/div>/;
+  if (!splash.test(withTags)) throw new Error('index.html has no empty <div id="root">');
+  return withTags.replace(splash, `${splashMarkup(smallLogo, largeLogo)}<div id="root"></div>`);
 }
 
 /** The one file in `dir` (relative to the export's root) whose name matches `pattern`. */

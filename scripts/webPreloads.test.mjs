@@ -44,13 +44,21 @@ describe('the export’s preloads', () => {
     assert.match(html, /<div id="root"><\/div>/);
   });
 
-  it('draws the logo in the root from the same files, for the same windows, hidden from screen readers', () => {
-    const root = /<div id="root">(.*?)<\/div><script/.exec(withPreloads(HTML, ADDED))?.[1] ?? '';
-    assert.match(root, /^<div data-export-splash aria-hidden="true"/);
+  it('draws the logo under the root from the same files, for the same windows, hidden from screen readers', () => {
+    const body = /<body>(.*?)<script/.exec(withPreloads(HTML, ADDED))?.[1] ?? '';
     assert.match(
-      root,
+      body,
+      /^<style data-export-splash>#root:not\(:empty\)\{background-color:#fff\}<\/style>/,
+    );
+    assert.match(
+      body,
+      /<div data-export-splash aria-hidden="true" style="position:fixed;[^"]*z-index:-1;/,
+    );
+    assert.match(
+      body,
       /<picture><source media="\(min-width: 412\.02px\)" srcset="\/assets\/Images\/logo\.2\.png"><img src="\/assets\/Images\/logo-330\.1\.png" alt=""/,
     );
+    assert.match(body, /<\/div><div id="root"><\/div>$/);
   });
 
   it('refuses a page whose root is not empty, rather than draw over the app', () => {

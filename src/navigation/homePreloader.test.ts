@@ -7,15 +7,8 @@ import { fakeFacilities } from '../platform/testing/fakes';
 
 import { preloadHomeFor } from './homePreloader';
 
-jest.mock('../ui/earlyPicture', () => ({ askForPictureEarly: jest.fn() }));
-const { askForPictureEarly } = jest.requireMock<{ askForPictureEarly: jest.Mock }>(
-  '../ui/earlyPicture',
-);
-beforeEach(() => {
-  askForPictureEarly.mockClear();
-  // Each test signs in afresh: no view model asked for by the one before.
-  forgetHomePreload();
-});
+// Each test signs in afresh: no view model asked for by the one before.
+beforeEach(() => forgetHomePreload());
 
 async function signedInSession() {
   const net = new FakeFetch();
@@ -83,32 +76,6 @@ describe("Home's view model before Home", () => {
     await answer(net, '/learner/HasLearnerAcceptedTOS', true);
     expect(sentByThen).toEqual([1]);
   });
-
-  it.each([
-    [
-      'a picture of its own',
-      { id: 'c1', cardType: 'Course', headerImagePath: 'https://img.test/f.jpg' },
-      ['https://img.test/f.jpg'],
-    ],
-    ['no picture: the default one', { id: 'c1', cardType: 'Course' }, ['DEFAULT']],
-    ['our own finder banner: nothing to fetch', { id: 'c1', cardType: 'Finder' }, []],
-    ['no featured card', undefined, []],
-  ])(
-    'asks for the featured picture as the answer names a card with %s, before Home reads it',
-    async (_case, featuredLearning, expected) => {
-      const { DEFAULT_CARD_IMAGE_URI } = jest.requireActual<{ DEFAULT_CARD_IMAGE_URI: string }>(
-        '../core/settings',
-      );
-      const { net } = await signedInSession();
-      await answer(net, '/learner/getaccountlearner', { id: 'l1', groupId: 12 });
-      await answer(net, '/learner/HasLearnerAcceptedTOS', true);
-      expect(askForPictureEarly).not.toHaveBeenCalled();
-      await answer(net, '/learner/GetHomeViewModel', { chanList: [], featuredLearning });
-      expect(askForPictureEarly.mock.calls.map(([uri]) => uri)).toEqual(
-        expected.map((uri) => (uri === 'DEFAULT' ? DEFAULT_CARD_IMAGE_URI : uri)),
-      );
-    },
-  );
 
   it('asks for nothing for a learner who has not accepted the terms', async () => {
     const { net } = await signedInSession();

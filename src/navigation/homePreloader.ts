@@ -1,6 +1,7 @@
-import { askForFeaturedPicture } from '../catalogue/featuredPicture';
 import { forgetHomePreload, preloadHomeViewModel } from '../core/homePreload';
 import type { Session } from '../core/sessionBoot';
+
+import { askForFeaturedPictureOf } from './featuredPicturePreload';
 
 /**
  * Asks for Home's view model the moment a signed-in learner's group and terms answer are known,
@@ -22,7 +23,7 @@ export function preloadHomeFor(session: Session): () => void {
     // The featured picture, Home's largest, is asked for as the answer names it, before Home
     // (whose first drawing may still be under way) reads that answer.
     void preloadHomeViewModel(session.ops.transport, groupId)?.then((outcome) => {
-      if (outcome.kind === 'ok') askForFeaturedPicture(outcome.value);
+      if (outcome.kind === 'ok') askForFeaturedPictureOf(outcome.value);
     });
   };
   return session.cell.subscribe(check);
