@@ -32,6 +32,11 @@ module.exports = {
         '<rootDir>/jest.web.setup.js',
       ],
       testMatch: ['**/*.web.test.ts', '**/*.web.test.tsx'],
+      // The web build's icon fonts are WOFF2 files (metro.config.js), assets like the preset's own.
+      transform: {
+        ...expoWeb.transform,
+        '\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
+      },
       transformIgnorePatterns: appTransformIgnore,
     },
     // The local learner site keeps its own configuration (Node, no React Native preset).

@@ -24,6 +24,7 @@ export const FIGURE_GROUPS = [
   'renders',
   'requests',
   'memory',
+  'lighthouse',
 ] as const;
 export type FigureGroup = (typeof FIGURE_GROUPS)[number];
 

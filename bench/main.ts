@@ -22,6 +22,7 @@ import {
 import { API_DELAY_MS, DIRS, DOC_FILE, OUT, RESULTS_FILE } from './config';
 import { failedFigure, type Figure, type FigureGroup } from './figures';
 import { journeyFigures } from './journey';
+import { lighthouseFigures } from './lighthouse';
 import { describeMachine } from './machine';
 import { memoryFigures } from './memory';
 import { renderCountFigures } from './renderCounts';
@@ -36,7 +37,7 @@ import {
   navigationColdStartFigures,
 } from './startup';
 
-const BROWSER_GROUPS: FigureGroup[] = ['start', 'home', 'requests', 'memory'];
+const BROWSER_GROUPS: FigureGroup[] = ['start', 'home', 'requests', 'memory', 'lighthouse'];
 const GOALS: Record<FigureGroup, string> = {
   web: '≤ 3×',
   android: '≤ 1.6×',
@@ -45,6 +46,7 @@ const GOALS: Record<FigureGroup, string> = {
   renders: 'see each line',
   requests: 'exactly the expected requests',
   memory: '< 5 MB',
+  lighthouse: 'see each line',
 };
 
 function step(text: string): void {
@@ -149,6 +151,10 @@ async function measure(options: BenchOptions, figures: Figure[], makeups: Makeup
           await guard('requests', 'requests journey', () =>
             journeyFigures(stack.browser, stack.site),
           );
+        }
+        if (wants('lighthouse')) {
+          step('Lighthouse, mobile preset: "Login" (app and empty app), signed-in Home');
+          await guard('lighthouse', 'Lighthouse', () => lighthouseFigures(stack.browser));
         }
         if (wants('memory')) {
           step(`memory: a learn list polling for ${options.memoryMinutes} min`);

@@ -38,6 +38,7 @@ const checks: Check[] = [
         'bundles',
         'config',
         'homeRun',
+        'lighthouseFigures',
         'navigationReference',
         'report',
         'requestCheck',
@@ -48,6 +49,18 @@ const checks: Check[] = [
       ].map((n) => `bench/${n}.test.ts`);
       const result = run('node', ['--import', 'tsx', '--test', '--test-reporter=dot', ...files]);
       if (result.status !== 0) throw new Error(result.output.slice(-2000));
+    },
+  ],
+  [
+    'Lighthouse and the pieces it drives the system Chromium with resolve, with nothing to download',
+    async () => {
+      const { navigation } = (await import('lighthouse')) as { navigation?: unknown };
+      const { launch } = await import('chrome-launcher');
+      const puppeteer = (await import('puppeteer-core')).default;
+      if (typeof navigation !== 'function' || typeof launch !== 'function' || !puppeteer.connect)
+        throw new Error('Lighthouse, chrome-launcher or puppeteer-core lacks what the bench calls');
+      const fromProject = createRequire(resolve(ROOT, 'package.json'));
+      return `lighthouse ${(fromProject('lighthouse/package.json') as { version: string }).version}`;
     },
   ],
   [

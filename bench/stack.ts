@@ -21,8 +21,8 @@ export interface BenchStack {
 }
 
 /**
- * The local learner site serving the app's export (every learner-API answer held back by the
- * benchmark's delay), a plain static server for the empty app's export (and, `withNavigation`,
+ * The local learner site serving the app's export, on a port of its own and on the site's own
+ * origin (every learner-API answer held back by the benchmark's delay), a plain static server for the empty app's export (and, `withNavigation`,
  * one for the navigation reference's), and one browser.
  */
 export async function startBenchStack(withNavigation = false): Promise<BenchStack> {
@@ -31,6 +31,9 @@ export async function startBenchStack(withNavigation = false): Promise<BenchStac
     coursePort: COURSE_PORT,
     webRoot: DIRS.appWeb,
     webPort: APP_WEB_PORT,
+    // The same export on the site's own origin too, for Lighthouse's one-origin Home: the learner
+    // API then needs no preflight (its build names the site as its API already).
+    sameOriginWebRoot: DIRS.appWeb,
     delayMs: API_DELAY_MS,
   });
   let empty: { close(): Promise<void> } | null = null;

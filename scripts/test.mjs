@@ -2,6 +2,7 @@
 // lint, formatting, type checks (device, web, site and tools), Jest, the native configuration a
 // store build would declare (expo prebuild into a scratch folder, offline), the web export, the
 // Android bundle, the benchmark script's self-check, `npm start` in a browser and the browser tests.
+// The web export's preloads are checked before the export.
 import { spawnSync } from 'node:child_process';
 
 import { findChromium } from './chromium.mjs';
@@ -21,6 +22,7 @@ const steps = [
   ['jest', 'npx jest --ci'],
   ['packages record', 'node scripts/audit.mjs --check'],
   ['native config', 'node --test scripts/nativeConfig.test.mjs'],
+  ['web preloads', 'node --test scripts/webPreloads.test.mjs'],
   ['web export', 'node scripts/buildWeb.mjs'],
   ['android bundle', 'node scripts/expoExport.mjs android dist-android'],
   ['bench self-check', 'node scripts/bench.mjs --self-check'],

@@ -194,6 +194,9 @@ describe('CORS for the web build', () => {
       (response.headers.get(name) ?? '').split(',').map((item) => item.trim().toLowerCase());
     expect(list('access-control-allow-methods')).toEqual(['get', 'post', 'put', 'patch', 'delete']);
     expect(list('access-control-allow-headers')).toEqual(['authorization', 'content-type']);
+    // Each address's preflight is then kept by the browser for ten minutes (Chromium keeps at most
+    // two hours), so a learner's repeated calls skip it.
+    expect(response.headers.get('access-control-max-age')).toBe('600');
   });
 
   test.each(['https://evil.example.com', 'http://localhost.evil.com', 'null'])(

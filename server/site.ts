@@ -25,7 +25,7 @@ import { registerProfileRoutes } from './routes/profile';
 import { registerSessionRoutes } from './routes/session';
 import { DEFAULT_REFRESH_REUSE_SECONDS, IdentityStore } from './state/identity';
 import { SiteState, type SiteUrls } from './state/store';
-import { startWebRoot } from './webRoot';
+import { startWebRoot, webRootHandler } from './webRoot';
 
 export interface SiteOptions {
   /** Port of the identity server and learner API (one origin); 0 picks a free port. Default 4100. */
@@ -46,6 +46,11 @@ export interface SiteOptions {
   webRoot?: string;
   /** Port for webRoot. Default 8081. */
   webPort?: number;
+  /**
+   * A folder the site serves on its own origin, for any GET no route of its own answers: the web
+   * build and the learner API from one origin, as a deployment may serve them (no CORS preflights).
+   */
+  sameOriginWebRoot?: string;
   /** Further redirect addresses the identity server accepts, exactly as given. */
   extraRedirectUris?: string[];
   /** Time source; tests pass one they can move. */
@@ -193,14 +198,26 @@ export async function startSite(options: SiteOptions = {}): Promise<Site> {
       .code(status)
       .send({ error: status >= 500 ? 'server_error' : 'bad_request', message: error.message });
   });
-  app.setNotFoundHandler((request, reply) =>
-    reply.code(404).send({
+  const sameOrigin = options.sameOriginWebRoot
+    ? await webRootHandler(options.sameOriginWebRoot)
+    : null;
+  app.setNotFoundHandler((request, reply) => {
+    if (
+      sameOrigin !== null &&
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !LEARNER_PATH.test(pathOf(request.url))
+    ) {
+      reply.hijack();
+      sameOrigin(request.raw, reply.raw);
+      return reply;
+    }
+    return reply.code(404).send({
       error: 'not_found',
       message: LEARNER_PATH.test(pathOf(request.url))
         ? `no learner-API path ${request.method} ${pathOf(request.url)} (paths are case-sensitive)`
         : `nothing at ${request.method} ${pathOf(request.url)}`,
-    }),
-  );
+    });
+  });
 
   registerIdentityRoutes(app, ctx);
   registerSessionRoutes(app, ctx);

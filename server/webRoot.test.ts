@@ -1,10 +1,27 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { metaPolicy, securityHeaders, startWebRoot } from './webRoot';
+import { chosenEncoding, metaPolicy, securityHeaders, startWebRoot } from './webRoot';
+
+/** The answer's bytes as sent, not decoded, with its headers. */
+function rawGet(url: string, acceptEncoding?: string) {
+  return new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+    const headers = acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding };
+    get(url, { headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => resolve({ headers: response.headers, body: Buffer.concat(chunks) }));
+      response.on('error', reject);
+    }).on('error', reject);
+  });
+}
 
 const POLICY = "default-src 'self'; script-src 'self'";
+const SCRIPT = `console.log(${JSON.stringify('a learner '.repeat(500))});`;
+const PICTURE = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
 
 describe('the web root', () => {
   let dir: string;
@@ -60,6 +77,57 @@ describe('the web root', () => {
     expect(response.headers.get('content-security-policy')).toBe(
       `${POLICY}; frame-ancestors 'none'`,
     );
+  });
+});
+
+describe('the web root’s compression', () => {
+  let dir: string;
+  let root: Awaited<ReturnType<typeof startWebRoot>>;
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'orlinth-web-'));
+    writeFileSync(join(dir, 'index.html'), '<html><head></head><body></body></html>');
+    writeFileSync(join(dir, 'big.js'), SCRIPT);
+    writeFileSync(join(dir, 'picture.png'), PICTURE);
+    root = await startWebRoot(dir, '127.0.0.1', 0);
+  });
+  afterAll(async () => {
+    await root.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['gzip, deflate', 'gzip', gunzipSync],
+    ['gzip, deflate, br', 'br', brotliDecompressSync],
+  ] as const)(
+    'sends a script asked for with %s as %s, smaller, the same once decoded',
+    async (accept, encoding, decode) => {
+      const { headers, body } = await rawGet(`${root.url}/big.js`, accept);
+      expect(headers['content-encoding']).toBe(encoding);
+      expect(headers.vary).toBe('Accept-Encoding');
+      expect(Number(headers['content-length'])).toBe(body.length);
+      expect(body.length).toBeLessThan(SCRIPT.length / 10);
+      expect(decode(body).toString()).toBe(SCRIPT);
+    },
+  );
+
+  it.each([
+    ['a script to a browser that takes no encoding', '/big.js', undefined, SCRIPT],
+    ['a picture, compressed already', '/picture.png', 'gzip, br', PICTURE],
+  ])('sends %s as it is', async (_case, path, accept, content) => {
+    const { headers, body } = await rawGet(`${root.url}${path}`, accept);
+    expect(headers['content-encoding']).toBeUndefined();
+    expect(body.equals(Buffer.from(content))).toBe(true);
+  });
+
+  it.each([
+    ['gzip;q=0, br;q=0', '.js', null],
+    ['br;q=0.0, gzip', '.js', 'gzip'],
+    ['GZIP', '.JS', 'gzip'],
+    ['identity', '.html', null],
+    ['gzip', '.woff2', null],
+    ['gzip', '.ttf', 'gzip'],
+  ] as const)('takes Accept-Encoding %j for a %s file as %j', (accept, extension, expected) => {
+    expect(chosenEncoding(accept, extension)).toBe(expected);
   });
 });
 

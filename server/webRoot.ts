@@ -1,8 +1,10 @@
 import { createReadStream } from 'node:fs';
-import { readFile, stat } from 'node:fs/promises';
-import { createServer } from 'node:http';
+import { readdir, readFile, stat } from 'node:fs/promises';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 
 const TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -86,16 +88,43 @@ export function securityHeaders(
   };
 }
 
+// Text and TrueType fonts are sent compressed, as a static host sends a web build: pictures and
+// WOFF2 fonts are compressed already.
+const COMPRESSIBLE = new Set([
+  ...['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.txt'],
+  ...['.ttf', '.otf'],
+]);
+
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+/** The encoding to send a file in, from the request's Accept-Encoding; null for none. */
+export function chosenEncoding(
+  acceptEncoding: string | undefined,
+  extension: string,
+): 'br' | 'gzip' | null {
+  if (!COMPRESSIBLE.has(extension.toLowerCase())) return null;
+  const accepted = new Set(
+    (acceptEncoding ?? '')
+      .split(',')
+      .map((part) => part.trim().split(';'))
+      .filter(([, quality]) => quality === undefined || !/^q=0(\.0*)?$/.test(quality.trim()))
+      .map(([name]) => name.trim().toLowerCase()),
+  );
+  if (accepted.has('br')) return 'br';
+  if (accepted.has('gzip')) return 'gzip';
+  return null;
+}
+
 /**
  * Serves a static single-page site, such as the app's web export: files as
- * they are, and index.html for any path that is not a file, so client-side
- * routes survive a reload. Every answer carries the security headers above.
+ * they are (text compressed when the browser takes it), and index.html for any
+ * path that is not a file, so client-side routes survive a reload. Every answer
+ * carries the security headers above.
  */
-export async function startWebRoot(
+export async function webRootHandler(
   root: string,
-  host: string,
-  port: number,
-): Promise<{ url: string; close(): Promise<void> }> {
+): Promise<(request: IncomingMessage, response: ServerResponse) => void> {
   const index = join(resolve(root), 'index.html');
   await stat(index);
   // Read again whenever the export is rebuilt under a running server.
@@ -106,7 +135,39 @@ export async function startWebRoot(
       policy = { mtimeMs: info.mtimeMs, value: metaPolicy(await readFile(index, 'utf8')) };
     return policy.value;
   };
-  const server = createServer((request, response) => {
+  // Each file is compressed once per encoding, and again when it changes, at the highest settings
+  // as a static host compresses a build ahead: off the main thread, every text file of the root
+  // from the start, so that the first load need not wait for the entry's (about 1 s in brotli).
+  const compressed = new Map<string, { mtimeMs: number; body: Promise<Buffer> }>();
+  const compressedFile = (file: string, mtimeMs: number, encoding: 'br' | 'gzip') => {
+    const key = `${encoding}:${file}`;
+    const kept = compressed.get(key);
+    if (kept?.mtimeMs === mtimeMs) return kept.body;
+    const body = readFile(file).then((raw) =>
+      encoding === 'br'
+        ? brotli(raw, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11 } })
+        : gzipped(raw, { level: 9 }),
+    );
+    compressed.set(key, { mtimeMs, body });
+    return body;
+  };
+  void readdir(root, { recursive: true })
+    .then((names) =>
+      Promise.all(
+        names
+          .filter((name) => COMPRESSIBLE.has(extname(name).toLowerCase()))
+          .map(async (name) => {
+            const file = join(resolve(root), name);
+            const { mtimeMs } = await stat(file);
+            await Promise.all([
+              compressedFile(file, mtimeMs, 'br'),
+              compressedFile(file, mtimeMs, 'gzip'),
+            ]);
+          }),
+      ),
+    )
+    .catch(() => undefined);
+  return (request, response) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;
@@ -121,19 +182,33 @@ export async function startWebRoot(
       const served = file ?? index;
       const type = TYPES[extname(served).toLowerCase()] ?? 'application/octet-stream';
       const info = await stat(served);
+      const encoding = chosenEncoding(request.headers['accept-encoding'], extname(served));
+      const body = encoding ? await compressedFile(served, info.mtimeMs, encoding) : null;
       response.writeHead(200, {
         ...headers,
         'Content-Type': type,
-        'Content-Length': info.size,
+        'Content-Length': body ? body.length : info.size,
+        ...(body ? { 'Content-Encoding': encoding as string } : {}),
+        Vary: 'Accept-Encoding',
         'Cache-Control': served === index ? 'no-cache' : 'public, max-age=300',
       });
       if (request.method === 'HEAD') response.end();
+      else if (body) response.end(body);
       else createReadStream(served).pipe(response);
     })().catch(() => {
       if (!response.headersSent) response.writeHead(500);
       response.end();
     });
-  });
+  };
+}
+
+/** `webRootHandler` on a server of its own. */
+export async function startWebRoot(
+  root: string,
+  host: string,
+  port: number,
+): Promise<{ url: string; close(): Promise<void> }> {
+  const server = createServer(await webRootHandler(root));
   await new Promise<void>((resolveListen, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => resolveListen());

@@ -1,13 +1,13 @@
 // Draws the app's local images (logos and the quiz and finder headers) in headless Chromium.
-// Run by hand when a design changes: node scripts/assets/make-images.mjs
+// Run by hand when a design changes: node scripts/assets/make-images.mjs [file name …]
 import { chromium } from 'playwright-core';
 import { execSync } from 'node:child_process';
 
 const executablePath =
   process.env.CHROMIUM_PATH ?? execSync('command -v chromium').toString().trim();
 
-const mark = (fg, bg) => `
-<svg xmlns="http://www.w3.org/2000/svg" width="1000" height="300" viewBox="0 0 1000 300">
+const mark = (fg, bg, width = 1000) => `
+<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${(width * 3) / 10}" viewBox="0 0 1000 300">
   <rect width="1000" height="300" fill="${bg}"/>
   <g transform="translate(40,40)">
     <circle cx="110" cy="110" r="100" fill="none" stroke="${fg}" stroke-width="26"/>
@@ -39,6 +39,15 @@ const images = [
     svg: mark('#111111', 'transparent'),
     w: 1000,
     h: 300,
+    type: 'png',
+  },
+  // "Login" on a phone draws the logo at most 330 × 99 (80 % of a 412-wide window): the browser
+  // gets this file there, not the 1000 × 300 one (src/screens/login/loginLogo.web.ts).
+  {
+    file: 'Images/QX_logo-01_BLACK-330.png',
+    svg: mark('#111111', 'transparent', 330),
+    w: 330,
+    h: 99,
     type: 'png',
   },
   {
@@ -76,7 +85,9 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--no-first-run'],
 });
 const page = await browser.newPage({ deviceScaleFactor: 1 });
+const only = process.argv.slice(2);
 for (const image of images) {
+  if (only.length > 0 && !only.some((name) => image.file.endsWith(name))) continue;
   await page.setViewportSize({ width: image.w, height: image.h });
   await page.setContent(
     `<html><body style="margin:0;background:transparent">${image.svg}</body></html>`,

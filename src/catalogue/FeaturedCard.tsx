@@ -27,7 +27,13 @@ function FeaturedCard({ card, width, height, navigation }: Props) {
       onPress={() => navigation.navigate('LearningObject', { card, name: card.header })}
     >
       <View style={{ width, height }}>
-        <TileImage choice={featuredImageChoice(card)} width={width} height={height} fit="cover" />
+        <TileImage
+          choice={featuredImageChoice(card)}
+          width={width}
+          height={height}
+          fit="cover"
+          priority="high"
+        />
       </View>
       <TileText card={card} kind="featured" width={width} />
     </Pressable>

@@ -7,6 +7,7 @@ import { createStateCell, type StateCell } from '../lib/stateCell';
 import type { Bucket, Card } from './cardTypes';
 import { sameId } from './cardTypes';
 import { containerTypeFor, homeSortIndexFor } from './catalogueOptions';
+import { askForFeaturedPicture } from './featuredPicture';
 import { takePreloadedHomeViewModel } from '../core/homePreload';
 
 export const FIRST_WINDOW_END = 5;
@@ -200,6 +201,7 @@ export function createHomeStore(): HomeStore {
         }
         if (!ticket.take()) return;
         const model = outcome.value;
+        askForFeaturedPicture(model);
         const patch: Partial<HomeState> = { loaded: true, failure: null };
         if (model.featuredLearning !== undefined) patch.featured = model.featuredLearning;
         if (model.chanList !== undefined) patch.buckets = model.chanList;

@@ -9,10 +9,15 @@ import type { LearnerTransport } from '../api/transport';
  */
 let preload: { groupId: string; answer: Promise<Outcome<HomeViewModel>> } | null = null;
 
-export function preloadHomeViewModel(t: LearnerTransport, groupId: unknown): void {
+/** Asks for the group's view model unless it is asked for already; gives the answer it asked for. */
+export function preloadHomeViewModel(
+  t: LearnerTransport,
+  groupId: unknown,
+): Promise<Outcome<HomeViewModel>> | undefined {
   const key = String(groupId);
-  if (preload?.groupId === key) return;
+  if (preload?.groupId === key) return undefined;
   preload = { groupId: key, answer: getHomeViewModel(t, groupId) };
+  return preload.answer;
 }
 
 /** The preloaded answer for this group, once; nothing when none was asked for it. */

@@ -1,10 +1,14 @@
 import { createHomeStore } from '../catalogue/homeStore';
+import { forgetHomePreload } from '../core/homePreload';
 import { startSession } from '../core/sessionBoot';
 import { TOKEN_EXP_DATE_KEY, TOKEN_KEY } from '../core/storageKeys';
 import { FakeFetch, flushAsync } from '../platform/testing/fakeFetch';
 import { fakeFacilities } from '../platform/testing/fakes';
 
 import { preloadHomeFor } from './homePreloader';
+
+// Each test signs in afresh: no view model asked for by the one before.
+beforeEach(() => forgetHomePreload());
 
 async function signedInSession() {
   const net = new FakeFetch();

@@ -4,3 +4,9 @@ declare module '*.ttf' {
   const asset: number | string;
   export default asset;
 }
+
+// The web build's fonts (metro.config.js makes them assets).
+declare module '*.woff2' {
+  const asset: number | string;
+  export default asset;
+}

@@ -6,8 +6,8 @@ import { useFacilities } from '../../platform/FacilitiesContext';
 import LoadingNotice from '../../ui/LoadingNotice';
 
 import { createLoginController, type LoginFailure } from './loginController';
+import { loginLogo } from './loginLogo';
 
-const LOGO = require('../../../Images/QX_logo-01_BLACK.png') as number;
 const LOGO_ASPECT = 1000 / 300;
 
 export const SIGN_IN_FAILED = 'Sign-in could not be completed. Please try again.';
@@ -42,7 +42,7 @@ export default function LoginScreen() {
   return (
     <View style={styles.page}>
       <Image
-        source={LOGO}
+        source={loginLogo(width)}
         style={{ width: logoWidth, height: logoWidth / LOGO_ASPECT }}
         resizeMode="contain"
         accessibilityLabel="Orlinth"

@@ -35,6 +35,16 @@ describe('a glyph drawn in the browser', () => {
   });
 
   it.each([
+    ['/assets/src/ui/icons/fonts/Glyphs.0123.woff2', 'woff2'],
+    ['/assets/src/ui/icons/fonts/Glyphs.0123.woff2?platform=web', 'woff2'],
+    ['/assets/node_modules/fonts/Glyphs.woff2.0123.ttf', 'truetype'],
+  ])('names the format of the font at %s as %s', (address, format) => {
+    const family = `glyphs-${format}-${address.length}`;
+    createGlyphSet({ star: 0xf315 }, family, address);
+    expect(fontRules(family)).toEqual([expect.stringContaining(`format("${format}")`)]);
+  });
+
+  it.each([
     ['star', '\u{f315}'],
     ['home', '\u{f382}'],
   ] as const)('draws %s as its code point’s character in the font’s family', async (name, text) => {

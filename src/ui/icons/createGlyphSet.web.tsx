@@ -9,9 +9,10 @@ import type { GlyphMap, GlyphProps } from './glyphSetTypes';
  */
 function declareFont(fontFamily: string, address: string) {
   if (typeof document === 'undefined') return;
+  const format = /\.woff2(?:[?#]|$)/.test(address) ? 'woff2' : 'truetype';
   const rule = document.createElement('style');
   rule.textContent =
-    `@font-face{font-family:"${fontFamily}";src:url("${address}") format("truetype");` +
+    `@font-face{font-family:"${fontFamily}";src:url("${address}") format("${format}");` +
     'font-display:block}';
   document.head.appendChild(rule);
 }
