@@ -175,7 +175,9 @@ it('signs in and shows Home, a page, a learn list, a course, a document and a qu
 
   await step('document', async () => {
     await open(page, `/app/page/${CARD.travelPolicy}`);
-    await page.getByRole('button', { name: 'Open document' }).waitFor();
+    // The PDF, on the learner API's origin, in the browser's own viewer inside the screen.
+    await page.locator('iframe[title="Document"]').waitFor();
+    await page.getByRole('button', { name: 'Open in a new tab' }).waitFor();
   });
 
   await step('quiz', async () => {
