@@ -187,7 +187,7 @@ export default function ExploreScreen({ navigation, route }: Props) {
   const filterBar = (
     <ExploreFilterBar
       buckets={state.buckets}
-      bucketID={state.selectedBucket}
+      bucketID={state.bucketChosen ? state.selectedBucket : undefined}
       sortOption={state.sortOption}
       filterOption={state.filterOption}
       handleBucketPress={handleBucketPress}
