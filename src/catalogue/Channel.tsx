@@ -2,6 +2,8 @@ import { memo, useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { Failure } from '../api/outcome';
+import { useReadableBranding } from '../core/readableBranding';
+import { HOME_INSET } from '../lib/screenLayout';
 import HorizontalStrip from '../platform/HorizontalStrip';
 import { LoadFailure } from '../ui/LoadFailure';
 
@@ -30,6 +32,7 @@ function Channel({ name, bucketID, cards, failure, onRetry, width, height, navig
   // A row keeps the title and container it was created with.
   const [title] = useState(() => bucketTitleFor(bucketID, name));
   const [containerType] = useState(() => containerTypeFor(bucketID));
+  const brand = useReadableBranding().primary;
 
   const renderCard = useCallback<ListRenderItem<Card>>(
     ({ item }) => <ChannelCard card={item} width={width} height={height} navigation={navigation} />,
@@ -38,21 +41,34 @@ function Channel({ name, bucketID, cards, failure, onRetry, width, height, navig
   const keyOf = useCallback((card: Card) => `${String(card.id)}-${String(bucketID)}`, [bucketID]);
   const strip = useRef<FlatList<Card>>(null);
 
+  const openExplore = useCallback(
+    () =>
+      navigation.navigate('Explore', {
+        bucketid: String(bucketID),
+        containertype: containerType,
+      }),
+    [navigation, bucketID, containerType],
+  );
+
+  // The title opens Explore on the bucket as it always has; "See all" beside it says so where a
+  // learner looks for it. Rows are second-level headings under the screen's own.
   const titleButton = (
-    <Pressable
-      accessibilityRole="button"
-      onPress={() =>
-        navigation.navigate('Explore', {
-          bucketid: String(bucketID),
-          containertype: containerType,
-        })
-      }
-      style={styles.titleButton}
-    >
-      <Text role="heading" style={styles.title} numberOfLines={1}>
-        {title}
-      </Text>
-    </Pressable>
+    <View style={styles.head}>
+      <Pressable accessibilityRole="button" onPress={openExplore} style={styles.titleButton}>
+        <Text role="heading" aria-level={2} style={styles.title}>
+          {title}
+        </Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${SEE_ALL}: ${title}`}
+        onPress={openExplore}
+        style={({ pressed }) => [styles.seeAll, pressed && styles.seeAllPressed]}
+        testID={`see-all-${String(bucketID)}`}
+      >
+        <Text style={[styles.seeAllText, { color: brand }]}>{SEE_ALL}</Text>
+      </Pressable>
+    </View>
   );
 
   if (cards === undefined && failure !== undefined) {
@@ -92,9 +108,22 @@ function Channel({ name, bucketID, cards, failure, onRetry, width, height, navig
 
 export default memo(Channel);
 
+export const SEE_ALL = 'See all';
+
 const styles = StyleSheet.create({
   row: { paddingVertical: 8 },
-  titleButton: { alignSelf: 'flex-start', paddingHorizontal: 12, paddingVertical: 6 },
+  head: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: HOME_INSET,
+    gap: 8,
+  },
+  // The title wraps rather than losing its end; "See all" keeps its own place beside it.
+  titleButton: { flexShrink: 1, paddingVertical: 6 },
   title: { fontSize: 18, fontWeight: '700', color: '#222' },
-  strip: { paddingHorizontal: 12 },
+  seeAll: { flexShrink: 0, minHeight: 40, justifyContent: 'center', paddingHorizontal: 8 },
+  seeAllPressed: { opacity: 0.6 },
+  seeAllText: { fontSize: 14, fontWeight: '600' },
+  strip: { paddingHorizontal: HOME_INSET },
 });

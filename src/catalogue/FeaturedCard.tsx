@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 
+import { HOME_INSET } from '../lib/screenLayout';
+
 import { featuredImageChoice } from './cardImageSource';
 import type { Card } from './cardTypes';
 import type { CatalogueNavigation } from './catalogueNavigation';
@@ -29,7 +31,7 @@ function FeaturedCard({ card, width, height, navigation }: Props) {
       <View style={{ width, height }}>
         <TileImage choice={featuredImageChoice(card)} width={width} height={height} fit="cover" />
       </View>
-      <TileText card={card} kind="featured" width={width} />
+      <TileText card={card} kind="featured" width={width} inset={HOME_INSET} />
     </Pressable>
   );
 }

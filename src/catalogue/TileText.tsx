@@ -10,7 +10,6 @@ function Line({ line, testID }: { line: TileLine; testID: string }) {
   return (
     <Text
       testID={testID}
-      numberOfLines={1}
       aria-hidden={!line.visible}
       style={[styles.small, line.overdue && styles.overdue, !line.visible && styles.invisible]}
     >
@@ -24,20 +23,26 @@ interface Props {
   kind: TileKind;
   width: number;
   pressed?: boolean;
+  /** The space at either side of the text; the featured card takes the rows' inset. */
+  inset?: number;
 }
 
 // Every line ends in a space, so that the tile's text, read as a whole (as the web build's
 // accessibility checks do), keeps its lines words apart.
 
 /**
- * Due line, title and progress line. Lines that do not apply keep their height, so every tile of a
- * row or grid is as tall as the others.
+ * Title, due line and progress line. The title comes first, right under the picture, so the titles
+ * of a row or grid start on one line whether or not a card has a due date; lines that do not apply
+ * keep their height below it, so every tile is as tall as the others. The small lines wrap rather
+ * than lose their end (a date cut to "0…" says nothing) when the text is large.
  */
-function TileText({ card, kind, width, pressed = false }: Props) {
+function TileText({ card, kind, width, pressed = false, inset = 4 }: Props) {
   const { fontScale } = useWindowDimensions();
   return (
-    <View testID="card-text-block" style={[styles.block, { width }, pressed && styles.pressed]}>
-      <Line line={dueLine(card)} testID="card-due-line" />
+    <View
+      testID="card-text-block"
+      style={[styles.block, { width, paddingHorizontal: inset }, pressed && styles.pressed]}
+    >
       <Text
         numberOfLines={2}
         ellipsizeMode="tail"
@@ -45,6 +50,7 @@ function TileText({ card, kind, width, pressed = false }: Props) {
       >
         {`${card.header ?? ''} `}
       </Text>
+      <Line line={dueLine(card)} testID="card-due-line" />
       <Line line={progressLine(card, kind)} testID="card-progress-line" />
     </View>
   );
@@ -53,11 +59,17 @@ function TileText({ card, kind, width, pressed = false }: Props) {
 export default memo(TileText);
 
 const styles = StyleSheet.create({
-  block: { paddingHorizontal: 4, paddingVertical: 6, backgroundColor: '#fff' },
+  block: { paddingVertical: 6, backgroundColor: '#fff' },
   pressed: { backgroundColor: '#f6f6f6' },
   small: { fontSize: 12, lineHeight: 16, color: '#000' },
   // A red that reads on white at the line's small size.
   overdue: { color: '#d10000' },
   invisible: { opacity: 0 },
-  title: { fontSize: 14, lineHeight: TITLE_LINE_HEIGHT, fontWeight: '600', color: '#222' },
+  title: {
+    fontSize: 14,
+    lineHeight: TITLE_LINE_HEIGHT,
+    fontWeight: '600',
+    color: '#222',
+    marginBottom: 2,
+  },
 });

@@ -23,6 +23,8 @@ export const GRID_TILE_MAX = 320;
 /** Explore's grid: the space at either side and between two tiles, at every width. */
 export const GRID_PADDING = 16;
 export const GRID_GAP = 30;
+/** The space at either side of Home's content: the featured card's text and the rows share it. */
+export const HOME_INSET = 12;
 /** A page and its comments read in a column no wider than this. */
 export const READING_MAX = 960;
 /** A page's own picture on a wide window keeps its shape and is no taller than the featured one. */
