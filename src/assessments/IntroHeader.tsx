@@ -7,7 +7,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { pagePictureFor } from '../lib/screenLayout';
+import { introPictureFor } from '../lib/screenLayout';
 import Ionicons from '../ui/icons/Ionicons';
 import LoadingNotice from '../ui/LoadingNotice';
 import Picture from '../ui/Picture';
@@ -27,11 +27,9 @@ interface Props {
 /** The top of an intro: the card's picture across the window, its title and its numbers. */
 export function IntroHeader({ headerImagePath, fallbackImage, title, locked, children }: Props) {
   const window = useWindowDimensions();
-  // Across a phone's window; on a wide one it keeps its shape, centred, as a page's picture does.
-  const picture = pagePictureFor({
-    window: { width: window.width, height: window.height },
-    inList: true,
-  });
+  // Across a phone's window; on a wide one it keeps its shape, centred, as a page's picture does;
+  // on a short one it gives up height so that the title and "Start" show.
+  const picture = introPictureFor(window);
   return (
     <View>
       <Picture
@@ -65,10 +63,7 @@ export function IntroHeader({ headerImagePath, fallbackImage, title, locked, chi
 /** Stands in for the picture, title and numbers until the view model arrives. */
 export function IntroPlaceholder() {
   const window = useWindowDimensions();
-  const picture = pagePictureFor({
-    window: { width: window.width, height: window.height },
-    inList: true,
-  });
+  const picture = introPictureFor(window);
   return (
     <View testID="intro-placeholder">
       <View style={[picture, styles.picture]} />

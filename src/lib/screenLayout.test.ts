@@ -1,4 +1,9 @@
-import { pagePictureFor, screenLayoutFor } from './screenLayout';
+import {
+  fitToWindowHeight,
+  introPictureFor,
+  pagePictureFor,
+  screenLayoutFor,
+} from './screenLayout';
 
 describe('screen layout by window width', () => {
   // width → column (centred?), featured picture, row tile width, grid columns and tile width,
@@ -79,5 +84,29 @@ describe('page picture', () => {
     const picture = pagePictureFor({ window, inList });
     expect(picture.width).toBeCloseTo(width, 3);
     expect(picture.height).toBeCloseTo(width * 0.5625, 3);
+  });
+});
+
+describe('pictures on short windows', () => {
+  // The window, then Home's featured picture and a quiz's intro picture as [width, height].
+  it.each([
+    ['a phone upright', { width: 412, height: 915 }, [412, 231.75], [412, 231.75]],
+    ['a small phone upright', { width: 320, height: 640 }, [320, 180], [320, 180]],
+    ['a phone held sideways', { width: 915, height: 412 }, [915, 185], [640, 185]],
+    ['a desktop window', { width: 1280, height: 800 }, [1200, 360], [640, 360]],
+    ['a desktop window at 200 %', { width: 640, height: 400 }, [640, 180], [640, 180]],
+    ['a tablet', { width: 820, height: 1180 }, [820, 360], [640, 360]],
+  ])('%s', (_label, window, featured, intro) => {
+    const home = fitToWindowHeight(screenLayoutFor(window.width).featured, window.height);
+    expect([home.width, home.height]).toEqual(featured);
+    const picture = introPictureFor(window);
+    expect([picture.width, picture.height]).toEqual(intro);
+    // Never more than about half of the window's height.
+    expect(home.height).toBeLessThanOrEqual(window.height * 0.5);
+    expect(picture.height).toBeLessThanOrEqual(window.height * 0.5);
+  });
+
+  it('leaves a picture alone when the height is not known', () => {
+    expect(fitToWindowHeight({ width: 400, height: 225 }, 0)).toEqual({ width: 400, height: 225 });
   });
 });

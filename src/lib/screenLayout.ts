@@ -110,6 +110,30 @@ export function screenLayoutFor(windowWidth: number): ScreenLayout {
   };
 }
 
+/**
+ * On a short window (a phone held sideways, a zoomed browser) a picture takes at most this share
+ * of the window's height, so that what follows it (the featured card's title and the first row, a
+ * quiz's "Start Quiz") shows without scrolling.
+ */
+export const SHORT_WINDOW_PICTURE_SHARE = 0.45;
+
+/**
+ * A picture of `size` on a window `windowHeight` tall: as wide as it was, and no taller than its
+ * share of the window (it is drawn to cover its area, so a lower one shows a band of it).
+ */
+export function fitToWindowHeight(size: Size, windowHeight: number): Size {
+  if (!(windowHeight > 0)) return size;
+  return {
+    width: size.width,
+    height: Math.min(size.height, Math.round(windowHeight * SHORT_WINDOW_PICTURE_SHARE)),
+  };
+}
+
+/** A quiz's or finder's intro picture: a page's picture in a list, kept to the window's height. */
+export function introPictureFor(window: Size): Size {
+  return fitToWindowHeight(pagePictureFor({ window, inList: true }), window.height);
+}
+
 export interface PagePictureInput {
   window: Size;
   /** Inside a learn list a phone keeps the picture at the window's width in any orientation. */
