@@ -173,9 +173,7 @@ function ExploreFilterBar({
           onPress={openFilterSheet}
         >
           <Ionicons name="options" size={18} color="#444" />
-          <Text style={styles.buttonText} numberOfLines={1}>
-            {filterOption.text}
-          </Text>
+          <Text style={styles.buttonText}>{filterOption.text}</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -184,9 +182,7 @@ function ExploreFilterBar({
           onPress={openSortSheet}
         >
           <Ionicons name="swap-vertical" size={18} color="#444" />
-          <Text style={styles.buttonText} numberOfLines={1}>
-            {sortOption.text}
-          </Text>
+          <Text style={styles.buttonText}>{sortOption.text}</Text>
         </Pressable>
       </View>
       {sheet.element}

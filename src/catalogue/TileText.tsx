@@ -1,5 +1,7 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useTextScale } from '../ui/textScale';
 
 import type { Card } from './cardTypes';
 import { dueLine, progressLine, type TileKind, type TileLine } from './tileLines';
@@ -37,16 +39,19 @@ interface Props {
  * than lose their end (a date cut to "0…" says nothing) when the text is large.
  */
 function TileText({ card, kind, width, pressed = false, inset = 4 }: Props) {
-  const { fontScale } = useWindowDimensions();
+  const textScale = useTextScale();
+  // Two lines of title, as designed; large text gets more, so a title ends at its own end rather
+  // than inside a word.
+  const titleLines = textScale > 1.25 ? 4 : 2;
   return (
     <View
       testID="card-text-block"
       style={[styles.block, { width, paddingHorizontal: inset }, pressed && styles.pressed]}
     >
       <Text
-        numberOfLines={2}
+        numberOfLines={titleLines}
         ellipsizeMode="tail"
-        style={[styles.title, { minHeight: 2 * TITLE_LINE_HEIGHT * fontScale }]}
+        style={[styles.title, { minHeight: 2 * TITLE_LINE_HEIGHT * textScale }]}
       >
         {`${card.header ?? ''} `}
       </Text>

@@ -7,6 +7,7 @@ import AppNavigator from '../navigation/AppNavigator';
 import { routePushNotification } from '../navigation/pushRouting';
 import AlertHost from '../platform/AlertHost';
 import { defaultFacilities } from '../platform/facilities';
+import { TextScaleProbe } from '../ui/textScale';
 
 import { AuthProvider } from './AuthProvider';
 import { isRedirectHandoff } from './boot';
@@ -30,6 +31,7 @@ export default function AppRoot() {
           <AppNavigator />
         </AuthProvider>
         <AlertHost />
+        <TextScaleProbe />
         <StatusBar style="dark" />
       </View>
     </SafeAreaProvider>

@@ -3,6 +3,7 @@ import {
   introPictureFor,
   pagePictureFor,
   screenLayoutFor,
+  tileMinWidth,
 } from './screenLayout';
 
 describe('screen layout by window width', () => {
@@ -109,4 +110,30 @@ describe('pictures on short windows', () => {
   it('leaves a picture alone when the height is not known', () => {
     expect(fitToWindowHeight({ width: 400, height: 225 }, 0)).toEqual({ width: 400, height: 225 });
   });
+});
+
+describe('large text', () => {
+  // Window width and text scale, then Explore's columns and a Home row tile's width.
+  it.each([
+    [412, 1, 2, 164.8],
+    [412, 2, 1, 210],
+    [320, 1, 2, 128],
+    [320, 1.5, 1, 157.5],
+    [320, 2, 1, 210],
+    [820, 2, 3, 240],
+    [1280, 2, 4, 240],
+    [1280, 3, 3, 315],
+  ])(
+    'at %d wide and a text scale of %d: %d columns, row tiles %d wide',
+    (width, scale, columns, row) => {
+      const layout = screenLayoutFor(width, scale);
+      expect(layout.grid.columns).toBe(columns);
+      expect(layout.rowTile.width).toBeCloseTo(row, 3);
+      // A tile is never narrower than the title's longer words need, nor wider than the column.
+      expect(layout.grid.tile.width).toBeGreaterThanOrEqual(
+        Math.min(tileMinWidth(scale), width - 32),
+      );
+      expect(layout.grid.width).toBeLessThanOrEqual(layout.columnWidth + 1e-9);
+    },
+  );
 });

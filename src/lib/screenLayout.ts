@@ -6,6 +6,14 @@
  * phone screen across itself.
  */
 
+/**
+ * A tile's narrowest width, in the tile title's font size: a title's longer words fit on a line
+ * of it, so that large text wraps between words rather than inside them.
+ */
+export const TILE_MIN_EMS = 7.5;
+/** The font size of a tile's title at a text scale of 1. */
+export const TILE_TITLE_SIZE = 14;
+
 /** Pictures are 16:9 everywhere. */
 export const IMAGE_RATIO = 0.5625;
 /** From this window width on, the layout is no longer a phone's. */
@@ -61,14 +69,25 @@ function ofWidth(width: number): Size {
   return { width, height: width * IMAGE_RATIO };
 }
 
-function gridFor(columnWidth: number, wide: boolean): GridLayout {
+/** The narrowest tile whose title keeps its words whole at this text scale. */
+export function tileMinWidth(textScale: number): number {
+  return TILE_MIN_EMS * TILE_TITLE_SIZE * Math.max(1, textScale);
+}
+
+function gridFor(columnWidth: number, wide: boolean, minTile: number): GridLayout {
+  const inner = columnWidth - 2 * GRID_PADDING;
   if (!wide) {
-    // Two tiles and their side space and gap make up the window's width.
-    const tile = (columnWidth - 2 * GRID_PADDING - GRID_GAP) / 2;
+    // Two tiles and their side space and gap make up the window's width; one, where text so large
+    // that two would break its words.
+    const tile = (inner - GRID_GAP) / 2;
+    if (tile < minTile) return { columns: 1, tile: ofWidth(inner), width: columnWidth };
     return { columns: 2, tile: ofWidth(tile), width: columnWidth };
   }
-  const inner = columnWidth - 2 * GRID_PADDING;
-  const columns = Math.max(2, Math.floor((inner + GRID_GAP) / (GRID_TILE_MIN + GRID_GAP)));
+  const fewest = GRID_TILE_MIN >= minTile ? 2 : 1;
+  const columns = Math.max(
+    fewest,
+    Math.floor((inner + GRID_GAP) / (Math.max(GRID_TILE_MIN, minTile) + GRID_GAP)),
+  );
   const tile = Math.min(GRID_TILE_MAX, (inner - GRID_GAP * (columns - 1)) / columns);
   return {
     columns,
@@ -77,13 +96,19 @@ function gridFor(columnWidth: number, wide: boolean): GridLayout {
   };
 }
 
-export function screenLayoutFor(windowWidth: number): ScreenLayout {
+/**
+ * The layout of a window `windowWidth` wide, for text drawn `textScale` times its designed size
+ * (the system's font scale): row tiles widen and the grid takes fewer columns where the text
+ * would no longer fit their width.
+ */
+export function screenLayoutFor(windowWidth: number, textScale = 1): ScreenLayout {
   const width = Math.max(0, windowWidth);
+  const minTile = tileMinWidth(textScale);
   const wide = width >= WIDE_FROM;
   const columnWidth = width >= COLUMN_FROM ? Math.min(width, COLUMN_MAX) : width;
   const readingWidth = Math.min(width, READING_MAX);
   if (!wide) {
-    const rowTile = width * 0.4;
+    const rowTile = Math.max(width * 0.4, Math.min(minTile, width * 0.8));
     return {
       windowWidth: width,
       wide,
@@ -91,7 +116,7 @@ export function screenLayoutFor(windowWidth: number): ScreenLayout {
       centred: false,
       featured: ofWidth(width),
       rowTile: ofWidth(rowTile),
-      grid: gridFor(columnWidth, false),
+      grid: gridFor(columnWidth, false, minTile),
       reading: { width: readingWidth, centred: false },
     };
   }
@@ -104,8 +129,8 @@ export function screenLayoutFor(windowWidth: number): ScreenLayout {
       width: columnWidth,
       height: Math.min(FEATURED_MAX_HEIGHT, columnWidth * IMAGE_RATIO),
     },
-    rowTile: ofWidth(WIDE_ROW_TILE_WIDTH),
-    grid: gridFor(columnWidth, true),
+    rowTile: ofWidth(Math.max(WIDE_ROW_TILE_WIDTH, Math.min(minTile, columnWidth * 0.8))),
+    grid: gridFor(columnWidth, true, minTile),
     reading: { width: readingWidth, centred: readingWidth < width },
   };
 }

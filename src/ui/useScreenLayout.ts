@@ -3,14 +3,17 @@ import { useWindowDimensions, type ViewStyle } from 'react-native';
 
 import { screenLayoutFor, type ScreenLayout } from '../lib/screenLayout';
 
+import { useTextScale } from './textScale';
+
 /**
- * The layout for the window as it is now: a resize, a turn of the device or a split screen draws
- * the screen again at its new sizes. The record stays the same while the width does, so memoised
- * rows and tiles are not drawn again for a change of height alone.
+ * The layout for the window as it is now: a resize, a turn of the device, a split screen or a new
+ * text size draws the screen again at its new sizes. The record stays the same while the width and
+ * the text size do, so memoised rows and tiles are not drawn again for a change of height alone.
  */
 export function useScreenLayout(): ScreenLayout {
   const { width } = useWindowDimensions();
-  return useMemo(() => screenLayoutFor(width), [width]);
+  const textScale = useTextScale();
+  return useMemo(() => screenLayoutFor(width, textScale), [width, textScale]);
 }
 
 /**
