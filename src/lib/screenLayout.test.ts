@@ -1,4 +1,5 @@
 import {
+  achievementPictureSide,
   fitToWindowHeight,
   introPictureFor,
   pagePictureFor,
@@ -136,4 +137,16 @@ describe('large text', () => {
       expect(layout.grid.width).toBeLessThanOrEqual(layout.columnWidth + 1e-9);
     },
   );
+});
+
+describe('achievement picture', () => {
+  it.each([
+    ['a phone upright', { width: 412, height: 915 }, 412],
+    ['a small phone', { width: 320, height: 640 }, 288],
+    ['a phone held sideways', { width: 915, height: 412 }, 185],
+    ['a desktop window', { width: 1280, height: 800 }, 360],
+    ['a tablet', { width: 820, height: 1180 }, 360],
+  ])('on %s is %d square', (_label, window, side) => {
+    expect(achievementPictureSide(window)).toBe(side);
+  });
 });

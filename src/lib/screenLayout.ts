@@ -159,6 +159,19 @@ export function introPictureFor(window: Size): Size {
   return fitToWindowHeight(pagePictureFor({ window, inList: true }), window.height);
 }
 
+/** A badge's or certificate's square picture on a wide window: no larger than this. */
+export const ACHIEVEMENT_PICTURE_MAX = 360;
+
+/**
+ * The side of an achievement's square picture: the window's width on a phone, at most
+ * `ACHIEVEMENT_PICTURE_MAX` on a wide window, and within its share of a short window's height,
+ * so the title and the certificate's actions follow on the first screen.
+ */
+export function achievementPictureSide(window: Size): number {
+  const across = window.width >= WIDE_FROM ? ACHIEVEMENT_PICTURE_MAX : window.width;
+  return fitToWindowHeight({ width: across, height: across }, window.height).height;
+}
+
 export interface PagePictureInput {
   window: Size;
   /** Inside a learn list a phone keeps the picture at the window's width in any orientation. */
