@@ -8,7 +8,8 @@ export function useTextScale(): number {
   return useWindowDimensions().fontScale;
 }
 
-/** The browser measures its text size with a probe; a device knows its font scale. */
+/** The browser measures its text size with a probe; a device knows its font scale. (The file is
+ * ".tsx" as its browser twin is: the bundler takes the first extension that it finds.) */
 export function TextScaleProbe(): null {
   return null;
 }
