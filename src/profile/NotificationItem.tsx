@@ -44,18 +44,19 @@ function NotificationItem({ notification, read, primaryColor, onPress }: Props) 
       </View>
       <View style={styles.texts}>
         {/* The lines end in a space: read as a whole, the row's text keeps them words apart. */}
-        <Text style={[styles.title, read ? styles.readTitle : styles.unreadTitle]}>
-          {`${title} `}
-        </Text>
-        <Text style={styles.description}>{`${description} `}</Text>
-        <View style={styles.meta}>
+        {/* The label comes first, as the row's spoken name has it. */}
+        <View style={styles.head}>
           {read ? null : (
             <Text testID="unread-label" style={[styles.unreadLabel, { borderColor: primaryColor }]}>
               {UNREAD_LABEL}
             </Text>
           )}
-          <Text style={styles.date}>{`${date} `}</Text>
+          <Text style={[styles.title, read ? styles.readTitle : styles.unreadTitle]}>
+            {`${title} `}
+          </Text>
         </View>
+        <Text style={styles.description}>{`${description} `}</Text>
+        <Text style={styles.date}>{`${date} `}</Text>
       </View>
     </Pressable>
   );
@@ -94,11 +95,11 @@ const styles = StyleSheet.create({
   dotColumn: { width: 36, alignItems: 'center', paddingTop: 4 },
   hidden: { opacity: 0 },
   texts: { flex: 1 },
-  title: { fontSize: 16, color: '#222' },
+  head: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  title: { fontSize: 16, color: '#222', flexShrink: 1 },
   unreadTitle: { fontWeight: '700' },
   readTitle: { fontWeight: '400' },
   description: { fontSize: 14, color: '#444', marginTop: 2 },
-  meta: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 4, gap: 8 },
   unreadLabel: {
     fontSize: 12,
     fontWeight: '700',
@@ -106,8 +107,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 4,
     paddingHorizontal: 6,
+    marginTop: 1,
   },
-  date: { fontSize: 12, color: '#6b6b6b' },
+  date: { fontSize: 12, color: '#6b6b6b', marginTop: 4 },
   line: { height: 12, borderRadius: 6, backgroundColor: '#eee', marginVertical: 3 },
   lineWide: { width: '70%' },
   lineMedium: { width: '90%' },
