@@ -31,7 +31,7 @@ function FeaturedCard({ card, width, height, navigation }: Props) {
       <View style={{ width, height }}>
         <TileImage choice={featuredImageChoice(card)} width={width} height={height} fit="cover" />
       </View>
-      <TileText card={card} kind="featured" width={width} inset={HOME_INSET} />
+      <TileText card={card} kind="featured" width={width} inset={HOME_INSET} alone />
     </Pressable>
   );
 }

@@ -13,7 +13,7 @@ function FeaturedCardPlaceholder({ width, height }: { width: number; height: num
   return (
     <View testID="featured-card-placeholder">
       <View style={{ width, height, backgroundColor: '#e9e9e9' }} />
-      <TileText card={BLANK_CARD} kind="featured" width={width} inset={HOME_INSET} />
+      <TileText card={BLANK_CARD} kind="featured" width={width} inset={HOME_INSET} alone />
       <LoadingNotice spinner={false} />
     </View>
   );

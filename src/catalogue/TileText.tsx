@@ -27,6 +27,11 @@ interface Props {
   pressed?: boolean;
   /** The space at either side of the text; the featured card takes the rows' inset. */
   inset?: number;
+  /**
+   * A tile that stands alone (the featured card) has no neighbours to keep level with: lines that
+   * do not apply take no room, so a short window shows what follows it.
+   */
+  alone?: boolean;
 }
 
 // Every line ends in a space, so that the tile's text, read as a whole (as the web build's
@@ -38,11 +43,15 @@ interface Props {
  * keep their height below it, so every tile is as tall as the others. The small lines wrap rather
  * than lose their end (a date cut to "0…" says nothing) when the text is large.
  */
-function TileText({ card, kind, width, pressed = false, inset = 4 }: Props) {
+function TileText({ card, kind, width, pressed = false, inset = 4, alone = false }: Props) {
   const textScale = useTextScale();
   // Two lines of title, as designed; large text gets more, so a title ends at its own end rather
   // than inside a word.
   const titleLines = textScale > 1.25 ? 4 : 2;
+  const lines: [TileLine, string][] = [
+    [dueLine(card), 'card-due-line'],
+    [progressLine(card, kind), 'card-progress-line'],
+  ];
   return (
     <View
       testID="card-text-block"
@@ -51,12 +60,13 @@ function TileText({ card, kind, width, pressed = false, inset = 4 }: Props) {
       <Text
         numberOfLines={titleLines}
         ellipsizeMode="tail"
-        style={[styles.title, { minHeight: 2 * TITLE_LINE_HEIGHT * textScale }]}
+        style={[styles.title, !alone && { minHeight: 2 * TITLE_LINE_HEIGHT * textScale }]}
       >
         {`${card.header ?? ''} `}
       </Text>
-      <Line line={dueLine(card)} testID="card-due-line" />
-      <Line line={progressLine(card, kind)} testID="card-progress-line" />
+      {lines.map(([line, testID]) =>
+        alone && !line.visible ? null : <Line key={testID} line={line} testID={testID} />,
+      )}
     </View>
   );
 }

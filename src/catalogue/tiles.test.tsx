@@ -120,11 +120,22 @@ describe('tile lines', () => {
     ['featured', null],
   ])('a list with no page of twelve viewed on the %s tile', async (kind, progress) => {
     await renderTile(kind, card(7, { userPagesViewed: 0, totalLLPages: 12 }));
-    const line = screen.getByTestId('card-progress-line', hidden);
-    if (progress === null) expect(textStyle('card-progress-line').opacity).toBe(0);
+    // The featured tile stands alone: a line that does not apply takes no room there.
+    if (progress === null) expect(screen.queryByTestId('card-progress-line', hidden)).toBeNull();
     else {
-      expect(line).toHaveTextContent(progress);
+      expect(screen.getByTestId('card-progress-line', hidden)).toHaveTextContent(progress);
       expect(textStyle('card-progress-line').opacity).toBeUndefined();
+    }
+  });
+
+  it.each<[TileName, boolean]>([
+    ['channel', true],
+    ['explore', true],
+    ['featured', false],
+  ])('the %s tile keeps the room of lines that do not apply: %p', async (kind, kept) => {
+    await renderTile(kind, card(8, {}));
+    for (const line of ['card-due-line', 'card-progress-line']) {
+      expect(screen.queryByTestId(line, hidden) !== null).toBe(kept);
     }
   });
 
