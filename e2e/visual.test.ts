@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 
 import { CARD } from '../server/fixtures/cards';
 import { contrastRatio } from '../src/lib/contrast';
@@ -9,7 +9,7 @@ import { contrastRatio } from '../src/lib/contrast';
 import { assertNoPageErrors, signIn, type Viewport } from './support/app';
 import { followCardLink, openTab } from './support/screens';
 import { browserSuite } from './support/suite';
-import { zoomText } from './support/textZoom';
+import { brokenTexts, zoomText } from './support/textZoom';
 
 const suite = browserSuite({ artifacts: 'visual', signIn: { started: true } });
 
@@ -41,47 +41,6 @@ function hexOf(css: string): string {
 
 const background = (locator: Locator) =>
   locator.evaluate((node) => getComputedStyle(node).backgroundColor);
-
-/**
- * What large text broke on the page: words split across two lines, and texts holding a date that
- * their box cuts off. Hidden screens (inert tabs) and invisible lines do not count.
- */
-async function brokenTexts(page: Page): Promise<{ words: string[]; cutDates: string[] }> {
-  return page.evaluate(() => {
-    const words: string[] = [];
-    const cutDates: string[] = [];
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    const DATE = /\d\d\/\d\d\/\d{4}|[A-Z][a-z]{2} \d\d, \d{4}/;
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const element = node.parentElement;
-      if (!element || element.closest('[inert], [aria-hidden="true"]')) continue;
-      const style = getComputedStyle(element);
-      if (style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
-      const box = element.getBoundingClientRect();
-      if (box.width === 0 || box.bottom <= 0 || box.top >= innerHeight) continue;
-      const text = node.textContent ?? '';
-      for (const match of text.matchAll(/\S+/g)) {
-        const range = document.createRange();
-        range.setStart(node, match.index);
-        range.setEnd(node, match.index + match[0].length);
-        const lines = new Set(
-          Array.from(range.getClientRects())
-            .filter((rect) => rect.width > 0)
-            .map((rect) => Math.round(rect.top)),
-        );
-        if (lines.size > 1) words.push(match[0]);
-      }
-      if (
-        DATE.test(text) &&
-        (element.scrollWidth > element.clientWidth + 1 ||
-          element.scrollHeight > element.clientHeight + 1)
-      ) {
-        cutDates.push(text.trim());
-      }
-    }
-    return { words, cutDates };
-  });
-}
 
 describe('pictures leave room for what follows them', () => {
   for (const [label, viewport] of SIZES) {
