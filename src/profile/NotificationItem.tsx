@@ -48,7 +48,7 @@ function NotificationItem({ notification, read, primaryColor, onPress }: Props) 
         <View style={styles.head}>
           {read ? null : (
             <Text testID="unread-label" style={[styles.unreadLabel, { borderColor: primaryColor }]}>
-              {UNREAD_LABEL}
+              {`${UNREAD_LABEL} `}
             </Text>
           )}
           <Text style={[styles.title, read ? styles.readTitle : styles.unreadTitle]}>
