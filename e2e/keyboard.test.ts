@@ -261,7 +261,7 @@ for (const viewport of [PHONE, DESKTOP]) {
       await page.getByRole('heading', { name: 'To-do List' }).waitFor();
 
       // A Home row's tile: an article, with its comments at the foot.
-      const tile = { role: 'button', name: /Filing expenses on the road$/ };
+      const tile = { role: 'button', name: /^Filing expenses on the road, Overdue: / };
       await tabTo(page, tile);
       await shot('home-tile-focused');
       await page.keyboard.press('Enter');
