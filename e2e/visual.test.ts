@@ -290,6 +290,12 @@ describe('large text', () => {
     await followCardLink(page, CARD.welcome);
     await page.getByTestId('content-web-view').waitFor();
     await check('card');
+    // The screen's title in the header wraps to a second line rather than ending in "…".
+    const headerTitle = page.getByRole('heading', { level: 1, name: 'Welcome to Orlinth' });
+    const cut = await headerTitle
+      .first()
+      .evaluate((node) => node.scrollHeight > node.clientHeight + 1);
+    assert.equal(cut, false, 'the header title is whole');
 
     await followCardLink(page, CARD.productQuiz);
     await page.getByRole('button', { name: 'Start Quiz' }).waitFor();
