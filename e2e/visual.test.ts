@@ -294,7 +294,10 @@ describe('large text', () => {
     const headerTitle = page.getByRole('heading', { level: 1, name: 'Welcome to Orlinth' });
     const cut = await headerTitle
       .first()
-      .evaluate((node) => node.scrollHeight > node.clientHeight + 1);
+      .evaluate(
+        (node) =>
+          node.scrollHeight > node.clientHeight + 1 || node.scrollWidth > node.clientWidth + 1,
+      );
     assert.equal(cut, false, 'the header title is whole');
 
     await followCardLink(page, CARD.productQuiz);
