@@ -303,6 +303,8 @@ describe('large text', () => {
     await followCardLink(page, CARD.productQuiz);
     await page.getByRole('button', { name: 'Start Quiz' }).waitFor();
     await check('quiz');
+    const start = await boxOf(page.getByRole('button', { name: 'Start Quiz' }));
+    assert.ok(start.y + start.height <= 915, `"Start Quiz" ends at ${start.y + start.height}`);
     assertNoPageErrors(app);
   });
 });
