@@ -152,7 +152,8 @@ describe('Explore', () => {
     await suite.shot(page, 'explore-sort-sheet');
     await page.getByRole('button', { name: 'A-Z', exact: true }).click();
     await page.getByRole('button', { name: 'Sort: A-Z' }).waitFor();
-    // The bucket list marked its first chip as selected; the grid keeps the "home" container.
+    // The bucket list made its first bucket the one later requests name (no chip reads as chosen
+    // yet); the grid keeps the "home" container.
     await waitForRequest(
       suite.site,
       '/learner/GetCards?container=home&userID=&skipCount=0&fetchAmount=20&id=TodoList&groupId=12&shouldShuffle=false&search=&sort=4&showAll=true',

@@ -321,7 +321,7 @@ for (const viewport of [PHONE, DESKTOP]) {
   });
 
   describe(`one Tab stop per group at ${viewport.width} × ${viewport.height}`, () => {
-    it('Home: the skip link first, then one stop per row and one per title, the arrows along a row', async (t) => {
+    it('Home: the skip link first, then one stop per row, the arrows along a row', async (t) => {
       const page = await suite.signedInAs('learner', { viewport, started: true });
       const shot = (name: string) => suite.shot(page, `${viewport.width}-${name}`);
       await page.getByRole('heading', { name: 'To-do List' }).waitFor();
@@ -337,8 +337,8 @@ for (const viewport of [PHONE, DESKTOP]) {
       const featured = await focused(page);
       assert.equal(featured?.name, 'Welcome to Orlinth', 'Tab after the skip link');
 
-      // From Home's top to the tab bar: the featured card, then each row's title and its tiles as
-      // one stop. Rows come in as the list scrolls: a first walk down brings them all, and once
+      // From Home's top to the tab bar: the featured card, then each row ("See all" and its tiles)
+      // as one stop. Rows come in as the list scrolls: a first walk down brings them all, and once
       // each has its cards a second walk from the top counts the stops.
       await tabTo(page, skip, { back: true });
       await walkToTabBar(page);
@@ -355,10 +355,11 @@ for (const viewport of [PHONE, DESKTOP]) {
       t.diagnostic(
         `${passed.length} Tab presses from the skip link to the tab bar: ${rows} rows, ${tiles} tiles`,
       );
-      // The skip link's Tab to the featured card, a title and a tile per row, and the tab bar.
+      // The skip link's Tab to the featured card, one stop per row ("See all" and its tiles), and
+      // the tab bar: within the fifteen presses a keyboard learner should need.
       assert.equal(
         passed.length,
-        1 + 2 * rows + 1,
+        1 + rows + 1,
         `${passed.length} presses for ${rows} rows: ${passed.join(', ')}`,
       );
       assert.ok(passed.length < tiles / 3, `${passed.length} presses for ${tiles} tiles`);
@@ -554,7 +555,7 @@ for (const viewport of [PHONE, DESKTOP]) {
       await atScreenStart(page, 'Home');
 
       // A Home row's tile: an article, with its comments at the foot.
-      const tile = { role: 'button', name: /Filing expenses on the road$/ };
+      const tile = { role: 'button', name: /^Filing expenses on the road, Overdue: / };
       await tabTo(page, tile);
       await shot('home-tile-focused');
       await page.keyboard.press('Enter');

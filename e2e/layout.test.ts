@@ -209,8 +209,9 @@ describe('Explore from a Home row', () => {
       assert.equal(await page.getByTestId('search-results').count(), 0);
       assert.equal(await field.inputValue(), '');
       assert.equal(await page.getByRole('button', { name: 'Cancel' }).count(), 0);
-      // The selected chip is the white one.
-      assert.equal(
+      // The row's chip reads as chosen: pressed, and filled where the others are white.
+      assert.equal(await chip.getAttribute('aria-pressed'), 'true');
+      assert.notEqual(
         await chip.evaluate((node) => getComputedStyle(node).backgroundColor),
         'rgb(255, 255, 255)',
       );

@@ -1,4 +1,4 @@
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 // Plain JavaScript in a string: the test runner's compiler wraps functions in helpers of its own,
 // which do not exist in the page.
@@ -102,5 +102,46 @@ const ZOOM_SCRIPT = `
 export async function zoomText(context: BrowserContext, factor: number): Promise<void> {
   await context.addInitScript({
     content: `window.__orlinthTextScale = ${Number(factor)};\n${ZOOM_SCRIPT}`,
+  });
+}
+
+/**
+ * What large text broke on the page: words split across two lines, and texts holding a date that
+ * their box cuts off. Hidden screens (inert tabs) and invisible lines do not count.
+ */
+export async function brokenTexts(page: Page): Promise<{ words: string[]; cutDates: string[] }> {
+  return page.evaluate(() => {
+    const words: string[] = [];
+    const cutDates: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const DATE = /\d\d\/\d\d\/\d{4}|[A-Z][a-z]{2} \d\d, \d{4}/;
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const element = node.parentElement;
+      if (!element || element.closest('[inert], [aria-hidden="true"]')) continue;
+      const style = getComputedStyle(element);
+      if (style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.bottom <= 0 || box.top >= innerHeight) continue;
+      const text = node.textContent ?? '';
+      for (const match of text.matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const lines = new Set(
+          Array.from(range.getClientRects())
+            .filter((rect) => rect.width > 0)
+            .map((rect) => Math.round(rect.top)),
+        );
+        if (lines.size > 1) words.push(match[0]);
+      }
+      if (
+        DATE.test(text) &&
+        (element.scrollWidth > element.clientWidth + 1 ||
+          element.scrollHeight > element.clientHeight + 1)
+      ) {
+        cutDates.push(text.trim());
+      }
+    }
+    return { words, cutDates };
   });
 }

@@ -31,10 +31,24 @@ const bytes = async (response: Response): Promise<Buffer> =>
   Buffer.from(await response.arrayBuffer());
 
 describe('images', () => {
-  test('the default card image is a 640 by 360 JPEG', async () => {
+  test('the default card image is a 1280 by 720 JPEG', async () => {
     const response = await fetch(`${site.url}/images/default-card.jpg`);
     expect(response.headers.get('content-type')).toBe('image/jpeg');
-    expect(jpegSize(await bytes(response))).toEqual({ width: 640, height: 360 });
+    expect(jpegSize(await bytes(response))).toEqual({ width: 1280, height: 720 });
+  });
+
+  // At 1280 wide the app shows a card's picture at most 640 wide (a page's picture), a featured
+  // one across the 1200 column, a badge at 360: each is drawn at twice that, and kept small.
+  test.each([
+    ['card-objections', 1280, 720, 80],
+    ['library-3', 1280, 720, 80],
+    ['card-welcome', 2400, 1350, 200],
+    ['card-deepdive', 2400, 1350, 200],
+    ['badge-quiz-whiz', 720, 720, 100],
+  ])('%s is %d by %d, in under %d KB', async (name, width, height, kilobytes) => {
+    const data = await bytes(await fetch(`${site.url}/images/${name}.jpg`));
+    expect(jpegSize(data)).toEqual({ width, height });
+    expect(data.length).toBeLessThan(kilobytes * 1024);
   });
 
   test('every image a card, bucket, account or achievement names is served', async () => {

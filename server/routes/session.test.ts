@@ -16,7 +16,7 @@ describe('account, terms and groups', () => {
   test.each([
     [
       'learner',
-      { firstName: 'Lena', groupId: 12, primaryColor: '', shouldOpenProfileModal: false },
+      { firstName: 'Lena', groupId: 12, primaryColor: '0f766e', shouldOpenProfileModal: false },
       true,
       [{ id: 12, displayName: 'Field Sales' }],
     ],

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useReadableBranding } from '../core/readableBranding';
+import { filledButtonLook } from '../ui/controls/buttonLook';
 
 interface Props {
   label: string;
@@ -10,10 +11,12 @@ interface Props {
 
 /**
  * A full-width button in the brand's primary colour, as the assessments' stage buttons are; its
- * white label reads against the brand's shade that reads.
+ * white label reads against the brand's shade that reads. Disabled, it takes the faint container
+ * and label of every disabled button rather than a dimmed brand colour.
  */
 export default function BrandButton({ label, onPress, disabled = false }: Props) {
   const { primary } = useReadableBranding();
+  const look = filledButtonLook(primary, disabled);
   return (
     <Pressable
       role="button"
@@ -24,11 +27,11 @@ export default function BrandButton({ label, onPress, disabled = false }: Props)
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
-        { backgroundColor: primary },
-        disabled ? styles.disabled : pressed ? styles.pressed : null,
+        { backgroundColor: look.ground },
+        !disabled && pressed ? styles.pressed : null,
       ]}
     >
-      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.label, { color: look.label }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -42,6 +45,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   pressed: { opacity: 0.8 },
-  disabled: { opacity: 0.4 },
-  label: { color: '#fff', fontSize: 16, fontWeight: '600' },
+  label: { fontSize: 16, fontWeight: '600', textAlign: 'center' },
 });

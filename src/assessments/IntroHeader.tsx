@@ -4,7 +4,7 @@ import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import Ionicons from '../ui/icons/Ionicons';
 import LoadingNotice from '../ui/LoadingNotice';
 import Picture from '../ui/Picture';
-import { usePagePicture } from '../ui/useScreenLayout';
+import { useIntroPicture } from '../ui/useScreenLayout';
 
 import { hasText } from './assessmentRules';
 
@@ -20,8 +20,9 @@ interface Props {
 
 /** The top of an intro: the card's picture across the window, its title and its numbers. */
 export function IntroHeader({ headerImagePath, fallbackImage, title, locked, children }: Props) {
-  // Across a phone's window; on a wide one it keeps its shape, centred, as a page's picture does.
-  const picture = usePagePicture(true);
+  // Across a phone's window; on a wide one it keeps its shape, centred, as a page's picture does;
+  // in a short browser window it gives up height so that the title and "Start" show.
+  const picture = useIntroPicture();
   return (
     <View>
       <Picture
@@ -54,7 +55,7 @@ export function IntroHeader({ headerImagePath, fallbackImage, title, locked, chi
 
 /** Stands in for the picture, title and numbers until the view model arrives. */
 export function IntroPlaceholder() {
-  const picture = usePagePicture(true);
+  const picture = useIntroPicture();
   return (
     <View testID="intro-placeholder">
       <View style={[picture, styles.picture]} />

@@ -1,10 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { LOCAL_IMAGES } from '../catalogue/localImages';
 import { flushAsync, type RecordedRequest } from '../platform/testing/fakeFetch';
 import { makeTestSession, renderScreen } from '../platform/testing/renderWithAuth';
 import type { RootScreenProps } from '../navigation/routes';
+import { filledButtonLook } from '../ui/controls/buttonLook';
 
 import FinderIntro from './FinderIntro';
 import QuizIntro from './QuizIntro';
@@ -127,7 +128,15 @@ describe('QuizIntro', () => {
     expect(screen.getByText('Pass Value: 70%')).toBeTruthy();
     if (attempts === null) expect(screen.queryByText(/Attempts Remaining/)).toBeNull();
     else expect(screen.getByText(attempts)).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'Start Quiz' }));
+    // A locked start wears the disabled look (faint container and label), not the brand's colour.
+    const start = screen.getByRole('button', { name: 'Start Quiz' });
+    // The test session's brand is #123456.
+    const look = filledButtonLook('#123456', locked);
+    expect(StyleSheet.flatten(start.props.style).backgroundColor).toBe(look.ground);
+    expect(StyleSheet.flatten(within(start).getByText('Start Quiz').props.style).color).toBe(
+      look.label,
+    );
+    await fireEvent.press(start);
     expect(started).toHaveBeenCalledTimes(locked ? 0 : 1);
   });
 

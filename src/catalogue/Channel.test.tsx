@@ -59,6 +59,16 @@ describe('Channel', () => {
       bucketid: String(id),
       containertype: container,
     });
+    // "See all" beside the title, named after its row, goes to the same place.
+    navigation.navigate.mockClear();
+    await fireEvent.press(screen.getByRole('button', { name: `See all: ${title}` }));
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
+    expect(navigation.navigate).toHaveBeenCalledWith('Explore', {
+      bucketid: String(id),
+      containertype: container,
+    });
+    // The row's title is a heading of the second level, under the screen's own.
+    expect(screen.getByRole('heading', { name: title }).props['aria-level']).toBe(2);
   });
 
   it('keeps the title it was created with', async () => {

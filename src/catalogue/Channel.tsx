@@ -3,9 +3,11 @@ import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from
 
 import type { Failure } from '../api/outcome';
 import { ROW } from '../lib/rovingIndex';
+import { useReadableBranding } from '../core/readableBranding';
+import { HOME_INSET } from '../lib/screenLayout';
 import HorizontalStrip from '../platform/HorizontalStrip';
 import { LoadFailure } from '../ui/LoadFailure';
-import { RovingScope, useRovingGroup } from '../ui/roving';
+import { RovingScope, useRovingGroup, useRovingItem } from '../ui/roving';
 
 import type { Bucket, Card } from './cardTypes';
 import type { CatalogueNavigation } from './catalogueNavigation';
@@ -32,12 +34,13 @@ function Channel({ name, bucketID, cards, failure, onRetry, width, height, navig
   // A row keeps the title and container it was created with.
   const [title] = useState(() => bucketTitleFor(bucketID, name));
   const [containerType] = useState(() => containerTypeFor(bucketID));
+  const brand = useReadableBranding().primary;
 
   const renderCard = useCallback<ListRenderItem<Card>>(
     ({ item, index }) => (
       <ChannelCard
         card={item}
-        index={index}
+        index={index + 1}
         width={width}
         height={height}
         navigation={navigation}
@@ -47,25 +50,36 @@ function Channel({ name, bucketID, cards, failure, onRetry, width, height, navig
   );
   const keyOf = useCallback((card: Card) => `${String(card.id)}-${String(bucketID)}`, [bucketID]);
   const strip = useRef<FlatList<Card>>(null);
-  // The row's tiles are one stop in the Tab order, the arrows move along them; the title stays a
-  // stop of its own.
-  const tiles = useRovingGroup({ count: cards?.length ?? 0, shape: ROW });
+  // The row is one stop in the Tab order: "See all" (which names the row) and then its tiles, the
+  // arrows moving along them. The title, which opens the same Explore, is left out of the Tab
+  // order, so Home's top to the tab bar is a few presses however many rows it has.
+  const tiles = useRovingGroup({ count: (cards?.length ?? 0) + 1, shape: ROW });
 
+  const openExplore = useCallback(
+    () =>
+      navigation.navigate('Explore', {
+        bucketid: String(bucketID),
+        containertype: containerType,
+      }),
+    [navigation, bucketID, containerType],
+  );
+
+  // The title opens Explore on the bucket as it always has; "See all" beside it says so where a
+  // learner looks for it. Rows are second-level headings under the screen's own.
   const titleButton = (
-    <Pressable
-      accessibilityRole="button"
-      onPress={() =>
-        navigation.navigate('Explore', {
-          bucketid: String(bucketID),
-          containertype: containerType,
-        })
-      }
-      style={styles.titleButton}
-    >
-      <Text role="heading" style={styles.title} numberOfLines={1}>
-        {title}
-      </Text>
-    </Pressable>
+    <View style={styles.head}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={openExplore}
+        focusable={false}
+        style={styles.titleButton}
+      >
+        <Text role="heading" aria-level={2} style={styles.title}>
+          {title}
+        </Text>
+      </Pressable>
+      <SeeAll title={title} bucketID={bucketID} brand={brand} onPress={openExplore} />
+    </View>
   );
 
   if (cards === undefined && failure !== undefined) {
@@ -85,8 +99,8 @@ function Channel({ name, bucketID, cards, failure, onRetry, width, height, navig
   if (cards.length === 0) return null;
   return (
     <View style={styles.row} testID={`channel-${String(bucketID)}`}>
-      {titleButton}
       <RovingScope group={tiles}>
+        {titleButton}
         <HorizontalStrip scrollRef={strip}>
           <FlatList
             ref={strip}
@@ -107,9 +121,49 @@ function Channel({ name, bucketID, cards, failure, onRetry, width, height, navig
 
 export default memo(Channel);
 
+/** "See all", the first of the row's group in the Tab order (a plain button where there is none). */
+function SeeAll({
+  title,
+  bucketID,
+  brand,
+  onPress,
+}: {
+  title: string;
+  bucketID: Bucket['id'];
+  brand: string;
+  onPress: () => void;
+}) {
+  const roving = useRovingItem(0);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${SEE_ALL}: ${title}`}
+      onPress={onPress}
+      style={({ pressed }) => [styles.seeAll, pressed && styles.seeAllPressed]}
+      testID={`see-all-${String(bucketID)}`}
+      {...roving}
+    >
+      <Text style={[styles.seeAllText, { color: brand }]}>{SEE_ALL}</Text>
+    </Pressable>
+  );
+}
+
+export const SEE_ALL = 'See all';
+
 const styles = StyleSheet.create({
   row: { paddingVertical: 8 },
-  titleButton: { alignSelf: 'flex-start', paddingHorizontal: 12, paddingVertical: 6 },
+  head: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: HOME_INSET,
+    gap: 8,
+  },
+  // The title wraps rather than losing its end; "See all" keeps its own place beside it.
+  titleButton: { flexShrink: 1, paddingVertical: 6 },
   title: { fontSize: 18, fontWeight: '700', color: '#222' },
-  strip: { paddingHorizontal: 12 },
+  seeAll: { flexShrink: 0, minHeight: 40, justifyContent: 'center', paddingHorizontal: 8 },
+  seeAllPressed: { opacity: 0.6 },
+  seeAllText: { fontSize: 14, fontWeight: '600' },
+  strip: { paddingHorizontal: HOME_INSET },
 });

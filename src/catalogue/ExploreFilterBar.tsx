@@ -1,6 +1,7 @@
 import { memo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useReadableBranding } from '../core/readableBranding';
 import HorizontalStrip from '../platform/HorizontalStrip';
 import DecorativeImage from '../ui/DecorativeImage';
 import Ionicons from '../ui/icons/Ionicons';
@@ -11,10 +12,8 @@ import { sameId } from './cardTypes';
 import {
   FILTER_CANCEL_INDEX,
   FILTER_LABELS,
-  FILTER_RESET_INDEX,
   SORT_CANCEL_INDEX,
   SORT_LABELS,
-  SORT_RESET_INDEX,
   chipContainerTypeFor,
   chipLabelFor,
   filterOptionPicked,
@@ -27,7 +26,8 @@ import { useChipReveal } from './useChipReveal';
 
 interface Props {
   buckets: readonly Bucket[];
-  bucketID: Bucket['id'];
+  /** The chip that reads as chosen; none while the grid shows no bucket of the strip. */
+  bucketID: Bucket['id'] | undefined;
   sortOption: SortOption;
   filterOption: FilterOption;
   handleBucketPress: (bucketId: Bucket['id'], containerType: string) => void;
@@ -42,6 +42,17 @@ interface Props {
 
 // The strip's own space at either side; a chip brought into view keeps it from the edge.
 const CHIPS_PADDING = 12;
+
+/** A light wash of the brand colour: the tonal container of the chosen chip. */
+function tonal(color: string): string {
+  const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(color);
+  if (!match) return '#e8def8';
+  const wash = (hex: string) =>
+    Math.round(255 - (255 - parseInt(hex, 16)) * 0.16)
+      .toString(16)
+      .padStart(2, '0');
+  return `#${wash(match[1])}${wash(match[2])}${wash(match[3])}`;
+}
 
 /**
  * The head of the Explore grid: the buckets as chips, and the filter and sort in force. It keeps no
@@ -58,6 +69,7 @@ function ExploreFilterBar({
   shown = true,
 }: Props) {
   const sheet = useOptionSheet();
+  const { primary } = useReadableBranding();
   const strip = useRef<ScrollView>(null);
   const selectedChip = useChipReveal(strip, bucketID, buckets, shown, CHIPS_PADDING);
 
@@ -66,8 +78,9 @@ function ExploreFilterBar({
       {
         title: 'Filter Items',
         options: [...FILTER_LABELS],
-        destructiveButtonIndex: FILTER_RESET_INDEX,
+        // "Reset" only goes back to "All": a plain choice, not one that deletes anything.
         cancelButtonIndex: FILTER_CANCEL_INDEX,
+        selectedIndex: filterOption.index,
       },
       (position) => {
         const option = filterOptionPicked(position);
@@ -80,8 +93,8 @@ function ExploreFilterBar({
       {
         title: 'Sort Items',
         options: [...SORT_LABELS],
-        destructiveButtonIndex: SORT_RESET_INDEX,
         cancelButtonIndex: SORT_CANCEL_INDEX,
+        selectedIndex: sortOption.index,
       },
       (position) => {
         const option = sortOptionPicked(position);
@@ -112,7 +125,18 @@ function ExploreFilterBar({
                 accessibilityRole="button"
                 accessibilityLabel={label}
                 accessibilityState={{ selected }}
-                style={[styles.chip, selected ? styles.chipSelected : styles.chipOther]}
+                // A filter chip is a toggle: the browser says which one is on.
+                aria-pressed={selected}
+                testID={selected ? 'chip-chosen' : undefined}
+                style={[
+                  styles.chip,
+                  selected
+                    ? [
+                        styles.chipSelected,
+                        { backgroundColor: tonal(primary), borderColor: primary },
+                      ]
+                    : styles.chipOther,
+                ]}
                 onLayout={(event) => selectedChip.onChipLayout(bucket.id, event)}
                 onPress={() => {
                   // The placeholder chip stands in until the bucket list arrives.
@@ -120,14 +144,20 @@ function ExploreFilterBar({
                   handleBucketPress(bucket.id, chipContainerTypeFor(bucket.id));
                 }}
               >
-                {typeof image === 'string' && image !== '' ? (
+                {/* The chosen chip leads with a check mark, in the place of its picture. */}
+                {selected ? (
+                  <Ionicons name="checkmark" size={18} color="#1d1b20" style={styles.check} />
+                ) : typeof image === 'string' && image !== '' ? (
                   <DecorativeImage
                     source={{ uri: image }}
                     style={styles.chipImage}
                     contentFit="cover"
                   />
                 ) : null}
-                <Text style={styles.chipText} numberOfLines={1}>
+                <Text
+                  style={[styles.chipText, selected && styles.chipTextSelected]}
+                  numberOfLines={1}
+                >
                   {label}
                 </Text>
               </Pressable>
@@ -143,9 +173,7 @@ function ExploreFilterBar({
           onPress={openFilterSheet}
         >
           <Ionicons name="options" size={18} color="#444" />
-          <Text style={styles.buttonText} numberOfLines={1}>
-            {filterOption.text}
-          </Text>
+          <Text style={styles.buttonText}>{filterOption.text}</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -154,9 +182,7 @@ function ExploreFilterBar({
           onPress={openSortSheet}
         >
           <Ionicons name="swap-vertical" size={18} color="#444" />
-          <Text style={styles.buttonText} numberOfLines={1}>
-            {sortOption.text}
-          </Text>
+          <Text style={styles.buttonText}>{sortOption.text}</Text>
         </Pressable>
       </View>
       {sheet.element}
@@ -177,10 +203,14 @@ const styles = StyleSheet.create({
     minHeight: 34,
     borderWidth: 1,
   },
-  chipSelected: { backgroundColor: '#fff', borderColor: '#9e9e9e' },
-  chipOther: { backgroundColor: '#e4e4e4', borderColor: '#e4e4e4' },
+  // Filter chips: the chosen one filled in a tone of the brand with a check mark, the others
+  // outlined on the bar's white.
+  chipSelected: { paddingLeft: 10 },
+  chipOther: { backgroundColor: '#fff', borderColor: '#79747e' },
+  check: { marginRight: 4 },
+  chipTextSelected: { fontWeight: '700' },
   chipImage: { width: 25, height: 25, borderRadius: 12.5, marginRight: 6, marginLeft: -6 },
-  chipText: { fontSize: 14, color: '#222' },
+  chipText: { fontSize: 14, color: '#1d1b20' },
   buttons: { flexDirection: 'row', marginTop: 10, paddingHorizontal: 12 },
   button: {
     flex: 1,

@@ -96,12 +96,20 @@ describe('Explore grid', () => {
       bucket('TodoList', 'TodoList'),
       { id: 77, name: 'WhatsNew', imagePath: 'https://img.test/b.png' },
     ]);
-    expect(screen.getByRole('button', { name: 'To-do List', selected: true })).toBeTruthy();
+    // The grid shows the "home" container, which no chip stands for: none reads as chosen.
+    expect(screen.getByRole('button', { name: 'To-do List', selected: false })).toBeTruthy();
     expect(screen.getByRole('button', { name: "What's New", selected: false })).toBeTruthy();
+    expect(screen.queryByTestId('chip-chosen')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Channel' })).toBeNull();
     await respond(s.net, '/learner/GetCards', cards(20));
     expect(screen.queryAllByTestId('explore-card-placeholder')).toHaveLength(0);
     expect(screen.getByRole('button', { name: 'Card 0' })).toBeTruthy();
+
+    // Pressed, a chip reads as chosen, with its check mark, and the others do not.
+    await fireEvent.press(screen.getByRole('button', { name: "What's New" }));
+    expect(screen.getByRole('button', { name: "What's New", selected: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'To-do List', selected: false })).toBeTruthy();
+    expect(screen.getAllByTestId('chip-chosen')).toHaveLength(1);
   });
 
   it("a chip asks for its bucket with the chip's container and default sort", async () => {
@@ -424,8 +432,8 @@ describe('the selected chip', () => {
     await renderExplore(s);
     await respond(s.net, '/learner/GetBuckets', BUCKETS);
     await layOut(NAMES);
-    // The first chip, selected by the bucket list, is in view at the start.
-    expect(scrollCalls()).toEqual([0]);
+    // No chip is chosen at the start (the grid shows the "home" container): the strip stays put.
+    expect(scrollCalls()).toEqual([]);
 
     // Scrolled by hand, a chip cut off at the right is pressed: the strip moves just enough.
     await fireEvent.scroll(strip(), { nativeEvent: { contentOffset: { x: 50, y: 0 } } });

@@ -207,7 +207,7 @@ export default function ExploreScreen({ navigation, route }: Props) {
   const filterBar = (
     <ExploreFilterBar
       buckets={state.buckets}
-      bucketID={state.selectedBucket}
+      bucketID={state.bucketChosen ? state.selectedBucket : undefined}
       sortOption={state.sortOption}
       filterOption={state.filterOption}
       handleBucketPress={handleBucketPress}
@@ -243,11 +243,14 @@ export default function ExploreScreen({ navigation, route }: Props) {
             keyExtractor={gridKeyFor}
             renderItem={renderItem}
             ListHeaderComponent={filterBar}
+            ListHeaderComponentStyle={grid.columns === 1 ? styles.fullWidthHead : undefined}
             ListEmptyComponent={gridEmpty}
             ListFooterComponent={gridEnd}
-            columnWrapperStyle={styles.columns}
+            // One column (large text on a phone) has no rows to space: the list keeps the side space.
+            columnWrapperStyle={grid.columns > 1 ? styles.columns : undefined}
             contentContainerStyle={[
               styles.content,
+              grid.columns === 1 && styles.oneColumn,
               centredColumn(grid.width, grid.width < layout.windowWidth),
             ]}
             onEndReached={() => store.nextPage(ctx)}
@@ -274,6 +277,8 @@ const styles = StyleSheet.create({
   hidden: { display: 'none' },
   // The tiles, the gaps between them and the space at either side make up the grid's width.
   columns: { paddingHorizontal: GRID_PADDING, gap: GRID_GAP, marginBottom: 14 },
+  oneColumn: { paddingHorizontal: GRID_PADDING, gap: 14 },
+  fullWidthHead: { marginHorizontal: -GRID_PADDING },
   content: { paddingBottom: 16 },
   empty: { fontSize: 16, color: '#333', textAlign: 'center', padding: 24 },
 });

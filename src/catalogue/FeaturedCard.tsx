@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 
+import { HOME_INSET } from '../lib/screenLayout';
+
 import { featuredImageChoice } from './cardImageSource';
 import type { Card } from './cardTypes';
 import type { CatalogueNavigation } from './catalogueNavigation';
@@ -35,7 +37,7 @@ function FeaturedCard({ card, width, height, navigation }: Props) {
           priority="high"
         />
       </View>
-      <TileText card={card} kind="featured" width={width} />
+      <TileText card={card} kind="featured" width={width} inset={HOME_INSET} alone />
     </Pressable>
   );
 }

@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import { View } from 'react-native';
 
+import { HOME_INSET } from '../lib/screenLayout';
+
 import LoadingNotice from '../ui/LoadingNotice';
 
 import { BLANK_CARD } from './blankCard';
@@ -11,7 +13,7 @@ function FeaturedCardPlaceholder({ width, height }: { width: number; height: num
   return (
     <View testID="featured-card-placeholder">
       <View style={{ width, height, backgroundColor: '#e9e9e9' }} />
-      <TileText card={BLANK_CARD} kind="featured" width={width} />
+      <TileText card={BLANK_CARD} kind="featured" width={width} inset={HOME_INSET} alone />
       <LoadingNotice spinner={false} />
     </View>
   );

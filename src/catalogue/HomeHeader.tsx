@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { readableOnWhite } from '../lib/contrast';
@@ -29,6 +29,10 @@ function HomeHeader({ primaryColor, loaded, logoPath, enabled, onPress }: Props)
   return (
     <View style={{ paddingTop: insets.top, backgroundColor: ground }}>
       <View style={[styles.bar, loaded && { backgroundColor: ground }]} testID="home-header">
+        {/* The screen's title for screen readers and the page outline; the logo stands for it. */}
+        <Text role="heading" aria-level={1} style={styles.unseen}>
+          Home
+        </Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Choose Profile"
@@ -55,4 +59,5 @@ const styles = StyleSheet.create({
   },
   logoButton: { paddingHorizontal: 8, paddingVertical: 4 },
   logo: { width: 200, height: 35 },
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

@@ -1,12 +1,21 @@
 import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ListRenderItem,
+} from 'react-native';
 
 import { useLearnerTransport } from '../api/ApiContext';
 import { useBranding, useSession, useSessionOps } from '../core/AuthContext';
 import type { AccountLearner } from '../core/sessionTypes';
 import { isRecord } from '../lib/present';
+import { fitToWindowHeight } from '../lib/screenLayout';
+import { layoutRules } from '../ui/layoutRules';
 import { useStateCell } from '../lib/stateCell';
 import type { TabScreenProps } from '../navigation/routes';
 import { useFacilities } from '../platform/FacilitiesContext';
@@ -74,6 +83,13 @@ export default function HomeScreen({ navigation, route }: Props) {
   const state = useStateCell(store.cell);
   // The featured tile spans the content's column, row tiles are smaller; both follow the window.
   const layout = useScreenLayout();
+  // The featured picture also follows the window's height: a short window keeps it to a band, so
+  // its title and the first row show too.
+  const { height: windowHeight } = useWindowDimensions();
+  const featuredSize = useMemo(
+    () => fitToWindowHeight(layout.featured, windowHeight, layoutRules),
+    [layout.featured, windowHeight],
+  );
   const focused = useIsFocused();
   const params = route.params;
   const groupId = accountLearner.groupId;
@@ -191,8 +207,8 @@ export default function HomeScreen({ navigation, route }: Props) {
       <FeaturedCard
         card={state.featured}
         featured
-        width={layout.featured.width}
-        height={layout.featured.height}
+        width={featuredSize.width}
+        height={featuredSize.height}
         navigation={navigation}
       />
     );
@@ -213,13 +229,11 @@ export default function HomeScreen({ navigation, route }: Props) {
         failure={state.failure.stage === 'viewModel' ? state.failure.failure : undefined}
         message={state.failure.stage === 'account' ? HOME_ACCOUNT_FAILED : undefined}
         onRetry={retry}
-        style={{ minHeight: layout.featured.height }}
+        style={{ minHeight: featuredSize.height }}
       />
     );
   } else {
-    featured = (
-      <FeaturedCardPlaceholder width={layout.featured.width} height={layout.featured.height} />
-    );
+    featured = <FeaturedCardPlaceholder width={featuredSize.width} height={featuredSize.height} />;
   }
 
   return (

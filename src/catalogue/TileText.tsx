@@ -1,5 +1,7 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useTextScale } from '../ui/textScale';
 
 import type { Card } from './cardTypes';
 import { dueLine, progressLine, type TileKind, type TileLine } from './tileLines';
@@ -10,7 +12,6 @@ function Line({ line, testID }: { line: TileLine; testID: string }) {
   return (
     <Text
       testID={testID}
-      numberOfLines={1}
       aria-hidden={!line.visible}
       style={[styles.small, line.overdue && styles.overdue, !line.visible && styles.invisible]}
     >
@@ -24,28 +25,48 @@ interface Props {
   kind: TileKind;
   width: number;
   pressed?: boolean;
+  /** The space at either side of the text; the featured card takes the rows' inset. */
+  inset?: number;
+  /**
+   * A tile that stands alone (the featured card) has no neighbours to keep level with: lines that
+   * do not apply take no room, so a short window shows what follows it.
+   */
+  alone?: boolean;
 }
 
 // Every line ends in a space, so that the tile's text, read as a whole (as the web build's
 // accessibility checks do), keeps its lines words apart.
 
 /**
- * Due line, title and progress line. Lines that do not apply keep their height, so every tile of a
- * row or grid is as tall as the others.
+ * Title, due line and progress line. The title comes first, right under the picture, so the titles
+ * of a row or grid start on one line whether or not a card has a due date; lines that do not apply
+ * keep their height below it, so every tile is as tall as the others. The small lines wrap rather
+ * than lose their end (a date cut to "0…" says nothing) when the text is large.
  */
-function TileText({ card, kind, width, pressed = false }: Props) {
-  const { fontScale } = useWindowDimensions();
+function TileText({ card, kind, width, pressed = false, inset = 4, alone = false }: Props) {
+  const textScale = useTextScale();
+  // Two lines of title, as designed; large text gets more, so a title ends at its own end rather
+  // than inside a word.
+  const titleLines = textScale > 1.25 ? 4 : 2;
+  const lines: [TileLine, string][] = [
+    [dueLine(card), 'card-due-line'],
+    [progressLine(card, kind), 'card-progress-line'],
+  ];
   return (
-    <View testID="card-text-block" style={[styles.block, { width }, pressed && styles.pressed]}>
-      <Line line={dueLine(card)} testID="card-due-line" />
+    <View
+      testID="card-text-block"
+      style={[styles.block, { width, paddingHorizontal: inset }, pressed && styles.pressed]}
+    >
       <Text
-        numberOfLines={2}
+        numberOfLines={titleLines}
         ellipsizeMode="tail"
-        style={[styles.title, { minHeight: 2 * TITLE_LINE_HEIGHT * fontScale }]}
+        style={[styles.title, !alone && { minHeight: 2 * TITLE_LINE_HEIGHT * textScale }]}
       >
         {`${card.header ?? ''} `}
       </Text>
-      <Line line={progressLine(card, kind)} testID="card-progress-line" />
+      {lines.map(([line, testID]) =>
+        alone && !line.visible ? null : <Line key={testID} line={line} testID={testID} />,
+      )}
     </View>
   );
 }
@@ -53,11 +74,17 @@ function TileText({ card, kind, width, pressed = false }: Props) {
 export default memo(TileText);
 
 const styles = StyleSheet.create({
-  block: { paddingHorizontal: 4, paddingVertical: 6, backgroundColor: '#fff' },
+  block: { paddingVertical: 6, backgroundColor: '#fff' },
   pressed: { backgroundColor: '#f6f6f6' },
   small: { fontSize: 12, lineHeight: 16, color: '#000' },
   // A red that reads on white at the line's small size.
   overdue: { color: '#d10000' },
   invisible: { opacity: 0 },
-  title: { fontSize: 14, lineHeight: TITLE_LINE_HEIGHT, fontWeight: '600', color: '#222' },
+  title: {
+    fontSize: 14,
+    lineHeight: TITLE_LINE_HEIGHT,
+    fontWeight: '600',
+    color: '#222',
+    marginBottom: 2,
+  },
 });

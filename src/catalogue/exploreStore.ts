@@ -39,8 +39,14 @@ export type CardsPhase = 'loading' | 'ready' | 'failed';
 export interface ExploreState {
   /** The `container` of the card requests. */
   containerType: string;
-  /** The `id` of the card requests, and the chip shown as selected. */
+  /** The `id` of the card requests. */
   selectedBucket: Bucket['id'];
+  /**
+   * The learner chose the selected bucket (a chip, a Home row), so the grid shows it and its chip
+   * reads as chosen. Until then the grid shows the "home" container, which no chip stands for,
+   * even though the first bucket is the selected one for later requests.
+   */
+  bucketChosen: boolean;
   buckets: Bucket[];
   /** The cards received for the selection, in order. */
   fetched: Card[];
@@ -63,6 +69,7 @@ export interface ExploreState {
 export const INITIAL_EXPLORE_STATE: ExploreState = {
   containerType: 'home',
   selectedBucket: 'home',
+  bucketChosen: false,
   buckets: [PLACEHOLDER_BUCKET],
   fetched: [],
   cardsPhase: 'loading',
@@ -170,6 +177,7 @@ export function createExploreStore(): ExploreStore {
 
   const pickBucket = () => {
     bucketPicked = true;
+    cell.set({ bucketChosen: true });
   };
 
   const requestPage = (ctx: ExploreRequestContext, taken: Card[], skip: number) => {
@@ -203,6 +211,7 @@ export function createExploreStore(): ExploreStore {
 
     loadForGroup(ctx) {
       bucketPicked = false;
+      cell.set({ bucketChosen: false });
       loadBuckets(ctx);
       // The grid now shows the "home" container; later pages and reloads must ask for the same.
       cell.set({ containerType: 'home', skip: 0 });

@@ -69,7 +69,7 @@ describe('tileLabel', () => {
   it.each<[string, Partial<Card>, 'channel' | 'featured' | 'explore', string]>([
     ['a title alone', { header: 'Welcome' }, 'channel', 'Welcome'],
     [
-      'due date, title and progress',
+      'title, due date and progress',
       {
         header: 'New starter path',
         dueDate: '2027-01-06T09:00:00',
@@ -77,13 +77,13 @@ describe('tileLabel', () => {
         userPagesViewed: 5,
       },
       'explore',
-      'Due Date: 01/06/2027, New starter path, Progress: 5/6',
+      'New starter path, Due Date: 01/06/2027, Progress: 5/6',
     ],
     [
       'an overdue card',
       { header: 'Compliance check', dueDate: '2026-12-20T09:00:00', isOverdue: true },
       'channel',
-      'Overdue: 12/20/2026, Compliance check',
+      'Compliance check, Overdue: 12/20/2026',
     ],
     [
       'a featured list not yet begun, whose progress line is invisible',

@@ -58,13 +58,13 @@ export function progressShare(card: Card): number | null {
   return viewed / total;
 }
 
-/** What a tile says to a screen reader: its visible lines, top to bottom. */
+/** What a tile says to a screen reader: its visible lines, top to bottom (the title first). */
 export function tileLabel(card: Card, kind: TileKind): string {
   const due = dueLine(card);
   const progress = progressLine(card, kind);
   return spokenLabel(
-    due.visible ? due.text : '',
     card.header,
+    due.visible ? due.text : '',
     progress.visible ? progress.text : '',
   );
 }

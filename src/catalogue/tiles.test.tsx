@@ -1,5 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { DEFAULT_CARD_IMAGE_URI } from '../core/settings';
 import { contrastRatio, parseHexColor } from '../lib/contrast';
@@ -120,11 +120,22 @@ describe('tile lines', () => {
     ['featured', null],
   ])('a list with no page of twelve viewed on the %s tile', async (kind, progress) => {
     await renderTile(kind, card(7, { userPagesViewed: 0, totalLLPages: 12 }));
-    const line = screen.getByTestId('card-progress-line', hidden);
-    if (progress === null) expect(textStyle('card-progress-line').opacity).toBe(0);
+    // The featured tile stands alone: a line that does not apply takes no room there.
+    if (progress === null) expect(screen.queryByTestId('card-progress-line', hidden)).toBeNull();
     else {
-      expect(line).toHaveTextContent(progress);
+      expect(screen.getByTestId('card-progress-line', hidden)).toHaveTextContent(progress);
       expect(textStyle('card-progress-line').opacity).toBeUndefined();
+    }
+  });
+
+  it.each<[TileName, boolean]>([
+    ['channel', true],
+    ['explore', true],
+    ['featured', false],
+  ])('the %s tile keeps the room of lines that do not apply: %p', async (kind, kept) => {
+    await renderTile(kind, card(8, {}));
+    for (const line of ['card-due-line', 'card-progress-line']) {
+      expect(screen.queryByTestId(line, hidden) !== null).toBe(kept);
     }
   });
 
@@ -143,12 +154,25 @@ describe('tile lines', () => {
     expect(textStyle('card-due-line').opacity).toBe(0);
   });
 
-  it('cuts the title after two lines', async () => {
-    await renderTile('explore', card(10, { header: 'A very long title '.repeat(10) }));
-    expect(
-      screen.getByText('A very long title '.repeat(10).trim(), { exact: false }).props
-        .numberOfLines,
-    ).toBe(2);
+  describe('the title', () => {
+    const started = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+    afterEach(() => act(() => Dimensions.set(started)));
+
+    // Large text gets more lines, so that a title ends at its end rather than inside a word.
+    it.each([
+      [1, 2],
+      [1.25, 2],
+      [1.5, 4],
+      [2, 4],
+    ])('at a font scale of %d is cut after %d lines', async (fontScale, lines) => {
+      const size = { width: 412, height: 915, scale: 1, fontScale };
+      await act(() => Dimensions.set({ window: size, screen: size }));
+      await renderTile('explore', card(10, { header: 'A very long title '.repeat(10) }));
+      const title = screen.getByText('A very long title '.repeat(10).trim(), { exact: false });
+      expect(title.props.numberOfLines).toBe(lines);
+      // It keeps two lines' room at any size, so short titles leave tiles of one height.
+      expect(StyleSheet.flatten(title.props.style).minHeight).toBe(2 * 18 * fontScale);
+    });
   });
 
   it('the row tile turns its text block light grey while pressed', async () => {

@@ -27,20 +27,21 @@ export interface ChipReveal {
  */
 export function useChipReveal(
   strip: RefObject<ScrollView | null>,
-  bucketID: Bucket['id'],
+  bucketID: Bucket['id'] | undefined,
   buckets: readonly Bucket[],
   shown: boolean,
   margin: number,
 ): ChipReveal {
   const frames = useRef(new Map<string, Frame>());
   const view = useRef({ offset: 0, width: 0 });
-  const selected = String(bucketID);
+  // With no chip chosen there is nothing to bring into view.
+  const selected = bucketID === undefined ? null : String(bucketID);
   // Set by whatever may have taken the chip out of view; the next moment the chip's place and the
   // strip's width are both known, the strip moves and the wish is done.
   const pending = useRef(true);
 
   const reveal = useCallback(() => {
-    const frame = frames.current.get(selected);
+    const frame = selected === null ? undefined : frames.current.get(selected);
     if (!pending.current || frame === undefined || view.current.width <= 0) return;
     pending.current = false;
     const x = revealOffset({

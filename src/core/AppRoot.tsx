@@ -8,6 +8,7 @@ import { routePushNotification } from '../navigation/pushRouting';
 import SkipLink from '../navigation/SkipLink';
 import AlertHost from '../platform/AlertHost';
 import { defaultFacilities } from '../platform/facilities';
+import { TextScaleProbe } from '../ui/textScale';
 
 import { AuthProvider } from './AuthProvider';
 import { isRedirectHandoff } from './boot';
@@ -33,6 +34,7 @@ export default function AppRoot() {
           <AppNavigator />
         </AuthProvider>
         <AlertHost />
+        <TextScaleProbe />
         <StatusBar style="dark" />
       </View>
     </SafeAreaProvider>

@@ -1,4 +1,11 @@
-import { pagePictureFor, screenLayoutFor } from './screenLayout';
+import {
+  achievementPictureSide,
+  fitToWindowHeight,
+  introPictureFor,
+  pagePictureFor,
+  screenLayoutFor,
+  tileMinWidth,
+} from './screenLayout';
 
 describe('screen layout of a browser window by its width', () => {
   // width → column (centred?), featured picture, row tile width, grid columns and tile width,
@@ -131,5 +138,82 @@ describe('page picture', () => {
     const picture = pagePictureFor({ window, inList, rules: 'device' });
     expect(picture.width).toBeCloseTo(width, 3);
     expect(picture.height).toBeCloseTo(width * 0.5625, 3);
+  });
+});
+
+describe('pictures on short windows', () => {
+  // The window, then Home's featured picture and a quiz's intro picture as [width, height].
+  it.each([
+    ['a phone upright', { width: 412, height: 915 }, [412, 231.75], [412, 231.75]],
+    ['a small phone upright', { width: 320, height: 640 }, [320, 180], [320, 180]],
+    ['a phone held sideways', { width: 915, height: 412 }, [915, 185], [640, 185]],
+    ['a desktop window', { width: 1280, height: 800 }, [1200, 360], [640, 360]],
+    ['a desktop window at 200 %', { width: 640, height: 400 }, [640, 180], [640, 180]],
+    ['a tablet', { width: 820, height: 1180 }, [820, 360], [640, 360]],
+  ])('%s', (_label, window, featured, intro) => {
+    const home = fitToWindowHeight(
+      screenLayoutFor(window.width, 'browser').featured,
+      window.height,
+      'browser',
+    );
+    expect([home.width, home.height]).toEqual(featured);
+    const picture = introPictureFor(window, 'browser');
+    expect([picture.width, picture.height]).toEqual(intro);
+    // Never more than about half of the window's height.
+    expect(home.height).toBeLessThanOrEqual(window.height * 0.5);
+    expect(picture.height).toBeLessThanOrEqual(window.height * 0.5);
+  });
+
+  it('leaves a picture alone when the height is not known', () => {
+    expect(fitToWindowHeight({ width: 400, height: 225 }, 0, 'browser')).toEqual({
+      width: 400,
+      height: 225,
+    });
+  });
+
+  it('leaves a device its shares of the width: a phone held sideways keeps its pictures', () => {
+    const window = { width: 915, height: 412 };
+    const featured = screenLayoutFor(window.width, 'device').featured;
+    expect(fitToWindowHeight(featured, window.height, 'device')).toEqual(featured);
+    expect(introPictureFor(window, 'device')).toEqual({ width: 915, height: 915 * 0.5625 });
+    expect(achievementPictureSide(window, 'device')).toBe(915);
+  });
+});
+
+describe('large text', () => {
+  // Window width and text scale, then Explore's columns and a Home row tile's width.
+  it.each([
+    [412, 1, 2, 164.8],
+    [412, 2, 1, 210],
+    [320, 1, 2, 128],
+    [320, 1.5, 1, 157.5],
+    [320, 2, 1, 210],
+    [820, 2, 3, 240],
+    [1280, 2, 4, 240],
+    [1280, 3, 3, 315],
+  ])(
+    'at %d wide and a text scale of %d: %d columns, row tiles %d wide',
+    (width, scale, columns, row) => {
+      const layout = screenLayoutFor(width, 'browser', scale);
+      expect(layout.grid.columns).toBe(columns);
+      expect(layout.rowTile.width).toBeCloseTo(row, 3);
+      // A tile is never narrower than the title's longer words need, nor wider than the column.
+      expect(layout.grid.tile.width).toBeGreaterThanOrEqual(
+        Math.min(tileMinWidth(scale), width - 32),
+      );
+      expect(layout.grid.width).toBeLessThanOrEqual(layout.columnWidth + 1e-9);
+    },
+  );
+});
+
+describe('achievement picture', () => {
+  it.each([
+    ['a phone upright', { width: 412, height: 915 }, 412],
+    ['a small phone', { width: 320, height: 640 }, 288],
+    ['a phone held sideways', { width: 915, height: 412 }, 185],
+    ['a desktop window', { width: 1280, height: 800 }, 360],
+    ['a tablet', { width: 820, height: 1180 }, 360],
+  ])('on %s is %d square', (_label, window, side) => {
+    expect(achievementPictureSide(window, 'browser')).toBe(side);
   });
 });

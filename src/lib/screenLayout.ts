@@ -13,6 +13,14 @@
  */
 export type LayoutRules = 'device' | 'browser';
 
+/**
+ * A tile's narrowest width, in the tile title's font size: a title's longer words fit on a line
+ * of it, so that large text wraps between words rather than inside them.
+ */
+export const TILE_MIN_EMS = 7.5;
+/** The font size of a tile's title at a text scale of 1. */
+export const TILE_TITLE_SIZE = 14;
+
 /** Pictures are 16:9 everywhere. */
 export const IMAGE_RATIO = 0.5625;
 /** From this window width on, the layout is no longer a phone's. */
@@ -30,6 +38,8 @@ export const GRID_TILE_MAX = 320;
 /** Explore's grid: the space at either side and between two tiles, at every width. */
 export const GRID_PADDING = 16;
 export const GRID_GAP = 30;
+/** The space at either side of Home's content: the featured card's text and the rows share it. */
+export const HOME_INSET = 12;
 /** A page and its comments read in a column no wider than this. */
 export const READING_MAX = 960;
 /** A page's own picture on a wide window keeps its shape and is no taller than the featured one. */
@@ -66,14 +76,25 @@ function ofWidth(width: number): Size {
   return { width, height: width * IMAGE_RATIO };
 }
 
-function gridFor(columnWidth: number, wide: boolean): GridLayout {
+/** The narrowest tile whose title keeps its words whole at this text scale. */
+export function tileMinWidth(textScale: number): number {
+  return TILE_MIN_EMS * TILE_TITLE_SIZE * Math.max(1, textScale);
+}
+
+function gridFor(columnWidth: number, wide: boolean, minTile: number): GridLayout {
+  const inner = columnWidth - 2 * GRID_PADDING;
   if (!wide) {
-    // Two tiles and their side space and gap make up the window's width.
-    const tile = (columnWidth - 2 * GRID_PADDING - GRID_GAP) / 2;
+    // Two tiles and their side space and gap make up the window's width; one, where text so large
+    // that two would break its words.
+    const tile = (inner - GRID_GAP) / 2;
+    if (tile < minTile) return { columns: 1, tile: ofWidth(inner), width: columnWidth };
     return { columns: 2, tile: ofWidth(tile), width: columnWidth };
   }
-  const inner = columnWidth - 2 * GRID_PADDING;
-  const columns = Math.max(2, Math.floor((inner + GRID_GAP) / (GRID_TILE_MIN + GRID_GAP)));
+  const fewest = GRID_TILE_MIN >= minTile ? 2 : 1;
+  const columns = Math.max(
+    fewest,
+    Math.floor((inner + GRID_GAP) / (Math.max(GRID_TILE_MIN, minTile) + GRID_GAP)),
+  );
   const tile = Math.min(GRID_TILE_MAX, (inner - GRID_GAP * (columns - 1)) / columns);
   return {
     columns,
@@ -86,19 +107,30 @@ function isWide(width: number, rules: LayoutRules): boolean {
   return rules === 'browser' && width >= WIDE_FROM;
 }
 
-export function screenLayoutFor(windowWidth: number, rules: LayoutRules): ScreenLayout {
+/**
+ * The layout of a window `windowWidth` wide under a platform's `rules`, for text drawn
+ * `textScale` times its designed size (the system's font scale): row tiles widen and the grid
+ * takes fewer columns where the text would no longer fit their width.
+ */
+export function screenLayoutFor(
+  windowWidth: number,
+  rules: LayoutRules,
+  textScale = 1,
+): ScreenLayout {
   const width = Math.max(0, windowWidth);
+  const minTile = tileMinWidth(textScale);
   const wide = isWide(width, rules);
   if (!wide) {
     // The featured tile across the window, row tiles of two fifths of it, two grid columns.
+    const rowTile = Math.max(width * 0.4, Math.min(minTile, width * 0.8));
     return {
       windowWidth: width,
       wide,
       columnWidth: width,
       centred: false,
       featured: ofWidth(width),
-      rowTile: ofWidth(width * 0.4),
-      grid: gridFor(width, false),
+      rowTile: ofWidth(rowTile),
+      grid: gridFor(width, false, minTile),
       reading: { width, centred: false },
     };
   }
@@ -113,10 +145,48 @@ export function screenLayoutFor(windowWidth: number, rules: LayoutRules): Screen
       width: columnWidth,
       height: Math.min(FEATURED_MAX_HEIGHT, columnWidth * IMAGE_RATIO),
     },
-    rowTile: ofWidth(WIDE_ROW_TILE_WIDTH),
-    grid: gridFor(columnWidth, true),
+    rowTile: ofWidth(Math.max(WIDE_ROW_TILE_WIDTH, Math.min(minTile, columnWidth * 0.8))),
+    grid: gridFor(columnWidth, true, minTile),
     reading: { width: readingWidth, centred: readingWidth < width },
   };
+}
+
+/**
+ * On a short browser window (a phone's browser held sideways, a zoomed page) a picture takes at
+ * most this share of the window's height, so that what follows it (the featured card's title and
+ * the first row, a quiz's "Start Quiz") shows without scrolling. Devices keep their pictures'
+ * shares of the window's width.
+ */
+export const SHORT_WINDOW_PICTURE_SHARE = 0.45;
+
+/**
+ * A picture of `size` on a window `windowHeight` tall: as wide as it was, and no taller than its
+ * share of the window (it is drawn to cover its area, so a lower one shows a band of it).
+ */
+export function fitToWindowHeight(size: Size, windowHeight: number, rules: LayoutRules): Size {
+  if (rules !== 'browser' || !(windowHeight > 0)) return size;
+  return {
+    width: size.width,
+    height: Math.min(size.height, Math.round(windowHeight * SHORT_WINDOW_PICTURE_SHARE)),
+  };
+}
+
+/** A quiz's or finder's intro picture: a page's picture in a list, kept to the window's height. */
+export function introPictureFor(window: Size, rules: LayoutRules): Size {
+  return fitToWindowHeight(pagePictureFor({ window, inList: true, rules }), window.height, rules);
+}
+
+/** A badge's or certificate's square picture on a wide window: no larger than this. */
+export const ACHIEVEMENT_PICTURE_MAX = 360;
+
+/**
+ * The side of an achievement's square picture: the window's width on a phone, at most
+ * `ACHIEVEMENT_PICTURE_MAX` on a wide window, and within its share of a short window's height,
+ * so the title and the certificate's actions follow on the first screen.
+ */
+export function achievementPictureSide(window: Size, rules: LayoutRules): number {
+  const across = isWide(window.width, rules) ? ACHIEVEMENT_PICTURE_MAX : window.width;
+  return fitToWindowHeight({ width: across, height: across }, window.height, rules).height;
 }
 
 export interface PagePictureInput {

@@ -9,6 +9,7 @@ import LoginScreen from '../screens/login/LoginScreen';
 import TermsCheckScreen from '../screens/terms/TermsCheckScreen';
 import TermsOfServiceScreen from '../screens/terms/TermsOfServiceScreen';
 
+import { WRAPPING_TITLE } from './headerOptions';
 import { navigationRef, stackHolds } from './navigationRef';
 import PushNoticeHost from './PushNoticeHost';
 import { pushNotices } from './pushNotices';
@@ -95,7 +96,11 @@ export default function AppNavigator() {
         }}
       >
         <Stack.Navigator
-          screenOptions={{ animation: 'none', headerBackButtonDisplayMode: 'minimal' }}
+          screenOptions={{
+            animation: 'none',
+            headerBackButtonDisplayMode: 'minimal',
+            ...WRAPPING_TITLE,
+          }}
           screenLayout={screenLayout}
         >
           {kind === 'login' ? (

@@ -83,7 +83,17 @@ const styles = StyleSheet.create({
     borderTopColor: '#ddd',
   },
   button: { flex: 1, alignItems: 'center', paddingBottom: 8, minHeight: 52 },
-  marker: { alignSelf: 'stretch', height: 3, marginBottom: 7, backgroundColor: 'transparent' },
+  // A short rounded mark over the icon: one across the whole tab, on the bar's top edge, read as a
+  // scroll bar lying over the content above.
+  marker: {
+    alignSelf: 'center',
+    width: 40,
+    height: 3,
+    borderBottomLeftRadius: 3,
+    borderBottomRightRadius: 3,
+    marginBottom: 7,
+    backgroundColor: 'transparent',
+  },
   badge: {
     position: 'absolute',
     top: -4,

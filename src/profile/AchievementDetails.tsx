@@ -15,6 +15,8 @@ import { useSessionOps } from '../core/AuthContext';
 import { latestAnswers } from '../lib/latest';
 import { isRecord } from '../lib/present';
 import { isOutsideAddress } from '../lib/outsideAddress';
+import { achievementPictureSide } from '../lib/screenLayout';
+import { layoutRules } from '../ui/layoutRules';
 import type { RootScreenProps } from '../navigation/routes';
 import { useFacilities } from '../platform/FacilitiesContext';
 import { shareCachedFile } from '../platform/fileShareFlow';
@@ -53,7 +55,8 @@ export default function AchievementDetails({
   const { achievement, needToFetchAchievement, notificationId, award } = route.params ?? {};
   const { handleLearnerReadNotification } = useSessionOps();
   const { fileShare, urlOpener, log } = useFacilities();
-  const { width } = useWindowDimensions();
+  const window = useWindowDimensions();
+  const side = achievementPictureSide(window, layoutRules);
   // A share downloads the file under the overlay, then keeps its action disabled while the sheet is up.
   const [share, setShare] = useState<'idle' | 'downloading' | 'sheet'>('idle');
   const sharing = share !== 'idle';
@@ -183,7 +186,7 @@ export default function AchievementDetails({
           <View style={styles.card} testID="achievement-card">
             <DecorativeImage
               source={nonEmptyText(record.imagePath) ? { uri: record.imagePath } : null}
-              style={{ width, height: width }}
+              style={[styles.picture, { width: side, height: side }]}
               contentFit="cover"
               accessibilityIgnoresInvertColors
               testID="achievement-picture"
@@ -252,6 +255,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f2f2f2' },
   content: { paddingBottom: 24 },
   card: { backgroundColor: '#fff', paddingBottom: 16 },
+  picture: { alignSelf: 'center' },
   texts: { paddingHorizontal: 16, paddingTop: 16 },
   title: { fontSize: 20, fontWeight: '600', color: '#222' },
   description: { fontSize: 14, color: '#666', marginTop: 6 },

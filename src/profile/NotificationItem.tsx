@@ -16,7 +16,11 @@ interface Props {
   onPress: (notification: LearnerNotification) => void;
 }
 
-/** One notification: unread dot, title, description and date. */
+/**
+ * One notification: unread dot, title, description and date. Unread is told by more than the dot's
+ * colour: the title is bold and an "Unread" label stands beside the date, so it reads in grey
+ * brands, in high-contrast modes and to a learner who does not tell colours apart.
+ */
 function NotificationItem({ notification, read, primaryColor, onPress }: Props) {
   const title = textOf(notification.title);
   const description = textOf(notification.description);
@@ -40,7 +44,17 @@ function NotificationItem({ notification, read, primaryColor, onPress }: Props) 
       </View>
       <View style={styles.texts}>
         {/* The lines end in a space: read as a whole, the row's text keeps them words apart. */}
-        <Text style={styles.title}>{`${title} `}</Text>
+        {/* The label comes first, as the row's spoken name has it. */}
+        <View style={styles.head}>
+          {read ? null : (
+            <Text testID="unread-label" style={[styles.unreadLabel, { borderColor: primaryColor }]}>
+              {`${UNREAD_LABEL} `}
+            </Text>
+          )}
+          <Text style={[styles.title, read ? styles.readTitle : styles.unreadTitle]}>
+            {`${title} `}
+          </Text>
+        </View>
         <Text style={styles.description}>{`${description} `}</Text>
         <Text style={styles.date}>{`${date} `}</Text>
       </View>
@@ -49,6 +63,8 @@ function NotificationItem({ notification, read, primaryColor, onPress }: Props) 
 }
 
 export default memo(NotificationItem);
+
+export const UNREAD_LABEL = 'Unread';
 
 /** The row's shape before the list has loaded: a faded dot and empty lines. */
 export function NotificationPlaceholder() {
@@ -79,8 +95,20 @@ const styles = StyleSheet.create({
   dotColumn: { width: 36, alignItems: 'center', paddingTop: 4 },
   hidden: { opacity: 0 },
   texts: { flex: 1 },
-  title: { fontSize: 16, fontWeight: '600', color: '#222' },
+  head: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  title: { fontSize: 16, color: '#222', flexShrink: 1 },
+  unreadTitle: { fontWeight: '700' },
+  readTitle: { fontWeight: '400' },
   description: { fontSize: 14, color: '#444', marginTop: 2 },
+  unreadLabel: {
+    fontSize: 12,
+    fontWeight: '700',
+    color: '#222',
+    borderWidth: 1,
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    marginTop: 1,
+  },
   date: { fontSize: 12, color: '#6b6b6b', marginTop: 4 },
   line: { height: 12, borderRadius: 6, backgroundColor: '#eee', marginVertical: 3 },
   lineWide: { width: '70%' },

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { getNotifications } from '../api/notifications';
 import { READ_LIMIT_MS } from '../api/transport';
@@ -53,6 +54,15 @@ describe('NotificationsScreen', () => {
     expect(screen.getByText('Text 2')).toBeTruthy();
     expect(screen.getAllByText('Mar 05, 2024')).toHaveLength(2);
     expect(screen.getAllByTestId('unread-dot')).toHaveLength(1);
+    // Unread is told without colour too: a bold title and an "Unread" label, in its row alone.
+    expect(screen.getAllByTestId('unread-label')).toHaveLength(1);
+    expect(
+      within(screen.getByTestId('notification-1')).getByTestId('unread-label'),
+    ).toHaveTextContent('Unread');
+    const weight = (text: string) =>
+      StyleSheet.flatten(screen.getByText(text).props.style).fontWeight;
+    expect(weight('Title 1')).toBe('700');
+    expect(weight('Title 2')).toBe('400');
     expect(session.auth.handleUpdateNoteCount).toHaveBeenCalled();
   });
 

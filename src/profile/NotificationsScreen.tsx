@@ -98,7 +98,7 @@ export default function NotificationsScreen({ navigation }: TabScreenProps<'Noti
   return (
     <View style={styles.page}>
       <View style={[styles.header, { paddingTop: insets.top + 12 }]}>
-        <Text role="heading" style={[styles.heading, { color: readableOnWhite(primary, 3) }]}>
+        <Text role="heading" style={[styles.heading, { color: readableOnWhite(primary) }]}>
           Notifications
         </Text>
       </View>

@@ -6,12 +6,12 @@ import { useLearnerTransport } from '../api/ApiContext';
 import { updateAccount, type AccountEdits } from '../api/profile';
 import { useBranding, useSession, useSessionOps } from '../core/AuthContext';
 import type { AccountLearner } from '../core/sessionTypes';
-import { readableOnWhite } from '../lib/contrast';
 import { latestAnswers } from '../lib/latest';
 import { forgetAllDrafts } from '../discussion/commentDrafts';
 import type { RootScreenProps } from '../navigation/routes';
 import type { DeviceFacts } from '../platform/contracts';
 import { useFacilities } from '../platform/FacilitiesContext';
+import { filledButtonGround } from '../ui/controls/buttonLook';
 import Button from '../ui/controls/MaterialButton';
 import Snackbar from '../ui/controls/Snackbar';
 import { useReadingColumn } from '../ui/useScreenLayout';
@@ -209,7 +209,7 @@ export default function Settings({ navigation }: RootScreenProps<'Settings'>) {
         {saveShown ? (
           <Button
             mode="contained"
-            buttonColor={readableOnWhite(primary)}
+            buttonColor={filledButtonGround(primary)}
             textColor="#fff"
             onPress={handleSave}
             disabled={saving || !changed}

@@ -1,14 +1,39 @@
 import { ActionSheetProvider, useActionSheet } from '@expo/react-native-action-sheet';
-import type { ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
+import { View } from 'react-native';
 
+import Ionicons from './icons/Ionicons';
 import type { OptionSheet } from './optionSheetTypes';
 
 export type { OptionSheet, OptionSheetOptions } from './optionSheetTypes';
 
-/** A sheet of options: the system's action sheet on devices. */
+/**
+ * A sheet of options: the system's action sheet on devices. The choice in force carries a check
+ * mark where the sheet draws icons (Android); the others an empty space of its size, so the labels
+ * stay in line.
+ */
 export function useOptionSheet(): OptionSheet {
   const { showActionSheetWithOptions } = useActionSheet();
-  return { show: showActionSheetWithOptions, element: null };
+  const show = useCallback<OptionSheet['show']>(
+    ({ selectedIndex, ...options }, onSelect) =>
+      showActionSheetWithOptions(
+        selectedIndex === undefined
+          ? options
+          : {
+              ...options,
+              icons: options.options.map((_, position) =>
+                position === selectedIndex ? (
+                  <Ionicons key={position} name="checkmark" size={22} color="#222" />
+                ) : (
+                  <View key={position} style={{ width: 22, height: 22 }} />
+                ),
+              ),
+            },
+        onSelect,
+      ),
+    [showActionSheetWithOptions],
+  );
+  return { show, element: null };
 }
 
 /** What the sheets are shown from: on devices, the action sheet's provider. */

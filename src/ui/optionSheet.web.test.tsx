@@ -10,7 +10,7 @@ afterEach(cleanUpDom);
 
 const picked: (number | undefined)[] = [];
 
-function Host() {
+function Host({ selectedIndex }: { selectedIndex?: number }) {
   const sheet = useOptionSheet();
   return (
     <View>
@@ -24,6 +24,7 @@ function Host() {
               options: ['Recommended', 'A-Z', 'Reset', 'Cancel'],
               destructiveButtonIndex: 2,
               cancelButtonIndex: 3,
+              selectedIndex,
             },
             (position) => picked.push(position),
           )
@@ -66,6 +67,25 @@ describe('the option sheet in the browser', () => {
     expect(picked).toEqual([1]);
     expect(document.querySelector('[role="dialog"]')).toBeNull();
   });
+
+  it.each([
+    [undefined, []],
+    [1, ['A-Z']],
+    [0, ['Recommended']],
+  ])(
+    'with the choice in force at %s, marks %j alone, with a check mark',
+    async (chosen, marked) => {
+      await renderInDom(<Host selectedIndex={chosen} />);
+      await press(byLabel('Sort: Recommended'));
+      const selected = Array.from(document.querySelectorAll('[aria-current="true"]')).map(
+        (element) => element.getAttribute('aria-label'),
+      );
+      expect(selected).toEqual(marked);
+      const checks = document.querySelectorAll('[data-testid="sheet-check"]');
+      expect(checks).toHaveLength(marked.length);
+      if (marked.length > 0) expect(byLabel(marked[0])?.contains(checks[0])).toBe(true);
+    },
+  );
 
   it('reports the cancel choice when the learner cancels', async () => {
     await renderInDom(<Host />);

@@ -2,6 +2,7 @@ import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import DialogModal from './DialogModal';
+import Ionicons from './icons/Ionicons';
 import type { OptionSheet, OptionSheetOptions } from './optionSheetTypes';
 
 export type { OptionSheet, OptionSheetOptions } from './optionSheetTypes';
@@ -55,24 +56,34 @@ export function useOptionSheet(): OptionSheet {
               <Text style={styles.title} role="heading">
                 {open.options.title}
               </Text>
-              {open.options.options.map((label, position) => (
-                <Pressable
-                  key={`${label}-${position}`}
-                  accessibilityRole="button"
-                  accessibilityLabel={label}
-                  onPress={() => pick(position)}
-                  style={({ pressed }) => [styles.option, pressed && styles.pressed]}
-                >
-                  <Text
-                    style={[
-                      styles.optionText,
-                      position === open.options.destructiveButtonIndex && styles.destructive,
-                    ]}
+              {open.options.options.map((label, position) => {
+                const chosen = position === open.options.selectedIndex;
+                return (
+                  <Pressable
+                    key={`${label}-${position}`}
+                    accessibilityRole="button"
+                    accessibilityLabel={label}
+                    // The choice in force among the set: the browser's own word for it.
+                    aria-current={chosen ? 'true' : undefined}
+                    testID={chosen ? 'sheet-chosen' : undefined}
+                    onPress={() => pick(position)}
+                    style={({ pressed }) => [styles.option, pressed && styles.pressed]}
                   >
-                    {label}
-                  </Text>
-                </Pressable>
-              ))}
+                    <Text
+                      style={[
+                        styles.optionText,
+                        chosen && styles.chosenText,
+                        position === open.options.destructiveButtonIndex && styles.destructive,
+                      ]}
+                    >
+                      {label}
+                    </Text>
+                    {chosen ? (
+                      <Ionicons name="checkmark" size={22} color="#222" testID="sheet-check" />
+                    ) : null}
+                  </Pressable>
+                );
+              })}
             </View>
           </View>
         </DialogModal>
@@ -105,9 +116,17 @@ const styles = StyleSheet.create({
     paddingTop: 24,
     paddingBottom: 16,
   },
-  option: { minHeight: 56, justifyContent: 'center', paddingHorizontal: 16 },
+  option: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    paddingHorizontal: 16,
+  },
   pressed: { backgroundColor: '#eee' },
-  optionText: { fontSize: 16, color: '#222' },
+  optionText: { fontSize: 16, color: '#222', flexShrink: 1 },
+  chosenText: { fontWeight: '700' },
   destructive: { color: '#c62828' },
 });
 

@@ -5,6 +5,8 @@ export interface OptionSheetOptions {
   options: string[];
   destructiveButtonIndex?: number;
   cancelButtonIndex?: number;
+  /** The choice in force: it carries a check mark. */
+  selectedIndex?: number;
 }
 
 export interface OptionSheet {

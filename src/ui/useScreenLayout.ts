@@ -1,18 +1,27 @@
 import { useMemo } from 'react';
 import { useWindowDimensions, type ViewStyle } from 'react-native';
 
-import { pagePictureFor, screenLayoutFor, type ScreenLayout, type Size } from '../lib/screenLayout';
+import {
+  fitToWindowHeight,
+  introPictureFor,
+  pagePictureFor,
+  screenLayoutFor,
+  type ScreenLayout,
+  type Size,
+} from '../lib/screenLayout';
 
 import { layoutRules } from './layoutRules';
+import { useTextScale } from './textScale';
 
 /**
- * The layout for the window as it is now: a resize, a turn of the device or a split screen draws
- * the screen again at its new sizes. The record stays the same while the width does, so memoised
- * rows and tiles are not drawn again for a change of height alone.
+ * The layout for the window as it is now: a resize, a turn of the device, a split screen or a new
+ * text size draws the screen again at its new sizes. The record stays the same while the width and
+ * the text size do, so memoised rows and tiles are not drawn again for a change of height alone.
  */
 export function useScreenLayout(): ScreenLayout {
   const { width } = useWindowDimensions();
-  return useMemo(() => screenLayoutFor(width, layoutRules), [width]);
+  const textScale = useTextScale();
+  return useMemo(() => screenLayoutFor(width, layoutRules, textScale), [width, textScale]);
 }
 
 /**
@@ -40,4 +49,16 @@ export function centredColumn(width: number, centred: boolean): ViewStyle | null
 export function useReadingColumn(): ViewStyle | null {
   const { reading } = useScreenLayout();
   return centredColumn(reading.width, reading.centred);
+}
+
+/** A quiz's or finder's intro picture: in a browser it gives up height on a short window. */
+export function useIntroPicture(): Size {
+  const { width, height } = useWindowDimensions();
+  return useMemo(() => introPictureFor({ width, height }, layoutRules), [width, height]);
+}
+
+/** The featured picture, which in a browser gives up height on a short window. */
+export function useFittedToWindow(size: Size): Size {
+  const { height } = useWindowDimensions();
+  return useMemo(() => fitToWindowHeight(size, height, layoutRules), [size, height]);
 }

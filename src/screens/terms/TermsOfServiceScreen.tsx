@@ -6,10 +6,10 @@ import { acceptTerms, getTerms } from '../../api/session';
 import { useLearnerTransport } from '../../api/ApiContext';
 import { useLearnerRequest } from '../../api/useLearnerRequest';
 import { useBranding, useSessionOps } from '../../core/AuthContext';
-import { readableOnWhite } from '../../lib/contrast';
 import { latestAnswers } from '../../lib/latest';
 import { useFacilities } from '../../platform/FacilitiesContext';
 import MaterialButton from '../../ui/controls/MaterialButton';
+import { filledButtonGround } from '../../ui/controls/buttonLook';
 import { LoadFailure } from '../../ui/LoadFailure';
 import LoadingNotice from '../../ui/LoadingNotice';
 import { scrollableByKeyboard } from '../../ui/scrollRegion';
@@ -72,8 +72,8 @@ export default function TermsOfServiceScreen() {
           onPress={accept}
           style={({ pressed }) => [
             styles.button,
-            // White text on the brand colour: a colour too pale for it is darkened.
-            { backgroundColor: readableOnWhite(branding.primaryColorHexValue) },
+            // White text on the brand colour: a colour too pale for it, or grey, is darkened.
+            { backgroundColor: filledButtonGround(branding.primaryColorHexValue) },
             pressed && styles.pressed,
           ]}
         >
