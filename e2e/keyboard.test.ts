@@ -363,6 +363,7 @@ for (const viewport of [PHONE, DESKTOP]) {
         `${passed.length} presses for ${rows} rows: ${passed.join(', ')}`,
       );
       assert.ok(passed.length < tiles / 3, `${passed.length} presses for ${tiles} tiles`);
+      assert.ok(passed.length <= 15, `${passed.length} presses from Home's top to the tab bar`);
 
       // Along a row: Right and Left one tile, End and Home to either end; the row scrolls to the
       // tile reached. Up and Down are the page's.
