@@ -372,32 +372,38 @@ for (const viewport of [PHONE, DESKTOP]) {
         .getByRole('button')
         .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label') ?? ''));
       assert.ok(names.length > 4, `the row has ${names.length} tiles`);
-      await tabTo(page, { role: 'button', name: 'Highest Rated' }, { back: true });
-      await page.keyboard.press('Tab');
-      await assertFocusOn(page, { role: 'button', name: exactly(names[0]) }, 'the row’s stop');
+      // The row's stop starts on its "See all", which names the row; the tiles follow it.
+      const seeAll = { role: 'button', name: 'See all: Highest Rated' };
+      await tabTo(page, seeAll, { back: true });
+      await arrowTo(page, 'ArrowRight', { role: 'button', name: exactly(names[0]) });
       await arrowTo(page, 'ArrowRight', { role: 'button', name: exactly(names[1]) });
       await arrowTo(page, 'ArrowLeft', { role: 'button', name: exactly(names[0]) });
-      await arrowTo(page, 'ArrowLeft', { role: 'button', name: exactly(names[0]) });
+      await arrowTo(page, 'ArrowLeft', seeAll);
+      await arrowTo(page, 'ArrowLeft', seeAll);
       await arrowTo(page, 'End', { role: 'button', name: exactly(names.at(-1)!) });
       assert.ok(await focusedInView(page), 'the last tile was not scrolled into the window');
       await shot('row-end');
       await arrowTo(page, 'ArrowRight', { role: 'button', name: exactly(names.at(-1)!) });
-      await arrowTo(page, 'Home', { role: 'button', name: exactly(names[0]) });
-      assert.ok(await focusedInView(page), 'the first tile was not scrolled back into the window');
+      await arrowTo(page, 'Home', seeAll);
+      assert.ok(await focusedInView(page), 'the row’s start was not scrolled back into the window');
+      await arrowTo(page, 'ArrowRight', { role: 'button', name: exactly(names[0]) });
       await arrowTo(page, 'ArrowRight', { role: 'button', name: exactly(names[1]) });
       await arrowTo(page, 'ArrowRight', { role: 'button', name: exactly(names[2]) });
       await page.keyboard.press('ArrowDown');
       assert.ok(matches(await focused(page), { role: 'button', name: exactly(names[2]) }));
 
-      // Tab leaves the row for the next row's title; Shift+Tab comes back to the tile left.
+      // Tab leaves the row for the next one; Shift+Tab comes back to the tile left.
       await page.keyboard.press('Tab');
-      await assertFocusOn(page, { role: 'button', name: "What's New" }, 'Tab out of the row');
+      await assertFocusOn(
+        page,
+        { role: 'button', name: "See all: What's New" },
+        'Tab out of the row',
+      );
       await page.keyboard.press('Shift+Tab');
       await assertFocusOn(page, { role: 'button', name: exactly(names[2]) }, 'back into the row');
-      await page.keyboard.press('Shift+Tab');
-      await assertFocusOn(page, { role: 'button', name: 'Highest Rated' }, 'the row’s own title');
+      await arrowTo(page, 'Home', seeAll);
 
-      // The title opens Explore on its bucket; Explore starts the focus at its top.
+      // "See all" opens Explore on its bucket, as the title does; Explore starts the focus at its top.
       await page.keyboard.press('Enter');
       await page.getByRole('tab', { name: 'Explore', selected: true }).waitFor();
       await atScreenStart(page, 'Explore');
