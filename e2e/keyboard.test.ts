@@ -337,8 +337,8 @@ for (const viewport of [PHONE, DESKTOP]) {
       const featured = await focused(page);
       assert.equal(featured?.name, 'Welcome to Orlinth', 'Tab after the skip link');
 
-      // From Home's top to the tab bar: the featured card, then each row ("See all" and its tiles)
-      // as one stop. Rows come in as the list scrolls: a first walk down brings them all, and once
+      // From Home's top to the tab bar: the featured card, then each row ("See all" and its tiles,
+      // the stop on the first tile) as one stop. Rows come in as the list scrolls: a first walk down brings them all, and once
       // each has its cards a second walk from the top counts the stops.
       await tabTo(page, skip, { back: true });
       await walkToTabBar(page);
@@ -372,14 +372,16 @@ for (const viewport of [PHONE, DESKTOP]) {
         .getByRole('button')
         .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label') ?? ''));
       assert.ok(names.length > 4, `the row has ${names.length} tiles`);
-      // The row's stop starts on its "See all", which names the row; the tiles follow it.
+      // The row's stop starts on its first tile; "See all" is before the tiles, the arrows' way.
       const seeAll = { role: 'button', name: 'See all: Highest Rated' };
-      await tabTo(page, seeAll, { back: true });
-      await arrowTo(page, 'ArrowRight', { role: 'button', name: exactly(names[0]) });
+      // A card may sit in several rows: the walk goes from the top, where this row comes first.
+      await tabTo(page, skip, { back: true });
+      await tabTo(page, { role: 'button', name: exactly(names[0]) });
       await arrowTo(page, 'ArrowRight', { role: 'button', name: exactly(names[1]) });
       await arrowTo(page, 'ArrowLeft', { role: 'button', name: exactly(names[0]) });
       await arrowTo(page, 'ArrowLeft', seeAll);
       await arrowTo(page, 'ArrowLeft', seeAll);
+      await arrowTo(page, 'ArrowRight', { role: 'button', name: exactly(names[0]) });
       await arrowTo(page, 'End', { role: 'button', name: exactly(names.at(-1)!) });
       assert.ok(await focusedInView(page), 'the last tile was not scrolled into the window');
       await shot('row-end');
@@ -394,10 +396,14 @@ for (const viewport of [PHONE, DESKTOP]) {
 
       // Tab leaves the row for the next one; Shift+Tab comes back to the tile left.
       await page.keyboard.press('Tab');
-      await assertFocusOn(
-        page,
-        { role: 'button', name: "See all: What's New" },
-        'Tab out of the row',
+      const next = await focused(page);
+      assert.ok(
+        (await page
+          .getByTestId('channel-strip-WhatsNew')
+          .getByRole('button')
+          .first()
+          .getAttribute('aria-label')) === next?.name,
+        `Tab out of the row went to ${describeFocus(next)}`,
       );
       await page.keyboard.press('Shift+Tab');
       await assertFocusOn(page, { role: 'button', name: exactly(names[2]) }, 'back into the row');

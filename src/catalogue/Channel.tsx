@@ -50,10 +50,12 @@ function Channel({ name, bucketID, cards, failure, onRetry, width, height, navig
   );
   const keyOf = useCallback((card: Card) => `${String(card.id)}-${String(bucketID)}`, [bucketID]);
   const strip = useRef<FlatList<Card>>(null);
-  // The row is one stop in the Tab order: "See all" (which names the row) and then its tiles, the
-  // arrows moving along them. The title, which opens the same Explore, is left out of the Tab
-  // order, so Home's top to the tab bar is a few presses however many rows it has.
-  const tiles = useRovingGroup({ count: (cards?.length ?? 0) + 1, shape: ROW });
+  // The row is one stop in the Tab order: "See all" and then its tiles, the arrows moving along
+  // them, the stop on the first tile until the learner moves it. The title, which opens the same
+  // Explore, is left out of the Tab order, so Home's top to the tab bar is a few presses however
+  // many rows it has.
+  const shown = cards?.length ?? 0;
+  const tiles = useRovingGroup({ count: shown + 1, shape: ROW, selected: shown > 0 ? 1 : null });
 
   const openExplore = useCallback(
     () =>
@@ -71,7 +73,7 @@ function Channel({ name, bucketID, cards, failure, onRetry, width, height, navig
       <Pressable
         accessibilityRole="button"
         onPress={openExplore}
-        focusable={false}
+        tabIndex={-1}
         style={styles.titleButton}
       >
         <Text role="heading" aria-level={2} style={styles.title}>
@@ -110,6 +112,9 @@ function Channel({ name, bucketID, cards, failure, onRetry, width, height, navig
             renderItem={renderCard}
             keyExtractor={keyOf}
             showsHorizontalScrollIndicator={false}
+            // The row's group is its Tab stop: Chromium would make a scroller whose children are
+            // all out of the Tab order a stop of its own.
+            tabIndex={-1}
             initialNumToRender={4}
             contentContainerStyle={styles.strip}
           />
@@ -121,7 +126,7 @@ function Channel({ name, bucketID, cards, failure, onRetry, width, height, navig
 
 export default memo(Channel);
 
-/** "See all", the first of the row's group in the Tab order (a plain button where there is none). */
+/** "See all", the first of the row's group (a plain button where there is no group). */
 function SeeAll({
   title,
   bucketID,
