@@ -22,6 +22,15 @@ import {
  * so a screen reader says where the learner is and Tab goes on from the top of the screen. A tab
  * chosen in the tab bar keeps the focus on its button, as tabs do.
  */
+function isTextField(element: HTMLElement): boolean {
+  return (
+    element instanceof HTMLTextAreaElement ||
+    (element instanceof HTMLInputElement &&
+      !['button', 'checkbox', 'radio', 'submit', 'reset'].includes(element.type)) ||
+    element.isContentEditable
+  );
+}
+
 function InertWhenHidden({ children, title }: { children: ReactNode; title: string }) {
   const focused = useIsFocused();
   const box = useRef<View>(null);
@@ -65,7 +74,14 @@ function InertWhenHidden({ children, title }: { children: ReactNode; title: stri
     queueMicrotask(() => {
       if (cancelled || !element.isConnected || element.inert || !focusIsLost(element)) return;
       const previous = lastFocused.current;
-      if (previous !== null && previous.isConnected && element.contains(previous)) {
+      // A text field is not given the focus back: focusing one starts what typing into it does
+      // (Explore's search mode, a phone's keyboard), which the learner did not ask for now.
+      if (
+        previous !== null &&
+        previous.isConnected &&
+        element.contains(previous) &&
+        !isTextField(previous)
+      ) {
         previous.focus({ preventScroll: true });
       } else if (isLeafScreen(element)) {
         focusScreenStart(element);
