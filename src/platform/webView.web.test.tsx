@@ -332,14 +332,18 @@ describe('isHtmlAnswer', () => {
 });
 
 describe('the frame shell', () => {
-  const shell = readFileSync(join(__dirname, '../../public/content-frame.js'), 'utf8');
-  const page = readFileSync(join(__dirname, '../../public/content-frame.html'), 'utf8');
+  // The web build serves public/ at the site's root: what the frame opens, and the script that
+  // page loads, are files there.
+  const served = (address: string) =>
+    readFileSync(join(__dirname, '../../public', address), 'utf8');
+  const page = served(FRAME_SHELL_PATH);
+  const scriptAddress = /<script src="(\/[^"]+)"><\/script>/.exec(page)?.[1];
+  const shell = served(scriptAddress ?? '/content-frame.js');
 
-  it('speaks the message kinds the app listens for', () => {
+  it('is the page the frame opens, and speaks the message kinds the app listens for', () => {
+    expect(scriptAddress).toBe('/content-frame.js');
     expect(shell).toContain(`'${FRAME_READY}'`);
     expect(shell).toContain(`'${FRAME_DOCUMENT}'`);
-    expect(page).toContain('<script src="/content-frame.js"></script>');
-    expect(FRAME_SHELL_PATH).toBe('/content-frame.html');
   });
 
   it('writes only what the app window sends, once', () => {
