@@ -139,10 +139,7 @@ describe('QuizIntro', () => {
       uri: 'https://img.test/quiz.jpg',
     });
     expect(session.net.sent('/learner/GetComments?cardId=quiz-1')).toHaveLength(1);
-    await act(async () => {
-      session.net.request('/learner/GetComments').respond({ json: [] });
-      await flushAsync();
-    });
+    await answer(session, '/learner/GetComments', { json: [] });
     await act(async () => {
       hostNavigation?.navigate('Settings', {});
       await flushAsync();

@@ -249,10 +249,7 @@ describe('ProfileScreen', () => {
     expect(screen.queryByTestId('landed-Home')).toBeNull();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Support' }));
-    await act(async () => {
-      session.net.request('/learner/SetUserGroup').respond({ status: 204 });
-      await flushAsync();
-    });
+    await answer(session, '/learner/SetUserGroup', { status: 204 });
     expect(landedParams('Home')).toEqual({ profileReset: 1 });
     // The chooser is closed, not covered by another Home.
     expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['Home']);
@@ -324,17 +321,14 @@ describe('ProfileScreen', () => {
       ['a short text', { text: 'OK', contentType: 'text/plain' }],
       ['JSON true', { json: true }],
       ['no content', { status: 204 }],
-    ])('takes an upload answered with %s and asks for the new picture', async (_l, answer) => {
+    ])('takes an upload answered with %s and asks for the new picture', async (_l, reply) => {
       const { session } = await open();
       await fireEvent.press(screen.getByRole('button', { name: 'Change picture' }));
       await act(async () => {
         session.facilities.photoPicker.lastPick().choose('QUJD');
         await flushAsync();
       });
-      await act(async () => {
-        session.net.request('/learner/MobileUploadProfilePic').respond(answer);
-        await flushAsync();
-      });
+      await answer(session, '/learner/MobileUploadProfilePic', reply);
       expect(screen.queryByTestId('avatar-uploading')).toBeNull();
       expect(screen.queryByText(PICTURE_NOT_UPLOADED)).toBeNull();
       const [source] = screen.getByTestId('learner-avatar-picture').props.source;
