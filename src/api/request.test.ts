@@ -27,22 +27,26 @@ function setup() {
 }
 
 type Act = (net: FakeFetch, path: string) => void;
-const answer =
+const respondWith =
   (given: FakeAnswer): Act =>
   (net, p) =>
     net.request(p).respond(given);
 
 describe('a write counts as done only on a 2xx answer', () => {
   it.each<[string, Act, Outcome<unknown>['kind']]>([
-    ['200 with a record', answer({ json: { id: 'c1' } }), 'ok'],
-    ['204', answer({ status: 204 }), 'ok'],
+    ['200 with a record', respondWith({ json: { id: 'c1' } }), 'ok'],
+    ['204', respondWith({ status: 204 }), 'ok'],
     [
       '500 with an HTML error page',
-      answer({ status: 500, text: '<h1>Error</h1>', contentType: 'text/html' }),
+      respondWith({ status: 500, text: '<h1>Error</h1>', contentType: 'text/html' }),
       'status',
     ],
-    ['400 with a JSON error record', answer({ status: 400, json: { error: 'bad' } }), 'status'],
-    ['401', answer({ status: 401, json: { error: 'invalid_token' } }), 'status'],
+    [
+      '400 with a JSON error record',
+      respondWith({ status: 400, json: { error: 'bad' } }),
+      'status',
+    ],
+    ['401', respondWith({ status: 401, json: { error: 'invalid_token' } }), 'status'],
     ['a dropped connection', (net, p) => net.request(p).fail(), 'dropped'],
   ])('%s: %s', async (_label, act, kind) => {
     const { net, t } = setup();

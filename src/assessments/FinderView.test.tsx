@@ -3,12 +3,9 @@ import { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
 import type { RootScreenProps } from '../navigation/routes';
+import { answer } from '../platform/testing/answer';
 import { flushAsync } from '../platform/testing/fakeFetch';
-import {
-  makeTestSession,
-  renderScreen,
-  type TestSession,
-} from '../platform/testing/renderWithAuth';
+import { makeTestSession, renderScreen } from '../platform/testing/renderWithAuth';
 
 import { FINDER_NOT_SUBMITTED } from './failureTexts';
 import FinderView from './FinderView';
@@ -71,21 +68,14 @@ function Host({ route, navigation }: RootScreenProps<'LearningObject'>) {
   );
 }
 
-async function release(session: TestSession, path: string, json: unknown) {
-  await act(async () => {
-    session.net.request(path).respond({ json });
-    await flushAsync();
-  });
-}
-
 async function takeFinder() {
   const session = makeTestSession();
   const view = await renderScreen('LearningObject', Host, { card: FINDER }, session);
   await act(flushAsync);
-  await release(session, '/learner/FinderViewModel?pageid=finder-1', MODEL);
+  await answer(session, '/learner/FinderViewModel?pageid=finder-1', { json: MODEL });
   await fireEvent.press(screen.getByRole('button', { name: 'Start Finder' }));
   await act(flushAsync);
-  await release(session, '/learner/FinderViewModel?pageid=finder-1', MODEL);
+  await answer(session, '/learner/FinderViewModel?pageid=finder-1', { json: MODEL });
   await fireEvent.press(screen.getByRole('radio', { name: 'Product knowledge' }));
   await fireEvent.press(screen.getByRole('button', { name: 'Next question' }));
   await fireEvent.press(screen.getByRole('radio', { name: 'Five minutes' }));
@@ -101,7 +91,7 @@ describe('FinderView', () => {
     expect(post.body).toBe(
       '{"finderID":"finder-1","results":["8","15"],"deviceInfo":"Droid | Pixel 9 | 42"}',
     );
-    await release(session, '/learner/SubmitFinder', RECOMMENDED);
+    await answer(session, '/learner/SubmitFinder', { json: RECOMMENDED });
     expect(screen.getByText('Objections')).toBeTruthy();
     expect(screen.getByText('Without address')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: 'View' })).toHaveLength(1);
@@ -109,7 +99,7 @@ describe('FinderView', () => {
 
   it('opens a recommended card on a new card screen, and back shows the same results', async () => {
     const { session } = await takeFinder();
-    await release(session, '/learner/SubmitFinder', RECOMMENDED);
+    await answer(session, '/learner/SubmitFinder', { json: RECOMMENDED });
     await fireEvent.press(screen.getByRole('button', { name: 'View' }));
     expect(screen.getByText('Opened card-7 as Objections')).toBeTruthy();
     await act(async () => {
@@ -122,20 +112,20 @@ describe('FinderView', () => {
 
   it('says so when the submission brings no result list, and sends the same answers again', async () => {
     const { session } = await takeFinder();
-    await release(session, '/learner/SubmitFinder', { error: 'Finder closed' });
+    await answer(session, '/learner/SubmitFinder', { json: { error: 'Finder closed' } });
     expect(screen.getByText(FINDER_NOT_SUBMITTED)).toBeTruthy();
     expect(screen.getByRole('radio', { name: 'Five minutes' })).toBeChecked();
     await fireEvent.press(screen.getByRole('button', { name: 'Submit Finder' }));
     await act(flushAsync);
     const [first, again] = session.net.sent('/learner/SubmitFinder');
     expect(again.body).toBe(first.body);
-    await release(session, '/learner/SubmitFinder', RECOMMENDED);
+    await answer(session, '/learner/SubmitFinder', { json: RECOMMENDED });
     expect(screen.getByText('Objections')).toBeTruthy();
   });
 
   it('starts again from the intro on "Reload Finder", recording a second view', async () => {
     const { session } = await takeFinder();
-    await release(session, '/learner/SubmitFinder', []);
+    await answer(session, '/learner/SubmitFinder', { json: [] });
     expect(screen.queryAllByTestId('result-row')).toHaveLength(0);
     await fireEvent.press(screen.getByRole('button', { name: 'Reload Finder' }));
     await act(flushAsync);

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { LOCAL_IMAGES } from '../catalogue/localImages';
+import { answer } from '../platform/testing/answer';
 import { flushAsync, type RecordedRequest } from '../platform/testing/fakeFetch';
 import { makeTestSession, renderScreen } from '../platform/testing/renderWithAuth';
 import type { RootScreenProps } from '../navigation/routes';
@@ -53,17 +54,6 @@ async function showIntro(kind: 'quiz' | 'finder', headerImagePath = '') {
   return { ...view, session, started };
 }
 
-async function answerModel(
-  session: ReturnType<typeof makeTestSession>,
-  path: string,
-  json: unknown,
-) {
-  await act(async () => {
-    session.net.request(path).respond({ json });
-    await flushAsync();
-  });
-}
-
 describe('QuizIntro', () => {
   it('asks for the view model and records a view, showing a blank block meanwhile', async () => {
     const { session } = await showIntro('quiz');
@@ -87,7 +77,7 @@ describe('QuizIntro', () => {
 
   it("shows the numbers, the stars from the learner's rating and the comments of the card", async () => {
     const { session, started } = await showIntro('quiz');
-    await answerModel(session, '/learner/QuizViewModel?pageid=page-1', QUIZ_MODEL);
+    await answer(session, '/learner/QuizViewModel?pageid=page-1', { json: QUIZ_MODEL });
     expect(screen.getByText('Product quiz')).toBeTruthy();
     expect(screen.queryByTestId('intro-lock')).toBeNull();
     for (const text of [
@@ -119,10 +109,12 @@ describe('QuizIntro', () => {
     [{}, {}, false, null],
   ])('with %p and %p the start is locked: %p', async (quizPage, counter, locked, attempts) => {
     const { session, started } = await showIntro('quiz');
-    await answerModel(session, '/learner/QuizViewModel?pageid=page-1', {
-      ...QUIZ_MODEL,
-      card: { ...QUIZ_MODEL.card, ...counter, lockFlag: true },
-      quizPage: { passValue: '70%', ...quizPage },
+    await answer(session, '/learner/QuizViewModel?pageid=page-1', {
+      json: {
+        ...QUIZ_MODEL,
+        card: { ...QUIZ_MODEL.card, ...counter, lockFlag: true },
+        quizPage: { passValue: '70%', ...quizPage },
+      },
     });
     expect(screen.getByTestId('intro-lock')).toBeTruthy();
     expect(screen.getByText('Pass Value: 70%')).toBeTruthy();
@@ -142,15 +134,12 @@ describe('QuizIntro', () => {
 
   it('shows the card picture given, and asks for the comments again on return', async () => {
     const { session } = await showIntro('quiz', 'https://img.test/quiz.jpg');
-    await answerModel(session, '/learner/QuizViewModel?pageid=page-1', QUIZ_MODEL);
+    await answer(session, '/learner/QuizViewModel?pageid=page-1', { json: QUIZ_MODEL });
     expect(shownImage()).toEqual({
       uri: 'https://img.test/quiz.jpg',
     });
     expect(session.net.sent('/learner/GetComments?cardId=quiz-1')).toHaveLength(1);
-    await act(async () => {
-      session.net.request('/learner/GetComments').respond({ json: [] });
-      await flushAsync();
-    });
+    await answer(session, '/learner/GetComments', { json: [] });
     await act(async () => {
       hostNavigation?.navigate('Settings', {});
       await flushAsync();
@@ -203,11 +192,9 @@ describe('an intro whose view model fails', () => {
       await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
       await act(flushAsync);
       expect(session.net.sent(path)).toHaveLength(2);
-      await answerModel(
-        session,
-        path,
-        kind === 'quiz' ? QUIZ_MODEL : { ...QUIZ_MODEL, finderLayers: [{}] },
-      );
+      await answer(session, path, {
+        json: kind === 'quiz' ? QUIZ_MODEL : { ...QUIZ_MODEL, finderLayers: [{}] },
+      });
       expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
       expect(screen.getByText('Product quiz')).toBeTruthy();
       expect(session.net.sent('/learner/GetComments?cardId=quiz-1')).toHaveLength(1);
@@ -224,18 +211,20 @@ describe('FinderIntro', () => {
     const { session, started } = await showIntro('finder');
     expect(session.net.sent('/learner/FinderViewModel?pageid=page-1')).toHaveLength(1);
     expect(session.net.sent('/learner/UserData')).toHaveLength(1);
-    await answerModel(session, '/learner/FinderViewModel?pageid=page-1', {
-      card: {
-        id: 'finder-1',
-        header: 'Find your course',
-        views: 5,
-        totalComments: 1,
-        userRating: 5,
-        lockFlag: true,
-        houdiniCounter: 0,
+    await answer(session, '/learner/FinderViewModel?pageid=page-1', {
+      json: {
+        card: {
+          id: 'finder-1',
+          header: 'Find your course',
+          views: 5,
+          totalComments: 1,
+          userRating: 5,
+          lockFlag: true,
+          houdiniCounter: 0,
+        },
+        finderPage: {},
+        finderLayers: [{}, {}],
       },
-      finderPage: {},
-      finderLayers: [{}, {}],
     });
     for (const text of [
       'Find your course',

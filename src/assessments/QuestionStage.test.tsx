@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { contrastRatio } from '../lib/contrast';
 
+import { answer } from '../platform/testing/answer';
 import { flushAsync, type RecordedRequest } from '../platform/testing/fakeFetch';
 import { makeTestSession, renderWithAuth } from '../platform/testing/renderWithAuth';
 
@@ -30,10 +31,7 @@ async function showQuiz(viewModel: unknown = THREE, branding = GREY) {
   await act(flushAsync);
   // null: the view model is left unanswered.
   if (viewModel !== null) {
-    await act(async () => {
-      session.net.request('/learner/QuizViewModel?pageid=quiz-1').respond({ json: viewModel });
-      await flushAsync();
-    });
+    await answer(session, '/learner/QuizViewModel?pageid=quiz-1', { json: viewModel });
   }
   return { session, submitted };
 }
@@ -184,10 +182,7 @@ describe('the question stage', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await act(flushAsync);
     expect(session.net.sent('/learner/QuizViewModel?pageid=quiz-1')).toHaveLength(2);
-    await act(async () => {
-      session.net.request('/learner/QuizViewModel?pageid=quiz-1').respond({ json: THREE });
-      await flushAsync();
-    });
+    await answer(session, '/learner/QuizViewModel?pageid=quiz-1', { json: THREE });
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
     expect(screen.getByText('Question 1 of 3 ')).toBeTruthy();
     await choose('Option 5');

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { WRITE_LIMIT_MS } from '../api/transport';
 import type { RootScreenProps } from '../navigation/routes';
+import { answer } from '../platform/testing/answer';
 import { flushAsync, type FakeAnswer, type RecordedRequest } from '../platform/testing/fakeFetch';
 import {
   makeTestSession,
@@ -53,13 +54,6 @@ function Host({ route }: RootScreenProps<'LearningObject'>) {
   return <Text>Opened {String(card?.id)}</Text>;
 }
 
-async function release(session: TestSession, path: string, json: unknown) {
-  await act(async () => {
-    session.net.request(path).respond({ json });
-    await flushAsync();
-  });
-}
-
 /** A quiz of three attempts with `left` of them left. */
 const limited = (left: number) => ({
   ...MODEL,
@@ -71,7 +65,7 @@ async function openQuiz(model: unknown = MODEL) {
   const session = makeTestSession();
   await renderScreen('LearningObject', Host, { card: QUIZ }, session);
   await act(flushAsync);
-  await release(session, '/learner/QuizViewModel?pageid=quiz-1', model);
+  await answer(session, '/learner/QuizViewModel?pageid=quiz-1', { json: model });
   return session;
 }
 
@@ -82,7 +76,7 @@ async function answerAll(session: TestSession, ...names: string[]) {
 async function answerAllOf(session: TestSession, model: unknown, ...names: string[]) {
   await fireEvent.press(screen.getByRole('button', { name: 'Start Quiz' }));
   await act(flushAsync);
-  await release(session, '/learner/QuizViewModel?pageid=quiz-1', model);
+  await answer(session, '/learner/QuizViewModel?pageid=quiz-1', { json: model });
   for (const [i, name] of names.entries()) {
     await fireEvent.press(screen.getByRole('radio', { name }));
     if (i < names.length - 1) {
@@ -107,7 +101,7 @@ describe('QuizView', () => {
     expect(post.body).toBe(
       '{"quizID":"quiz-1","results":["5","9","12",""],"deviceInfo":"Droid | Pixel 9 | 42"}',
     );
-    await release(session, '/learner/SubmitQuiz', RESULTS);
+    await answer(session, '/learner/SubmitQuiz', { json: RESULTS });
     expect(screen.getByText('Passed: 3 of 3 right')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: 'View' })).toHaveLength(1);
 
@@ -122,7 +116,7 @@ describe('QuizView', () => {
     const session = await openQuiz();
     await answerAll(session, 'Option 5', 'Option 9', 'Option 12');
     await submit();
-    await release(session, '/learner/SubmitQuiz', RESULTS);
+    await answer(session, '/learner/SubmitQuiz', { json: RESULTS });
     await fireEvent.press(screen.getByRole('button', { name: 'View' }));
     expect(screen.getByText('Opened card-7')).toBeTruthy();
   });
@@ -160,7 +154,7 @@ describe('QuizView', () => {
       expect(posts).toHaveLength(2);
       expect(posts[1].body).toBe(posts[0].body);
       expect(screen.queryByText(QUIZ_NOT_SUBMITTED)).toBeNull();
-      await release(session, '/learner/SubmitQuiz', RESULTS);
+      await answer(session, '/learner/SubmitQuiz', { json: RESULTS });
       expect(screen.getByText('Passed: 3 of 3 right')).toBeTruthy();
     },
   );
@@ -225,12 +219,12 @@ describe('QuizView', () => {
       async (how) => {
         const session = await openQuiz(limited(2));
         await loseFirstSubmission(session, how);
-        await release(session, '/learner/QuizViewModel?pageid=quiz-1', limited(1));
+        await answer(session, '/learner/QuizViewModel?pageid=quiz-1', { json: limited(1) });
         expect(screen.getByText(ANSWERS_RECEIVED)).toBeTruthy();
         expect(screen.getByRole('button', { name: 'Start Quiz' })).toBeTruthy();
         expect(screen.queryByText(QUIZ_NOT_SUBMITTED)).toBeNull();
         // The intro loads its numbers afresh: one attempt fewer.
-        await release(session, '/learner/QuizViewModel?pageid=quiz-1', limited(1));
+        await answer(session, '/learner/QuizViewModel?pageid=quiz-1', { json: limited(1) });
         expect(screen.getByText('Attempts Remaining: 1')).toBeTruthy();
         expect(session.net.sent('/learner/SubmitQuiz')).toHaveLength(1);
         // Starting again puts the note away.
@@ -242,7 +236,7 @@ describe('QuizView', () => {
     it('sends the same answers again when the count has not moved', async () => {
       const session = await openQuiz(limited(2));
       await loseFirstSubmission(session, 'timeout');
-      await release(session, '/learner/QuizViewModel?pageid=quiz-1', limited(2));
+      await answer(session, '/learner/QuizViewModel?pageid=quiz-1', { json: limited(2) });
       const posts = session.net.sent('/learner/SubmitQuiz');
       expect(posts).toHaveLength(2);
       expect(posts[1].body).toBe(posts[0].body);
@@ -264,7 +258,7 @@ describe('QuizView', () => {
       expect(screen.getByText(QUIZ_NOT_SUBMITTED)).toBeTruthy();
       expect(session.net.sent('/learner/SubmitQuiz')).toHaveLength(1);
       await submit();
-      await release(session, '/learner/QuizViewModel?pageid=quiz-1', limited(2));
+      await answer(session, '/learner/QuizViewModel?pageid=quiz-1', { json: limited(2) });
       expect(session.net.sent('/learner/SubmitQuiz')).toHaveLength(2);
     });
 

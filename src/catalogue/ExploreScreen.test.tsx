@@ -4,7 +4,8 @@ import { ScrollView } from 'react-native';
 import type { AccountLearner } from '../core/sessionTypes';
 import { READ_LIMIT_MS } from '../api/transport';
 import { DEFAULT_CARD_IMAGE_URI } from '../core/settings';
-import { flushAsync, type FakeAnswer, type FakeFetch } from '../platform/testing/fakeFetch';
+import { answer } from '../platform/testing/answer';
+import { flushAsync, type FakeFetch } from '../platform/testing/fakeFetch';
 import { makeTestSession, type TestSession } from '../platform/testing/renderWithAuth';
 
 import ExploreScreen from './ExploreScreen';
@@ -233,19 +234,11 @@ describe('when its loads fail, or find nothing', () => {
     });
   }
 
-  async function answerWith(net: FakeFetch, path: string, answer: FakeAnswer) {
-    await act(async () => {
-      await flushAsync();
-      net.request(path).respond(answer);
-      await flushAsync();
-    });
-  }
-
   it('a first page that fails says so in place of the grid, under the chips, until "Try again" brings it', async () => {
     const s = session();
     await renderExplore(s);
     await respond(s.net, '/learner/GetBuckets', [bucket('TodoList', 'TodoList')]);
-    await answerWith(s.net, '/learner/GetCards', {
+    await answer(s.net, '/learner/GetCards', {
       status: 500,
       text: '<h1>Error</h1>',
       contentType: 'text/html',

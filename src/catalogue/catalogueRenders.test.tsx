@@ -3,7 +3,8 @@ import type * as ReactModule from 'react';
 import type * as ReactNativeModule from 'react-native';
 
 import type { AccountLearner } from '../core/sessionTypes';
-import { flushAsync, type FakeFetch } from '../platform/testing/fakeFetch';
+import { answer } from '../platform/testing/answer';
+import { flushAsync } from '../platform/testing/fakeFetch';
 import { makeTestSession } from '../platform/testing/renderWithAuth';
 
 import ExploreScreen from './ExploreScreen';
@@ -73,14 +74,6 @@ const rowCards = (row: number) =>
     }),
   );
 
-async function answer(net: FakeFetch, path: string, json: unknown) {
-  await act(async () => {
-    await flushAsync();
-    net.request(path).respond({ json });
-    await flushAsync();
-  });
-}
-
 beforeEach(() => mockRenders.clear());
 
 describe('Home renders', () => {
@@ -90,8 +83,10 @@ describe('Home renders', () => {
     await act(flushAsync);
     const buckets = Array.from({ length: 30 }, (_, i) => bucket(100 + i));
     await answer(s.net, '/learner/GetHomeViewModel', {
-      featuredLearning: card('featured', { headerImagePath: 'https://img.test/featured.jpg' }),
-      chanList: buckets,
+      json: {
+        featuredLearning: card('featured', { headerImagePath: 'https://img.test/featured.jpg' }),
+        chanList: buckets,
+      },
     });
     for (let i = 0; i < 3; i += 1) {
       await act(async () => {
@@ -133,14 +128,14 @@ describe('Explore renders', () => {
     const s = makeTestSession({ accountLearner: ACCOUNT });
     await renderCatalogueTabs(s, { explore: ExploreScreen, initialTab: 'Explore' });
     await act(flushAsync);
-    await answer(s.net, '/learner/GetBuckets', [bucket(40)]);
+    await answer(s.net, '/learner/GetBuckets', { json: [bucket(40)] });
     const page = (n: number) =>
       Array.from({ length: 20 }, (_, i) =>
         card(`${n}${String(i).padStart(3, '0')}`, {
           headerImagePath: `https://img.test/page-${n}/card-${i}.jpg`,
         }),
       );
-    await answer(s.net, '/learner/GetCards', page(0));
+    await answer(s.net, '/learner/GetCards', { json: page(0) });
     expect(mockRenders.size).toBe(8);
 
     for (let n = 1; n < 10; n += 1) {
@@ -148,7 +143,9 @@ describe('Explore renders', () => {
         fireEvent(screen.getByTestId('explore-grid'), 'endReached');
         await flushAsync();
       });
-      await answer(s.net, `/learner/GetCards?container=home&userID=&skipCount=${n * 20}&`, page(n));
+      await answer(s.net, `/learner/GetCards?container=home&userID=&skipCount=${n * 20}&`, {
+        json: page(n),
+      });
     }
     expect(screen.getByTestId('explore-grid').props.data).toHaveLength(200);
 
@@ -157,7 +154,9 @@ describe('Explore renders', () => {
       fireEvent(screen.getByTestId('explore-grid'), 'endReached');
       await flushAsync();
     });
-    await answer(s.net, '/learner/GetCards?container=home&userID=&skipCount=200&', page(10));
+    await answer(s.net, '/learner/GetCards?container=home&userID=&skipCount=200&', {
+      json: page(10),
+    });
     for (let n = 0; n < 10; n += 1) expect(rendersOf(`page-${n}/`)).toBe(0);
     for (const count of mockRenders.values()) expect(count).toBe(1);
   });

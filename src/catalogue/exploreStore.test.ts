@@ -1,4 +1,5 @@
 import { READ_LIMIT_MS } from '../api/transport';
+import { answer } from '../platform/testing/answer';
 import type { FakeAnswer, FakeFetch, RecordedRequest } from '../platform/testing/fakeFetch';
 import { flushAsync } from '../platform/testing/fakeFetch';
 import { makeTestSession } from '../platform/testing/renderWithAuth';
@@ -35,12 +36,6 @@ function query(path: string): Record<string, string> {
 
 function cardRequests(net: FakeFetch) {
   return net.sent('/learner/GetCards').map((r) => query(r.path));
-}
-
-async function answerNext(net: FakeFetch, json: unknown) {
-  await flushAsync();
-  net.request('/learner/GetCards').respond({ json });
-  await flushAsync();
 }
 
 describe('creation', () => {
@@ -110,11 +105,11 @@ describe('paging', () => {
   it('asks for skip 0, 20 and 40 of a 45-card bucket and then stops', async () => {
     const { store, ctx, net } = setup();
     store.handleBucketPress(ctx, 40, 'channel');
-    await answerNext(net, cards(20));
+    await answer(net, '/learner/GetCards', { json: cards(20) });
     store.nextPage(ctx);
-    await answerNext(net, cards(20, 20));
+    await answer(net, '/learner/GetCards', { json: cards(20, 20) });
     store.nextPage(ctx);
-    await answerNext(net, cards(5, 40));
+    await answer(net, '/learner/GetCards', { json: cards(5, 40) });
     store.nextPage(ctx);
     await flushAsync();
     expect(cardRequests(net).map((q) => [q.skipCount, q.fetchAmount, q.id])).toEqual([
@@ -128,11 +123,11 @@ describe('paging', () => {
   it('ends paging on an empty page of a 40-card bucket', async () => {
     const { store, ctx, net } = setup();
     store.handleBucketPress(ctx, 41, 'channel');
-    await answerNext(net, cards(20));
+    await answer(net, '/learner/GetCards', { json: cards(20) });
     store.nextPage(ctx);
-    await answerNext(net, cards(20, 20));
+    await answer(net, '/learner/GetCards', { json: cards(20, 20) });
     store.nextPage(ctx);
-    await answerNext(net, []);
+    await answer(net, '/learner/GetCards', { json: [] });
     expect(cardRequests(net).map((q) => q.skipCount)).toEqual(['0', '20', '40']);
     expect(store.cell.get().fetched).toHaveLength(40);
   });
@@ -141,7 +136,7 @@ describe('paging', () => {
     const { store, ctx, net } = setup();
     store.handleBucketPress(ctx, 41, 'channel');
     store.nextPage(ctx);
-    await answerNext(net, []);
+    await answer(net, '/learner/GetCards', { json: [] });
     store.nextPage(ctx);
     await flushAsync();
     expect(cardRequests(net)).toHaveLength(1);
@@ -150,9 +145,9 @@ describe('paging', () => {
   it('starts again from skip 0 after a sort change', async () => {
     const { store, ctx, net } = setup();
     store.handleBucketPress(ctx, 40, 'channel');
-    await answerNext(net, cards(20));
+    await answer(net, '/learner/GetCards', { json: cards(20) });
     store.nextPage(ctx);
-    await answerNext(net, cards(20, 20));
+    await answer(net, '/learner/GetCards', { json: cards(20, 20) });
     store.nextPage(ctx);
     await flushAsync();
     store.handleSortChange(ctx, { text: 'Newest', index: 1 });
@@ -164,7 +159,7 @@ describe('paging', () => {
       .respond({ json: cards(20, 40) });
     await flushAsync();
     expect(store.cell.get().fetched).toEqual([]);
-    await answerNext(net, cards(20, 100));
+    await answer(net, '/learner/GetCards', { json: cards(20, 100) });
     store.nextPage(ctx);
     await flushAsync();
     expect(
@@ -181,7 +176,7 @@ describe('paging', () => {
   it('moves on after a page without answer, and the next focus asks for everything up to it', async () => {
     const { store, ctx, net } = setup();
     store.handleBucketPress(ctx, 40, 'channel');
-    await answerNext(net, cards(20));
+    await answer(net, '/learner/GetCards', { json: cards(20) });
     store.nextPage(ctx);
     await flushAsync();
     net.request('/learner/GetCards').fail();
@@ -200,7 +195,7 @@ describe('paging', () => {
   it('asks for a failed page again on "Try again" only, then goes on paging', async () => {
     const { store, ctx, net } = setup();
     store.handleBucketPress(ctx, 40, 'channel');
-    await answerNext(net, cards(20));
+    await answer(net, '/learner/GetCards', { json: cards(20) });
     store.nextPage(ctx);
     await flushAsync();
     net.request('/learner/GetCards').respond({ status: 503, json: { error: 'busy' } });
@@ -212,9 +207,9 @@ describe('paging', () => {
     expect(net.pending('/learner/GetCards')).toHaveLength(0);
     store.retryPage(ctx);
     expect(store.cell.get().pageFailure).toBeNull();
-    await answerNext(net, cards(20, 20));
+    await answer(net, '/learner/GetCards', { json: cards(20, 20) });
     store.nextPage(ctx);
-    await answerNext(net, cards(3, 40));
+    await answer(net, '/learner/GetCards', { json: cards(3, 40) });
     expect(cardRequests(net).map((q) => q.skipCount)).toEqual(['0', '20', '20', '40']);
     expect(store.cell.get().fetched).toEqual(cards(43));
   });
@@ -227,15 +222,13 @@ describe('loads', () => {
     ['an error page', { status: 500, text: 'oops', contentType: 'text/html' }, cards(20)],
     ['empty text', { text: '' }, cards(20)],
     ['null', { json: null }, cards(20)],
-  ])('a reload answered with %s', async (_label, answer, expected) => {
+  ])('a reload answered with %s', async (_label, reply, expected) => {
     const { store, ctx, net } = setup();
     store.handleBucketPress(ctx, 40, 'channel');
-    await answerNext(net, cards(20));
+    await answer(net, '/learner/GetCards', { json: cards(20) });
     store.focus(ctx, undefined);
     store.focus(ctx, undefined);
-    await flushAsync();
-    net.request('/learner/GetCards').respond(answer);
-    await flushAsync();
+    await answer(net, '/learner/GetCards', reply);
     expect(store.cell.get().fetched).toEqual(expected);
   });
 
@@ -268,7 +261,7 @@ describe('loads', () => {
       expect(store.cell.get()).toMatchObject({ cardsPhase: 'loading', cardsFailure: null });
       await flushAsync();
       expect(net.request('/learner/GetCards').path).toBe(first.path);
-      await answerNext(net, cards(2));
+      await answer(net, '/learner/GetCards', { json: cards(2) });
       expect(store.cell.get()).toMatchObject({ cardsPhase: 'ready', fetched: cards(2) });
     },
   );
@@ -289,7 +282,7 @@ describe('loads', () => {
   it('an empty answer is an answer: no placeholders, no failure', async () => {
     const { store, ctx, net } = setup();
     store.handleBucketPress(ctx, 44, 'channel');
-    await answerNext(net, []);
+    await answer(net, '/learner/GetCards', { json: [] });
     expect(store.cell.get()).toMatchObject({
       cardsPhase: 'ready',
       fetched: [],
@@ -433,8 +426,8 @@ describe('loads', () => {
     store.loadForGroup({ ...ctx, groupId: '13' });
     await flushAsync();
     net.request('/learner/GetBuckets?groupId=13').respond({ json: [bucket('TodoList')] });
-    await answerNext(net, cards(20));
-    await answerNext(net, cards(20, 0, 'g13'));
+    await answer(net, '/learner/GetCards', { json: cards(20) });
+    await answer(net, '/learner/GetCards', { json: cards(20, 0, 'g13') });
     store.nextPage({ ...ctx, groupId: '13' });
     await flushAsync();
     expect(cardRequests(net).at(-1)).toMatchObject({

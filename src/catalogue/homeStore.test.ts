@@ -1,4 +1,5 @@
 import { READ_LIMIT_MS } from '../api/transport';
+import { answer } from '../platform/testing/answer';
 import { flushAsync, type FakeAnswer } from '../platform/testing/fakeFetch';
 import { makeTestSession } from '../platform/testing/renderWithAuth';
 
@@ -24,17 +25,11 @@ const buckets = (count: number) => Array.from({ length: count }, (_, i) => bucke
 const requestedIds = (net: ReturnType<typeof setup>['net']) =>
   net.sent('/learner/GetCards').map((r) => /&id=([^&]+)/.exec(r.path)?.[1]);
 
-async function answerViewModel(net: ReturnType<typeof setup>['net'], json: unknown) {
-  await flushAsync();
-  net.request('/learner/GetHomeViewModel').respond({ json });
-  await flushAsync();
-}
-
 describe('Home rows', () => {
   it('shows five buckets first, then up to ten more at each end of the list', async () => {
     const { store, ctx, net } = setup();
     store.loadHomeViewModel(ctx);
-    await answerViewModel(net, { chanList: buckets(12) });
+    await answer(net, '/learner/GetHomeViewModel', { json: { chanList: buckets(12) } });
     expect(store.cell.get()).toMatchObject({ loaded: true, shownCount: 5, windowEnd: 15 });
     expect(requestedIds(net)).toEqual(['100', '101', '102', '103', '104']);
 
@@ -63,7 +58,9 @@ describe('Home rows', () => {
         change.sentByNextTurn = requestedIds(net).length;
       });
     });
-    await answerViewModel(net, { chanList: buckets(7), featuredLearning: { id: 'c1' } });
+    await answer(net, '/learner/GetHomeViewModel', {
+      json: { chanList: buckets(7), featuredLearning: { id: 'c1' } },
+    });
     // The featured card and the first five rows come in one change, their requests already out.
     expect(changes).toEqual([{ featured: true, rows: 5, sentByNextTurn: 5 }]);
 
@@ -76,7 +73,7 @@ describe('Home rows', () => {
   it('windows a long list ten at a time', async () => {
     const { store, ctx, net } = setup();
     store.loadHomeViewModel(ctx);
-    await answerViewModel(net, { chanList: buckets(30) });
+    await answer(net, '/learner/GetHomeViewModel', { json: { chanList: buckets(30) } });
     const counts = [store.cell.get().shownCount];
     for (let i = 0; i < 3; i += 1) {
       store.showNextBuckets(ctx);
@@ -88,7 +85,9 @@ describe('Home rows', () => {
   it('fills the row whose id equals the answered one by value and leaves the others alone', async () => {
     const { store, ctx, net } = setup();
     store.loadHomeViewModel(ctx);
-    await answerViewModel(net, { chanList: [bucket(40), bucket('41'), bucket('TodoList')] });
+    await answer(net, '/learner/GetHomeViewModel', {
+      json: { chanList: [bucket(40), bucket('41'), bucket('TodoList')] },
+    });
     const before = store.cell.get().rows;
     await flushAsync();
     net.request('/learner/GetCards?container=channel&skipCount=0&fetchAmount=20&id=40').respond({
@@ -103,9 +102,9 @@ describe('Home rows', () => {
 
   type RowEnd = (request: ReturnType<ReturnType<typeof setup>['net']['request']>) => void;
   const answered =
-    (answer: FakeAnswer): RowEnd =>
+    (reply: FakeAnswer): RowEnd =>
     (request) =>
-      request.respond(answer);
+      request.respond(reply);
 
   it.each<[string, RowEnd, unknown, string | undefined]>([
     ['an empty list', answered({ json: [] }), [], undefined],
@@ -122,7 +121,9 @@ describe('Home rows', () => {
   ])('a row answered with %s', async (_label, end, expected, failure) => {
     const { store, ctx, net } = setup();
     store.loadHomeViewModel(ctx);
-    await answerViewModel(net, { chanList: [bucket(40), bucket(41)] });
+    await answer(net, '/learner/GetHomeViewModel', {
+      json: { chanList: [bucket(40), bucket(41)] },
+    });
     await flushAsync();
     end(net.request('/learner/GetCards?container=channel&skipCount=0&fetchAmount=20&id=40'));
     await flushAsync();
@@ -135,7 +136,9 @@ describe('Home rows', () => {
   it('asks again for a failed row alone, and fills it when that answers', async () => {
     const { store, ctx, net } = setup();
     store.loadHomeViewModel(ctx);
-    await answerViewModel(net, { chanList: [bucket(40), bucket(41)] });
+    await answer(net, '/learner/GetHomeViewModel', {
+      json: { chanList: [bucket(40), bucket(41)] },
+    });
     await flushAsync();
     net.request('/learner/GetCards?container=channel&skipCount=0&fetchAmount=20&id=40').fail();
     await flushAsync();
@@ -153,7 +156,7 @@ describe('Home rows', () => {
   it('gives a row up after the read limit and says so', async () => {
     const { store, ctx, net } = setup();
     store.loadHomeViewModel(ctx);
-    await answerViewModel(net, { chanList: [bucket(40)] });
+    await answer(net, '/learner/GetHomeViewModel', { json: { chanList: [bucket(40)] } });
     jest.advanceTimersByTime(READ_LIMIT_MS);
     await flushAsync();
     expect(store.cell.get().rows[0].failure).toEqual({ kind: 'timeout' });
@@ -162,7 +165,9 @@ describe('Home rows', () => {
   it('sends no group when the account has none', async () => {
     const { store, ctx, net } = setup(null);
     store.loadHomeViewModel(ctx);
-    await answerViewModel(net, { chanList: [bucket('HighestRated')] });
+    await answer(net, '/learner/GetHomeViewModel', {
+      json: { chanList: [bucket('HighestRated')] },
+    });
     expect(net.requests.map((r) => r.path)).toEqual([
       '/learner/GetHomeViewModel',
       '/learner/GetCards?container=home&skipCount=0&fetchAmount=20&id=HighestRated&shouldShuffle=false&sort=3',
@@ -176,12 +181,10 @@ describe('loadHomeViewModel', () => {
     ['null', { json: null }, 'unusable'],
     ['a list', { json: [] }, 'unusable'],
     ['a 500 with a JSON record', { status: 500, json: { error: 'boom' } }, 'status'],
-  ])('says it failed when the answer is %s, and loads on "Try again"', async (_l, answer, kind) => {
+  ])('says it failed when the answer is %s, and loads on "Try again"', async (_l, reply, kind) => {
     const { store, ctx, net } = setup();
     store.loadHomeViewModel(ctx);
-    await flushAsync();
-    net.request('/learner/GetHomeViewModel').respond(answer);
-    await flushAsync();
+    await answer(net, '/learner/GetHomeViewModel', reply);
     expect(store.cell.get()).toMatchObject({
       loaded: false,
       rows: [],
@@ -190,7 +193,9 @@ describe('loadHomeViewModel', () => {
     });
     store.retry(ctx, true);
     expect(store.cell.get().failure).toBeNull();
-    await answerViewModel(net, { featuredLearning: { id: 'f1' }, chanList: [bucket(40)] });
+    await answer(net, '/learner/GetHomeViewModel', {
+      json: { featuredLearning: { id: 'f1' }, chanList: [bucket(40)] },
+    });
     expect(store.cell.get()).toMatchObject({ loaded: true, featured: { id: 'f1' }, failure: null });
     expect(requestedIds(net)).toEqual(['40']);
   });
@@ -212,10 +217,12 @@ describe('loadHomeViewModel', () => {
   it('keeps the last featured card when a view model has none, and loads even without members', async () => {
     const { store, ctx, net } = setup();
     store.loadHomeViewModel(ctx);
-    await answerViewModel(net, { featuredLearning: { id: 'f1' }, chanList: [] });
+    await answer(net, '/learner/GetHomeViewModel', {
+      json: { featuredLearning: { id: 'f1' }, chanList: [] },
+    });
     store.loadHomeViewModel(ctx);
     expect(store.cell.get().loaded).toBe(false);
-    await answerViewModel(net, { trending: [] });
+    await answer(net, '/learner/GetHomeViewModel', { json: { trending: [] } });
     expect(store.cell.get()).toMatchObject({ loaded: true, featured: { id: 'f1' } });
   });
 
@@ -236,7 +243,7 @@ describe('loadHomeViewModel', () => {
   it('keeps the shown rows when loading again', async () => {
     const { store, ctx, net } = setup();
     store.loadHomeViewModel(ctx);
-    await answerViewModel(net, { chanList: buckets(8) });
+    await answer(net, '/learner/GetHomeViewModel', { json: { chanList: buckets(8) } });
     store.loadHomeViewModel(ctx);
     expect(store.cell.get()).toMatchObject({ shownCount: 5, windowEnd: 5, loaded: false });
     expect(store.cell.get().rows).toHaveLength(5);
@@ -247,7 +254,7 @@ describe('refreshHome', () => {
   it('empties the rows, reloads the account and drops answers sent before it', async () => {
     const { store, ctx, net } = setup();
     store.loadHomeViewModel(ctx);
-    await answerViewModel(net, { chanList: [bucket(40)] });
+    await answer(net, '/learner/GetHomeViewModel', { json: { chanList: [bucket(40)] } });
     store.loadHomeViewModel(ctx);
     await flushAsync();
     store.refreshHome(ctx);
@@ -373,7 +380,7 @@ describe('the account Home waits for', () => {
 
     store.retry(ctx, true);
     expect(ctx.handleUpdateAccountLearner).toHaveBeenCalledTimes(2);
-    await answerViewModel(net, { chanList: [bucket(40)] });
+    await answer(net, '/learner/GetHomeViewModel', { json: { chanList: [bucket(40)] } });
     expect(store.cell.get()).toMatchObject({ loaded: true, failure: null });
     expect(requestedIds(net)).toEqual(['40']);
     // Nothing blocks later loads any more.
@@ -400,7 +407,7 @@ describe('the account Home waits for', () => {
     jest.advanceTimersByTime(ACCOUNT_WAIT_MS);
     expect(watch(store, ctx, { accountChanged: true })).toBe('load');
     expect(store.cell.get().failure).toBeNull();
-    await answerViewModel(net, { chanList: [] });
+    await answer(net, '/learner/GetHomeViewModel', { json: { chanList: [] } });
     expect(store.cell.get().loaded).toBe(true);
   });
 

@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
+import { answer } from '../platform/testing/answer';
 import { FakeFetch, flushAsync, type RecordedRequest } from '../platform/testing/fakeFetch';
 import { fakeFacilities } from '../platform/testing/fakes';
 
@@ -45,13 +46,6 @@ async function signedIn(
   );
   await act(flushAsync);
   return net;
-}
-
-async function answer(net: FakeFetch, path: string, response: Answer) {
-  await act(async () => {
-    net.request(path).respond(response);
-    await flushAsync();
-  });
 }
 
 const failures: [string, Answer][] = [

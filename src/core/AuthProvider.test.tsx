@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
+import { answer } from '../platform/testing/answer';
 import { FakeFetch, flushAsync, type RecordedRequest } from '../platform/testing/fakeFetch';
 import { FakeDevice, fakeFacilities, type FakeFacilities } from '../platform/testing/fakes';
 
@@ -59,17 +60,6 @@ const signedInStore = (expiresInMs = 10 * HOUR) => ({
   [REFRESH_TOKEN_KEY]: 'refresh-1',
   [TOKEN_EXP_DATE_KEY]: String(Math.floor((Date.now() + expiresInMs) / 1000)),
 });
-
-async function answer(
-  net: FakeFetch,
-  path: string,
-  response: Parameters<RecordedRequest['respond']>[0],
-) {
-  await act(async () => {
-    net.request(path).respond(response);
-    await flushAsync();
-  });
-}
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW, doNotFake: ['queueMicrotask'] });
@@ -219,15 +209,12 @@ describe('start and sign-in', () => {
     const { net } = await start({ stored: signedInStore(HOUR) });
     // The first check runs against the initial day-long interval.
     expect(net.sent('/connect/token')).toHaveLength(1);
-    await act(async () => {
-      net.request('/connect/token').respond({
-        json: {
-          access_token: jwtWithExp(Math.floor((Date.now() + HOUR) / 1000)),
-          id_token: 'i',
-          refresh_token: 'r',
-        },
-      });
-      await flushAsync();
+    await answer(net, '/connect/token', {
+      json: {
+        access_token: jwtWithExp(Math.floor((Date.now() + HOUR) / 1000)),
+        id_token: 'i',
+        refresh_token: 'r',
+      },
     });
     await act(async () => {
       jest.advanceTimersByTime(3 * HOUR);

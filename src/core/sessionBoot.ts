@@ -1,30 +1,21 @@
-import type { Failure } from '../api/outcome';
 import { createStateCell, type StateCell } from '../lib/stateCell';
 import type { Facilities } from '../platform/facilities';
 
 import { createSessionOps, type SessionOps } from './sessionOps';
-import {
-  INITIAL_AUTH_STATE,
-  type AccountLearner,
-  type AuthState,
-  type Profile,
-} from './sessionTypes';
+import { INITIAL_AUTH_STATE, type SessionStateValue } from './sessionTypes';
 import { TOKEN_KEY } from './storageKeys';
 import { MAX_REFRESH_INTERVAL } from './tokenLifecycle';
 
-/** What the session provider shows, kept outside React so the session can start before it. */
-export interface SessionCellState {
-  authState: AuthState;
-  isSignedIn: boolean;
-  isSessionKnown: boolean;
-  hasAcceptedTOS: boolean | undefined;
-  termsCheckFailure: Failure | undefined;
-  accountFailure: Failure | undefined;
-  accountLearner: AccountLearner;
-  profiles: Profile[];
+/**
+ * What the session provider shows, kept outside React so the session can start before it: the
+ * session's state as screens read it (less the device's description, which never changes and
+ * lives with the operations), the unread count, and what the expiry check keeps between runs.
+ */
+export interface SessionCellState extends Omit<SessionStateValue, 'deviceInfo'> {
   unreadNoteCount: number;
-  sessionId: unknown;
+  /** Set when the expiry check finds the session over; the provider then asks to sign in again. */
   isSessionExpired: boolean;
+  /** How often iOS runs the expiry check, in milliseconds. */
   refreshInterval: number;
 }
 

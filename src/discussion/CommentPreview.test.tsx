@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { READ_LIMIT_MS, WRITE_LIMIT_MS } from '../api/transport';
 import type { RootScreenProps } from '../navigation/routes';
+import { answer } from '../platform/testing/answer';
 import { flushAsync, type FakeAnswer } from '../platform/testing/fakeFetch';
 import {
   makeTestSession,
@@ -47,10 +48,7 @@ async function showPreview(comments: Comment[], session: TestSession = makeTestS
     Comments,
     Replies: RepliesProbe,
   });
-  await act(async () => {
-    session.net.request('/learner/GetComments?cardId=card-1').respond({ json: comments });
-    await flushAsync();
-  });
+  await answer(session, '/learner/GetComments?cardId=card-1', { json: comments });
   return session;
 }
 
@@ -176,10 +174,7 @@ describe('CommentPreview', () => {
     await fireEvent.press(screen.getAllByRole('button', { name: 'REPLY' })[1]);
     expect(screen.getByText('Replies for c1')).toBeTruthy();
     await act(async () => repliesNavigation?.goBack());
-    await act(async () => {
-      session.net.request('/learner/GetComments?cardId=card-1').respond({ json: [comment(1)] });
-      await flushAsync();
-    });
+    await answer(session, '/learner/GetComments?cardId=card-1', { json: [comment(1)] });
     expect(screen.getByText('Mine')).toBeTruthy();
     expect(screen.getByText('Not sent.')).toBeTruthy();
     expect(screen.getByText('Comment number 1')).toBeTruthy();
@@ -199,11 +194,8 @@ describe('CommentPreview', () => {
     // The server took it after all: the next load of the thread has it, under the same id.
     await fireEvent.press(screen.getAllByRole('button', { name: 'REPLY' })[1]);
     await act(async () => repliesNavigation?.goBack());
-    await act(async () => {
-      session.net.request('/learner/GetComments?cardId=card-1').respond({
-        json: [{ ...comment(2), id, comment: 'Mine', userID: 'learner-1' }, comment(1)],
-      });
-      await flushAsync();
+    await answer(session, '/learner/GetComments?cardId=card-1', {
+      json: [{ ...comment(2), id, comment: 'Mine', userID: 'learner-1' }, comment(1)],
     });
     expect(screen.getAllByText('Mine')).toHaveLength(1);
     expect(screen.queryByText('Not sent.')).toBeNull();
@@ -390,10 +382,7 @@ describe('CommentPreview', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Like, 2' }));
     await act(flushAsync);
     expect(screen.getByRole('button', { name: 'Like, 3' })).toBeTruthy();
-    await act(async () => {
-      session.net.request('/learner/Like').respond({ status: 500, json: { error: 'x' } });
-      await flushAsync();
-    });
+    await answer(session, '/learner/Like', { status: 500, json: { error: 'x' } });
     expect(screen.getByRole('button', { name: 'Like, 2' })).toBeTruthy();
     expect(screen.getByText(LIKE_NOT_SAVED)).toBeTruthy();
   });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { answer } from '../platform/testing/answer';
 import { flushAsync, type FakeAnswer } from '../platform/testing/fakeFetch';
 import { makeTestSession, renderScreen } from '../platform/testing/renderWithAuth';
 
@@ -54,7 +55,7 @@ const REPLIES_PATH = '/learner/GetComments?cardId=card-1&parentId=top-1';
 
 async function showThread(
   autoFocusReply = false,
-  answer: FakeAnswer = { json: replies },
+  reply: FakeAnswer = { json: replies },
   session = makeTestSession(),
 ) {
   // The card's list, as the screen that opened the thread holds it.
@@ -65,10 +66,7 @@ async function showThread(
     { comment: top, autoFocusReply, comments: [other, top] },
     session,
   );
-  await act(async () => {
-    session.net.request(REPLIES_PATH).respond(answer);
-    await flushAsync();
-  });
+  await answer(session, REPLIES_PATH, reply);
   const lastPost = () => {
     const sent = session.net.sent('/learner/Comments');
     return JSON.parse(sent[sent.length - 1].body as string) as Record<string, unknown>;
@@ -241,14 +239,8 @@ describe('Replies opened from an address, by ids alone', () => {
   it("finds the comment among the card's own and shows its replies", async () => {
     const session = await openByIds('top-1');
     expect(screen.queryByText('The thread starter')).toBeNull();
-    await act(async () => {
-      session.net.request(TOP_PATH).respond({ json: [other, top] });
-      await flushAsync();
-    });
-    await act(async () => {
-      session.net.request(REPLIES_PATH).respond({ json: replies });
-      await flushAsync();
-    });
+    await answer(session, TOP_PATH, { json: [other, top] });
+    await answer(session, REPLIES_PATH, { json: replies });
     expect(screen.getByText('The thread starter')).toBeTruthy();
     expect(screen.getByText('First reply')).toBeTruthy();
     expect(screen.getByPlaceholderText('Add a public reply ...')).toBeTruthy();
@@ -263,20 +255,14 @@ describe('Replies opened from an address, by ids alone', () => {
 
   it('says so when the card has no such comment, with no box to write in', async () => {
     const session = await openByIds('gone-9');
-    await act(async () => {
-      session.net.request(TOP_PATH).respond({ json: [other, top] });
-      await flushAsync();
-    });
+    await answer(session, TOP_PATH, { json: [other, top] });
     expect(screen.getByText(COMMENT_GONE)).toBeTruthy();
     expect(screen.queryByPlaceholderText('Add a public reply ...')).toBeNull();
   });
 
   it('offers "Try again" when the comments could not be had', async () => {
     const session = await openByIds('top-1');
-    await act(async () => {
-      session.net.request(TOP_PATH).respond({ status: 500 });
-      await flushAsync();
-    });
+    await answer(session, TOP_PATH, { status: 500 });
     expect(screen.getByText(REPLIES_NOT_LOADED)).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await act(async () => {

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { READ_LIMIT_MS } from '../api/transport';
 import type { RootScreenProps } from '../navigation/routes';
+import { answer } from '../platform/testing/answer';
 import { cookieManagerCalls } from '../platform/testing/cookieManager';
 import { flushAsync } from '../platform/testing/fakeFetch';
 import {
@@ -303,10 +304,7 @@ describe('ELearningView', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Rate and comment' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Rate 5 stars' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    await act(async () => {
-      session.net.request('/learner/LearnerCardRating').respond({ status: 500 });
-      await flushAsync();
-    });
+    await answer(session, '/learner/LearnerCardRating', { status: 500 });
     await fireEvent.press(screen.getByRole('button', { name: 'Rate and comment' }));
     expect(
       screen.getByRole('button', { name: 'Rate 2 stars' }).props.accessibilityState,
@@ -334,10 +332,7 @@ describe('ELearningView', () => {
       hostNavigation?.goBack();
       await flushAsync();
     });
-    await act(async () => {
-      session.net.request('/learner/GetComments').respond({ status: 500 });
-      await flushAsync();
-    });
+    await answer(session, '/learner/GetComments', { status: 500 });
     await fireEvent.press(screen.getByRole('button', { name: 'Rate and comment' }));
     expect(screen.getByText('Clear and short')).toBeTruthy();
   });

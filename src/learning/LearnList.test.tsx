@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import type { RootScreenProps } from '../navigation/routes';
+import { answer } from '../platform/testing/answer';
 import { flushAsync } from '../platform/testing/fakeFetch';
 import {
   makeTestSession,
@@ -79,19 +80,12 @@ async function show() {
   return { ...view, session };
 }
 
-async function answer(session: TestSession, json: unknown) {
-  await act(async () => {
-    session.net.request(PATH).respond({ json });
-    await flushAsync();
-  });
-}
-
 async function poll(session: TestSession, json: unknown) {
   await act(async () => {
     jest.advanceTimersByTime(LEARN_LIST_POLL_MS);
     await flushAsync();
   });
-  await answer(session, json);
+  await answer(session, PATH, { json });
 }
 
 const button = (name: string) => screen.queryByRole('button', { name });
@@ -115,7 +109,7 @@ describe('LearnList', () => {
 
   it('opens the last active item and lets the next button follow the server', async () => {
     const { session } = await show();
-    await answer(session, sections());
+    await answer(session, PATH, { json: sections() });
     expect(shownItem()).toBe('b in list-1');
     expect(button('Previous')).toBeTruthy();
     // Forced order: the next item is still locked.
@@ -137,7 +131,7 @@ describe('LearnList', () => {
 
   it('shows next on every item but the last without a forced order, locked or not', async () => {
     const { session } = await show();
-    await answer(session, sections({ forcedOrder: false, lastActivePageId: 'c' }));
+    await answer(session, PATH, { json: sections({ forcedOrder: false, lastActivePageId: 'c' }) });
     expect(button('Next')).toBeTruthy();
     await fireEvent.press(button('Next')!);
     expect(shownItem()).toBe('d in list-1');
@@ -148,7 +142,7 @@ describe('LearnList', () => {
     const { session } = await show();
     const done = sections();
     (done.children[2] as { cardStatus: boolean }).cardStatus = true;
-    await answer(session, done);
+    await answer(session, PATH, { json: done });
     expect(screen.getByRole('progressbar').props.accessibilityValue).toMatchObject({ now: 75 });
     await fireEvent.press(button('Contents')!);
     expect(screen.getByText('75% Complete')).toBeTruthy();
@@ -157,7 +151,7 @@ describe('LearnList', () => {
 
   it('opens an unlocked row and closes the sheet; a locked row does nothing', async () => {
     const { session } = await show();
-    await answer(session, sections());
+    await answer(session, PATH, { json: sections() });
     await fireEvent.press(button('Contents')!);
     await fireEvent.press(screen.getByRole('button', { name: 'Item d' }));
     expect(screen.getByText('Week 1')).toBeTruthy();
@@ -169,7 +163,7 @@ describe('LearnList', () => {
 
   it('brings the current item back with a new viewer at the next answer when its row is chosen', async () => {
     const { session } = await show();
-    await answer(session, sections());
+    await answer(session, PATH, { json: sections() });
     await fireEvent.press(button('Contents')!);
     await fireEvent.press(screen.getByRole('button', { name: 'Item b' }));
     expect(screen.getByTestId('learn-list-spinner')).toBeTruthy();
@@ -181,7 +175,7 @@ describe('LearnList', () => {
 
   it('keeps the learner on the item they chose whatever the server reports as last active', async () => {
     const { session } = await show();
-    await answer(session, sections());
+    await answer(session, PATH, { json: sections() });
     await fireEvent.press(button('Previous')!);
     await poll(session, sections({ lastActivePageId: 'd' }));
     expect(shownItem()).toBe('a in list-1');
@@ -189,7 +183,7 @@ describe('LearnList', () => {
 
   it('shows no item when the last active page matches none, until one is chosen', async () => {
     const { session } = await show();
-    await answer(session, sections({ lastActivePageId: 'gone' }));
+    await answer(session, PATH, { json: sections({ lastActivePageId: 'gone' }) });
     expect(screen.queryByTestId('item-view')).toBeNull();
     expect(button('Next')).toBeNull();
     await fireEvent.press(button('Contents')!);
@@ -199,10 +193,12 @@ describe('LearnList', () => {
 
   it('shows progress 0 and no item for a list without items', async () => {
     const { session } = await show();
-    await answer(session, {
-      listName: 'Empty',
-      children: [],
-      lastActivePageId: null,
+    await answer(session, PATH, {
+      json: {
+        listName: 'Empty',
+        children: [],
+        lastActivePageId: null,
+      },
     });
     expect(screen.queryByTestId('item-view')).toBeNull();
     expect(screen.getByRole('progressbar').props.accessibilityValue).toMatchObject({ now: 0 });
@@ -210,14 +206,11 @@ describe('LearnList', () => {
 
   it('says where the item would be that its first load failed, and shows the list on "Try again"', async () => {
     const { session } = await show();
-    await act(async () => {
-      session.net.request(PATH).respond({ status: 500, text: '<h1>Error</h1>' });
-      await flushAsync();
-    });
+    await answer(session, PATH, { status: 500, text: '<h1>Error</h1>' });
     expect(screen.getByText('Something went wrong loading this.')).toBeTruthy();
     expect(button('Contents')).toBeTruthy();
     await fireEvent.press(button('Try again')!);
-    await answer(session, sections());
+    await answer(session, PATH, { json: sections() });
     expect(button('Try again')).toBeNull();
     expect(shownItem()).toBe('b in list-1');
   });
@@ -236,7 +229,7 @@ describe('LearnList', () => {
 
   it('stops polling when it goes away', async () => {
     const { session, unmount } = await show();
-    await answer(session, sections());
+    await answer(session, PATH, { json: sections() });
     await act(async () => unmount());
     await act(async () => {
       jest.advanceTimersByTime(10 * LEARN_LIST_POLL_MS);

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { RootScreenProps } from '../navigation/routes';
+import { answer } from '../platform/testing/answer';
 import { flushAsync, type RecordedRequest } from '../platform/testing/fakeFetch';
 import {
   makeTestSession,
@@ -31,10 +32,7 @@ async function show(session: TestSession, itemId = 'item-1') {
 }
 
 async function answerCard(session: TestSession, card: object) {
-  await act(async () => {
-    session.net.request('/learner/GetOneCard').respond({ json: card });
-    await flushAsync();
-  });
+  await answer(session, '/learner/GetOneCard', { json: card });
 }
 
 describe('LearnListItemView', () => {
@@ -116,10 +114,7 @@ describe('LearnListItemView', () => {
     const session = makeTestSession();
     await show(session);
     const firstView = screen.getByTestId(WEB);
-    await act(async () => {
-      session.net.request('/learner/GetOneCard').respond({ status: 204 });
-      await flushAsync();
-    });
+    await answer(session, '/learner/GetOneCard', { status: 204 });
     expect(screen.getByTestId(WEB)).toBe(firstView);
   });
 

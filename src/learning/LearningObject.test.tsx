@@ -5,6 +5,7 @@ import { Dimensions, Pressable, Text } from 'react-native';
 import { READ_LIMIT_MS } from '../api/transport';
 import type { Card } from '../catalogue/cardTypes';
 import type { RootScreenProps } from '../navigation/routes';
+import { answer } from '../platform/testing/answer';
 import { flushAsync, type RecordedRequest } from '../platform/testing/fakeFetch';
 import {
   makeTestSession,
@@ -107,10 +108,7 @@ describe('LearningObject', () => {
     ]);
     expect(screen.getByTestId('card-placeholder')).toBeTruthy();
     expect(headerTitle()).toBe('Old');
-    await act(async () => {
-      session.net.request('/learner/GetOneCard').respond({ json: article });
-      await flushAsync();
-    });
+    await answer(session, '/learner/GetOneCard', { json: article });
     expect(headerTitle()).toBe('Working safely at height');
     expect(screen.getByTestId(WEB).props.source).toEqual({
       uri: 'http://127.0.0.1:4100/learner/GetContentView?pageid=p1',
@@ -124,10 +122,7 @@ describe('LearningObject', () => {
       '/learner/GetOneCard?cardId=a%20b%2Fc%3Fd%3D1',
     );
     expect(headerTitle()).toBe('');
-    await act(async () => {
-      session.net.request('/learner/GetOneCard').respond({ json: { ...article, id: 'a b/c?d=1' } });
-      await flushAsync();
-    });
+    await answer(session, '/learner/GetOneCard', { json: { ...article, id: 'a b/c?d=1' } });
     expect(headerTitle()).toBe('Working safely at height');
   });
 
@@ -200,10 +195,7 @@ describe('LearningObject', () => {
       await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
       expect(screen.getByTestId('card-placeholder')).toBeTruthy();
       expect(session.net.sent('/learner/GetOneCard')).toHaveLength(2);
-      await act(async () => {
-        session.net.request('/learner/GetOneCard').respond({ json: article });
-        await flushAsync();
-      });
+      await answer(session, '/learner/GetOneCard', { json: article });
       expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
       expect(screen.getByTestId(WEB)).toBeTruthy();
       expect(headerTitle()).toBe('Working safely at height');
@@ -508,15 +500,9 @@ describe('a content page on the card screen', () => {
   it('fetches the comments again when the screen comes back into view', async () => {
     const { session } = await openArticle();
     await finishPageLoad(WEB);
-    await act(async () => {
-      session.net.request('/learner/GetComments').respond({ json: [] });
-      await flushAsync();
-    });
+    await answer(session, '/learner/GetComments', { json: [] });
     expect(screen.getByText('No comments yet. Be the first to share your thoughts!')).toBeTruthy();
-    await act(async () => {
-      session.net.request('/learner/UserData').respond({ json: { id: 'v1' } });
-      await flushAsync();
-    });
+    await answer(session, '/learner/UserData', { json: { id: 'v1' } });
     await postFromPage(WEB, 'link:pageid:p2');
     await act(flushAsync);
     expect(session.net.pending('/learner/GetOneCard?cardId=p2')).toHaveLength(1);

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { READ_LIMIT_MS } from '../api/transport';
+import { answer } from '../platform/testing/answer';
 import { flushAsync, type FakeAnswer, type FakeFetch } from '../platform/testing/fakeFetch';
 import { makeTestSession, renderWithAuth } from '../platform/testing/renderWithAuth';
 
@@ -48,21 +49,13 @@ async function tick(ms = LEARN_LIST_POLL_MS) {
   });
 }
 
-/** Answers the newest request (one that timed out stays unanswered behind it). */
-async function answer(net: FakeFetch, reply: FakeAnswer = { json: SECTIONS }) {
-  await act(async () => {
-    net.pending(PATH).at(-1)?.respond(reply);
-    await flushAsync();
-  });
-}
-
 const phase = () => screen.getByTestId('phase').props.children as string;
 
 type Failing = (net: FakeFetch) => Promise<void>;
 const replying =
   (reply: FakeAnswer): Failing =>
   (net) =>
-    answer(net, reply);
+    answer(net, PATH, reply, 'newest');
 
 const FAILURES: [string, Failing, string][] = [
   [
@@ -103,7 +96,7 @@ describe('useLearnListPoll', () => {
     await tick(10_000);
     expect(net.sent(PATH)).toHaveLength(1);
 
-    await answer(net);
+    await answer(net, PATH, { json: SECTIONS }, 'newest');
     expect(onSections).toHaveBeenCalledWith(SECTIONS);
     expect(phase()).toBe('ready');
     await tick(LEARN_LIST_POLL_MS - 1);
@@ -114,7 +107,7 @@ describe('useLearnListPoll', () => {
     await tick(5 * LEARN_LIST_POLL_MS);
     expect(net.pending(PATH)).toHaveLength(1);
     expect(net.sent(PATH)).toHaveLength(2);
-    await answer(net);
+    await answer(net, PATH, { json: SECTIONS }, 'newest');
     await tick();
     expect(net.sent(PATH)).toHaveLength(3);
   });
@@ -130,7 +123,7 @@ describe('useLearnListPoll', () => {
       expect(net.sent(PATH)).toHaveLength(1);
       await tick(1);
       expect(net.sent(PATH)).toHaveLength(2);
-      await answer(net);
+      await answer(net, PATH, { json: SECTIONS }, 'newest');
       expect(phase()).toBe('ready');
       expect(onSections).toHaveBeenCalledWith(SECTIONS);
     },
@@ -140,7 +133,7 @@ describe('useLearnListPoll', () => {
     'changes nothing after %s once the list is shown, and polls on',
     async (_l, fail) => {
       const { net, onSections } = await start();
-      await answer(net);
+      await answer(net, PATH, { json: SECTIONS }, 'newest');
       await tick();
       await fail(net);
       expect(phase()).toBe('ready');
@@ -152,7 +145,7 @@ describe('useLearnListPoll', () => {
 
   it('asks at once on "Try again", unless a request is on its way', async () => {
     const { net } = await start();
-    await answer(net, { status: 500 });
+    await answer(net, PATH, { status: 500 }, 'newest');
     await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await act(flushAsync);
     expect(phase()).toBe('loading');
@@ -162,7 +155,7 @@ describe('useLearnListPoll', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await act(flushAsync);
     expect(net.sent(PATH)).toHaveLength(2);
-    await answer(net);
+    await answer(net, PATH, { json: SECTIONS }, 'newest');
     expect(phase()).toBe('ready');
   });
 
@@ -178,16 +171,16 @@ describe('useLearnListPoll', () => {
       throw new Error(`no ask within ${limit} ms`);
     };
     for (let failure = 0; failure < 7; failure += 1) {
-      await answer(net, { status: 503, text: 'busy' });
+      await answer(net, PATH, { status: 503, text: 'busy' }, 'newest');
       waits.push(await sentAfter(LEARN_LIST_LONGEST_WAIT_MS));
     }
     expect(waits).toEqual([2000, 4000, 8000, 16_000, 30_000, 30_000, 30_000]);
-    await answer(net);
+    await answer(net, PATH, { json: SECTIONS }, 'newest');
     expect(await sentAfter(LEARN_LIST_POLL_MS)).toBe(LEARN_LIST_POLL_MS);
     // A failure after an answer starts the count again.
-    await answer(net, { status: 500 });
+    await answer(net, PATH, { status: 500 }, 'newest');
     expect(await sentAfter(LEARN_LIST_POLL_MS)).toBe(LEARN_LIST_POLL_MS);
-    await answer(net, { status: 500 });
+    await answer(net, PATH, { status: 500 }, 'newest');
     expect(await sentAfter(2 * LEARN_LIST_POLL_MS)).toBe(2 * LEARN_LIST_POLL_MS);
   });
 
@@ -203,13 +196,13 @@ describe('useLearnListPoll', () => {
     };
 
     it.each<[string, (net: FakeFetch) => Promise<void>]>([
-      ['after an answer', (net) => answer(net)],
-      ['after a failure', (net) => answer(net, { status: 500 })],
+      ['after an answer', (net) => answer(net, PATH, { json: SECTIONS }, 'newest')],
+      ['after a failure', (net) => answer(net, PATH, { status: 500 }, 'newest')],
       [
         'during a long wait after failures',
         async (net) => {
           for (let i = 0; i < 4; i += 1) {
-            await answer(net, { status: 500 });
+            await answer(net, PATH, { status: 500 }, 'newest');
             if (i < 3) await tick(30_000);
           }
         },
@@ -223,7 +216,7 @@ describe('useLearnListPoll', () => {
       expect(net.sent(PATH)).toHaveLength(sent);
       await setVisible(session, true);
       expect(net.sent(PATH)).toHaveLength(sent + 1);
-      await answer(net);
+      await answer(net, PATH, { json: SECTIONS }, 'newest');
       expect(phase()).toBe('ready');
       await tick();
       expect(net.sent(PATH)).toHaveLength(sent + 2);
@@ -232,7 +225,7 @@ describe('useLearnListPoll', () => {
     it('lets an answer on its way land, sets no next ask, and on return asks just once', async () => {
       const { net, session, onSections } = await start();
       await setVisible(session, false);
-      await answer(net);
+      await answer(net, PATH, { json: SECTIONS }, 'newest');
       expect(onSections).toHaveBeenCalledTimes(1);
       await tick(10 * LEARN_LIST_POLL_MS);
       expect(net.sent(PATH)).toHaveLength(1);
@@ -251,7 +244,7 @@ describe('useLearnListPoll', () => {
       expect(session.net.sent(PATH)).toHaveLength(0);
       await setVisible(session, true);
       expect(session.net.sent(PATH)).toHaveLength(1);
-      await answer(session.net);
+      await answer(session.net, PATH, { json: SECTIONS }, 'newest');
       expect(onSections).toHaveBeenCalledWith(SECTIONS);
     });
 
@@ -268,7 +261,7 @@ describe('useLearnListPoll', () => {
 
   it('stops when the list goes away and drops a late answer', async () => {
     const { net, onSections, unmount } = await start();
-    await answer(net);
+    await answer(net, PATH, { json: SECTIONS }, 'newest');
     await tick();
     const late = net.request(PATH);
     await act(async () => unmount());

@@ -5,66 +5,125 @@ import {
   pagePictureFor,
   screenLayoutFor,
   tileMinWidth,
+  type LayoutRules,
+  type ScreenLayout,
 } from './screenLayout';
 
-describe('screen layout of a browser window by its width', () => {
-  // width → column (centred?), featured picture, row tile width, grid columns and tile width,
-  // reading column (centred?)
-  it.each([
-    // Phones: shares of the window, as before.
-    [320, 320, false, [320, 180], 128, 2, 129, 320, false],
-    [412, 412, false, [412, 231.75], 164.8, 2, 175, 412, false],
-    [599, 599, false, [599, 336.9375], 239.6, 2, 268.5, 599, false],
-    // Wide, not yet a column: more tiles of the same size.
-    [600, 600, false, [600, 337.5], 240, 2, 269, 600, false],
-    // Two tiles would be wider than the widest; three would be narrower than the narrowest.
-    [720, 720, false, [720, 360], 240, 2, 320, 720, false],
-    [800, 800, false, [800, 360], 240, 3, 236, 800, false],
-    [960, 960, false, [960, 360], 240, 3, 289.3333, 960, false],
-    [1023, 1023, false, [1023, 360], 240, 4, 225.25, 960, true],
-    // A centred column from here on, at most 1200 wide.
-    [1024, 1024, false, [1024, 360], 240, 4, 225.5, 960, true],
-    [1280, 1200, true, [1200, 360], 240, 4, 269.5, 960, true],
-    [1920, 1200, true, [1200, 360], 240, 4, 269.5, 960, true],
-  ])(
-    '%p px',
-    (
-      width,
-      column,
-      centred,
-      [featuredW, featuredH],
-      rowTile,
-      columns,
-      tile,
-      reading,
-      readingCentred,
-    ) => {
-      const layout = screenLayoutFor(width, 'browser');
-      expect(layout.columnWidth).toBe(column);
-      expect(layout.centred).toBe(centred);
-      expect(layout.featured.width).toBeCloseTo(featuredW, 3);
-      expect(layout.featured.height).toBeCloseTo(featuredH, 3);
-      expect(layout.rowTile.width).toBeCloseTo(rowTile, 3);
-      expect(layout.rowTile.height).toBeCloseTo(rowTile * 0.5625, 3);
-      expect(layout.grid.columns).toBe(columns);
-      expect(layout.grid.tile.width).toBeCloseTo(tile, 3);
-      expect(layout.grid.tile.height).toBeCloseTo(tile * 0.5625, 3);
-      expect(layout.reading.width).toBe(reading);
-      expect(layout.reading.centred).toBe(readingCentred);
+// The design's own figures, written out so that a changed constant shows here as a changed rule.
+const RATIO = 9 / 16;
+const GRID_SIDES = 2 * 16;
+const GRID_GAP = 30;
+const close = (a: number, b: number) => Math.abs(a - b) < 1e-9;
+
+/** Every whole width from none to a wide desktop, and the text scales a learner may choose. */
+const WIDTHS = Array.from({ length: 2001 }, (_, i) => i);
+const SCALES = [1, 1.3, 1.5, 2, 3];
+
+/** The widths (and scales) at which `holds` is false: an empty list when the rule holds. */
+function breaches(
+  holds: (layout: ScreenLayout, width: number, scale: number) => boolean,
+  rules: LayoutRules = 'browser',
+  scales: readonly number[] = SCALES,
+): string[] {
+  return scales.flatMap((scale) =>
+    WIDTHS.filter((width) => !holds(screenLayoutFor(width, rules, scale), width, scale)).map(
+      (width) => `${width} px at ${scale}×`,
+    ),
+  );
+}
+
+/** The width a grid of `columns` tiles `tile` wide takes with its gaps and side space. */
+const gridWidth = (columns: number, tile: number) =>
+  columns * tile + GRID_GAP * (columns - 1) + GRID_SIDES;
+
+describe('screen layout: rules at every width', () => {
+  it.each(['browser', 'device'] as const)('in a %s, tiles and the grid fit the column', (rules) => {
+    expect(
+      breaches(
+        ({ grid, rowTile, columnWidth, featured }) =>
+          close(grid.width, gridWidth(grid.columns, grid.tile.width)) &&
+          grid.width <= columnWidth + 1e-9 &&
+          rowTile.width <= columnWidth + 1e-9 &&
+          featured.width <= columnWidth + 1e-9,
+        rules,
+      ),
+    ).toEqual([]);
+  });
+
+  it.each(['browser', 'device'] as const)(
+    'in a %s, tiles and row tiles keep 16:9; the featured picture too, but for the wide cap',
+    (rules) => {
+      expect(
+        breaches(
+          ({ wide, grid, rowTile, featured }) =>
+            close(grid.tile.height, grid.tile.width * RATIO) &&
+            close(rowTile.height, rowTile.width * RATIO) &&
+            close(
+              featured.height,
+              wide ? Math.min(featured.width * RATIO, 360) : featured.width * RATIO,
+            ),
+          rules,
+        ),
+      ).toEqual([]);
     },
   );
 
-  it.each([600, 640, 700, 800, 1023, 1024, 1100, 1280, 1600])(
-    'keeps wide grid tiles between 220 and 320 and the grid inside its column at %p px',
-    (width) => {
-      const { grid, columnWidth } = screenLayoutFor(width, 'browser');
-      expect(grid.tile.width).toBeGreaterThanOrEqual(220);
-      expect(grid.tile.width).toBeLessThanOrEqual(320);
-      expect(grid.width).toBeLessThanOrEqual(columnWidth + 1e-9);
-      // One more column would not fit at the narrowest width.
-      expect((grid.columns + 1) * 220 + grid.columns * 30 + 32).toBeGreaterThan(columnWidth);
-    },
-  );
+  it('keeps wide grid tiles between 220 and 320, as many columns as fit at 220', () => {
+    expect(
+      breaches(
+        ({ wide, grid, columnWidth }) =>
+          !wide ||
+          (grid.tile.width >= 220 &&
+            grid.tile.width <= 320 &&
+            // One more column would not fit at the narrowest tile.
+            gridWidth(grid.columns + 1, 220) > columnWidth),
+        'browser',
+        [1],
+      ),
+    ).toEqual([]);
+  });
+
+  it('gives more columns, never fewer, to a wider window, and to smaller text', () => {
+    const fewerColumns = breaches((layout, width, scale) => {
+      const wider = screenLayoutFor(width + 1, 'browser', scale);
+      const smallerText = screenLayoutFor(width, 'browser', Math.max(1, scale - 0.5));
+      return (
+        wider.grid.columns >= layout.grid.columns && smallerText.grid.columns >= layout.grid.columns
+      );
+    });
+    expect(fewerColumns).toEqual([]);
+    expect(screenLayoutFor(1920, 'browser').grid.columns).toBeGreaterThan(
+      screenLayoutFor(412, 'browser').grid.columns,
+    );
+  });
+
+  it('grows the column, the featured picture and row tiles with the window, never shrinks them', () => {
+    expect(
+      breaches((layout, width, scale) => {
+        const wider = screenLayoutFor(width + 1, 'browser', scale);
+        return (
+          wider.columnWidth >= layout.columnWidth &&
+          wider.featured.height >= layout.featured.height &&
+          wider.rowTile.width >= layout.rowTile.width &&
+          wider.reading.width >= layout.reading.width
+        );
+      }),
+    ).toEqual([]);
+  });
+
+  it('holds its caps: a column of 1200, a featured picture 360 tall, a reading column of 960', () => {
+    expect(
+      breaches(
+        ({ columnWidth, centred, featured, reading }, width) =>
+          columnWidth <= 1200 &&
+          featured.height <= 360 &&
+          reading.width <= 960 &&
+          // Whatever is narrower than the window sits in its middle.
+          centred === columnWidth < width &&
+          reading.centred === reading.width < width,
+      ),
+    ).toEqual([]);
+  });
 
   it.each(['browser', 'device'] as const)(
     'takes a %s window of no width as one of none',
@@ -74,6 +133,96 @@ describe('screen layout of a browser window by its width', () => {
       expect(layout.wide).toBe(false);
     },
   );
+});
+
+describe('screen layout of a browser window: where it changes', () => {
+  interface Expected {
+    wide: boolean;
+    columnWidth: number;
+    centred: boolean;
+    columns: number;
+    /** A row tile's width and a grid tile's, where the case is about them. */
+    rowTile?: number;
+    tile?: number;
+  }
+
+  it.each<[string, number, Expected]>([
+    [
+      'a phone: the whole width, row tiles two fifths of it, two grid columns',
+      412,
+      { wide: false, columnWidth: 412, centred: false, columns: 2, rowTile: 412 * 0.4 },
+    ],
+    [
+      'just below the wide layout: still a phone',
+      599,
+      { wide: false, columnWidth: 599, centred: false, columns: 2, rowTile: 599 * 0.4 },
+    ],
+    [
+      'the wide layout begins: row tiles of 240, as on a large phone',
+      600,
+      { wide: true, columnWidth: 600, centred: false, columns: 2, rowTile: 240 },
+    ],
+    [
+      'two tiles at their widest',
+      720,
+      { wide: true, columnWidth: 720, centred: false, columns: 2, tile: 320 },
+    ],
+    [
+      'a third column, once three fit at 220',
+      800,
+      { wide: true, columnWidth: 800, centred: false, columns: 3 },
+    ],
+    [
+      'the last width without a column: all of the window',
+      1023,
+      { wide: true, columnWidth: 1023, centred: false, columns: 4 },
+    ],
+    [
+      'the centred column begins, as wide as the window still',
+      1024,
+      { wide: true, columnWidth: 1024, centred: false, columns: 4 },
+    ],
+    [
+      'a desktop window: a centred column of 1200',
+      1280,
+      { wide: true, columnWidth: 1200, centred: true, columns: 4, rowTile: 240 },
+    ],
+    [
+      'a large desktop window: the same column',
+      1920,
+      { wide: true, columnWidth: 1200, centred: true, columns: 4, rowTile: 240 },
+    ],
+  ])('%s (%p px)', (_label, width, expected) => {
+    const layout = screenLayoutFor(width, 'browser');
+    expect(layout.wide).toBe(expected.wide);
+    expect(layout.columnWidth).toBe(expected.columnWidth);
+    expect(layout.centred).toBe(expected.centred);
+    expect(layout.grid.columns).toBe(expected.columns);
+    if (expected.rowTile !== undefined) {
+      expect(layout.rowTile.width).toBeCloseTo(expected.rowTile, 6);
+    }
+    if (expected.tile !== undefined) expect(layout.grid.tile.width).toBeCloseTo(expected.tile, 6);
+  });
+
+  it.each([
+    ['a phone: across the window', 412, 412 * RATIO],
+    ['the wide layout: still across the column', 600, 600 * RATIO],
+    ['from 640 wide: 360 tall at most', 640, 360],
+    ['a desktop window', 1280, 360],
+  ])('the featured picture on %s (%p px)', (_label, width, height) => {
+    const { featured, columnWidth } = screenLayoutFor(width, 'browser');
+    expect(featured.width).toBe(columnWidth);
+    expect(featured.height).toBeCloseTo(height, 6);
+  });
+
+  it.each([
+    ['a phone reads across the window', 412, { width: 412, centred: false }],
+    ['the reading column is full at 960', 960, { width: 960, centred: false }],
+    ['a wider window centres it', 961, { width: 960, centred: true }],
+    ['a desktop window', 1280, { width: 960, centred: true }],
+  ])('%s (%p px)', (_label, width, reading) => {
+    expect(screenLayoutFor(width, 'browser').reading).toEqual(reading);
+  });
 });
 
 describe('screen layout of a device at every width', () => {
@@ -181,29 +330,36 @@ describe('pictures on short windows', () => {
 });
 
 describe('large text', () => {
-  // Window width and text scale, then Explore's columns and a Home row tile's width.
+  // A title's longer words need 7.5 of its ems (14 px at a text scale of 1): tiles and row tiles
+  // never get narrower than that, and the grid drops a column rather than break them.
   it.each([
-    [412, 1, 2, 164.8],
-    [412, 2, 1, 210],
-    [320, 1, 2, 128],
-    [320, 1.5, 1, 157.5],
-    [320, 2, 1, 210],
-    [820, 2, 3, 240],
-    [1280, 2, 4, 240],
-    [1280, 3, 3, 315],
-  ])(
-    'at %d wide and a text scale of %d: %d columns, row tiles %d wide',
-    (width, scale, columns, row) => {
-      const layout = screenLayoutFor(width, 'browser', scale);
-      expect(layout.grid.columns).toBe(columns);
-      expect(layout.rowTile.width).toBeCloseTo(row, 3);
-      // A tile is never narrower than the title's longer words need, nor wider than the column.
-      expect(layout.grid.tile.width).toBeGreaterThanOrEqual(
-        Math.min(tileMinWidth(scale), width - 32),
-      );
-      expect(layout.grid.width).toBeLessThanOrEqual(layout.columnWidth + 1e-9);
-    },
-  );
+    ['a phone at the usual size: two columns, row tiles of two fifths', 412, 1, 2, 412 * 0.4],
+    ['a phone at twice the size: one column, row tiles of 7.5 ems', 412, 2, 1, 7.5 * 28],
+    ['a small phone at the usual size', 320, 1, 2, 320 * 0.4],
+    ['a small phone at one and a half: one column, row tiles of 7.5 ems', 320, 1.5, 1, 7.5 * 21],
+    ['a small phone at twice the size', 320, 2, 1, 7.5 * 28],
+    ['a tablet at twice the size: the wide layout, row tiles still 240', 820, 2, 3, 240],
+    ['a desktop window at twice the size: four columns as at the usual size', 1280, 2, 4, 240],
+    ['a desktop window at three times: three columns, row tiles of 7.5 ems', 1280, 3, 3, 7.5 * 42],
+  ])('%s (%p px, %p×)', (_label, width, scale, columns, row) => {
+    const layout = screenLayoutFor(width, 'browser', scale);
+    expect(layout.grid.columns).toBe(columns);
+    expect(layout.rowTile.width).toBeCloseTo(row, 6);
+  });
+
+  it('never draws a tile narrower than its title needs, unless the column itself is', () => {
+    expect(
+      breaches(
+        ({ grid, rowTile, columnWidth }, _width, scale) =>
+          grid.tile.width >= Math.min(tileMinWidth(scale), columnWidth - GRID_SIDES) - 1e-9 &&
+          rowTile.width >= Math.min(tileMinWidth(scale), columnWidth * 0.8) - 1e-9,
+      ),
+    ).toEqual([]);
+    expect(tileMinWidth(1)).toBe(7.5 * 14);
+    expect(tileMinWidth(2)).toBe(7.5 * 28);
+    // Text drawn smaller than designed keeps the designed tiles.
+    expect(tileMinWidth(0.8)).toBe(tileMinWidth(1));
+  });
 });
 
 describe('achievement picture', () => {

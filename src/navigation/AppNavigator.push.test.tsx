@@ -9,6 +9,7 @@ import {
   TOKEN_KEY,
 } from '../core/storageKeys';
 import type { PushNotificationEvent } from '../platform/contracts';
+import { answer } from '../platform/testing/answer';
 import { FakeFetch, flushAsync } from '../platform/testing/fakeFetch';
 import { fakeFacilities } from '../platform/testing/fakes';
 import { makeTestSession, withSession, type TestSession } from '../platform/testing/renderWithAuth';
@@ -81,10 +82,7 @@ describe('the notification permission', () => {
     await act(flushAsync);
     // The tabs, and with them the question, come once the terms check has said yes.
     expect(fx.push.calls.filter((call) => call === 'requestPermissions')).toHaveLength(0);
-    await act(async () => {
-      net.request('/learner/HasLearnerAcceptedTOS').respond({ json: true });
-      await flushAsync();
-    });
+    await answer(net, '/learner/HasLearnerAcceptedTOS', { json: true });
     expect(fx.push.calls.filter((call) => call === 'requestPermissions')).toHaveLength(1);
     expect(net.request('/learner/NotificationInstallation').body).toBe(
       '{"installationId":"install-1","platform":"fcm","pushChannel":"push-1"}',
@@ -181,10 +179,7 @@ describe('a card opened while another card is on top', () => {
 
   async function answerCard(s: TestSession, id: string, card: object) {
     await act(flushAsync);
-    await act(async () => {
-      s.net.request(`/learner/GetOneCard?cardId=${id}`).respond({ json: card });
-      await flushAsync();
-    });
+    await answer(s, `/learner/GetOneCard?cardId=${id}`, { json: card });
     await act(flushAsync);
     await fireEvent(screen.getByTestId('document-view'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },

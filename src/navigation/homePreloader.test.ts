@@ -2,6 +2,7 @@ import { createHomeStore } from '../catalogue/homeStore';
 import { forgetHomePreload } from '../core/homePreload';
 import { startSession } from '../core/sessionBoot';
 import { TOKEN_EXP_DATE_KEY, TOKEN_KEY } from '../core/storageKeys';
+import { answer } from '../platform/testing/answer';
 import { FakeFetch, flushAsync } from '../platform/testing/fakeFetch';
 import { fakeFacilities } from '../platform/testing/fakes';
 
@@ -21,17 +22,12 @@ async function signedInSession() {
   return { net, session };
 }
 
-const answer = async (net: FakeFetch, path: string, json: unknown) => {
-  net.request(path).respond({ json });
-  await flushAsync();
-};
-
 describe("Home's view model before Home", () => {
   it('goes out once the group and the terms are known, and answers Home’s first load', async () => {
     const { net, session } = await signedInSession();
-    await answer(net, '/learner/getaccountlearner', { id: 'l1', groupId: 12 });
+    await answer(net, '/learner/getaccountlearner', { json: { id: 'l1', groupId: 12 } });
     expect(net.sent('/learner/GetHomeViewModel')).toHaveLength(0);
-    await answer(net, '/learner/HasLearnerAcceptedTOS', true);
+    await answer(net, '/learner/HasLearnerAcceptedTOS', { json: true });
     expect(net.sent('/learner/GetHomeViewModel').map((r) => r.path)).toEqual([
       '/learner/GetHomeViewModel?groupId=12',
     ]);
@@ -43,8 +39,10 @@ describe("Home's view model before Home", () => {
       handleUpdateAccountLearner: jest.fn(),
     });
     await answer(net, '/learner/GetHomeViewModel', {
-      chanList: [],
-      featuredLearning: { id: 'c1' },
+      json: {
+        chanList: [],
+        featuredLearning: { id: 'c1' },
+      },
     });
     expect(net.sent('/learner/GetHomeViewModel')).toHaveLength(1);
     expect(store.cell.get()).toMatchObject({ loaded: true, featured: { id: 'c1' } });
@@ -72,15 +70,15 @@ describe("Home's view model before Home", () => {
         sentByThen.push(net.sent('/learner/GetHomeViewModel').length);
       });
     });
-    await answer(net, '/learner/getaccountlearner', { id: 'l1', groupId: 12 });
-    await answer(net, '/learner/HasLearnerAcceptedTOS', true);
+    await answer(net, '/learner/getaccountlearner', { json: { id: 'l1', groupId: 12 } });
+    await answer(net, '/learner/HasLearnerAcceptedTOS', { json: true });
     expect(sentByThen).toEqual([1]);
   });
 
   it('asks for nothing for a learner who has not accepted the terms', async () => {
     const { net } = await signedInSession();
-    await answer(net, '/learner/getaccountlearner', { id: 'l1', groupId: 12 });
-    await answer(net, '/learner/HasLearnerAcceptedTOS', false);
+    await answer(net, '/learner/getaccountlearner', { json: { id: 'l1', groupId: 12 } });
+    await answer(net, '/learner/HasLearnerAcceptedTOS', { json: false });
     expect(net.sent('/learner/GetHomeViewModel')).toHaveLength(0);
   });
 });

@@ -1,6 +1,7 @@
 import { forgetHomePreload } from '../core/homePreload';
 import { startSession } from '../core/sessionBoot';
 import { TOKEN_EXP_DATE_KEY, TOKEN_KEY } from '../core/storageKeys';
+import { answer } from '../platform/testing/answer';
 import { FakeFetch, flushAsync } from '../platform/testing/fakeFetch';
 import { fakeFacilities } from '../platform/testing/fakes';
 
@@ -27,11 +28,6 @@ async function signedInSession() {
   return { net, session };
 }
 
-const answer = async (net: FakeFetch, path: string, json: unknown) => {
-  net.request(path).respond({ json });
-  await flushAsync();
-};
-
 describe("Home's featured picture in the browser", () => {
   it.each([
     [
@@ -49,10 +45,10 @@ describe("Home's featured picture in the browser", () => {
         '../core/settings',
       );
       const { net } = await signedInSession();
-      await answer(net, '/learner/getaccountlearner', { id: 'l1', groupId: 12 });
-      await answer(net, '/learner/HasLearnerAcceptedTOS', true);
+      await answer(net, '/learner/getaccountlearner', { json: { id: 'l1', groupId: 12 } });
+      await answer(net, '/learner/HasLearnerAcceptedTOS', { json: true });
       expect(askForPictureEarly).not.toHaveBeenCalled();
-      await answer(net, '/learner/GetHomeViewModel', { chanList: [], featuredLearning });
+      await answer(net, '/learner/GetHomeViewModel', { json: { chanList: [], featuredLearning } });
       expect(askForPictureEarly.mock.calls.map(([uri]) => uri)).toEqual(
         expected.map((uri) => (uri === 'DEFAULT' ? DEFAULT_CARD_IMAGE_URI : uri)),
       );

@@ -24,7 +24,7 @@ interface FakeResponse {
   text: () => Promise<string>;
 }
 
-function answer(
+function pageResponse(
   html: string,
   status = 200,
   url = PAGE,
@@ -146,7 +146,7 @@ describe('ContentWebView in the browser', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('writes the page into the frame shell once it has loaded, listens and has its width', async () => {
-    fetchMock.mockResolvedValue(answer('<p>Hello</p>'));
+    fetchMock.mockResolvedValue(pageResponse('<p>Hello</p>'));
     const onLoadEnd = jest.fn();
     frameWidth = 0;
     await render(<ContentWebView source={{ uri: PAGE }} onLoadEnd={onLoadEnd} />);
@@ -168,7 +168,7 @@ describe('ContentWebView in the browser', () => {
   });
 
   it('waits for the shell to say it listens before it sends the page', async () => {
-    fetchMock.mockResolvedValue(answer('<p>Hello</p>'));
+    fetchMock.mockResolvedValue(pageResponse('<p>Hello</p>'));
     await render(<ContentWebView source={{ uri: PAGE }} />);
     await act(flush);
     const shown = frame();
@@ -186,7 +186,7 @@ describe('ContentWebView in the browser', () => {
   });
 
   it('fetches the page with its headers and passes on what it posts, nothing a frame inside it posts', async () => {
-    fetchMock.mockResolvedValue(answer('<html><head></head><body>Hello</body></html>'));
+    fetchMock.mockResolvedValue(pageResponse('<html><head></head><body>Hello</body></html>'));
     const onMessage = jest.fn();
     await render(
       <ContentWebView
@@ -215,7 +215,7 @@ describe('ContentWebView in the browser', () => {
   });
 
   it('follows a link on the page origin without the headers, and hands others to the host', async () => {
-    fetchMock.mockResolvedValue(answer('<p>one</p>'));
+    fetchMock.mockResolvedValue(pageResponse('<p>one</p>'));
     const onOpenLink = jest.fn();
     const onMessage = jest.fn();
     await render(
@@ -227,7 +227,7 @@ describe('ContentWebView in the browser', () => {
     );
     await act(flush);
     await shellStarts();
-    fetchMock.mockResolvedValue(answer('<p>two</p>', 200, 'https://api.example/other'));
+    fetchMock.mockResolvedValue(pageResponse('<p>two</p>', 200, 'https://api.example/other'));
     await act(async () => {
       post({ kind: FRAME_NAVIGATE, url: 'https://elsewhere.example/x' }, frame().contentWindow);
       post({ kind: FRAME_NAVIGATE, url: 'https://api.example/other' }, frame().contentWindow);
@@ -248,7 +248,7 @@ describe('ContentWebView in the browser', () => {
     ['the app window itself', () => window],
     ['no window', () => null],
   ])('takes no navigation request from %s', async (_label, source) => {
-    fetchMock.mockResolvedValue(answer('<p>one</p>'));
+    fetchMock.mockResolvedValue(pageResponse('<p>one</p>'));
     const onOpenLink = jest.fn();
     await render(
       <ContentWebView
@@ -276,13 +276,13 @@ describe('ContentWebView in the browser', () => {
     ['XHTML', 'application/xhtml+xml'],
     ['a look-alike type', 'text/html-sandboxed'],
   ])('writes no answer of %s into the frame', async (_label, contentType) => {
-    fetchMock.mockResolvedValue(answer('<p>one</p>'));
+    fetchMock.mockResolvedValue(pageResponse('<p>one</p>'));
     const onError = jest.fn();
     await render(<ContentWebView source={{ uri: PAGE }} onError={onError} />);
     await act(flush);
     await shellStarts();
     fetchMock.mockResolvedValue(
-      answer('[{"comment":"<img src=x onerror=alert(1)>"}]', 200, PAGE, contentType),
+      pageResponse('[{"comment":"<img src=x onerror=alert(1)>"}]', 200, PAGE, contentType),
     );
     await act(async () => {
       post(
@@ -297,13 +297,17 @@ describe('ContentWebView in the browser', () => {
   });
 
   it.each([
-    ['an error status', answer('nope', 500), 'HTTP 500'],
+    ['an error status', pageResponse('nope', 500), 'HTTP 500'],
     [
       'a redirect to another origin',
-      answer('<p>x</p>', 200, 'https://evil.example/'),
+      pageResponse('<p>x</p>', 200, 'https://evil.example/'),
       'another origin',
     ],
-    ['an answer that is not a page', answer('{}', 200, PAGE, 'application/json'), 'not a page'],
+    [
+      'an answer that is not a page',
+      pageResponse('{}', 200, PAGE, 'application/json'),
+      'not a page',
+    ],
   ])('reports %s and shows nothing', async (_label, response, message) => {
     fetchMock.mockResolvedValue(response);
     const onError = jest.fn();
@@ -332,14 +336,18 @@ describe('isHtmlAnswer', () => {
 });
 
 describe('the frame shell', () => {
-  const shell = readFileSync(join(__dirname, '../../public/content-frame.js'), 'utf8');
-  const page = readFileSync(join(__dirname, '../../public/content-frame.html'), 'utf8');
+  // The web build serves public/ at the site's root: what the frame opens, and the script that
+  // page loads, are files there.
+  const served = (address: string) =>
+    readFileSync(join(__dirname, '../../public', address), 'utf8');
+  const page = served(FRAME_SHELL_PATH);
+  const scriptAddress = /<script src="(\/[^"]+)"><\/script>/.exec(page)?.[1];
+  const shell = served(scriptAddress ?? '/content-frame.js');
 
-  it('speaks the message kinds the app listens for', () => {
+  it('is the page the frame opens, and speaks the message kinds the app listens for', () => {
+    expect(scriptAddress).toBe('/content-frame.js');
     expect(shell).toContain(`'${FRAME_READY}'`);
     expect(shell).toContain(`'${FRAME_DOCUMENT}'`);
-    expect(page).toContain('<script src="/content-frame.js"></script>');
-    expect(FRAME_SHELL_PATH).toBe('/content-frame.html');
   });
 
   it('writes only what the app window sends, once', () => {

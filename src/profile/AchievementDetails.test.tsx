@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { READ_LIMIT_MS } from '../api/transport';
+import { answer } from '../platform/testing/answer';
 import { flushAsync, type FakeAnswer, type RecordedRequest } from '../platform/testing/fakeFetch';
 import {
   makeTestSession,
@@ -33,14 +34,6 @@ async function open(params: Params, session = makeTestSession()) {
   });
   await act(flushAsync);
   return rendered;
-}
-
-async function answer(session: ReturnType<typeof makeTestSession>, path: string, reply: object) {
-  await act(async () => {
-    // The newest: an older one may have been given up at its limit, still unanswered.
-    session.net.pending(path).at(-1)!.respond(reply);
-    await flushAsync();
-  });
 }
 
 /** The ways a load fails, each ended by hand. */
@@ -82,14 +75,19 @@ describe('AchievementDetails', () => {
       '/learner/Achievement?achievementId=42',
     ]);
 
-    await answer(session, '/learner/Achievement', {
-      json: {
-        id: 42,
-        achievementType: 'badge',
-        title: 'Quick Learner',
-        imagePath: 'https://img.test/b.png',
+    await answer(
+      session,
+      '/learner/Achievement',
+      {
+        json: {
+          id: 42,
+          achievementType: 'badge',
+          title: 'Quick Learner',
+          imagePath: 'https://img.test/b.png',
+        },
       },
-    });
+      'newest',
+    );
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(shownHeaderTitle()).toBe('Badge Details');
     expect(screen.getByText('Quick Learner')).toBeTruthy();
@@ -119,9 +117,14 @@ describe('AchievementDetails', () => {
 
       await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
       expect(screen.getByTestId('loading-overlay')).toBeTruthy();
-      await answer(session, '/learner/Achievement', {
-        json: { id: 42, achievementType: 'badge', title: 'Quick Learner' },
-      });
+      await answer(
+        session,
+        '/learner/Achievement',
+        {
+          json: { id: 42, achievementType: 'badge', title: 'Quick Learner' },
+        },
+        'newest',
+      );
       expect(screen.getByText('Quick Learner')).toBeTruthy();
       expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
       expect(shownHeaderTitle()).toBe('Badge Details');
@@ -140,10 +143,15 @@ describe('AchievementDetails', () => {
     expect(screen.queryByTestId('achievement-card')).toBeNull();
     expect(session.net.requests[0].path).toBe('/Learner/GetCertificatePath?achievementId=501');
 
-    await answer(session, '/Learner/GetCertificatePath', {
-      text: 'https://files.test/certs/501.pdf?sig=a%2Fb',
-      contentType: 'text/plain',
-    });
+    await answer(
+      session,
+      '/Learner/GetCertificatePath',
+      {
+        text: 'https://files.test/certs/501.pdf?sig=a%2Fb',
+        contentType: 'text/plain',
+      },
+      'newest',
+    );
     expect(screen.getByText('Fire/Safety')).toBeTruthy();
     expect(screen.getByText('For finishing the fire safety course')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Add to profile' })).toBeTruthy();
@@ -171,10 +179,15 @@ describe('AchievementDetails', () => {
 
       await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
       expect(screen.getByTestId('achievement-card')).toBeTruthy();
-      await answer(session, '/Learner/GetCertificatePath', {
-        text: 'https://files.test/501.pdf',
-        contentType: 'text/plain',
-      });
+      await answer(
+        session,
+        '/Learner/GetCertificatePath',
+        {
+          text: 'https://files.test/501.pdf',
+          contentType: 'text/plain',
+        },
+        'newest',
+      );
       expect(screen.getByRole('button', { name: 'View certificate' })).toBeTruthy();
       expect(screen.queryByText(CERTIFICATE_NOT_LOADED)).toBeNull();
     },
@@ -190,7 +203,7 @@ describe('AchievementDetails', () => {
   ])('shows the card without certificate actions for %s', async (_label, reply) => {
     const session = makeTestSession();
     await open({ achievement: certificate, name: '' }, session);
-    await answer(session, '/Learner/GetCertificatePath', reply);
+    await answer(session, '/Learner/GetCertificatePath', reply, 'newest');
     expect(screen.getByText('Fire/Safety')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'View certificate' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Share certificate' })).toBeNull();
@@ -251,9 +264,14 @@ describe('AchievementDetails', () => {
     async function openCertificate() {
       const session = makeTestSession();
       const rendered = await open({ achievement: certificate, name: '' }, session);
-      await answer(session, '/Learner/GetCertificatePath', {
-        json: 'url:https://files.test/501.pdf',
-      });
+      await answer(
+        session,
+        '/Learner/GetCertificatePath',
+        {
+          json: 'url:https://files.test/501.pdf',
+        },
+        'newest',
+      );
       return rendered;
     }
 
@@ -336,7 +354,12 @@ describe('AchievementDetails', () => {
     await open({ achievement: certificate, name: '', notificationId: 'n7' }, session);
     const read = session.auth.handleLearnerReadNotification as jest.Mock;
     expect(read.mock.calls).toEqual([['n7']]);
-    await answer(session, '/Learner/GetCertificatePath', { json: 'https://files.test/501.pdf' });
+    await answer(
+      session,
+      '/Learner/GetCertificatePath',
+      { json: 'https://files.test/501.pdf' },
+      'newest',
+    );
     await fireEvent.press(screen.getByRole('button', { name: 'View certificate' }));
     await act(flushAsync);
     expect(read.mock.calls.length).toBeGreaterThan(1);

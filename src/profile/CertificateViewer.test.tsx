@@ -1,25 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DOC_VIEWER_URI } from '../core/settings';
-import { flushAsync, type FakeAnswer } from '../platform/testing/fakeFetch';
+import { answer } from '../platform/testing/answer';
+import { flushAsync } from '../platform/testing/fakeFetch';
 import {
   makeTestSession,
   renderScreen,
   shownHeaderTitle,
-  type TestSession,
 } from '../platform/testing/renderWithAuth';
 
 import CertificateViewer, { NO_CERTIFICATE } from './CertificateViewer';
 
 const CERTIFICATE = 'url:https://files.test/certs/902.pdf?sig=a%2Fb';
 const PATH = '/Learner/GetCertificatePath?achievementId=902';
-
-async function answer(session: TestSession, path: string, reply: FakeAnswer) {
-  await act(async () => {
-    session.net.pending(path).at(-1)!.respond(reply);
-    await flushAsync();
-  });
-}
 
 /** The viewer as the details screen opens it: the record at hand, the document's address asked. */
 async function open({ title }: { title?: string } = { title: 'Product/Basics' }) {
@@ -34,7 +27,7 @@ async function open({ title }: { title?: string } = { title: 'Product/Basics' })
     session,
   );
   await act(flushAsync);
-  await answer(session, PATH, { text: CERTIFICATE, contentType: 'text/plain' });
+  await answer(session, PATH, { text: CERTIFICATE, contentType: 'text/plain' }, 'newest');
   return rendered;
 }
 
@@ -110,10 +103,15 @@ describe('CertificateViewer', () => {
     await renderScreen('CertificateViewer', CertificateViewer, { achievementId: '902' }, session);
     await act(flushAsync);
     expect(screen.queryByTestId('certificate-document')).toBeNull();
-    await answer(session, '/learner/Achievement?achievementId=902', {
-      json: { id: 902, title: 'Safety 2024', pdfPath: 'p' },
-    });
-    await answer(session, PATH, { text: CERTIFICATE, contentType: 'text/plain' });
+    await answer(
+      session,
+      '/learner/Achievement?achievementId=902',
+      {
+        json: { id: 902, title: 'Safety 2024', pdfPath: 'p' },
+      },
+      'newest',
+    );
+    await answer(session, PATH, { text: CERTIFICATE, contentType: 'text/plain' }, 'newest');
     expect(screen.getByTestId('certificate-document').props.source.uri).toContain(
       encodeURIComponent('https://files.test/certs/902.pdf'),
     );
@@ -128,7 +126,7 @@ describe('CertificateViewer', () => {
     const session = makeTestSession();
     await renderScreen('CertificateViewer', CertificateViewer, { achievementId: '7' }, session);
     await act(flushAsync);
-    await answer(session, '/Learner/GetCertificatePath?achievementId=7', reply);
+    await answer(session, '/Learner/GetCertificatePath?achievementId=7', reply, 'newest');
     expect(screen.queryByTestId('certificate-document')).toBeNull();
     expect(screen.getByText(NO_CERTIFICATE)).toBeTruthy();
     await fireEvent.press(share());
@@ -139,12 +137,17 @@ describe('CertificateViewer', () => {
     const session = makeTestSession();
     await renderScreen('CertificateViewer', CertificateViewer, { achievementId: '7' }, session);
     await act(flushAsync);
-    await answer(session, '/Learner/GetCertificatePath?achievementId=7', { status: 500 });
+    await answer(session, '/Learner/GetCertificatePath?achievementId=7', { status: 500 }, 'newest');
     await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    await answer(session, '/Learner/GetCertificatePath?achievementId=7', {
-      text: 'https://files.test/7.pdf',
-      contentType: 'text/plain',
-    });
+    await answer(
+      session,
+      '/Learner/GetCertificatePath?achievementId=7',
+      {
+        text: 'https://files.test/7.pdf',
+        contentType: 'text/plain',
+      },
+      'newest',
+    );
     expect(screen.getByTestId('certificate-document')).toBeTruthy();
   });
 

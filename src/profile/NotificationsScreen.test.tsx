@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { getNotifications } from '../api/notifications';
 import { READ_LIMIT_MS } from '../api/transport';
+import { answer } from '../platform/testing/answer';
 import { flushAsync, type FakeAnswer } from '../platform/testing/fakeFetch';
 import { makeTestSession } from '../platform/testing/renderWithAuth';
 
@@ -113,10 +114,7 @@ describe('NotificationsScreen', () => {
       navigation.navigate('Notifications');
       await flushAsync();
     });
-    await act(async () => {
-      session.net.request(LIST).respond({ status: 503, text: '' });
-      await flushAsync();
-    });
+    await answer(session, LIST, { status: 503, text: '' });
     expect(screen.getByTestId('notification-1')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await answerAll(session, [note(1), note(2)]);
@@ -328,10 +326,7 @@ describe('NotificationsScreen', () => {
     it('sends again once an answer that could not be shown has come', async () => {
       const { session, press } = await fromHome();
       expect(await press('Notifications')).toBe(1);
-      await act(async () => {
-        session.net.request(LIST).respond({ status: 500, text: '<html>down</html>' });
-        await flushAsync();
-      });
+      await answer(session, LIST, { status: 500, text: '<html>down</html>' });
       expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
       expect(await press('Profile')).toBe(1);
     });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { answer } from '../platform/testing/answer';
 import { flushAsync } from '../platform/testing/fakeFetch';
 import { makeTestSession, renderScreen } from '../platform/testing/renderWithAuth';
 
@@ -13,13 +14,6 @@ async function openByKind(componentType: 'history' | 'potential' | 'achievements
   await renderScreen('ProfileItems', ProfileItems, { componentType }, session);
   await act(flushAsync);
   return session;
-}
-
-async function answer(session: ReturnType<typeof makeTestSession>, reply: object) {
-  await act(async () => {
-    session.net.pending().at(-1)!.respond(reply);
-    await flushAsync();
-  });
 }
 
 describe('ProfileItems opened without its rows', () => {
@@ -36,18 +30,23 @@ describe('ProfileItems opened without its rows', () => {
     const session = await openByKind(kind);
     expect(session.net.requests.map((r) => r.path)).toEqual([path]);
     expect(screen.queryByText(title)).toBeNull();
-    await answer(session, { json: [record] });
+    await answer(session, '', { json: [record] }, 'newest');
     expect(screen.getByText(title)).toBeTruthy();
   });
 
   it('loads the groups and marks the learner’s own', async () => {
     const session = await openByKind('groups');
-    await answer(session, {
-      json: [
-        { id: 7, displayName: 'Sales' },
-        { id: 8, displayName: 'Support' },
-      ],
-    });
+    await answer(
+      session,
+      '',
+      {
+        json: [
+          { id: 7, displayName: 'Sales' },
+          { id: 8, displayName: 'Support' },
+        ],
+      },
+      'newest',
+    );
     const state = (name: string) =>
       screen.getByRole('button', { name }).props.accessibilityState as { selected: boolean };
     expect([state('Sales').selected, state('Support').selected]).toEqual([true, false]);
@@ -55,9 +54,9 @@ describe('ProfileItems opened without its rows', () => {
 
   it('offers "Try again" when the rows could not be had', async () => {
     const session = await openByKind('history');
-    await answer(session, { status: 500 });
+    await answer(session, '', { status: 500 }, 'newest');
     await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    await answer(session, { json: [{ id: 'c', header: 'Back again' }] });
+    await answer(session, '', { json: [{ id: 'c', header: 'Back again' }] }, 'newest');
     expect(screen.getByText('Back again')).toBeTruthy();
   });
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { WRITE_LIMIT_MS } from '../api/transport';
+import { answer } from '../platform/testing/answer';
 import { flushAsync, type FakeAnswer } from '../platform/testing/fakeFetch';
 import { makeTestSession } from '../platform/testing/renderWithAuth';
 
@@ -9,8 +10,6 @@ import ProfileItems from './ProfileItems';
 import ProfileScreen, { NO_HISTORY, PICTURE_NOT_UPLOADED } from './ProfileScreen';
 import { renderInTabs } from './testing/renderInTabs';
 import { GROUP_NOT_CHANGED } from './useProfileRowPress';
-
-type Session = ReturnType<typeof makeTestSession>;
 
 const achievement = (id: number, extra: object = {}) => ({
   id,
@@ -35,13 +34,6 @@ async function open(overrides: Parameters<typeof makeTestSession>[0] = {}) {
   const rendered = await renderInTabs('Profile', ProfileScreen, session, { ProfileItems });
   await act(flushAsync);
   return rendered;
-}
-
-async function answer(session: Session, path: string, json: unknown) {
-  await act(async () => {
-    session.net.request(path).respond({ json });
-    await flushAsync();
-  });
 }
 
 function landedParams(name: string): unknown {
@@ -72,9 +64,9 @@ describe('ProfileScreen', () => {
 
   it('says so for no achievements and no history, and shows the label alone for no potential ones', async () => {
     const { session } = await open();
-    await answer(session, '/Learner/AchievementsV2', []);
-    await answer(session, '/Learner/PotentialAchievements', []);
-    await answer(session, '/Learner/History', []);
+    await answer(session, '/Learner/AchievementsV2', { json: [] });
+    await answer(session, '/Learner/PotentialAchievements', { json: [] });
+    await answer(session, '/Learner/History', { json: [] });
     expect(screen.getByText(NO_ACHIEVEMENTS)).toBeTruthy();
     expect(screen.getByText(NO_HISTORY)).toBeTruthy();
     expect(screen.getByText('Potential Achievements')).toBeTruthy();
@@ -109,7 +101,9 @@ describe('ProfileScreen', () => {
       expect(tryAgain).toHaveLength(1);
       await fireEvent.press(tryAgain[0]);
       expect(session.net.sent(path)).toHaveLength(2);
-      await answer(session, path, [achievement(1), historyEntry('h1', '2024-03-02T09:00:00')]);
+      await answer(session, path, {
+        json: [achievement(1), historyEntry('h1', '2024-03-02T09:00:00')],
+      });
       expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
       expect(screen.getAllByTestId('profile-list-item')).toHaveLength(2);
     },
@@ -126,7 +120,7 @@ describe('ProfileScreen', () => {
       navigation.navigate('Explore');
       await flushAsync();
     });
-    await answer(session, '/Learner/GetUserGroups', [{ id: 1 }, { id: 2 }]);
+    await answer(session, '/Learner/GetUserGroups', { json: [{ id: 1 }, { id: 2 }] });
     await act(async () => {
       navigation.navigate('Profile');
       await flushAsync();
@@ -141,11 +135,9 @@ describe('ProfileScreen', () => {
     [4, true],
   ])('with %i achievements shows three rows, "See All..." %s', async (count, seeAll) => {
     const { session } = await open();
-    await answer(
-      session,
-      '/Learner/AchievementsV2',
-      Array.from({ length: count }, (_, i) => achievement(i + 1)),
-    );
+    await answer(session, '/Learner/AchievementsV2', {
+      json: Array.from({ length: count }, (_, i) => achievement(i + 1)),
+    });
     expect(screen.getAllByTestId('profile-list-item')).toHaveLength(3);
     expect(screen.getByText('Sub 1')).toBeTruthy();
     expect(screen.queryByText('See All...') !== null).toBe(seeAll);
@@ -158,11 +150,9 @@ describe('ProfileScreen', () => {
 
   it('shows potential achievements without subtitle here and with it in the full list', async () => {
     const { session } = await open();
-    await answer(
-      session,
-      '/Learner/PotentialAchievements',
-      [1, 2, 3, 4].map((id) => achievement(id)),
-    );
+    await answer(session, '/Learner/PotentialAchievements', {
+      json: [1, 2, 3, 4].map((id) => achievement(id)),
+    });
     expect(screen.getAllByTestId('profile-list-item')).toHaveLength(3);
     expect(screen.queryByText('Sub 1')).toBeNull();
     await fireEvent.press(screen.getByText('See All...'));
@@ -173,12 +163,14 @@ describe('ProfileScreen', () => {
 
   it('groups the full history by day in order of first occurrence', async () => {
     const { session } = await open();
-    await answer(session, '/Learner/History', [
-      historyEntry('a', '2024-03-02T09:00:00'),
-      historyEntry('b', '2024-03-02T10:00:00'),
-      historyEntry('c', '2024-03-01T10:00:00'),
-      historyEntry('d', '2024-03-02T23:00:00'),
-    ]);
+    await answer(session, '/Learner/History', {
+      json: [
+        historyEntry('a', '2024-03-02T09:00:00'),
+        historyEntry('b', '2024-03-02T10:00:00'),
+        historyEntry('c', '2024-03-01T10:00:00'),
+        historyEntry('d', '2024-03-02T23:00:00'),
+      ],
+    });
     expect(screen.getAllByText('03/02/2024')).toHaveLength(2);
     await fireEvent.press(screen.getByText('See All...'));
     const dividers = screen.getAllByTestId('day-divider');
@@ -199,7 +191,7 @@ describe('ProfileScreen', () => {
   ])('opens a history entry of type %j on %s', async (cardType, screenName, param) => {
     const { session } = await open();
     const entry = historyEntry('h1', '2024-03-02T09:00:00', { cardType });
-    await answer(session, '/Learner/History', [entry]);
+    await answer(session, '/Learner/History', { json: [entry] });
     await fireEvent.press(screen.getByRole('button', { name: /^Card h1(,|$)/ }));
     expect(landedParams(screenName)).toEqual({ [param]: entry, name: '' });
   });
@@ -210,10 +202,12 @@ describe('ProfileScreen', () => {
   ])('with profiles %j shows the group chooser: %s', async (profiles, shown) => {
     const { session } = await open({ profiles });
     expect(screen.queryByRole('button', { name: 'Choose Profile' })).toBeNull();
-    await answer(session, '/Learner/GetUserGroups', [
-      { id: 1, displayName: 'One' },
-      { id: 2, displayName: 'Two' },
-    ]);
+    await answer(session, '/Learner/GetUserGroups', {
+      json: [
+        { id: 1, displayName: 'One' },
+        { id: 2, displayName: 'Two' },
+      ],
+    });
     expect(screen.queryByRole('button', { name: 'Choose Profile' }) !== null).toBe(shown);
   });
 
@@ -222,10 +216,12 @@ describe('ProfileScreen', () => {
       profiles: [{ id: 7 }, { id: 8 }],
       accountLearner: { id: 'learner-1', firstName: 'Ada', lastName: 'L', groupId: '7' },
     });
-    await answer(session, '/Learner/GetUserGroups', [
-      { id: 7, displayName: 'Sales' },
-      { id: 8, displayName: 'Support' },
-    ]);
+    await answer(session, '/Learner/GetUserGroups', {
+      json: [
+        { id: 7, displayName: 'Sales' },
+        { id: 8, displayName: 'Support' },
+      ],
+    });
     await fireEvent.press(screen.getByRole('button', { name: 'Choose Profile' }));
     expect(
       within(screen.getByTestId('profile-choice-7')).getByTestId('profile-choice-selected'),
@@ -253,10 +249,7 @@ describe('ProfileScreen', () => {
     expect(screen.queryByTestId('landed-Home')).toBeNull();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Support' }));
-    await act(async () => {
-      session.net.request('/learner/SetUserGroup').respond({ status: 204 });
-      await flushAsync();
-    });
+    await answer(session, '/learner/SetUserGroup', { status: 204 });
     expect(landedParams('Home')).toEqual({ profileReset: 1 });
     // The chooser is closed, not covered by another Home.
     expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['Home']);
@@ -272,10 +265,12 @@ describe('ProfileScreen', () => {
       profiles: [{ id: 7 }, { id: 8 }],
       accountLearner: { id: 'learner-1', firstName: 'Ada', lastName: 'L', groupId: '7' },
     });
-    await answer(session, '/Learner/GetUserGroups', [
-      { id: 7, displayName: 'Sales' },
-      { id: 8, displayName: 'Support' },
-    ]);
+    await answer(session, '/Learner/GetUserGroups', {
+      json: [
+        { id: 7, displayName: 'Sales' },
+        { id: 8, displayName: 'Support' },
+      ],
+    });
     await fireEvent.press(screen.getByRole('button', { name: 'Choose Profile' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Support' }));
     await act(async () => {
@@ -326,17 +321,14 @@ describe('ProfileScreen', () => {
       ['a short text', { text: 'OK', contentType: 'text/plain' }],
       ['JSON true', { json: true }],
       ['no content', { status: 204 }],
-    ])('takes an upload answered with %s and asks for the new picture', async (_l, answer) => {
+    ])('takes an upload answered with %s and asks for the new picture', async (_l, reply) => {
       const { session } = await open();
       await fireEvent.press(screen.getByRole('button', { name: 'Change picture' }));
       await act(async () => {
         session.facilities.photoPicker.lastPick().choose('QUJD');
         await flushAsync();
       });
-      await act(async () => {
-        session.net.request('/learner/MobileUploadProfilePic').respond(answer);
-        await flushAsync();
-      });
+      await answer(session, '/learner/MobileUploadProfilePic', reply);
       expect(screen.queryByTestId('avatar-uploading')).toBeNull();
       expect(screen.queryByText(PICTURE_NOT_UPLOADED)).toBeNull();
       const [source] = screen.getByTestId('learner-avatar-picture').props.source;

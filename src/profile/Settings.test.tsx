@@ -9,6 +9,7 @@ import { Text } from 'react-native';
 
 import { WRITE_LIMIT_MS } from '../api/transport';
 import type { AccountLearner } from '../core/sessionTypes';
+import { answer } from '../platform/testing/answer';
 import { flushAsync, type FakeAnswer, type RecordedRequest } from '../platform/testing/fakeFetch';
 import {
   makeTestSession,
@@ -169,10 +170,7 @@ describe('Settings', () => {
 
       // "Save" sends the same texts again, and the message goes once they are saved.
       await fireEvent.press(save()!);
-      await act(async () => {
-        session.net.pending('/learner/users').at(-1)!.respond({ status: 204 });
-        await flushAsync();
-      });
+      await answer(session, '/learner/users', { status: 204 }, 'newest');
       expect(JSON.parse(String(session.net.sent('/learner/users').at(-1)!.body))).toMatchObject({
         lastName: '',
       });
@@ -187,14 +185,11 @@ describe('Settings', () => {
     ['a short text', { text: 'Saved', contentType: 'text/plain' }],
     ['an empty record', { json: {} }],
     ['the account record', { json: { ...account, lastName: '' } }],
-  ])('says "Settings updated!" after a 200 with %s', async (_l, answer) => {
+  ])('says "Settings updated!" after a 200 with %s', async (_l, reply) => {
     const session = await open();
     await fireEvent.changeText(screen.getByTestId('settings-last-name'), '');
     await fireEvent.press(save()!);
-    await act(async () => {
-      session.net.request('/learner/users').respond(answer);
-      await flushAsync();
-    });
+    await answer(session, '/learner/users', reply);
     expect(session.auth.handleUpdateAccountLearner).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Settings updated!')).toBeTruthy();
     expect(screen.queryByText(SETTINGS_NOT_SAVED)).toBeNull();
@@ -203,14 +198,11 @@ describe('Settings', () => {
   it.each<[string, FakeAnswer]>([
     ['JSON false', { json: false }],
     ['JSON 0', { json: 0 }],
-  ])('says the changes were not saved after a 200 with %s', async (_l, answer) => {
+  ])('says the changes were not saved after a 200 with %s', async (_l, reply) => {
     const session = await open();
     await fireEvent.changeText(screen.getByTestId('settings-last-name'), '');
     await fireEvent.press(save()!);
-    await act(async () => {
-      session.net.request('/learner/users').respond(answer);
-      await flushAsync();
-    });
+    await answer(session, '/learner/users', reply);
     expect(session.auth.handleUpdateAccountLearner).not.toHaveBeenCalled();
     expect(screen.getByText(SETTINGS_NOT_SAVED)).toBeTruthy();
   });
@@ -229,10 +221,7 @@ describe('Settings', () => {
     await fireEvent.changeText(screen.getByTestId('settings-first-name'), 'Augusta');
     await fireEvent.press(save()!);
     await fireEvent.changeText(screen.getByTestId('settings-first-name'), 'Augusta Ada');
-    await act(async () => {
-      session.net.request('/learner/users').respond({ status: 204 });
-      await flushAsync();
-    });
+    await answer(session, '/learner/users', { status: 204 });
     expect(save()).toBeTruthy();
     expect(field('settings-first-name')).toBe('Augusta Ada');
   });
@@ -243,10 +232,7 @@ describe('Settings', () => {
       await fireEvent.changeText(screen.getByTestId('settings-email'), 'ada@new.test');
       await fireEvent.press(save()!);
       // The session expired: the update got a 401, and the logout took the screen away.
-      await act(async () => {
-        session.net.request('/learner/users').respond({ status: 401, json: {} });
-        await flushAsync();
-      });
+      await answer(session, '/learner/users', { status: 401, json: {} });
       expect(session.expiredRaised()).toBe(1);
       await screen.unmount();
 
@@ -266,10 +252,7 @@ describe('Settings', () => {
         'saved',
         async (session) => {
           await fireEvent.press(save()!);
-          await act(async () => {
-            session.net.request('/learner/users').respond({ status: 204 });
-            await flushAsync();
-          });
+          await answer(session, '/learner/users', { status: 204 });
         },
       ],
       [

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { answer } from '../../platform/testing/answer';
 import { flushAsync } from '../../platform/testing/fakeFetch';
 import { makeTestSession, renderWithAuth } from '../../platform/testing/renderWithAuth';
 
@@ -27,10 +28,7 @@ describe('LoginScreen', () => {
     const session = makeTestSession({ isSignedIn: false });
     await renderWithAuth(<LoginScreen />, session);
     await fireEvent.press(screen.getByRole('button', { name: 'Login' }));
-    await act(async () => {
-      session.net.request('/.well-known/openid-configuration').respond({ status: 0 });
-      await flushAsync();
-    });
+    await answer(session, '/.well-known/openid-configuration', { status: 0 });
     expect(screen.queryByText(SIGN_IN_UNREACHABLE)).toBeNull();
     expect(session.facilities.browser.dismissals).toBe(0);
   });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { answer } from '../../platform/testing/answer';
 import { flushAsync } from '../../platform/testing/fakeFetch';
 import { makeTestSession, renderWithAuth } from '../../platform/testing/renderWithAuth';
 
@@ -39,30 +40,21 @@ describe('TermsOfServiceScreen', () => {
     ['an empty body', { text: '' }],
     ['a 500 page', { status: 500, text: '<html>oops</html>', contentType: 'text/html' }],
     ['a 400 JSON error', { status: 400, json: { error: 'nope' } }],
-  ])('stays on the screen and says so when the acceptance answers %s', async (_label, answer) => {
+  ])('stays on the screen and says so when the acceptance answers %s', async (_label, reply) => {
     const session = makeTestSession();
     await renderWithAuth(<TermsOfServiceScreen />, session);
     await act(flushAsync);
-    await act(async () => {
-      session.net.request('/learner/TOS').respond({ json: { tosDescription: 'Be kind' } });
-      await flushAsync();
-    });
+    await answer(session, '/learner/TOS', { json: { tosDescription: 'Be kind' } });
     await fireEvent.press(screen.getByRole('button', { name: 'Accept' }));
     await act(flushAsync);
-    await act(async () => {
-      session.net.request('/learner/LearnerAcceptedTOS').respond(answer);
-      await flushAsync();
-    });
+    await answer(session, '/learner/LearnerAcceptedTOS', reply);
     expect(session.auth.handleUpdateAccountLearner).not.toHaveBeenCalled();
     expect(screen.getByText(ACCEPTANCE_NOT_SENT)).toBeTruthy();
     expect(screen.getByTestId('terms-text').props.children).toBe('Be kind');
     // "Accept" sends again, and the message goes.
     await fireEvent.press(screen.getByRole('button', { name: 'Accept' }));
     expect(screen.queryByText(ACCEPTANCE_NOT_SENT)).toBeNull();
-    await act(async () => {
-      session.net.request('/learner/LearnerAcceptedTOS').respond({ status: 204 });
-      await flushAsync();
-    });
+    await answer(session, '/learner/LearnerAcceptedTOS', { status: 204 });
     expect(session.auth.handleUpdateAccountLearner).toHaveBeenCalledTimes(1);
   });
 
@@ -70,16 +62,13 @@ describe('TermsOfServiceScreen', () => {
     ['JSON true', { json: true }],
     ['a short text', { text: 'accepted', contentType: 'text/plain' }],
     ['an empty record', { json: {} }],
-  ])('takes the acceptance answered with %s and reloads the account', async (_label, answer) => {
+  ])('takes the acceptance answered with %s and reloads the account', async (_label, reply) => {
     const session = makeTestSession();
     await renderWithAuth(<TermsOfServiceScreen />, session);
     await act(flushAsync);
     await fireEvent.press(screen.getByRole('button', { name: 'Accept' }));
     await act(flushAsync);
-    await act(async () => {
-      session.net.request('/learner/LearnerAcceptedTOS').respond(answer);
-      await flushAsync();
-    });
+    await answer(session, '/learner/LearnerAcceptedTOS', reply);
     expect(session.auth.handleUpdateAccountLearner).toHaveBeenCalledTimes(1);
     expect(screen.queryByText(ACCEPTANCE_NOT_SENT)).toBeNull();
   });
@@ -88,22 +77,19 @@ describe('TermsOfServiceScreen', () => {
     ['a 500 page', { status: 500, text: '<h1>down</h1>', contentType: 'text/html' }],
     ['a record without the text', { json: {} }],
     ['a drop', null],
-  ])('shows "Try again" where the terms would be when they answer %s', async (_label, answer) => {
+  ])('shows "Try again" where the terms would be when they answer %s', async (_label, reply) => {
     const session = makeTestSession();
     await renderWithAuth(<TermsOfServiceScreen />, session);
     await act(flushAsync);
     await act(async () => {
       const request = session.net.request('/learner/TOS');
-      if (answer === null) request.fail();
-      else request.respond(answer);
+      if (reply === null) request.fail();
+      else request.respond(reply);
       await flushAsync();
     });
     expect(screen.getByText(TERMS_NOT_LOADED)).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    await act(async () => {
-      session.net.request('/learner/TOS').respond({ json: { tosDescription: 'Be kind' } });
-      await flushAsync();
-    });
+    await answer(session, '/learner/TOS', { json: { tosDescription: 'Be kind' } });
     expect(screen.queryByText(TERMS_NOT_LOADED)).toBeNull();
     expect(screen.getByTestId('terms-text').props.children).toBe('Be kind');
   });
