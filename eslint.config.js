@@ -149,8 +149,8 @@ const LAYERS = [
     ],
   }),
   layer(['src/api/**'], { ignores: ['src/api/transport.ts'], patterns: apiPatterns([]) }),
-  // The transport is where a request meets the session: its stored token and its headers.
-  layer(['src/api/transport.ts'], { patterns: apiPatterns(['authFetch', 'storageKeys']) }),
+  // The transport reads the stored token, under the session's name for it.
+  layer(['src/api/transport.ts'], { patterns: apiPatterns(['storageKeys']) }),
   layer(['src/core/**'], {
     ignores: START_UP,
     patterns: [
