@@ -1,8 +1,8 @@
-import type { AuthFetchDeps } from '../core/authFetch';
-import { buildHeaders } from '../core/authFetch';
 import { TOKEN_KEY } from '../core/storageKeys';
 import { API_URI } from '../core/settings';
 
+import type { AuthFetchDeps } from './authFetch';
+import { buildHeaders } from './authFetch';
 import { NO_CONTENT } from './guards';
 
 /** Every request has a limit: reads give up after 15 s, writes after 20 s. */

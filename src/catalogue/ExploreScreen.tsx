@@ -1,5 +1,4 @@
 import { useIsFocused } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   FlatList,
@@ -14,8 +13,9 @@ import { useLearnerTransport } from '../api/ApiContext';
 import { useBranding, useSession } from '../core/AuthContext';
 import { GRID_GAP, GRID_PADDING } from '../lib/screenLayout';
 import { type RovingShape } from '../lib/rovingIndex';
-import { useStateCell } from '../lib/stateCell';
+import { useStateCell } from '../core/useStateCell';
 import type { TabScreenProps } from '../navigation/routes';
+import { StatusBar } from '../platform/StatusBar';
 import { LoadFailure } from '../ui/LoadFailure';
 import { RovingScope, useRovingGroup } from '../ui/roving';
 import { centredColumn, useScreenLayout } from '../ui/useScreenLayout';

@@ -1,5 +1,4 @@
 import { useIsFocused } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   FlatList,
@@ -15,8 +14,9 @@ import { useBranding, useSession, useSessionOps } from '../core/AuthContext';
 import type { AccountLearner } from '../core/sessionTypes';
 import { isRecord } from '../lib/present';
 import { fitToWindowHeight } from '../lib/screenLayout';
+import { StatusBar } from '../platform/StatusBar';
 import { layoutRules } from '../ui/layoutRules';
-import { useStateCell } from '../lib/stateCell';
+import { useStateCell } from '../core/useStateCell';
 import type { TabScreenProps } from '../navigation/routes';
 import { useFacilities } from '../platform/FacilitiesContext';
 import { LoadFailure } from '../ui/LoadFailure';

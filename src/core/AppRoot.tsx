@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -8,6 +7,7 @@ import { routePushNotification } from '../navigation/pushRouting';
 import SkipLink from '../navigation/SkipLink';
 import AlertHost from '../platform/AlertHost';
 import { defaultFacilities } from '../platform/facilities';
+import { StatusBar } from '../platform/StatusBar';
 import { TextScaleProbe } from '../ui/textScale';
 
 import { AuthProvider } from './AuthProvider';

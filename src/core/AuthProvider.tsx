@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 
-import { useStateCell } from '../lib/stateCell';
+import { useStateCell } from './useStateCell';
 import { defaultFacilities, type Facilities } from '../platform/facilities';
 import { FacilitiesContext } from '../platform/FacilitiesContext';
 

@@ -1,3 +1,4 @@
+import type { AuthFetchHooks } from '../api/authFetch';
 import { getNotifications } from '../api/notifications';
 import { describeFailure, type Failure } from '../api/outcome';
 import {
@@ -14,7 +15,6 @@ import { isoUtc } from '../lib/dates';
 import { latestAnswers } from '../lib/latest';
 import type { Facilities } from '../platform/facilities';
 
-import type { AuthFetchHooks } from './authFetch';
 import { identityServerConfig, POST_LOGOUT_REDIRECT_URI } from './identityServerConfig';
 import { buildDeviceInfo, countUnread } from './sessionRules';
 import {

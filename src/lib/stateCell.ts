@@ -1,5 +1,3 @@
-import { useSyncExternalStore } from 'react';
-
 /**
  * The state of one screen, kept outside React so that its loads, whose answers arrive in any order,
  * read and change the current state rather than the one of the render that sent them.
@@ -29,8 +27,4 @@ export function createStateCell<S extends object>(initial: S): StateCell<S> {
       return () => listeners.delete(listener);
     },
   };
-}
-
-export function useStateCell<S>(cell: StateCell<S>): S {
-  return useSyncExternalStore(cell.subscribe, cell.get, cell.get);
 }
