@@ -342,6 +342,12 @@ for (const viewport of [PHONE, DESKTOP]) {
       // each has its cards a second walk from the top counts the stops.
       await tabTo(page, skip, { back: true });
       await walkToTabBar(page);
+      // The walk scrolled to the list's end, which asks for the next rows as it comes near: wait
+      // for them to be drawn, then for every row's cards.
+      const strips = page.locator(
+        '[data-testid^="channel-strip-"], [data-testid="channel-placeholder"]',
+      );
+      await eventually(async () => (await strips.count()) > 5, 'the rows after the first five');
       await eventually(
         () => requestsTo(suite.site, '/learner/GetCards?').every((entry) => entry.status !== null),
         'the rows’ cards',
