@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { WRITE_LIMIT_MS } from '../api/transport';
+import { takeHomeRefresh } from '../catalogue/homeCommands';
 import { flushAsync, type FakeAnswer } from '../platform/testing/fakeFetch';
 import { makeTestSession } from '../platform/testing/renderWithAuth';
 
@@ -251,13 +252,15 @@ describe('ProfileScreen', () => {
     });
     expect(screen.getByText(GROUP_NOT_CHANGED)).toBeTruthy();
     expect(screen.queryByTestId('landed-Home')).toBeNull();
+    expect(takeHomeRefresh()).toBe(false);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Support' }));
     await act(async () => {
       session.net.request('/learner/SetUserGroup').respond({ status: 204 });
       await flushAsync();
     });
-    expect(landedParams('Home')).toEqual({ profileReset: 1 });
+    expect(takeHomeRefresh()).toBe(true);
+    expect(screen.getByTestId('landed-Home')).toBeTruthy();
     // The chooser is closed, not covered by another Home.
     expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['Home']);
   });
@@ -284,7 +287,8 @@ describe('ProfileScreen', () => {
       await flushAsync();
     });
     expect(screen.queryByText(GROUP_NOT_CHANGED)).toBeNull();
-    expect(landedParams('Home')).toEqual({ profileReset: 1 });
+    expect(takeHomeRefresh()).toBe(true);
+    expect(screen.getByTestId('landed-Home')).toBeTruthy();
   });
 
   it('opens the settings with an empty record', async () => {

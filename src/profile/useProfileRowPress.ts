@@ -2,6 +2,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 
+import { askHomeToRefresh } from '../catalogue/homeCommands';
 import { setProfileGroup } from '../api/profile';
 import { useLearnerWrite } from '../api/useLearnerWrite';
 import type { Profile } from '../core/sessionTypes';
@@ -38,7 +39,10 @@ export function useChooseGroup(): { chooseGroup: (profile: Profile) => void; fai
   const change = useLearnerWrite((t, profile: Profile) => setProfileGroup(t, profile.id), {
     oneAtATime: true,
     // Back to the tabs below, closing the chooser; a plain navigate would stack a second Home.
-    onDone: () => navigation.popTo('Home', { screen: 'Home', params: { profileReset: 1 } }),
+    onDone: () => {
+      askHomeToRefresh();
+      navigation.popTo('Home', { screen: 'Home' });
+    },
   });
   const chooseGroup = change.send;
   const failed = change.failure !== undefined;
