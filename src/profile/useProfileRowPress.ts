@@ -2,9 +2,9 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 
-import { askHomeToRefresh } from '../catalogue/homeCommands';
 import { setProfileGroup } from '../api/profile';
 import { useLearnerWrite } from '../api/useLearnerWrite';
+import { askHomeToRefresh } from '../catalogue/homeCommands';
 import type { Profile } from '../core/sessionTypes';
 import type { RootStackParamList } from '../navigation/routes';
 
