@@ -5,6 +5,7 @@ import { flushAsync, type FakeAnswer, type FakeFetch } from '../platform/testing
 import { makeTestSession, type TestSession } from '../platform/testing/renderWithAuth';
 
 import type { Bucket } from './cardTypes';
+import { askHomeToRefresh } from './homeCommands';
 import HomeScreen from './HomeScreen';
 import { ACCOUNT_WAIT_MS, GROUP_NOT_CHANGED, HOME_ACCOUNT_FAILED, HOME_EMPTY } from './homeStore';
 import { bucket, card, cards } from './testing/cards';
@@ -426,22 +427,9 @@ describe('groups', () => {
     expect(screen.queryByRole('radio', { name: 'Sales' })).toBeNull();
   });
 
-  it('refreshes once when navigated to with profileReset, and not again on the focus that follows', async () => {
+  it('refreshes once when another screen asks, and not again on the tab changes that follow', async () => {
     const s = session();
-    const { ref, updateSession } = await renderCatalogueTabs(s, {
-      home: HomeScreen,
-      initialTab: 'Profile',
-    });
-    await act(flushAsync);
-    await act(async () => {
-      // As the group chooser on Profile does, through the tab navigator.
-      ref.navigate('Home', { profileReset: 1 } as never);
-      await flushAsync();
-    });
-    expect(s.auth.handleUpdateAccountLearner).toHaveBeenCalledTimes(1);
-    expect(currentRoute(ref).params?.profileReset).toBeUndefined();
-    expect(s.net.sent('/learner/GetHomeViewModel')).toHaveLength(0);
-    await updateSession({ ...s, auth: { ...s.auth, accountLearner: { ...ACCOUNT } } });
+    const { ref, updateSession } = await renderCatalogueTabs(s, { home: HomeScreen });
     await act(flushAsync);
     expect(s.net.sent('/learner/GetHomeViewModel')).toHaveLength(1);
     await act(async () => {
@@ -449,25 +437,17 @@ describe('groups', () => {
       await flushAsync();
     });
     await act(async () => {
+      // As the group chooser on Profile does once the server has taken the new group.
+      askHomeToRefresh();
       switchTab(ref, 'Home');
       await flushAsync();
     });
     expect(s.auth.handleUpdateAccountLearner).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('a refresh addressed to the Home tab from another tab', () => {
-  it('is read from the nested record the tab navigator leaves, and acted on once', async () => {
-    const s = session();
-    const { ref } = await renderCatalogueTabs(s, { home: HomeScreen, initialTab: 'Profile' });
+    // The old group's rows are not asked for again; the reloaded account's group is.
+    expect(s.net.sent('/learner/GetHomeViewModel')).toHaveLength(1);
+    await updateSession({ ...s, auth: { ...s.auth, accountLearner: { ...ACCOUNT } } });
     await act(flushAsync);
-    await act(async () => {
-      // As the group chooser on Profile sends it.
-      ref.navigate('Home', { screen: 'Home', params: { profileReset: 1 } });
-      await flushAsync();
-    });
-    expect(currentRoute(ref).name).toBe('Home');
-    expect(s.auth.handleUpdateAccountLearner).toHaveBeenCalledTimes(1);
+    expect(s.net.sent('/learner/GetHomeViewModel')).toHaveLength(2);
     for (const tab of ['Profile', 'Home', 'Explore', 'Home'] as const) {
       await act(async () => {
         switchTab(ref, tab);
@@ -475,6 +455,22 @@ describe('a refresh addressed to the Home tab from another tab', () => {
       });
     }
     expect(s.auth.handleUpdateAccountLearner).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a refresh asked for before Home could take it', () => {
+  it('waits for the account record, then refreshes once instead of loading the old group', async () => {
+    // The account record has not arrived: it carries no `shouldOpenProfileModal` yet.
+    const s = session({ accountLearner: { id: 'learner-1', groupId: '12' } });
+    askHomeToRefresh();
+    const { updateSession } = await renderCatalogueTabs(s, { home: HomeScreen });
+    await act(flushAsync);
+    expect(s.auth.handleUpdateAccountLearner).not.toHaveBeenCalled();
+    expect(s.net.sent('/learner/GetHomeViewModel')).toHaveLength(0);
+    await updateSession({ ...s, auth: { ...s.auth, accountLearner: { ...ACCOUNT } } });
+    await act(flushAsync);
+    expect(s.auth.handleUpdateAccountLearner).toHaveBeenCalledTimes(1);
+    expect(s.net.sent('/learner/GetHomeViewModel')).toHaveLength(0);
   });
 });
 

@@ -26,6 +26,7 @@ import type { Bucket } from './cardTypes';
 import Channel from './Channel';
 import FeaturedCard from './FeaturedCard';
 import FeaturedCardPlaceholder from './FeaturedCardPlaceholder';
+import { onHomeRefreshAsked, takeHomeRefresh } from './homeCommands';
 import HomeHeader from './HomeHeader';
 import {
   createHomeStore,
@@ -54,16 +55,10 @@ function routeSignature(params: unknown): string {
   const own = tabParams(params);
   if (own === undefined) return '';
   return JSON.stringify([
-    own.profileReset ?? null,
     own.notificationId ?? null,
     own.notificationBody ?? null,
     own.notificationTitle ?? null,
   ]);
-}
-
-function wantsReset(params: unknown): boolean {
-  const own = tabParams(params);
-  return own !== undefined && Boolean(own.profileReset);
 }
 
 /** The account record has arrived once it carries `shouldOpenProfileModal`, whatever its value. */
@@ -103,43 +98,21 @@ export default function HomeScreen({ navigation, route }: Props) {
   useEffect(() => () => store.dispose(), [store]);
 
   // The account watch, run when the account record or what the route says changes (a tab press
-  // that only drops parameters already acted on is no change). A refresh asked for by the route is
-  // acted on once: the parameter is cleared as the refresh starts, and the params record it came in
-  // is remembered, so neither the focus that follows nor the re-run caused by the clearing
-  // refreshes again.
+  // that only drops parameters already acted on is no change). A refresh another screen asked for
+  // (a group changed there) is taken once the account record is at hand: here, or as it is asked
+  // while Home is there.
   const routeSays = routeSignature(params);
   const lastAccount = useRef<AccountLearner | null>(null);
-  const consumedReset = useRef<unknown>(undefined);
   useEffect(() => {
-    const currentParams = () =>
-      navigation.getState().routes.find((r) => r.key === route.key)?.params;
-    // Cleared where it was given: at the top, or inside the record addressed to this tab.
-    const clearReset = (given: unknown) => {
-      const own = tabParams(given);
-      if (own !== given)
-        navigation.setParams({ params: { ...own, profileReset: undefined } } as never);
-      else navigation.setParams({ profileReset: undefined });
-    };
     const accountChanged = lastAccount.current !== accountLearner;
     lastAccount.current = accountLearner;
     const accountLoaded = isAccountLoaded(accountLearner);
-    const current = currentParams();
-    const resetRequested = wantsReset(current) && current !== consumedReset.current;
-    if (accountLoaded && resetRequested) {
-      consumedReset.current = current;
-      clearReset(current);
-    }
-    store.watchAccount(ctx, { accountLoaded, accountChanged, resetRequested });
-
-    return navigation.addListener('focus', () => {
-      if (!isAccountLoaded(accountLearner)) return;
-      const focused = currentParams();
-      if (!wantsReset(focused) || focused === consumedReset.current) return;
-      consumedReset.current = focused;
-      clearReset(focused);
-      store.refreshHome(ctx);
+    const refreshAsked = () => accountLoaded && takeHomeRefresh();
+    store.watchAccount(ctx, { accountLoaded, accountChanged, refreshAsked: refreshAsked() });
+    return onHomeRefreshAsked(() => {
+      if (refreshAsked()) store.refreshForNewGroup(ctx);
     });
-  }, [accountLearner, routeSays, ctx, navigation, route.key, store]);
+  }, [accountLearner, routeSays, ctx, store]);
 
   // An account that could not be had (an error, an answer of the wrong shape) is said at once, as
   // any other failed load is, rather than after the account's time limit.

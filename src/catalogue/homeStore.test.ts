@@ -269,7 +269,7 @@ describe('refreshHome', () => {
     });
 
     // The new group's load comes back with the same bucket id; the old answers must not fill it.
-    store.watchAccount(ctx, { accountLoaded: true, accountChanged: true, resetRequested: false });
+    store.watchAccount(ctx, { accountLoaded: true, accountChanged: true, refreshAsked: false });
     await flushAsync();
     const [oldViewModel, newViewModel] = net.pending('/learner/GetHomeViewModel');
     newViewModel.respond({ json: { chanList: [bucket(40)] } });
@@ -287,17 +287,17 @@ describe('refreshHome', () => {
   it('waits for the reloaded account instead of loading on a route change meanwhile', () => {
     const { store, ctx, net } = setup();
     expect(
-      store.watchAccount(ctx, { accountLoaded: true, accountChanged: true, resetRequested: true }),
+      store.watchAccount(ctx, { accountLoaded: true, accountChanged: true, refreshAsked: true }),
     ).toBe('refresh');
     expect(
       store.watchAccount(ctx, {
         accountLoaded: true,
         accountChanged: false,
-        resetRequested: false,
+        refreshAsked: false,
       }),
     ).toBe('none');
     expect(
-      store.watchAccount(ctx, { accountLoaded: true, accountChanged: true, resetRequested: false }),
+      store.watchAccount(ctx, { accountLoaded: true, accountChanged: true, refreshAsked: false }),
     ).toBe('load');
     expect(net.requests).toHaveLength(0);
   });
@@ -305,7 +305,7 @@ describe('refreshHome', () => {
   it('loads nothing before the account record has arrived', () => {
     const { store, ctx } = setup();
     expect(
-      store.watchAccount(ctx, { accountLoaded: false, accountChanged: true, resetRequested: true }),
+      store.watchAccount(ctx, { accountLoaded: false, accountChanged: true, refreshAsked: true }),
     ).toBe('none');
     expect(ctx.handleUpdateAccountLearner).not.toHaveBeenCalled();
   });
@@ -364,7 +364,7 @@ describe('the account Home waits for', () => {
     store.watchAccount(ctx, {
       accountLoaded: true,
       accountChanged: false,
-      resetRequested: false,
+      refreshAsked: false,
       ...input,
     });
 

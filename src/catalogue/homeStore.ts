@@ -85,8 +85,8 @@ export interface AccountWatchInput {
   accountLoaded: boolean;
   /** The account record is a new one since the last watch. */
   accountChanged: boolean;
-  /** The route asks for a refresh that has not been acted on yet. */
-  resetRequested: boolean;
+  /** Another screen changed the learner's group, and Home has not refreshed for it yet. */
+  refreshAsked: boolean;
 }
 
 export type AccountWatchAction = 'refresh' | 'load' | 'none';
@@ -98,6 +98,8 @@ export interface HomeStore {
   fetchBucketCards(ctx: HomeRequestContext, bucketId: Bucket['id']): void;
   refreshHome(ctx: HomeRequestContext): void;
   setUserGroup(ctx: HomeRequestContext, groupId: unknown): void;
+  /** Another screen changed the learner's group: Home refreshes for it (the account record is here). */
+  refreshForNewGroup(ctx: HomeRequestContext): void;
   watchAccount(ctx: HomeRequestContext, input: AccountWatchInput): AccountWatchAction;
   /** The session says its account request failed: a wait for that account ends at once. */
   accountFailed(): void;
@@ -262,7 +264,13 @@ export function createHomeStore(): HomeStore {
       });
     },
 
-    watchAccount(ctx, { accountLoaded, accountChanged, resetRequested }) {
+    refreshForNewGroup(ctx) {
+      store.refreshHome(ctx);
+      // Nobody pulled for it: the rows' placeholders show it, not the pull-to-refresh spinner.
+      cell.set({ refreshing: false });
+    },
+
+    watchAccount(ctx, { accountLoaded, accountChanged, refreshAsked }) {
       if (accountChanged) {
         awaitingAccount = false;
         stopAccountWait();
@@ -270,7 +278,7 @@ export function createHomeStore(): HomeStore {
       }
       let action: AccountWatchAction = 'none';
       if (accountLoaded) {
-        if (resetRequested) {
+        if (refreshAsked) {
           store.refreshHome(ctx);
           action = 'refresh';
         } else if (!awaitingAccount) {

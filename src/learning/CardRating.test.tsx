@@ -146,6 +146,18 @@ describe('CardRating', () => {
     expect(screen.queryByText(RATING_NOT_SAVED)).toBeNull();
   });
 
+  it('keeps the newest choice shown when an older one is taken while it is on its way, and falls back to that older one if the newest fails', async () => {
+    const session = await rated(3);
+    await rate(4);
+    await rate(2);
+    const [four, two] = posts(session);
+    await settle(four, ok);
+    expect(filled()).toBe(2);
+    await settle(two, (r) => r.respond({ status: 500 }));
+    expect(filled()).toBe(4);
+    expect(screen.getByText(RATING_NOT_SAVED)).toBeTruthy();
+  });
+
   it("starts at the learner's own stars, and shows no stars until its host has loaded", async () => {
     await renderWithAuth(<CardRating card={{ id: 7, userRating: 3 }} />);
     expect(filled()).toBe(3);

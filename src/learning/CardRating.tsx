@@ -1,10 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useLearnerTransport } from '../api/ApiContext';
 import { rateCard } from '../api/learning';
 import { describeFailure } from '../api/outcome';
-import { latestAnswers } from '../lib/latest';
+import { useLearnerWrite } from '../api/useLearnerWrite';
 import { useFacilities } from '../platform/FacilitiesContext';
 import StarRating from '../ui/StarRating';
 
@@ -43,43 +42,32 @@ function startingStars(userRating: unknown): number {
  * way, whose answer then decides.
  */
 export function useCardRating(cardId: CardId, userRating: unknown): CardRatingState {
-  const transport = useLearnerTransport();
   const { log } = useFacilities();
   const [stars, setStars] = useState(() => startingStars(userRating));
-  const [notSaved, setNotSaved] = useState(false);
   const saved = useRef(startingStars(userRating));
-  // The newest choice failed: an older one that the server then takes is what it has.
-  const newestFailed = useRef(false);
-  const answers = useRef(latestAnswers());
-  useEffect(() => {
-    const current = answers.current;
-    return () => current.dropAll();
-  }, []);
-
+  const rating = useLearnerWrite(
+    (t, chosen: number) =>
+      rateCard(t, cardId, chosen).then((outcome) => {
+        if (outcome.kind !== 'ok') log.info('Rating not saved:', describeFailure(outcome));
+        return outcome;
+      }),
+    {
+      // An older choice the server takes after the newest failed is what it has, and shows.
+      onDone: (_value, [chosen], settled) => {
+        saved.current = chosen;
+        if (settled) setStars(chosen);
+      },
+      onFailed: () => setStars(saved.current),
+    },
+  );
+  const notSaved = rating.failure !== undefined;
+  const { send } = rating;
   const rate = useCallback(
     (chosen: number) => {
       setStars(chosen);
-      setNotSaved(false);
-      newestFailed.current = false;
-      const ticket = answers.current.begin();
-      void rateCard(transport, cardId, chosen).then((outcome) => {
-        if (outcome.kind === 'ok') {
-          if (!ticket.take()) return;
-          saved.current = chosen;
-          if (ticket.isCurrent() || newestFailed.current) {
-            setStars(chosen);
-            setNotSaved(false);
-          }
-          return;
-        }
-        log.info('Rating not saved:', describeFailure(outcome));
-        if (!ticket.isCurrent()) return;
-        newestFailed.current = true;
-        setStars(saved.current);
-        setNotSaved(true);
-      });
+      send(chosen);
     },
-    [transport, cardId, log],
+    [send],
   );
 
   return { stars, notSaved, rate };

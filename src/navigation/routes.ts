@@ -11,7 +11,7 @@ import type { Achievement } from '../profile/achievementTypes';
 export type ExploreContainerType = 'channel' | 'todolist' | 'home';
 
 export type HomeTabParamList = {
-  Home: { notificationId?: unknown; profileReset?: number } | undefined;
+  Home: { notificationId?: unknown } | undefined;
   Explore: { bucketid?: string; containertype?: ExploreContainerType } | undefined;
   Notifications: undefined;
   Profile: undefined;

@@ -11,8 +11,8 @@ import {
 
 import { getAchievement, getCertificatePath } from '../api/profile';
 import { useLearnerRequest } from '../api/useLearnerRequest';
+import { useLearnerWrite } from '../api/useLearnerWrite';
 import { useSessionOps } from '../core/AuthContext';
-import { latestAnswers } from '../lib/latest';
 import { isRecord } from '../lib/present';
 import { isOutsideAddress } from '../lib/outsideAddress';
 import { achievementPictureSide } from '../lib/screenLayout';
@@ -36,6 +36,7 @@ import {
   type Achievement,
 } from './achievementTypes';
 import { certificateDocumentAddress, isCertificateAddress } from './certificateAddress';
+import { downloadCertificate } from './certificateDownload';
 import LoadingOverlay from './LoadingOverlay';
 
 export const LINKED_IN_BLUE = '#0e76a8';
@@ -58,10 +59,23 @@ export default function AchievementDetails({
   const window = useWindowDimensions();
   const side = achievementPictureSide(window, layoutRules);
   // A share downloads the file under the overlay, then keeps its action disabled while the sheet is up.
-  const [share, setShare] = useState<'idle' | 'downloading' | 'sheet'>('idle');
-  const sharing = share !== 'idle';
-  const [shares] = useState(latestAnswers);
-  useEffect(() => () => shares.dropAll(), [shares]);
+  const [sheetUp, setSheetUp] = useState(false);
+  const download = useLearnerWrite(
+    (_t, address: string, fileName: string) =>
+      downloadCertificate(fileShare, log, address, fileName),
+    {
+      oneAtATime: true,
+      onDone: (file) => {
+        setSheetUp(true);
+        void shareCachedFile(fileShare, file, log).finally(() => setSheetUp(false));
+      },
+      // Nobody is left to share with; the copy is not kept either.
+      onDropped: (file) => {
+        fileShare.delete(file).catch(() => undefined);
+      },
+    },
+  );
+  const sharing = download.busy || sheetUp;
 
   // Loading by id, for achievements named by a link or a push message (outside input).
   const fetchId =
@@ -116,35 +130,12 @@ export default function AchievementDetails({
   };
   const shown = record !== undefined && !loadFailed && certificateSettled;
   const addable = record !== undefined && canAddToProfile(record);
-  const overlay = (fetchId !== undefined && fetched.phase === 'loading') || share === 'downloading';
+  const overlay = (fetchId !== undefined && fetched.phase === 'loading') || download.busy;
 
   const handleShare = () => {
     if (certificateUrl === null || sharing || record === undefined) return;
-    const ticket = shares.begin();
-    setShare('downloading');
     // The same document the viewer shows: the address without its "url:" marker.
-    fileShare
-      .downloadToCache(
-        certificateDocumentAddress(certificateUrl),
-        certificateFileName(record.title),
-      )
-      .then(
-        (file) => {
-          if (!ticket.isCurrent()) {
-            // Nobody is left to share with; the copy is not kept either.
-            fileShare.delete(file).catch(() => undefined);
-            return;
-          }
-          setShare('sheet');
-          void shareCachedFile(fileShare, file, log).finally(() => {
-            if (ticket.isCurrent()) setShare('idle');
-          });
-        },
-        (error: unknown) => {
-          log.info('Could not download the certificate:', error);
-          if (ticket.isCurrent()) setShare('idle');
-        },
-      );
+    download.send(certificateDocumentAddress(certificateUrl), certificateFileName(record.title));
   };
 
   const handleAddToProfile = () => {

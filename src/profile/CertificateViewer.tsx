@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getAchievement, getCertificatePath } from '../api/profile';
 import { useLearnerRequest } from '../api/useLearnerRequest';
+import { useLearnerWrite } from '../api/useLearnerWrite';
 import { DOC_VIEWER_URI } from '../core/settings';
-import { latestAnswers } from '../lib/latest';
 import AddressWebView from '../platform/AddressWebView';
 import type { RootScreenProps } from '../navigation/routes';
 import { titleOrEmpty } from '../navigation/titles';
@@ -20,6 +20,7 @@ import {
   certificateViewAddress,
   isCertificateAddress,
 } from './certificateAddress';
+import { downloadCertificate } from './certificateDownload';
 import LoadingOverlay from './LoadingOverlay';
 
 export const SHARE_ICON_GREY = '#666';
@@ -62,39 +63,27 @@ export default function CertificateViewer({
     typeof certificate.value === 'string' && isCertificateAddress(certificate.value)
       ? certificate.value
       : '';
-  const [sharing, setSharing] = useState(false);
-  // The header button keeps the handler it was given; the flag it reads must be current.
-  const sharingNow = useRef(false);
-  // A download that ends after the screen has gone opens no share sheet.
-  const [downloads] = useState(latestAnswers);
-  useEffect(() => () => downloads.dropAll(), [downloads]);
+  // The header button keeps the handler it was given: the write's own guard is read as it is now,
+  // and a download that ends after the screen has gone opens no share sheet.
+  const download = useLearnerWrite(
+    (_t, address: string, fileName: string) =>
+      downloadCertificate(fileShare, log, address, fileName),
+    {
+      oneAtATime: true,
+      onDone: (file) => void shareCachedFile(fileShare, file, log),
+      onDropped: (file) => {
+        fileShare.delete(file).catch(() => undefined);
+      },
+    },
+  );
+  const sharing = download.busy;
   const documentAddress = certificateDocumentAddress(certificateUrl);
   const viewAddress = certificateViewAddress(os, documentAddress, DOC_VIEWER_URI);
 
+  const { send } = download;
   const handleShare = useCallback(() => {
-    if (sharingNow.current || documentAddress === '') return;
-    sharingNow.current = true;
-    setSharing(true);
-    const ticket = downloads.begin();
-    const done = () => {
-      sharingNow.current = false;
-      if (ticket.isCurrent()) setSharing(false);
-    };
-    fileShare.downloadToCache(documentAddress, certificateFileName(name)).then(
-      (file) => {
-        done();
-        if (!ticket.isCurrent()) {
-          fileShare.delete(file).catch(() => undefined);
-          return;
-        }
-        void shareCachedFile(fileShare, file, log);
-      },
-      (error: unknown) => {
-        log.info('Could not download the certificate:', error);
-        done();
-      },
-    );
-  }, [documentAddress, downloads, fileShare, log, name]);
+    if (documentAddress !== '') send(documentAddress, certificateFileName(name));
+  }, [documentAddress, send, name]);
 
   useLayoutEffect(() => {
     navigation.setOptions({

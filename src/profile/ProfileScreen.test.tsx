@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { WRITE_LIMIT_MS } from '../api/transport';
+import { takeHomeRefresh } from '../catalogue/homeCommands';
 import { answer } from '../platform/testing/answer';
 import { flushAsync, type FakeAnswer } from '../platform/testing/fakeFetch';
 import { makeTestSession } from '../platform/testing/renderWithAuth';
@@ -247,10 +248,12 @@ describe('ProfileScreen', () => {
     });
     expect(screen.getByText(GROUP_NOT_CHANGED)).toBeTruthy();
     expect(screen.queryByTestId('landed-Home')).toBeNull();
+    expect(takeHomeRefresh()).toBe(false);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Support' }));
     await answer(session, '/learner/SetUserGroup', { status: 204 });
-    expect(landedParams('Home')).toEqual({ profileReset: 1 });
+    expect(takeHomeRefresh()).toBe(true);
+    expect(screen.getByTestId('landed-Home')).toBeTruthy();
     // The chooser is closed, not covered by another Home.
     expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['Home']);
   });
@@ -279,7 +282,8 @@ describe('ProfileScreen', () => {
       await flushAsync();
     });
     expect(screen.queryByText(GROUP_NOT_CHANGED)).toBeNull();
-    expect(landedParams('Home')).toEqual({ profileReset: 1 });
+    expect(takeHomeRefresh()).toBe(true);
+    expect(screen.getByTestId('landed-Home')).toBeTruthy();
   });
 
   it('opens the settings with an empty record', async () => {

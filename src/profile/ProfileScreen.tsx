@@ -3,7 +3,6 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useLearnerTransport } from '../api/ApiContext';
 import {
   getHistory,
   getPotentialAchievements,
@@ -11,10 +10,10 @@ import {
   uploadProfilePicture,
 } from '../api/profile';
 import { useLearnerRequest, type LearnerRequest } from '../api/useLearnerRequest';
+import { useLearnerWrite } from '../api/useLearnerWrite';
 import { useBranding, useSession } from '../core/AuthContext';
 import LearnerAvatar from '../discussion/LearnerAvatar';
 import { readableOnWhite } from '../lib/contrast';
-import { latestAnswers } from '../lib/latest';
 import type { TabScreenProps } from '../navigation/routes';
 import { useFacilities } from '../platform/FacilitiesContext';
 import { StatusBar } from '../platform/StatusBar';
@@ -56,7 +55,6 @@ function sectionBody<T>(
 export default function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
   const { accountLearner, profiles } = useSession();
   const branding = useBranding();
-  const transport = useLearnerTransport();
   const { photoPicker, log, now } = useFacilities();
   const insets = useSafeAreaInsets();
   // A wide window reads the account in a column, not in lines across the whole screen.
@@ -66,9 +64,6 @@ export default function ProfileScreen({ navigation }: TabScreenProps<'Profile'>)
   const history = useLearnerRequest('history', getHistory);
   const groups = useLearnerRequest('groups', getProfileGroups);
   const potential = useLearnerRequest('potential', getPotentialAchievements);
-  const [uploading, setUploading] = useState(false);
-  const [uploadFailed, setUploadFailed] = useState(false);
-  const [uploads] = useState(latestAnswers);
   // Bumped to build the picture again from the account: on each change of the tabs, after uploads.
   const [avatarBuild, setAvatarBuild] = useState(0);
   // When the last upload was answered: the picture's address changes with it, past any cached copy.
@@ -78,9 +73,6 @@ export default function ProfileScreen({ navigation }: TabScreenProps<'Profile'>)
     () => navigation.addListener('state', () => setAvatarBuild((build) => build + 1)),
     [navigation],
   );
-  // An upload answered after the screen has gone changes nothing.
-  useEffect(() => () => uploads.dropAll(), [uploads]);
-
   // The group list has no place on the screen to fail in: it is asked for again when the learner
   // comes back to the tabs, so the chooser appears once it has come.
   const groupsFailed = groups.phase === 'failed';
@@ -90,21 +82,24 @@ export default function ProfileScreen({ navigation }: TabScreenProps<'Profile'>)
     return navigation.addListener('state', reloadGroups);
   }, [navigation, groupsFailed, reloadGroups]);
 
+  // The picture is built again from the account after every answer, and its address changes with
+  // a yes, past any cached copy.
+  const upload = useLearnerWrite(uploadProfilePicture, {
+    oneAtATime: true,
+    onDone: () => {
+      setAvatarBuild((build) => build + 1);
+      setPictureVersion(now());
+    },
+    onFailed: () => setAvatarBuild((build) => build + 1),
+  });
+  const uploading = upload.busy;
+  const uploadFailed = upload.failure !== undefined;
+
   const handlePicturePress = () => {
     if (uploading) return;
-    const ticket = uploads.begin();
     photoPicker.pickPhoto({ quality: PICTURE_QUALITY }).then(
       (photo) => {
-        if (photo === null || !ticket.isCurrent()) return;
-        setUploading(true);
-        setUploadFailed(false);
-        void uploadProfilePicture(transport, photo.base64).then((outcome) => {
-          if (!ticket.take()) return;
-          setUploading(false);
-          setAvatarBuild((build) => build + 1);
-          if (outcome.kind === 'ok') setPictureVersion(now());
-          else setUploadFailed(true);
-        });
+        if (photo !== null) upload.send(photo.base64);
       },
       (error: unknown) => log.info('Could not pick a photo:', error),
     );

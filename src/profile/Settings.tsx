@@ -1,12 +1,11 @@
 import { usePreventRemove } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useLearnerTransport } from '../api/ApiContext';
 import { updateAccount, type AccountEdits } from '../api/profile';
+import { useLearnerWrite } from '../api/useLearnerWrite';
 import { useBranding, useSession, useSessionOps } from '../core/AuthContext';
 import type { AccountLearner } from '../core/sessionTypes';
-import { latestAnswers } from '../lib/latest';
 import { forgetAllDrafts } from '../discussion/commentDrafts';
 import type { RootScreenProps } from '../navigation/routes';
 import type { DeviceFacts } from '../platform/contracts';
@@ -100,7 +99,6 @@ export default function Settings({ navigation }: RootScreenProps<'Settings'>) {
   const { accountLearner } = useSession();
   const { handleUpdateAccountLearner, handleLogout } = useSessionOps();
   const branding = useBranding();
-  const transport = useLearnerTransport();
   const { device, alerts } = useFacilities();
   const learnerId = accountLearner.id;
   // Unsaved texts from an earlier visit (a save cut short by the session's end) come back.
@@ -108,13 +106,7 @@ export default function Settings({ navigation }: RootScreenProps<'Settings'>) {
     () => settingsDraft(learnerId) ?? editableFields(accountLearner),
   );
   const [changed, setChanged] = useState(() => differsFromAccount(edited, accountLearner));
-  const [saving, setSaving] = useState(false);
-  const [notSaved, setNotSaved] = useState(false);
   const [noticeShown, setNoticeShown] = useState(false);
-  const [saves] = useState(latestAnswers);
-
-  useEffect(() => () => saves.dropAll(), [saves]);
-
   const edit = (field: EditableField) => (value: string) => {
     const next = { ...edited, [field]: value };
     const differs = differsFromAccount(next, accountLearner);
@@ -125,28 +117,24 @@ export default function Settings({ navigation }: RootScreenProps<'Settings'>) {
   };
 
   // One update at a time: two on their way could reach the server in either order.
-  const handleSave = () => {
-    if (saving) return;
-    setSaving(true);
-    setNotSaved(false);
-    const ticket = saves.begin();
-    const sent = edited;
-    void updateAccount(transport, accountLearner, sent).then((outcome) => {
-      if (!ticket.take()) return;
-      setSaving(false);
-      if (outcome.kind !== 'ok') {
-        setNotSaved(true);
-        return;
-      }
-      handleUpdateAccountLearner();
-      setNoticeShown(true);
-      // What was typed while the update was on its way is not saved yet, and stays a draft.
-      const typedSince = settingsDraft(learnerId);
-      if (typedSince !== undefined && !sameEdits(typedSince, sent)) return;
-      forgetSettingsDraft(learnerId);
-      setChanged(false);
-    });
-  };
+  const save = useLearnerWrite(
+    (t, sent: EditableAccount) => updateAccount(t, accountLearner, sent),
+    {
+      oneAtATime: true,
+      onDone: (_value, [sent]) => {
+        handleUpdateAccountLearner();
+        setNoticeShown(true);
+        // What was typed while the update was on its way is not saved yet, and stays a draft.
+        const typedSince = settingsDraft(learnerId);
+        if (typedSince !== undefined && !sameEdits(typedSince, sent)) return;
+        forgetSettingsDraft(learnerId);
+        setChanged(false);
+      },
+    },
+  );
+  const saving = save.busy;
+  const notSaved = save.failure !== undefined;
+  const handleSave = () => save.send(edited);
 
   // Leaving with unsaved edits (the header's back, the browser's Back, a gesture) asks first; the
   // edits stay for the same learner only when kept. Not while a save is on its way: it ends the

@@ -1,10 +1,10 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 
-import { useLearnerTransport } from '../api/ApiContext';
 import { setProfileGroup } from '../api/profile';
-import { latestAnswers } from '../lib/latest';
+import { useLearnerWrite } from '../api/useLearnerWrite';
+import { askHomeToRefresh } from '../catalogue/homeCommands';
 import type { Profile } from '../core/sessionTypes';
 import type { RootStackParamList } from '../navigation/routes';
 
@@ -36,30 +36,15 @@ export { GROUP_NOT_CHANGED } from '../catalogue/groupChangeText';
  */
 export function useChooseGroup(): { chooseGroup: (profile: Profile) => void; failed: boolean } {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const transport = useLearnerTransport();
-  const [changes] = useState(latestAnswers);
-  const [changing, setChanging] = useState(false);
-  const [failed, setFailed] = useState(false);
-  useEffect(() => () => changes.dropAll(), [changes]);
-
-  const chooseGroup = useCallback(
-    (profile: Profile) => {
-      if (changing) return;
-      const ticket = changes.begin();
-      setChanging(true);
-      setFailed(false);
-      void setProfileGroup(transport, profile.id).then((outcome) => {
-        if (!ticket.take()) return;
-        setChanging(false);
-        if (outcome.kind !== 'ok') {
-          setFailed(true);
-          return;
-        }
-        // Back to the tabs below, closing the chooser; a plain navigate would stack a second Home.
-        navigation.popTo('Home', { screen: 'Home', params: { profileReset: 1 } });
-      });
+  const change = useLearnerWrite((t, profile: Profile) => setProfileGroup(t, profile.id), {
+    oneAtATime: true,
+    // Back to the tabs below, closing the chooser; a plain navigate would stack a second Home.
+    onDone: () => {
+      askHomeToRefresh();
+      navigation.popTo('Home', { screen: 'Home' });
     },
-    [changing, changes, transport, navigation],
-  );
+  });
+  const chooseGroup = change.send;
+  const failed = change.failure !== undefined;
   return { chooseGroup, failed };
 }

@@ -1,12 +1,10 @@
-import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { acceptTerms, getTerms } from '../../api/session';
-import { useLearnerTransport } from '../../api/ApiContext';
 import { useLearnerRequest } from '../../api/useLearnerRequest';
+import { useLearnerWrite } from '../../api/useLearnerWrite';
 import { useBranding, useSessionOps } from '../../core/AuthContext';
-import { latestAnswers } from '../../lib/latest';
 import { useFacilities } from '../../platform/FacilitiesContext';
 import MaterialButton from '../../ui/controls/MaterialButton';
 import { filledButtonGround } from '../../ui/controls/buttonLook';
@@ -21,25 +19,19 @@ export const ACCEPTANCE_NOT_SENT = 'Your acceptance was not sent. Please try aga
 export default function TermsOfServiceScreen() {
   const { handleUpdateAccountLearner, handleLogout } = useSessionOps();
   const branding = useBranding();
-  const transport = useLearnerTransport();
   const { log } = useFacilities();
   const insets = useSafeAreaInsets();
   const terms = useLearnerRequest('terms', getTerms);
-  const [acceptances] = useState(latestAnswers);
-  const [notSent, setNotSent] = useState(false);
-
-  const accept = () => {
-    const ticket = acceptances.begin();
-    setNotSent(false);
-    void acceptTerms(transport).then((outcome) => {
-      if (outcome.kind !== 'ok') {
-        if (ticket.isCurrent()) setNotSent(true);
-        return;
-      }
+  // "Accept" may be pressed again while one is on its way; any yes moves on, and only the newest
+  // press's failure is said.
+  const acceptance = useLearnerWrite(acceptTerms, {
+    onDone: () => {
       handleUpdateAccountLearner();
       log.info('learner accepted TOS, naving home...');
-    });
-  };
+    },
+  });
+  const notSent = acceptance.failure !== undefined;
+  const accept = () => acceptance.send();
 
   return (
     <View style={[styles.sheet, { paddingTop: insets.top }]}>
