@@ -10,8 +10,10 @@ import {
   type TestSession,
 } from '../platform/testing/renderWithAuth';
 
-import { FINDER_NOT_SUBMITTED } from './failureTexts';
 import FinderView from './FinderView';
+
+const FINDER_NOT_SUBMITTED =
+  'Your answers could not be submitted. Press "Submit Finder" to try again.';
 
 const FINDER = {
   id: 'finder-1',
