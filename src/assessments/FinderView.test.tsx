@@ -80,14 +80,14 @@ async function release(session: TestSession, path: string, json: unknown) {
   });
 }
 
-async function takeFinder() {
+async function takeFinder(model: unknown = MODEL) {
   const session = makeTestSession();
   const view = await renderScreen('LearningObject', Host, { card: FINDER }, session);
   await act(flushAsync);
-  await release(session, '/learner/FinderViewModel?pageid=finder-1', MODEL);
+  await release(session, '/learner/FinderViewModel?pageid=finder-1', model);
   await fireEvent.press(screen.getByRole('button', { name: 'Start Finder' }));
   await act(flushAsync);
-  await release(session, '/learner/FinderViewModel?pageid=finder-1', MODEL);
+  await release(session, '/learner/FinderViewModel?pageid=finder-1', model);
   await fireEvent.press(screen.getByRole('radio', { name: 'Product knowledge' }));
   await fireEvent.press(screen.getByRole('button', { name: 'Next question' }));
   await fireEvent.press(screen.getByRole('radio', { name: 'Five minutes' }));
@@ -133,6 +133,25 @@ describe('FinderView', () => {
     expect(again.body).toBe(first.body);
     await release(session, '/learner/SubmitFinder', RECOMMENDED);
     expect(screen.getByText('Objections')).toBeTruthy();
+  });
+
+  it('sends the same answers again at once after a drop: a finder counts no attempts', async () => {
+    // Even a card that carries a counter: only a quiz asks whether a lost submission arrived.
+    const { session } = await takeFinder({ ...MODEL, card: { ...MODEL.card, houdiniCounter: 2 } });
+    await act(async () => {
+      session.net.request('/learner/SubmitFinder').fail();
+      await flushAsync();
+    });
+    expect(screen.getByText(FINDER_NOT_SUBMITTED)).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Submit Finder' }));
+    await act(flushAsync);
+    const [first, again] = session.net.sent('/learner/SubmitFinder');
+    expect(again.body).toBe(first.body);
+    // The intro's and the questions' view models, and no third.
+    expect(session.net.sent('/learner/FinderViewModel')).toHaveLength(2);
+    await release(session, '/learner/SubmitFinder', RECOMMENDED);
+    expect(screen.getByText('Objections')).toBeTruthy();
+    expect(screen.queryByText('Your answers were received.')).toBeNull();
   });
 
   it('starts again from the intro on "Reload Finder", recording a second view', async () => {
