@@ -28,7 +28,7 @@ import type {
 import type { AttemptsLeft, SubmitAnswers } from './useAssessmentStages';
 
 /** What an intro shows of a view model: its rows of numbers and its locks. */
-export interface IntroShape {
+interface IntroShape {
   rows: string[][];
   /** The lock beside the title. */
   titleLocked: boolean;
@@ -37,7 +37,7 @@ export interface IntroShape {
 }
 
 /** What a result's "View" may use to open it. */
-export interface ResultOpening {
+interface ResultOpening {
   navigation: LearningNavigation;
   opener: UrlOpener;
   alerts: Alerts;
