@@ -7,8 +7,10 @@ import { answer } from '../platform/testing/answer';
 import { flushAsync } from '../platform/testing/fakeFetch';
 import { makeTestSession, renderScreen } from '../platform/testing/renderWithAuth';
 
-import { FINDER_NOT_SUBMITTED } from './failureTexts';
 import FinderView from './FinderView';
+
+const FINDER_NOT_SUBMITTED =
+  'Your answers could not be submitted. Press "Submit Finder" to try again.';
 
 const FINDER = {
   id: 'finder-1',
@@ -68,14 +70,14 @@ function Host({ route, navigation }: RootScreenProps<'LearningObject'>) {
   );
 }
 
-async function takeFinder() {
+async function takeFinder(model: unknown = MODEL) {
   const session = makeTestSession();
   const view = await renderScreen('LearningObject', Host, { card: FINDER }, session);
   await act(flushAsync);
-  await answer(session, '/learner/FinderViewModel?pageid=finder-1', { json: MODEL });
+  await answer(session, '/learner/FinderViewModel?pageid=finder-1', { json: model });
   await fireEvent.press(screen.getByRole('button', { name: 'Start Finder' }));
   await act(flushAsync);
-  await answer(session, '/learner/FinderViewModel?pageid=finder-1', { json: MODEL });
+  await answer(session, '/learner/FinderViewModel?pageid=finder-1', { json: model });
   await fireEvent.press(screen.getByRole('radio', { name: 'Product knowledge' }));
   await fireEvent.press(screen.getByRole('button', { name: 'Next question' }));
   await fireEvent.press(screen.getByRole('radio', { name: 'Five minutes' }));
@@ -121,6 +123,25 @@ describe('FinderView', () => {
     expect(again.body).toBe(first.body);
     await answer(session, '/learner/SubmitFinder', { json: RECOMMENDED });
     expect(screen.getByText('Objections')).toBeTruthy();
+  });
+
+  it('sends the same answers again at once after a drop: a finder counts no attempts', async () => {
+    // Even a card that carries a counter: only a quiz asks whether a lost submission arrived.
+    const { session } = await takeFinder({ ...MODEL, card: { ...MODEL.card, houdiniCounter: 2 } });
+    await act(async () => {
+      session.net.request('/learner/SubmitFinder').fail();
+      await flushAsync();
+    });
+    expect(screen.getByText(FINDER_NOT_SUBMITTED)).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Submit Finder' }));
+    await act(flushAsync);
+    const [first, again] = session.net.sent('/learner/SubmitFinder');
+    expect(again.body).toBe(first.body);
+    // The intro's and the questions' view models, and no third.
+    expect(session.net.sent('/learner/FinderViewModel')).toHaveLength(2);
+    await answer(session, '/learner/SubmitFinder', { json: RECOMMENDED });
+    expect(screen.getByText('Objections')).toBeTruthy();
+    expect(screen.queryByText('Your answers were received.')).toBeNull();
   });
 
   it('starts again from the intro on "Reload Finder", recording a second view', async () => {

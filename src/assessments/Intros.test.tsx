@@ -8,8 +8,8 @@ import { makeTestSession, renderScreen } from '../platform/testing/renderWithAut
 import type { RootScreenProps } from '../navigation/routes';
 import { filledButtonLook } from '../ui/controls/buttonLook';
 
-import FinderIntro from './FinderIntro';
-import QuizIntro from './QuizIntro';
+import { ASSESSMENT_FLOWS } from './assessmentFlows';
+import AssessmentIntro from './AssessmentIntro';
 
 const QUIZ_MODEL = {
   card: {
@@ -40,10 +40,11 @@ async function showIntro(kind: 'quiz' | 'finder', headerImagePath = '') {
   const started = jest.fn();
   function Host({ navigation }: RootScreenProps<'LearningObject'>) {
     hostNavigation = navigation;
+    const props = { pageID: 'page-1', headerImagePath, handleStart: started };
     return kind === 'quiz' ? (
-      <QuizIntro pageID="page-1" headerImagePath={headerImagePath} handleQuizStart={started} />
+      <AssessmentIntro flow={ASSESSMENT_FLOWS.quiz} {...props} />
     ) : (
-      <FinderIntro pageID="page-1" headerImagePath={headerImagePath} handleFinderStart={started} />
+      <AssessmentIntro flow={ASSESSMENT_FLOWS.finder} {...props} />
     );
   }
   function Other() {
@@ -54,7 +55,7 @@ async function showIntro(kind: 'quiz' | 'finder', headerImagePath = '') {
   return { ...view, session, started };
 }
 
-describe('QuizIntro', () => {
+describe("a quiz's intro", () => {
   it('asks for the view model and records a view, showing a blank block meanwhile', async () => {
     const { session } = await showIntro('quiz');
     expect(session.net.sent('/learner/QuizViewModel?pageid=page-1')).toHaveLength(1);
@@ -206,7 +207,7 @@ describe('an intro whose view model fails', () => {
   );
 });
 
-describe('FinderIntro', () => {
+describe("a finder's intro", () => {
   it('shows a fixed rating text, no pass value, and a start that is never locked', async () => {
     const { session, started } = await showIntro('finder');
     expect(session.net.sent('/learner/FinderViewModel?pageid=page-1')).toHaveLength(1);

@@ -7,9 +7,8 @@ import { answer } from '../platform/testing/answer';
 import { flushAsync, type RecordedRequest } from '../platform/testing/fakeFetch';
 import { makeTestSession, renderWithAuth } from '../platform/testing/renderWithAuth';
 
-import FinderContent from './FinderContent';
-import QuizContent from './QuizContent';
-import { CHOOSE_HINT } from './QuestionStage';
+import { ASSESSMENT_FLOWS } from './assessmentFlows';
+import QuestionStage, { CHOOSE_HINT } from './QuestionStage';
 
 const layer = (text: string, ...ids: number[]) => ({
   quizQuestion: { questionText: text },
@@ -27,7 +26,10 @@ const GREY = { primaryColorHexValue: '#aaa', secondaryColorHexValue: '#aaa' };
 async function showQuiz(viewModel: unknown = THREE, branding = GREY) {
   const session = makeTestSession({ branding });
   const submitted = jest.fn();
-  await renderWithAuth(<QuizContent pageID="quiz-1" handleQuizSubmit={submitted} />, session);
+  await renderWithAuth(
+    <QuestionStage flow={ASSESSMENT_FLOWS.quiz} pageID="quiz-1" handleSubmit={submitted} />,
+    session,
+  );
   await act(flushAsync);
   // null: the view model is left unanswered.
   if (viewModel !== null) {
@@ -198,13 +200,15 @@ describe('the question stage', () => {
     const session = makeTestSession();
     const submitted = jest.fn();
     await renderWithAuth(
-      <FinderContent pageID="finder-1" handleFinderSubmit={submitted} />,
+      <QuestionStage flow={ASSESSMENT_FLOWS.finder} pageID="finder-1" handleSubmit={submitted} />,
       session,
     );
     await act(async () => {
       await flushAsync();
       session.net.request('/learner/FinderViewModel?pageid=finder-1').respond({
         json: {
+          // A finder counts no attempts, whatever its card carries.
+          card: { id: 'finder-1', houdiniCounter: 2 },
           finderLayers: [
             {
               finderQuestion: { questionText: 'Your role?' },
@@ -218,6 +222,6 @@ describe('the question stage', () => {
     expect(screen.getByText('Your role?')).toBeTruthy();
     await choose('Lead');
     await fireEvent.press(screen.getByRole('button', { name: 'Submit Finder' }));
-    expect(submitted).toHaveBeenCalledWith(['4']);
+    expect(submitted.mock.calls).toEqual([[['4'], undefined]]);
   });
 });

@@ -1,8 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { Failure, Outcome } from '../api/outcome';
-import type { LearnerTransport } from '../api/transport';
+import type { Failure } from '../api/outcome';
 import { useLearnerRequest } from '../api/useLearnerRequest';
 import type { Card } from '../catalogue/cardTypes';
 import Ionicons from '../ui/icons/Ionicons';
@@ -10,27 +9,25 @@ import { useReadableBranding } from '../core/readableBranding';
 import { LoadFailure } from '../ui/LoadFailure';
 import LoadingNotice from '../ui/LoadingNotice';
 
+import type { AssessmentFlow } from './assessmentFlows';
 import { canGoBack, canGoForward, questionLabel, sameAnswers, setAnswer } from './assessmentRules';
-import type { StageQuestion } from './assessmentTypes';
+import type { AssessmentModel, StageQuestion } from './assessmentTypes';
 import BrandButton from './BrandButton';
 import QuestionPanel from './QuestionPanel';
 
 export const DISABLED_GREY = '#c9c9c9';
 export const CHOOSE_HINT = 'Please choose an option above to continue.';
 
-export interface QuestionStageProps<Model> {
+export interface QuestionStageProps<Model extends AssessmentModel> {
+  flow: AssessmentFlow<Model>;
   pageID: Card['id'];
-  /** The view-model request of this kind of assessment. */
-  loadViewModel: (t: LearnerTransport, pageID: Card['id']) => Promise<Outcome<Model>>;
-  /** The questions of a view model. */
-  readQuestions: (viewModel: Model) => StageQuestion[];
-  submitLabel: string;
-  /** Receives the finished answer list, one text per question, and the view model it answers. */
-  handleSubmit: (answers: string[], viewModel: Model) => void;
+  /**
+   * Receives the finished answer list, one text per question, and the attempts left that the
+   * questions came with (undefined for a kind that counts none).
+   */
+  handleSubmit: (answers: string[], attemptsLeft: number | null | undefined) => void;
   /** How the submission handed up last failed; undefined while none has. */
   submitFailure?: Failure;
-  /** What the learner is told when a submission fails. */
-  submitFailureMessage: string;
 }
 
 const NO_QUESTIONS: StageQuestion[] = [];
@@ -39,15 +36,13 @@ const NO_QUESTIONS: StageQuestion[] = [];
  * The question stage that quizzes and finders share: one question at a time, an answer required
  * before going on, and a submit button once every question has an answer.
  */
-export default function QuestionStage<Model>({
+export default function QuestionStage<Model extends AssessmentModel>({
+  flow,
   pageID,
-  loadViewModel,
-  readQuestions,
-  submitLabel,
   handleSubmit,
   submitFailure,
-  submitFailureMessage,
 }: QuestionStageProps<Model>) {
+  const { loadViewModel, readQuestions } = flow;
   const { primary: brand } = useReadableBranding();
   const model = useLearnerRequest(String(pageID), (t) => loadViewModel(t, pageID));
   const viewModel = model.value;
@@ -80,7 +75,7 @@ export default function QuestionStage<Model>({
     // attempt; once it has failed, it is the learner's way to send it again.
     if (submitFailure === undefined && sameAnswers(answers, lastHandedUp)) return;
     setLastHandedUp(answers);
-    handleSubmit(answers, viewModel);
+    handleSubmit(answers, flow.resendCheck?.attemptsLeftIn(viewModel));
   };
 
   if (model.phase === 'failed' && !loaded) {
@@ -149,7 +144,7 @@ export default function QuestionStage<Model>({
           />
         </Pressable>
       </View>
-      {allAnswered ? <BrandButton label={submitLabel} onPress={submit} /> : null}
+      {allAnswered ? <BrandButton label={flow.labels.submit} onPress={submit} /> : null}
       {submitFailure !== undefined ? (
         <Text
           testID="submit-failure"
@@ -157,7 +152,7 @@ export default function QuestionStage<Model>({
           accessibilityLiveRegion="polite"
           aria-live="polite"
         >
-          {submitFailureMessage}
+          {flow.notSubmitted}
         </Text>
       ) : null}
     </ScrollView>

@@ -11,8 +11,10 @@ import {
   type TestSession,
 } from '../platform/testing/renderWithAuth';
 
-import { ANSWERS_RECEIVED, QUIZ_NOT_SUBMITTED } from './failureTexts';
 import QuizView from './QuizView';
+
+const QUIZ_NOT_SUBMITTED = 'Your answers could not be submitted. Press "Submit Quiz" to try again.';
+const ANSWERS_RECEIVED = 'Your answers were received.';
 
 const QUIZ = {
   id: 'quiz-1',

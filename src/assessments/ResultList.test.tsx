@@ -2,8 +2,8 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderWithAuth } from '../platform/testing/renderWithAuth';
 
-import FinderResults from './FinderResults';
-import QuizResults from './QuizResults';
+import { ASSESSMENT_FLOWS } from './assessmentFlows';
+import ResultList from './ResultList';
 
 const ROWS = [
   {
@@ -19,7 +19,9 @@ const ROWS = [
 describe('result lists', () => {
   it('shows each entry in order, a thumbnail and "View" only where the entry has them', async () => {
     const onView = jest.fn();
-    await renderWithAuth(<QuizResults resultCards={ROWS} handleQuizResultNavigation={onView} />);
+    await renderWithAuth(
+      <ResultList resultCards={ROWS} onView={onView} viewLook={ASSESSMENT_FLOWS.quiz.resultLook} />,
+    );
     const rows = screen.getAllByTestId('result-row');
     expect(rows).toHaveLength(2);
     expect(within(rows[0]).getByText('Well done')).toBeTruthy();
@@ -35,7 +37,11 @@ describe('result lists', () => {
   it('draws the finder\'s "View" in the brand colour', async () => {
     const onView = jest.fn();
     await renderWithAuth(
-      <FinderResults resultCards={ROWS} handleFinderResultNavigation={onView} />,
+      <ResultList
+        resultCards={ROWS}
+        onView={onView}
+        viewLook={ASSESSMENT_FLOWS.finder.resultLook}
+      />,
     );
     expect(screen.getByRole('button', { name: 'View' })).toHaveStyle({
       backgroundColor: '#123456',

@@ -1,5 +1,10 @@
 import type { Card } from '../catalogue/cardTypes';
 
+/** What every kind of assessment's view model has: the card it belongs to. */
+export interface AssessmentModel {
+  card?: Card | null;
+}
+
 /** One answer option of a question; `id` identifies it in the submission. */
 export interface AssessmentOption {
   id: number | string;

@@ -10,6 +10,8 @@ import type { CommentLoad } from '../discussion/CommentPreview';
 import { useLearnerActivity } from '../discussion/useLearnerActivity';
 import { isRecord } from '../lib/present';
 
+import type { AssessmentModel } from './assessmentTypes';
+
 export interface AssessmentIntroState<Model> {
   /** The view model once it has arrived. */
   viewModel: Model | null;
@@ -28,7 +30,7 @@ export interface AssessmentIntroState<Model> {
  * keeps the card's comments fresh (once the card is known, and again each time the screen regains
  * focus). Answers that arrive after the intro was left are dropped.
  */
-export function useAssessmentIntro<Model extends { card?: Card | null }>(
+export function useAssessmentIntro<Model extends AssessmentModel>(
   pageID: Card['id'],
   loadViewModel: (t: LearnerTransport, pageID: Card['id']) => Promise<Outcome<Model>>,
 ): AssessmentIntroState<Model> {

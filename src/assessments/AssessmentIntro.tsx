@@ -1,79 +1,69 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { getQuizViewModel } from '../api/assessments';
 import type { Card } from '../catalogue/cardTypes';
-import { LOCAL_IMAGES } from '../catalogue/localImages';
-import { isRecord } from '../lib/present';
 import { LoadFailure } from '../ui/LoadFailure';
 
-import { attemptsRemaining, isStartLocked } from './assessmentRules';
-import type { QuizPage } from './assessmentTypes';
+import type { AssessmentFlow } from './assessmentFlows';
+import type { AssessmentModel } from './assessmentTypes';
 import BrandButton from './BrandButton';
-import { ANSWERS_RECEIVED } from './failureTexts';
 import IntroFooter from './IntroFooter';
 import { IntroHeader, IntroPlaceholder, IntroRow } from './IntroHeader';
 import { useAssessmentIntro } from './useAssessmentIntro';
 
-interface Props {
+interface Props<Model extends AssessmentModel> {
+  flow: AssessmentFlow<Model>;
   pageID: Card['id'];
   headerImagePath: string | null | undefined;
-  handleQuizStart: () => void;
+  handleStart: () => void;
   /** Answers whose results were lost on the way back reached the server. */
   received?: boolean;
 }
 
-/** The quiz's numbers, its start button, its rating and its comments. */
-export default function QuizIntro({
+/** An assessment's numbers, its start button, its rating and its comments. */
+export default function AssessmentIntro<Model extends AssessmentModel>({
+  flow,
   pageID,
   headerImagePath,
-  handleQuizStart,
+  handleStart,
   received = false,
-}: Props) {
+}: Props<Model>) {
   const { viewModel, loaded, failure, retry, card, comments } = useAssessmentIntro(
     pageID,
-    getQuizViewModel,
+    flow.loadViewModel,
   );
-  const quizPage: QuizPage | null = isRecord(viewModel?.quizPage) ? viewModel.quizPage : null;
-  const questionCount = Array.isArray(viewModel?.quizLayers) ? viewModel.quizLayers.length : 0;
-  const locked = isStartLocked(quizPage, card);
-  const remaining = attemptsRemaining(quizPage, card);
+  const questionCount = viewModel === null ? 0 : flow.readQuestions(viewModel).length;
+  const shape = flow.intro(viewModel, card, questionCount);
+  const receivedNotice = flow.resendCheck?.receivedNotice;
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      {received ? (
+      {received && receivedNotice !== undefined ? (
         <Text
           testID="answers-received"
           style={styles.received}
           accessibilityLiveRegion="polite"
           aria-live="polite"
         >
-          {ANSWERS_RECEIVED}
+          {receivedNotice}
         </Text>
       ) : null}
       {loaded ? (
         <IntroHeader
           headerImagePath={headerImagePath}
-          fallbackImage={LOCAL_IMAGES.quiz}
+          fallbackImage={flow.fallbackImage}
           title={card?.header ?? ''}
-          locked={Boolean(card?.lockFlag)}
+          locked={shape.titleLocked}
         >
-          <IntroRow
-            texts={[`Views: ${card?.views ?? 0}`, `Comments: ${card?.totalComments ?? 0}`]}
-          />
-          <IntroRow
-            texts={[
-              `Questions: ${questionCount}`,
-              `Pass Value: ${String(quizPage?.passValue ?? '')}`,
-              ...(remaining !== null ? [`Attempts Remaining: ${remaining}`] : []),
-            ]}
-          />
+          {shape.rows.map((texts, index) => (
+            <IntroRow key={index} texts={texts} />
+          ))}
         </IntroHeader>
       ) : failure !== undefined ? (
         <LoadFailure failure={failure} onRetry={retry} />
       ) : (
         <IntroPlaceholder />
       )}
-      <BrandButton label="Start Quiz" onPress={handleQuizStart} disabled={locked} />
+      <BrandButton label={flow.labels.start} onPress={handleStart} disabled={shape.startLocked} />
       <IntroFooter pageID={pageID} loaded={loaded} card={card} comments={comments} />
     </ScrollView>
   );
