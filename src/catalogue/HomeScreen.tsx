@@ -23,7 +23,7 @@ import { LoadFailure } from '../ui/LoadFailure';
 import { centredColumn, useScreenLayout } from '../ui/useScreenLayout';
 
 import type { Bucket } from './cardTypes';
-import Channel from './Channel';
+import HomeRowView from './HomeRowView';
 import FeaturedCard from './FeaturedCard';
 import FeaturedCardPlaceholder from './FeaturedCardPlaceholder';
 import HomeHeader from './HomeHeader';
@@ -35,7 +35,7 @@ import {
   type HomeRequestContext,
   type HomeRow,
 } from './homeStore';
-import ProfilePicker, { type PickerItem } from './ProfilePicker';
+import GroupChooser, { type PickerItem } from './GroupChooser';
 import { useHomeNotifications } from './useHomeNotifications';
 
 /**
@@ -183,7 +183,7 @@ export default function HomeScreen({ navigation, route }: Props) {
   );
   const renderRow = useCallback<ListRenderItem<HomeRow>>(
     ({ item }) => (
-      <Channel
+      <HomeRowView
         name={item.name}
         bucketID={item.id}
         cards={item.cards}
@@ -260,7 +260,7 @@ export default function HomeScreen({ navigation, route }: Props) {
         maxToRenderPerBatch={5}
         contentContainerStyle={[styles.content, centredColumn(layout.columnWidth, layout.centred)]}
       />
-      <ProfilePicker
+      <GroupChooser
         visible={state.pickerOpen}
         items={pickerItems}
         value={groupId}

@@ -7,7 +7,7 @@ import { makeTestSession, renderWithAuth } from '../platform/testing/renderWithA
 
 import type { Card } from './cardTypes';
 import type { CatalogueNavigation } from './catalogueNavigation';
-import ChannelCard from './ChannelCard';
+import HomeRowCard from './HomeRowCard';
 import ExploreCard from './ExploreCard';
 import FeaturedCard from './FeaturedCard';
 import { LOCAL_IMAGES } from './localImages';
@@ -24,7 +24,7 @@ async function renderTile(kind: TileName, tileCard: Card, session = makeTestSess
   const props = { card: tileCard, index: 0, width: 160, height: 90, navigation };
   const ui =
     kind === 'channel' ? (
-      <ChannelCard {...props} />
+      <HomeRowCard {...props} />
     ) : kind === 'explore' ? (
       <ExploreCard {...props} />
     ) : (

@@ -7,7 +7,7 @@ import TileText from './TileText';
 const BLANK_TILES = 3;
 
 /** Stands for a whole row while its cards load: a shaded title and three blank tiles. */
-export default function ChannelPlaceholder({ width, height }: { width: number; height: number }) {
+export default function HomeRowPlaceholder({ width, height }: { width: number; height: number }) {
   const keys = Array.from({ length: BLANK_TILES }, () => makeRandomKey());
   return (
     <View style={styles.row} testID="channel-placeholder">

@@ -23,7 +23,7 @@ interface Props {
 }
 
 /** A tile in a Home row. A locked card explains itself instead of opening. */
-function ChannelCard({ card, index, width, height, navigation }: Props) {
+function HomeRowCard({ card, index, width, height, navigation }: Props) {
   const [pressed, setPressed] = useState(false);
   const { fontScale } = useWindowDimensions();
   const { locked, onPress, dialog } = useTileOpening(card, navigation);
@@ -59,7 +59,7 @@ function ChannelCard({ card, index, width, height, navigation }: Props) {
   );
 }
 
-export default memo(ChannelCard);
+export default memo(HomeRowCard);
 
 const styles = StyleSheet.create({
   tile: { marginRight: 10 },
