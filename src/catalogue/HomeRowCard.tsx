@@ -32,7 +32,7 @@ function HomeRowCard({ card, index, width, height, navigation }: Props) {
     <View style={[styles.tile, { width }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={tileLabel(card, 'channel')}
+        accessibilityLabel={tileLabel(card, 'row')}
         onPress={onPress}
         onPressIn={() => setPressed(true)}
         onPressOut={() => setPressed(false)}
@@ -52,7 +52,7 @@ function HomeRowCard({ card, index, width, height, navigation }: Props) {
             <ViewedMark size={VIEWED_MARK_SIZE / fontScale} />
           ) : null}
         </View>
-        <TileText card={card} kind="channel" width={width} pressed={pressed} />
+        <TileText card={card} kind="row" width={width} pressed={pressed} />
       </Pressable>
       {dialog}
     </View>

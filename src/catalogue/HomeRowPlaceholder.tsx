@@ -16,7 +16,7 @@ export default function HomeRowPlaceholder({ width, height }: { width: number; h
         {keys.map((key) => (
           <View key={key} style={[styles.tile, { width, height: height * 2 }]}>
             <View style={styles.blank} />
-            <TileText card={BLANK_CARD} kind="channel" width={width} />
+            <TileText card={BLANK_CARD} kind="row" width={width} />
           </View>
         ))}
       </View>

@@ -5,7 +5,7 @@ import { spokenLabel } from '../lib/spokenLabel';
 import type { Card } from './cardTypes';
 
 /** Which tile asks: the featured tile has its own progress rule. */
-export type TileKind = 'channel' | 'featured' | 'explore';
+export type TileKind = 'row' | 'featured' | 'explore';
 
 export interface TileLine {
   text: string;
