@@ -14,8 +14,6 @@ export type Failure =
 
 export type Outcome<T> = { kind: 'ok'; status: number; value: T } | Failure;
 
-export type FailureKind = Failure['kind'];
-
 /** A short line for the log: never the body, which may hold the learner's data. */
 export function describeFailure(failure: Failure): string {
   switch (failure.kind) {

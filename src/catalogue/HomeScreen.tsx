@@ -43,7 +43,7 @@ import { useHomeNotifications } from './useHomeNotifications';
  * while the tabs are in front, is taken by the tab navigator (it has a screen of the same name) and
  * lands here whole; the tab's own parameters are then the inner record.
  */
-export function tabParams(params: unknown): Record<string, unknown> | undefined {
+function tabParams(params: unknown): Record<string, unknown> | undefined {
   if (!isRecord(params)) return undefined;
   if (params.screen === 'Home' && isRecord(params.params)) return params.params;
   return params;

@@ -13,7 +13,7 @@ import { TOKEN_KEY } from './storageKeys';
 import { MAX_REFRESH_INTERVAL } from './tokenLifecycle';
 
 /** What the session provider shows, kept outside React so the session can start before it. */
-export interface SessionCellState {
+interface SessionCellState {
   authState: AuthState;
   isSignedIn: boolean;
   isSessionKnown: boolean;
@@ -28,7 +28,7 @@ export interface SessionCellState {
   refreshInterval: number;
 }
 
-export const INITIAL_SESSION_STATE: SessionCellState = {
+const INITIAL_SESSION_STATE: SessionCellState = {
   authState: INITIAL_AUTH_STATE,
   isSignedIn: false,
   isSessionKnown: false,

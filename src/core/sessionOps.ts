@@ -35,7 +35,7 @@ import {
 } from './tokenLifecycle';
 import { createTokenRefresher, isTokenDue } from './tokenRefresh';
 
-export const IOS_BROWSER_DISMISS_DELAY = 2000;
+const IOS_BROWSER_DISMISS_DELAY = 2000;
 
 /** How the operations change what the provider offers. */
 export interface SessionSetters {

@@ -24,7 +24,7 @@ function typeOf(card: Card): string | undefined {
   return typeof card.cardType === 'string' ? card.cardType.toLowerCase() : undefined;
 }
 
-export function hasHeaderImage(card: Card): boolean {
+function hasHeaderImage(card: Card): boolean {
   return typeof card.headerImagePath === 'string' && card.headerImagePath !== '';
 }
 
