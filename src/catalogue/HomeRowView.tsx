@@ -81,6 +81,8 @@ function HomeRowView({
         accessibilityRole="button"
         onPress={openExplore}
         focusable={false}
+        // react-native-web's Pressable makes itself a Tab stop unless given a tab index of its own.
+        tabIndex={-1}
         style={styles.titleButton}
       >
         <Text role="heading" aria-level={2} style={styles.title}>
@@ -114,6 +116,9 @@ function HomeRowView({
           <FlatList
             ref={strip}
             testID={`channel-strip-${String(bucketID)}`}
+            // Chromium makes a scroller a Tab stop when none of its contents is one (the tiles
+            // off the row's stop are not): the row's stop is its "See all" or a tile.
+            tabIndex={-1}
             horizontal
             data={cards}
             renderItem={renderCard}
