@@ -85,7 +85,7 @@ export interface ProbeResult {
   tokenRead?: number;
 }
 
-export async function readProbe(page: Page): Promise<ProbeResult> {
+async function readProbe(page: Page): Promise<ProbeResult> {
   return page.evaluate(() => (window as unknown as { __benchProbe: ProbeResult }).__benchProbe);
 }
 

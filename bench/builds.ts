@@ -7,14 +7,14 @@ import { exportSettings } from '../scripts/expoExport.mjs';
 import { EMPTY_APP, NAVIGATION_APP, OUT, ROOT, appBuildEnv } from './config';
 
 /** The app, the empty Expo app, and the navigation-only reference. */
-export type Project = 'app' | 'empty' | 'navigation';
+type Project = 'app' | 'empty' | 'navigation';
 
 const FOLDERS: Record<Project, string> = {
   app: ROOT,
   empty: EMPTY_APP,
   navigation: NAVIGATION_APP,
 };
-export type Target = 'web' | 'android';
+type Target = 'web' | 'android';
 
 export interface BuildRequest {
   project: Project;

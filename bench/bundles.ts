@@ -23,8 +23,8 @@ import {
 import { modulesRunAtStart, parseBundle } from './startModules';
 import { formatBytes, formatRatio, overBy } from './stats';
 
-export const WEB_GOAL = 3;
-export const ANDROID_GOAL = 1.6;
+const WEB_GOAL = 3;
+const ANDROID_GOAL = 1.6;
 
 function ratioFigure(
   group: Figure['group'],
@@ -331,7 +331,7 @@ export function makeupLines(makeup: Makeup, top = 20): string[] {
  * (so that an earlier installation's tokens are never used), and that read decides whether "Login"
  * is shown at all. Sharing a file needs expo-sharing besides, which stays in the list.
  */
-export const NOT_FOR_LOGIN: RegExp[] = [
+const NOT_FOR_LOGIN: RegExp[] = [
   /\/src\/(catalogue|learning|assessments|discussion|profile)\//,
   /\/src\/navigation\/HomeTabs\./,
   /\/node_modules\/(expo-sharing|expo-image-picker|expo-image|react-native-webview|@react-native-cookies\/cookies|@react-navigation\/bottom-tabs|@expo\/react-native-action-sheet)\//,

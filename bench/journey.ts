@@ -19,7 +19,7 @@ interface Bucket {
 }
 
 /** Home's card request for a bucket, by the built-in bucket table. */
-export function homeCardsPath(bucketId: string | number, groupId: string): string {
+function homeCardsPath(bucketId: string | number, groupId: string): string {
   const id = String(bucketId);
   const container =
     id === 'TodoList'
@@ -33,7 +33,7 @@ export function homeCardsPath(bucketId: string | number, groupId: string): strin
 }
 
 /** Explore's card request. */
-export function exploreCardsPath(
+function exploreCardsPath(
   container: string,
   skip: number,
   amount: number,

@@ -17,7 +17,7 @@ import type { Figure } from './figures';
 import { homeFigures, loginFigures, readingOf, type LighthouseReading } from './lighthouseFigures';
 import { signInOnce, type StoredSession } from './signIn';
 
-export const LIGHTHOUSE_OUT = resolve(OUT, 'lighthouse');
+const LIGHTHOUSE_OUT = resolve(OUT, 'lighthouse');
 
 interface PuppeteerPage {
   goto(url: string): Promise<unknown>;

@@ -74,7 +74,7 @@ function line(
 }
 
 /** The goals of the signed-in start and of "Login" beside the empty app's. */
-export const LIGHTHOUSE_GOALS = {
+const LIGHTHOUSE_GOALS = {
   homeLcpMs: 2500,
   homePerformance: 90,
   homeCls: 0.1,

@@ -40,7 +40,7 @@ export const RENDER_MEASUREMENTS = [
   },
 ] as const;
 
-export const RENDER_OUT = resolve(OUT, 'render-counts');
+const RENDER_OUT = resolve(OUT, 'render-counts');
 
 export function jestArgs(extra: string[] = []): string[] {
   return ['jest', '--config', 'bench/jest.config.js', '--ci', ...extra];

@@ -39,7 +39,7 @@ export const UNMAPPED = '(module wrappers and runtime)';
 // HTML entities.
 const JSON_MODULE = /^__d\(function\([^)]*\)\{\w+\.exports=\{("?[\w-]+"?):/;
 
-export function jsonModuleName(line: string): string | null {
+function jsonModuleName(line: string): string | null {
   const found = JSON_MODULE.exec(line);
   return found ? `(JSON module starting ${found[1].replace(/"/g, '')})` : null;
 }

@@ -14,7 +14,7 @@
 // that runs before the first frame.
 import ts from 'typescript';
 
-export interface BundleModule {
+interface BundleModule {
   id: number;
   deps: number[];
   /** Dependencies required when the module itself runs (ids). */
@@ -118,7 +118,7 @@ interface FactoryReading {
 }
 
 /** Reads one module factory: which dependency indexes it requires at load, which only later. */
-export function readFactory(factory: ts.FunctionExpression): FactoryReading {
+function readFactory(factory: ts.FunctionExpression): FactoryReading {
   const params = factory.parameters.map((p) => (ts.isIdentifier(p.name) ? p.name.text : ''));
   // Metro's factory arguments: global, require, importDefault, importAll, module, exports, map.
   const requireNames = new Set([params[1], params[2], params[3]].filter(Boolean));

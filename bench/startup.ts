@@ -209,9 +209,9 @@ export async function measureHomeStarts(
   return { runs: results, errors, screenshot };
 }
 
-export const COLD_START_GOAL = 1.5;
-export const HOME_ROUND_TRIPS = 3;
-export const HOME_ALLOWANCE_MS = 600;
+const COLD_START_GOAL = 1.5;
+const HOME_ROUND_TRIPS = 3;
+const HOME_ALLOWANCE_MS = 600;
 
 function runsNote(label: string, values: number[]): string {
   if (values.length === 0) return `${label}: no runs`;

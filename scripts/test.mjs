@@ -1,7 +1,8 @@
 // Everything CI runs, in order, stopping at the first failure:
-// lint, formatting, type checks (device, web, site and tools), Jest, the native configuration a
-// store build would declare (expo prebuild into a scratch folder, offline), the web export, the
-// Android bundle, the benchmark script's self-check, `npm start` in a browser and the browser tests.
+// lint, formatting, type checks (device, web, site and tools), dead code (knip, see knip.jsonc),
+// Jest, the native configuration a store build would declare (expo prebuild into a scratch folder,
+// offline), the web export, the Android bundle, the benchmark script's self-check, `npm start` in a
+// browser and the browser tests.
 // The web export's preloads are checked before the export.
 import { spawnSync } from 'node:child_process';
 
@@ -19,6 +20,7 @@ const steps = [
     'types (site, browser tests, benchmark)',
     'npx tsc --noEmit -p server/tsconfig.json && npx tsc --noEmit -p e2e/tsconfig.json && npx tsc --noEmit -p bench/tsconfig.json',
   ],
+  ['dead code', 'npx knip --no-progress'],
   ['jest', 'npx jest --ci'],
   ['packages record', 'node scripts/audit.mjs --check'],
   ['native config', 'node --test scripts/nativeConfig.test.mjs'],

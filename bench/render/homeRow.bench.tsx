@@ -10,12 +10,12 @@ import { commitsOf, resetCommits } from './commitCounter';
 import { makeBucket, makeCard, makeCards } from './fixtures';
 import { writeRenderFigure } from './renderFigure';
 
-jest.mock('../../src/catalogue/Channel', () =>
+jest.mock('../../src/catalogue/HomeRowView', () =>
   jest
     .requireActual<typeof CommitCounter>('./commitCounter')
     .countedModule(
-      jest.requireActual('../../src/catalogue/Channel'),
-      'Channel',
+      jest.requireActual('../../src/catalogue/HomeRowView'),
+      'HomeRowView',
       (props: { bucketID: unknown }) => String(props.bucketID),
     ),
 );
@@ -59,7 +59,7 @@ it("counts the rows that one row's card answer re-renders", async () => {
     const id = String(BUCKETS[index]);
     resetCommits();
     await answerRow(session.net, id, makeCards(4, 1, `row-${id}`));
-    const rows = commitsOf('Channel');
+    const rows = commitsOf('HomeRowView');
     own.push(rows.has(id) ? 1 : 0);
     others.push([...rows.keys()].filter((key) => key !== id).length);
   }

@@ -26,10 +26,10 @@ import { writeRenderFigure } from './renderFigure';
 // Every card tile of Home and Explore, and the row tile's image with its progress bar, counted
 // inside their own memo boundaries.
 const byCard = (props: { card: { id: unknown } }) => String(props.card.id);
-jest.mock('../../src/catalogue/ChannelCard', () =>
+jest.mock('../../src/catalogue/HomeRowCard', () =>
   jest
     .requireActual<typeof CommitCounter>('./commitCounter')
-    .countedModule(jest.requireActual('../../src/catalogue/ChannelCard'), 'ChannelCard', byCard),
+    .countedModule(jest.requireActual('../../src/catalogue/HomeRowCard'), 'HomeRowCard', byCard),
 );
 jest.mock('../../src/catalogue/CardImage', () =>
   jest
@@ -53,7 +53,7 @@ jest.mock('react-native/Libraries/Lists/FlatList', () => ({
   default: jest.requireActual('./EveryItemList').default,
 }));
 
-const TILES = ['ChannelCard', 'CardImage', 'FeaturedCard', 'ExploreCard'] as const;
+const TILES = ['HomeRowCard', 'CardImage', 'FeaturedCard', 'ExploreCard'] as const;
 const ACCOUNT = {
   id: 'learner-1',
   groupId: 12,
@@ -179,7 +179,7 @@ it('counts the card tiles an unread-count change and a notification marked read 
   if (
     shown.drawn === 0 ||
     commitsOf('ExploreCard').size === 0 ||
-    commitsOf('ChannelCard').size === 0
+    commitsOf('HomeRowCard').size === 0
   ) {
     throw new Error(`Home and Explore did not draw their tiles (${shown.byKind})`);
   }

@@ -34,7 +34,7 @@ export interface SuiteOptions {
   signIn?: SignInOptions;
 }
 
-export interface SignInOptions {
+interface SignInOptions {
   viewport?: Viewport;
   /** The address the app is opened on (a pasted address; "/" unless given). */
   path?: string;

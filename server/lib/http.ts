@@ -18,7 +18,7 @@ export const badRequest = (message: string): HttpError =>
 export const notFound = (message: string): HttpError => new HttpError(404, 'not_found', message);
 export const forbidden = (message: string): HttpError => new HttpError(403, 'forbidden', message);
 
-export type Json = null | boolean | number | string | Json[] | { [key: string]: Json | undefined };
+type Json = null | boolean | number | string | Json[] | { [key: string]: Json | undefined };
 export type JsonRecord = { [key: string]: Json | undefined };
 
 export function isRecord(value: unknown): value is Record<string, unknown> {

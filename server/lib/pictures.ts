@@ -66,7 +66,7 @@ export function renderPicture(spec: PictureSpec): Buffer {
 const nextTurn = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
 
 /** As renderPicture, but handing the event loop back between rows of blocks. */
-export async function renderPictureGently(spec: PictureSpec): Promise<Buffer> {
+async function renderPictureGently(spec: PictureSpec): Promise<Buffer> {
   const pixels = drawPixels(spec);
   await nextTurn();
   const steps = encodeJpegSteps(spec.width, spec.height, pixels, QUALITY);

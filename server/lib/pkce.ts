@@ -9,7 +9,7 @@ export function s256Challenge(verifier: string): string {
   return createHash('sha256').update(verifier, 'ascii').digest('base64url');
 }
 
-export function isWellFormedVerifier(verifier: string): boolean {
+function isWellFormedVerifier(verifier: string): boolean {
   return VERIFIER_FORM.test(verifier);
 }
 

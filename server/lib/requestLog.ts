@@ -50,7 +50,7 @@ const NOT_A_SECRET = new Set(['', 'null', 'undefined']);
  * value it holds) without the log ever holding the secret itself. Values that
  * are plainly not secrets (empty, "null", "undefined") stay readable.
  */
-export function redactFormSecrets(body: string): string {
+function redactFormSecrets(body: string): string {
   return body
     .split('&')
     .map((pair) => {

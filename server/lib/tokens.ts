@@ -13,8 +13,8 @@ import {
 import type { Clock } from './clock';
 
 export const CLIENT_ID = 'mirrowen';
-export const API_AUDIENCE = 'qx_api';
-export const API_SCOPE = 'qx_api';
+const API_AUDIENCE = 'qx_api';
+const API_SCOPE = 'qx_api';
 
 export interface AccessClaims {
   sub: string;

@@ -12,7 +12,7 @@ function param(request: { params: unknown }, key: string): string {
 }
 
 /** A Content-Disposition file name: plain ASCII, no quotes or path characters. */
-export function safeFileName(title: string, extension: string): string {
+function safeFileName(title: string, extension: string): string {
   const base =
     title
       .replace(/[^A-Za-z0-9 ._-]+/g, '-')

@@ -20,15 +20,8 @@ import {
 } from '../state/identity';
 import type { LearnerState } from '../state/store';
 
-export const SESSION_COOKIE = 'orlinth.idsrv';
-export const SUPPORTED_SCOPES = [
-  'openid',
-  'profile',
-  'role',
-  'qx_api',
-  'offline_access',
-  'elearning',
-];
+const SESSION_COOKIE = 'orlinth.idsrv';
+const SUPPORTED_SCOPES = ['openid', 'profile', 'role', 'qx_api', 'offline_access', 'elearning'];
 
 function readCookie(request: FastifyRequest, name: string): string | undefined {
   const header = request.headers.cookie;
@@ -53,7 +46,7 @@ function sameSecret(a: string, b: string): boolean {
 }
 
 /** The learner whose demo credentials these are, or undefined. */
-export function checkCredentials(userName: string, password: string): string | undefined {
+function checkCredentials(userName: string, password: string): string | undefined {
   let found: string | undefined;
   for (const user of DEMO_USERS) {
     // Compare every entry, so the time taken does not tell which names exist.
@@ -64,7 +57,7 @@ export function checkCredentials(userName: string, password: string): string | u
   return found;
 }
 
-export function subjectOf(learner: LearnerState): IdentitySubject {
+function subjectOf(learner: LearnerState): IdentitySubject {
   const a = learner.account;
   return {
     sub: a.id,

@@ -72,7 +72,7 @@ const createdAgo = (state: SiteState, id: string): number =>
   state.cards.get(id)?.seed.createdMinutesAgo ?? Number.MAX_SAFE_INTEGER;
 
 /** The cards of one bucket for this learner, in the bucket's own order. */
-export function bucketCards(
+function bucketCards(
   state: SiteState,
   learner: LearnerState,
   catalogue: CatalogueSeed,

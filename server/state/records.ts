@@ -2,7 +2,7 @@ import type { GroupId } from '../fixtures/users';
 
 /** The records the site keeps in memory, per learner and shared. */
 
-export interface Account {
+interface Account {
   id: string;
   userName: string;
   firstName: string;
@@ -31,14 +31,14 @@ export interface NotificationRecord {
   updatedAt: string;
 }
 
-export interface Installation {
+interface Installation {
   installationId: string;
   platform: string;
   pushChannel: string | null;
   registeredAt: string;
 }
 
-export interface LearningSession {
+interface LearningSession {
   id: string;
   deviceInfo: string | null;
   localStart: string;

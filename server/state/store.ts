@@ -35,11 +35,8 @@ export interface SiteUrls {
 }
 
 export type {
-  Account,
   HistoryItem,
   NotificationRecord,
-  Installation,
-  LearningSession,
   LearnerState,
   CommentState,
   ViewRecord,

@@ -53,7 +53,7 @@ export function form(values: Record<string, string>): {
   };
 }
 
-export function sessionCookieFrom(response: Response): string {
+function sessionCookieFrom(response: Response): string {
   const cookie = response.headers.getSetCookie().find((c) => c.startsWith('orlinth.idsrv='));
   if (!cookie) throw new Error('no session cookie was set');
   return cookie.split(';')[0];

@@ -14,12 +14,6 @@ export type Failure =
 
 export type Outcome<T> = { kind: 'ok'; status: number; value: T } | Failure;
 
-export type FailureKind = Failure['kind'];
-
-export function isOk<T>(outcome: Outcome<T>): outcome is { kind: 'ok'; status: number; value: T } {
-  return outcome.kind === 'ok';
-}
-
 /** A short line for the log: never the body, which may hold the learner's data. */
 export function describeFailure(failure: Failure): string {
   switch (failure.kind) {

@@ -13,7 +13,7 @@ import {
  * in time are failures whatever the endpoint; a 2xx is usable when the endpoint's guard takes its
  * body (a body that does not parse reaches the guard as `UNREADABLE`).
  */
-export function outcomeOf<T>(answer: Answer, guard: Guard<T>): Outcome<T> {
+function outcomeOf<T>(answer: Answer, guard: Guard<T>): Outcome<T> {
   if (answer.kind === 'dropped' || answer.kind === 'timeout') return { kind: answer.kind };
   const { status } = answer;
   if (status < 200 || status >= 300) return { kind: 'status', status };

@@ -38,7 +38,7 @@ const ACCOUNT_MEMBERS: Readonly<Record<string, (value: unknown) => boolean>> = {
  * Home and Explore as "[object Object]", names and colours into texts and styles: such an account
  * is an answer that cannot be used, as an error page is, and the screens say so.
  */
-export const anAccount: Guard<AccountLearner> = (body) => {
+const anAccount: Guard<AccountLearner> = (body) => {
   const record = aRecord(body);
   if (record === undefined) return undefined;
   for (const [member, fits] of Object.entries(ACCOUNT_MEMBERS)) {

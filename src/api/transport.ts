@@ -30,7 +30,7 @@ export type Answer =
   | { kind: 'dropped' }
   | { kind: 'timeout' };
 
-export type Send = (path: string, options: SendOptions) => Promise<Answer>;
+type Send = (path: string, options: SendOptions) => Promise<Answer>;
 
 /** The learner API as the endpoint functions see it. */
 export interface LearnerTransport {

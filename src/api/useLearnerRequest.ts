@@ -6,7 +6,7 @@ import { useLearnerTransport } from './ApiContext';
 import type { Failure, Outcome } from './outcome';
 import type { LearnerTransport } from './transport';
 
-export type RequestPhase = 'idle' | 'loading' | 'ready' | 'failed';
+type RequestPhase = 'idle' | 'loading' | 'ready' | 'failed';
 
 export interface LearnerRequest<T> {
   phase: RequestPhase;

@@ -15,7 +15,7 @@ import type { AssessmentModel, StageQuestion } from './assessmentTypes';
 import BrandButton from './BrandButton';
 import QuestionPanel from './QuestionPanel';
 
-export const DISABLED_GREY = '#c9c9c9';
+const DISABLED_GREY = '#c9c9c9';
 export const CHOOSE_HINT = 'Please choose an option above to continue.';
 
 export interface QuestionStageProps<Model extends AssessmentModel> {

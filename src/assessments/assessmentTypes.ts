@@ -12,12 +12,12 @@ export interface AssessmentOption {
   [field: string]: unknown;
 }
 
-export interface AssessmentQuestion {
+interface AssessmentQuestion {
   questionText?: string | null;
   [field: string]: unknown;
 }
 
-export interface QuizLayer {
+interface QuizLayer {
   quizQuestion?: AssessmentQuestion | null;
   quizOptions?: AssessmentOption[] | null;
   [field: string]: unknown;
@@ -38,7 +38,7 @@ export interface QuizViewModel {
   [field: string]: unknown;
 }
 
-export interface FinderLayer {
+interface FinderLayer {
   finderQuestion?: AssessmentQuestion | null;
   finderOptions?: AssessmentOption[] | null;
   [field: string]: unknown;

@@ -10,7 +10,7 @@ import { latestAnswers } from '../lib/latest';
 import type { ResultEntry } from './assessmentTypes';
 
 /** 0 intro, 1 questions, 2 results. */
-export type AssessmentStage = 0 | 1 | 2;
+type AssessmentStage = 0 | 1 | 2;
 
 /** A submission endpoint: the page, the answers as they stand, and the session's device line. */
 export type SubmitAnswers = (

@@ -41,7 +41,7 @@ const PLACEHOLDER_COUNT = 8;
 const FIRST_ROWS = 4;
 
 /** Eight stand-ins, or a few more so that a wide grid's last row of them is full. */
-export function placeholderCountFor(columns: number): number {
+function placeholderCountFor(columns: number): number {
   return Math.ceil(PLACEHOLDER_COUNT / columns) * columns;
 }
 
@@ -58,7 +58,7 @@ function isPlaceholder(item: GridItem): item is PlaceholderItem {
 // A card without an id still needs a key of its own, the same one on every render.
 const generatedKeys = new WeakMap<Card, string>();
 
-export function gridKeyFor(item: GridItem): string {
+function gridKeyFor(item: GridItem): string {
   if (isPlaceholder(item)) return item.placeholderKey;
   if (item.id !== undefined && item.id !== null && item.id !== '') return String(item.id);
   let key = generatedKeys.get(item);

@@ -23,7 +23,7 @@ import { LoadFailure } from '../ui/LoadFailure';
 import { centredColumn, useScreenLayout } from '../ui/useScreenLayout';
 
 import type { Bucket } from './cardTypes';
-import Channel from './Channel';
+import HomeRowView from './HomeRowView';
 import FeaturedCard from './FeaturedCard';
 import FeaturedCardPlaceholder from './FeaturedCardPlaceholder';
 import { onHomeRefreshAsked, takeHomeRefresh } from './homeCommands';
@@ -36,7 +36,7 @@ import {
   type HomeRequestContext,
   type HomeRow,
 } from './homeStore';
-import ProfilePicker, { type PickerItem } from './ProfilePicker';
+import GroupChooser, { type PickerItem } from './GroupChooser';
 import { useHomeNotifications } from './useHomeNotifications';
 
 /**
@@ -44,7 +44,7 @@ import { useHomeNotifications } from './useHomeNotifications';
  * while the tabs are in front, is taken by the tab navigator (it has a screen of the same name) and
  * lands here whole; the tab's own parameters are then the inner record.
  */
-export function tabParams(params: unknown): Record<string, unknown> | undefined {
+function tabParams(params: unknown): Record<string, unknown> | undefined {
   if (!isRecord(params)) return undefined;
   if (params.screen === 'Home' && isRecord(params.params)) return params.params;
   return params;
@@ -156,7 +156,7 @@ export default function HomeScreen({ navigation, route }: Props) {
   );
   const renderRow = useCallback<ListRenderItem<HomeRow>>(
     ({ item }) => (
-      <Channel
+      <HomeRowView
         name={item.name}
         bucketID={item.id}
         cards={item.cards}
@@ -233,7 +233,7 @@ export default function HomeScreen({ navigation, route }: Props) {
         maxToRenderPerBatch={5}
         contentContainerStyle={[styles.content, centredColumn(layout.columnWidth, layout.centred)]}
       />
-      <ProfilePicker
+      <GroupChooser
         visible={state.pickerOpen}
         items={pickerItems}
         value={groupId}

@@ -10,7 +10,7 @@ import type { Card } from './cardTypes';
 const DEFAULT_LOCK_MESSAGE = 'Sorry, this content is locked';
 
 /** The fragment the dialog shows: the card's own lock text, or the default message. */
-export function lockMessageHtml(card: Card): string {
+function lockMessageHtml(card: Card): string {
   const text = card.lockText;
   return `<p>${typeof text === 'string' && text !== '' ? text : DEFAULT_LOCK_MESSAGE}</p>`;
 }

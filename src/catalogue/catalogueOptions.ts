@@ -2,7 +2,7 @@ import type { Card } from './cardTypes';
 import { HIGHEST_RATED_BUCKET, TODO_LIST_BUCKET, WHATS_NEW_BUCKET } from './cardTypes';
 
 /** A choice of the sort or filter sheet: the label on its button and its position in the sheet. */
-export interface CatalogueOption {
+interface CatalogueOption {
   text: string;
   index: number;
 }
@@ -21,16 +21,16 @@ export const SORT_LABELS = [
   'Reset',
   'Cancel',
 ] as const;
-export const SORT_RESET_INDEX = 6;
+const SORT_RESET_INDEX = 6;
 export const SORT_CANCEL_INDEX = 7;
 
 export const FILTER_LABELS = ['All', 'Viewed', 'Not Viewed', 'Reset', 'Cancel'] as const;
-export const FILTER_RESET_INDEX = 3;
+const FILTER_RESET_INDEX = 3;
 export const FILTER_CANCEL_INDEX = 4;
 
 export const RECOMMENDED: SortOption = { text: 'Recommended', index: 0 };
-export const NEWEST: SortOption = { text: 'Newest', index: 1 };
-export const HIGHEST_RATED: SortOption = { text: 'Highest Rated', index: 3 };
+const NEWEST: SortOption = { text: 'Newest', index: 1 };
+const HIGHEST_RATED: SortOption = { text: 'Highest Rated', index: 3 };
 export const ALL_CARDS: FilterOption = { text: 'All', index: 0 };
 
 /** What a pick in a sheet means: a new option, or null for "Cancel" (and anything unknown). */

@@ -14,7 +14,7 @@ import {
   type SortOption,
 } from './catalogueOptions';
 
-export const PAGE_SIZE = 20;
+const PAGE_SIZE = 20;
 
 /** Said in place of the grid when the bucket has no cards. */
 export const EXPLORE_EMPTY = 'There are no cards here yet.';
@@ -34,9 +34,9 @@ export const PLACEHOLDER_BUCKET: Bucket = {
  * the sentence that there are none) once one answered, "Try again" when it failed with nothing to
  * show.
  */
-export type CardsPhase = 'loading' | 'ready' | 'failed';
+type CardsPhase = 'loading' | 'ready' | 'failed';
 
-export interface ExploreState {
+interface ExploreState {
   /** The `container` of the card requests. */
   containerType: string;
   /** The `id` of the card requests. */
@@ -66,7 +66,7 @@ export interface ExploreState {
   listResults: Card[];
 }
 
-export const INITIAL_EXPLORE_STATE: ExploreState = {
+const INITIAL_EXPLORE_STATE: ExploreState = {
   containerType: 'home',
   selectedBucket: 'home',
   bucketChosen: false,
@@ -91,7 +91,7 @@ export interface ExploreRequestContext {
   sessionId: unknown;
 }
 
-export interface CardLoad {
+interface CardLoad {
   containerType: string;
   skip: number;
   fetchAmount?: number;
@@ -101,7 +101,7 @@ export interface CardLoad {
   clear?: boolean;
 }
 
-export type FocusAction = 'reload' | 'bucket' | 'none';
+type FocusAction = 'reload' | 'bucket' | 'none';
 
 export interface ExploreStore {
   cell: StateCell<ExploreState>;

@@ -10,8 +10,8 @@ import { containerTypeFor, homeSortIndexFor } from './catalogueOptions';
 import { askForFeaturedPicture } from './featuredPicture';
 import { takePreloadedHomeViewModel } from '../core/homePreload';
 
-export const FIRST_WINDOW_END = 5;
-export const WINDOW_STEP = 10;
+const FIRST_WINDOW_END = 5;
+const WINDOW_STEP = 10;
 
 /**
  * How long Home waits for the account record it needs (at start, and after a refresh asked for it
@@ -32,13 +32,13 @@ export interface HomeRow extends Bucket {
   failure?: Failure;
 }
 
-export type HomeFailure =
+type HomeFailure =
   /** The view model could not be had. */
   | { stage: 'viewModel'; failure: Failure }
   /** No account record came, so Home cannot know which group to load. */
   | { stage: 'account' };
 
-export interface HomeState {
+interface HomeState {
   /** The `featuredLearning` of the last view model that had one. */
   featured: Card | null;
   /** The `chanList` of the last view model. */
@@ -59,7 +59,7 @@ export interface HomeState {
   groupNotChanged: boolean;
 }
 
-export const INITIAL_HOME_STATE: HomeState = {
+const INITIAL_HOME_STATE: HomeState = {
   featured: null,
   buckets: [],
   rows: [],
@@ -80,7 +80,7 @@ export interface HomeRequestContext {
   handleUpdateAccountLearner: () => Promise<boolean> | void;
 }
 
-export interface AccountWatchInput {
+interface AccountWatchInput {
   /** The account record has arrived (it carries `shouldOpenProfileModal`). */
   accountLoaded: boolean;
   /** The account record is a new one since the last watch. */
@@ -89,7 +89,7 @@ export interface AccountWatchInput {
   refreshAsked: boolean;
 }
 
-export type AccountWatchAction = 'refresh' | 'load' | 'none';
+type AccountWatchAction = 'refresh' | 'load' | 'none';
 
 export interface HomeStore {
   cell: StateCell<HomeState>;

@@ -42,7 +42,7 @@ describe('progressLine', () => {
   ])('%p of %p pages', (viewed, total, rowText, featuredText) => {
     const card: Card = { ...base, userPagesViewed: viewed, totalLLPages: total };
     for (const [kind, expected] of [
-      ['channel', rowText],
+      ['row', rowText],
       ['explore', rowText],
       ['featured', featuredText],
     ] as const) {
@@ -66,8 +66,8 @@ describe('progressShare', () => {
 
 describe('tileLabel', () => {
   // A screen reader says what the tile shows, in the order it is drawn.
-  it.each<[string, Partial<Card>, 'channel' | 'featured' | 'explore', string]>([
-    ['a title alone', { header: 'Welcome' }, 'channel', 'Welcome'],
+  it.each<[string, Partial<Card>, 'row' | 'featured' | 'explore', string]>([
+    ['a title alone', { header: 'Welcome' }, 'row', 'Welcome'],
     [
       'title, due date and progress',
       {
@@ -82,7 +82,7 @@ describe('tileLabel', () => {
     [
       'an overdue card',
       { header: 'Compliance check', dueDate: '2026-12-20T09:00:00', isOverdue: true },
-      'channel',
+      'row',
       'Compliance check, Overdue: 12/20/2026',
     ],
     [
@@ -91,7 +91,7 @@ describe('tileLabel', () => {
       'featured',
       'Path',
     ],
-    ['no title', {}, 'channel', ''],
+    ['no title', {}, 'row', ''],
   ])('%s', (_label, fields, kind, expected) => {
     expect(tileLabel({ ...base, ...fields }, kind)).toBe(expected);
   });

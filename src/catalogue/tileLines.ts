@@ -5,7 +5,7 @@ import { spokenLabel } from '../lib/spokenLabel';
 import type { Card } from './cardTypes';
 
 /** Which tile asks: the featured tile has its own progress rule. */
-export type TileKind = 'channel' | 'featured' | 'explore';
+export type TileKind = 'row' | 'featured' | 'explore';
 
 export interface TileLine {
   text: string;
@@ -35,7 +35,7 @@ export function dueLine(card: Card): TileLine {
 }
 
 /** Row and grid tiles show progress from 0 viewed pages on; the featured tile only once begun. */
-export function showsProgress(card: Card, kind: TileKind): boolean {
+function showsProgress(card: Card, kind: TileKind): boolean {
   if (!isPresent(card.totalLLPages)) return false;
   if (kind === 'featured') return isPresent(card.userPagesViewed);
   return typeof card.userPagesViewed === 'number';

@@ -7,7 +7,7 @@ import { makeTestSession, renderWithAuth } from '../platform/testing/renderWithA
 
 import type { Card } from './cardTypes';
 import type { CatalogueNavigation } from './catalogueNavigation';
-import ChannelCard from './ChannelCard';
+import HomeRowCard from './HomeRowCard';
 import ExploreCard from './ExploreCard';
 import FeaturedCard from './FeaturedCard';
 import { LOCAL_IMAGES } from './localImages';
@@ -17,14 +17,14 @@ function fakeNavigation() {
   return { navigate: jest.fn() } as unknown as CatalogueNavigation & { navigate: jest.Mock };
 }
 
-type TileName = 'channel' | 'explore' | 'featured';
+type TileName = 'row' | 'explore' | 'featured';
 
 async function renderTile(kind: TileName, tileCard: Card, session = makeTestSession()) {
   const navigation = fakeNavigation();
   const props = { card: tileCard, index: 0, width: 160, height: 90, navigation };
   const ui =
-    kind === 'channel' ? (
-      <ChannelCard {...props} />
+    kind === 'row' ? (
+      <HomeRowCard {...props} />
     ) : kind === 'explore' ? (
       <ExploreCard {...props} />
     ) : (
@@ -49,7 +49,7 @@ function textStyle(testID: string) {
 }
 
 describe('opening a card', () => {
-  it.each<[TileName]>([['channel'], ['explore'], ['featured']])(
+  it.each<[TileName]>([['row'], ['explore'], ['featured']])(
     'the %s tile opens the very record it was given, titled by its header',
     async (kind) => {
       const tileCard = card(1, { cardType: 'article', extra: { kept: true } });
@@ -63,7 +63,7 @@ describe('opening a card', () => {
     },
   );
 
-  it.each<[TileName]>([['channel'], ['explore']])(
+  it.each<[TileName]>([['row'], ['explore']])(
     'a locked %s tile shows its dialog instead, with the lock text as HTML',
     async (kind) => {
       const navigation = await renderTile(
@@ -85,7 +85,7 @@ describe('opening a card', () => {
   it.each([[''], [null], [undefined]])(
     'a lock text of %p shows the default message',
     async (lockText) => {
-      await renderTile('channel', card(3, { lockFlag: 1, lockText }));
+      await renderTile('row', card(3, { lockFlag: 1, lockText }));
       await fireEvent.press(screen.getByRole('button', { name: 'Card 3' }));
       expect(screen.getByText('Sorry, this content is locked')).toBeTruthy();
     },
@@ -99,7 +99,7 @@ describe('opening a card', () => {
   });
 
   it('the OK button takes the brand secondary colour', async () => {
-    await renderTile('channel', card(5, { lockFlag: true }));
+    await renderTile('row', card(5, { lockFlag: true }));
     await fireEvent.press(screen.getByRole('button', { name: 'Card 5' }));
     const ok = screen.getByRole('button', { name: 'OK' });
     expect(StyleSheet.flatten(ok.props.style)).toMatchObject({ backgroundColor: '#654321' });
@@ -115,7 +115,7 @@ describe('opening a card', () => {
 
 describe('tile lines', () => {
   it.each<[TileName, string | null]>([
-    ['channel', 'Progress: 0/12'],
+    ['row', 'Progress: 0/12'],
     ['explore', 'Progress: 0/12'],
     ['featured', null],
   ])('a list with no page of twelve viewed on the %s tile', async (kind, progress) => {
@@ -129,7 +129,7 @@ describe('tile lines', () => {
   });
 
   it.each<[TileName, boolean]>([
-    ['channel', true],
+    ['row', true],
     ['explore', true],
     ['featured', false],
   ])('the %s tile keeps the room of lines that do not apply: %p', async (kind, kept) => {
@@ -149,7 +149,7 @@ describe('tile lines', () => {
   });
 
   it('a missing due date keeps an invisible line of the same height', async () => {
-    await renderTile('channel', card(9, { isOverdue: true }));
+    await renderTile('row', card(9, { isOverdue: true }));
     expect(screen.getByTestId('card-due-line', hidden)).toHaveTextContent('Due Date:');
     expect(textStyle('card-due-line').opacity).toBe(0);
   });
@@ -176,7 +176,7 @@ describe('tile lines', () => {
   });
 
   it('the row tile turns its text block light grey while pressed', async () => {
-    await renderTile('channel', card(11));
+    await renderTile('row', card(11));
     const backgroundOf = () =>
       StyleSheet.flatten(screen.getByTestId('card-text-block').props.style).backgroundColor;
     expect(backgroundOf()).toBe('#fff');
@@ -190,7 +190,7 @@ describe('tile lines', () => {
 describe('tile images', () => {
   it.each<[TileName, Partial<Card>, unknown]>([
     [
-      'channel',
+      'row',
       { cardType: 'Finder', headerImagePath: 'https://img.test/f.jpg' },
       { uri: 'https://img.test/f.jpg' },
     ],
@@ -204,7 +204,7 @@ describe('tile images', () => {
       { cardType: 'Finder', headerImagePath: 'https://img.test/f.jpg' },
       LOCAL_IMAGES.finderHeader,
     ],
-    ['channel', { cardType: 'Quiz', headerImagePath: '' }, LOCAL_IMAGES.quiz],
+    ['row', { cardType: 'Quiz', headerImagePath: '' }, LOCAL_IMAGES.quiz],
     ['explore', { cardType: 'Quiz', headerImagePath: '' }, LOCAL_IMAGES.quiz],
     ['featured', { cardType: 'Quiz', headerImagePath: '' }, { uri: DEFAULT_CARD_IMAGE_URI }],
     ['explore', { cardType: 'finder', headerImagePath: '' }, { uri: DEFAULT_CARD_IMAGE_URI }],
@@ -214,7 +214,7 @@ describe('tile images', () => {
   });
 
   it('row pictures are cached and asked for at low priority, fitted inside the area', async () => {
-    await renderTile('channel', card(13));
+    await renderTile('row', card(13));
     expect(screen.getByTestId('card-image').props).toMatchObject({
       cachePolicy: 'memory-disk',
       priority: 'low',
@@ -223,7 +223,7 @@ describe('tile images', () => {
   });
 
   it('the progress bar covers the viewed share of the width in the brand colour', async () => {
-    await renderTile('channel', card(14, { userPagesViewed: 3, totalLLPages: 12 }));
+    await renderTile('row', card(14, { userPagesViewed: 3, totalLLPages: 12 }));
     expect(StyleSheet.flatten(screen.getByTestId('card-progress-bar').props.style)).toMatchObject({
       width: 40,
       height: 9,
@@ -243,10 +243,10 @@ describe('tile images', () => {
 
 describe('viewed mark', () => {
   it.each<[TileName, Card['cardStatus'], boolean]>([
-    ['channel', true, true],
+    ['row', true, true],
     ['explore', true, true],
     ['featured', true, false],
-    ['channel', false, false],
+    ['row', false, false],
     ['explore', undefined, false],
   ])('the %s tile with cardStatus %p shows it: %p', async (kind, cardStatus, shown) => {
     await renderTile(kind, card(16, { cardStatus }));

@@ -26,7 +26,7 @@ function openTarget(navigation: HomeNavigation, target: NotificationLinkTarget |
 }
 
 /** Turns a notification link into a navigation; a link of no known form leads nowhere. */
-export function followNotificationLink(navigation: HomeNavigation, link: unknown): void {
+function followNotificationLink(navigation: HomeNavigation, link: unknown): void {
   openTarget(navigation, homeNotificationLink(link));
 }
 

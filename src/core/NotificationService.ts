@@ -10,17 +10,17 @@ import type {
 
 import { NOTIFICATION_TOKEN_KEY } from './storageKeys';
 
-export const NOTIFICATION_CHANNEL_ID = 'my_notification_channel';
-export const NOTIFICATION_CHANNEL_NAME = 'FCM Notifications';
+const NOTIFICATION_CHANNEL_ID = 'my_notification_channel';
+const NOTIFICATION_CHANNEL_NAME = 'FCM Notifications';
 
-export type TokenReceived = (event: PushTokenEvent) => void;
+type TokenReceived = (event: PushTokenEvent) => void;
 export type NotificationReceived = (event: PushNotificationEvent) => void;
 
 /**
  * Receives the push service's events and hands each to the callback attached for its kind. It listens
  * from the moment it is made, so a message tapped while the app starts is not lost to a late listener.
  */
-export class PushEventHandler {
+class PushEventHandler {
   private tokenReceived: TokenReceived | null = null;
   private notificationReceived: NotificationReceived | null = null;
   private readonly subscriptions: Subscription[];
@@ -62,7 +62,7 @@ export class PushEventHandler {
 }
 
 /** The app's side of push messaging: the two callbacks, the badge reset and the permission calls. */
-export class NotificationService {
+class NotificationService {
   constructor(
     handler: PushEventHandler,
     private readonly push: PushFacility,
@@ -112,7 +112,7 @@ export class NotificationService {
  * Keeps the newest push token. It is registered with the learner API at the next sign-in, not here;
  * a failed write goes unreported, as the next token or sign-in tries again.
  */
-export function storePushToken(store: SecureStore): TokenReceived {
+function storePushToken(store: SecureStore): TokenReceived {
   return (event) => {
     try {
       store.setItem(NOTIFICATION_TOKEN_KEY, event.token).catch(() => undefined);

@@ -13,7 +13,7 @@ export interface IdentityServerConfig {
   };
 }
 
-export const SCOPES = ['openid', 'profile', 'role', 'qx_api', 'offline_access', 'elearning'];
+const SCOPES = ['openid', 'profile', 'role', 'qx_api', 'offline_access', 'elearning'];
 
 export function makeIdentityServerConfig(loginUri = LOGIN_URI, localUri = LOCAL_URI) {
   const config: IdentityServerConfig = {

@@ -11,7 +11,7 @@ import { MAX_REFRESH_INTERVAL } from './tokenLifecycle';
  * session's state as screens read it (less the device's description, which never changes and
  * lives with the operations), the unread count, and what the expiry check keeps between runs.
  */
-export interface SessionCellState extends Omit<SessionStateValue, 'deviceInfo'> {
+interface SessionCellState extends Omit<SessionStateValue, 'deviceInfo'> {
   unreadNoteCount: number;
   /** Set when the expiry check finds the session over; the provider then asks to sign in again. */
   isSessionExpired: boolean;
@@ -19,7 +19,7 @@ export interface SessionCellState extends Omit<SessionStateValue, 'deviceInfo'> 
   refreshInterval: number;
 }
 
-export const INITIAL_SESSION_STATE: SessionCellState = {
+const INITIAL_SESSION_STATE: SessionCellState = {
   authState: INITIAL_AUTH_STATE,
   isSignedIn: false,
   isSessionKnown: false,

@@ -35,7 +35,7 @@ import {
 } from './tokenLifecycle';
 import { createTokenRefresher, isTokenDue } from './tokenRefresh';
 
-export const IOS_BROWSER_DISMISS_DELAY = 2000;
+const IOS_BROWSER_DISMISS_DELAY = 2000;
 
 /** How the operations change what the provider offers. */
 export interface SessionSetters {
@@ -55,11 +55,11 @@ export interface SessionSetters {
 /**
  * The session's operations, made once per provider. They keep the values that must be read at the
  * moment an operation runs (session id and start, refresh interval, the logout's progress) in
- * `r`, not in React state, so timers and screens can hold on to them.
+ * `live`, not in React state, so timers and screens can hold on to them.
  */
 export function createSessionOps(fx: Facilities, set: SessionSetters) {
   const { log, store } = fx;
-  const r = {
+  const live = {
     sessionId: undefined as unknown,
     sessionStart: undefined as number | undefined,
     refreshInterval: MAX_REFRESH_INTERVAL,
@@ -71,8 +71,8 @@ export function createSessionOps(fx: Facilities, set: SessionSetters) {
   };
 
   const raiseSessionExpired = () => {
-    if (r.expired) return;
-    r.expired = true;
+    if (live.expired) return;
+    live.expired = true;
     set.setIsSessionExpired(true);
   };
 
@@ -87,7 +87,7 @@ export function createSessionOps(fx: Facilities, set: SessionSetters) {
     log.info('Expires at : ', new Date(expiry).toString());
     const candidate = computeRefreshInterval(expSeconds, now);
     if (candidate !== undefined) {
-      r.refreshInterval = candidate;
+      live.refreshInterval = candidate;
       set.setRefreshInterval(candidate);
     }
   };
@@ -107,13 +107,13 @@ export function createSessionOps(fx: Facilities, set: SessionSetters) {
     void refresher.refresh();
   };
   /** A session that is ending or has ended refreshes nothing and sends nothing again. */
-  const settling = (epoch: number) => epoch !== r.epoch || r.loggingOut || r.expired;
+  const settling = (epoch: number) => epoch !== live.epoch || live.loggingOut || live.expired;
 
   const hooks: AuthFetchHooks = {
-    currentEpoch: () => r.epoch,
+    currentEpoch: () => live.epoch,
     raiseSessionExpired: (epoch) => {
       // Answers to requests sent before or during a logout must not start another one.
-      if (epoch !== r.epoch || r.loggingOut) return;
+      if (epoch !== live.epoch || live.loggingOut) return;
       raiseSessionExpired();
     },
     refreshTokens: startRefresh,
@@ -122,9 +122,9 @@ export function createSessionOps(fx: Facilities, set: SessionSetters) {
     // started now). A good token goes at once, beside a refresh the start began early: a hanging
     // identity server must not hold back requests that would be answered.
     beforeRequest: (token) =>
-      settling(r.epoch) || !isTokenDue(token, fx.now())
+      settling(live.epoch) || !isTokenDue(token, fx.now())
         ? undefined
-        : refresher.refresh().then(() => !settling(r.epoch)),
+        : refresher.refresh().then(() => !settling(live.epoch)),
     onUnauthorized: async (token, epoch, attempt) => {
       if (settling(epoch)) return false;
       if (attempt > 1) {
@@ -156,7 +156,7 @@ export function createSessionOps(fx: Facilities, set: SessionSetters) {
   // expired is refreshed first, as a request's would be.
   const getAccessToken = async (): Promise<string | null> => {
     const token = await store.getItem(TOKEN_KEY);
-    if (settling(r.epoch) || !isTokenDue(token, fx.now())) return token;
+    if (settling(live.epoch) || !isTokenDue(token, fx.now())) return token;
     await refresher.refresh();
     return store.getItem(TOKEN_KEY);
   };
@@ -166,7 +166,7 @@ export function createSessionOps(fx: Facilities, set: SessionSetters) {
       store,
       log,
       now: fx.now,
-      refreshInterval: r.refreshInterval,
+      refreshInterval: live.refreshInterval,
       refreshTokens: startRefresh,
       handleStoreRetrievalError,
     });
@@ -243,14 +243,14 @@ export function createSessionOps(fx: Facilities, set: SessionSetters) {
 
   const startLearningSession = () => {
     const now = fx.now();
-    r.sessionStart = now;
+    live.sessionStart = now;
     const body =
-      r.deviceInfo !== undefined
-        ? { deviceInfo: r.deviceInfo, localStart: isoUtc(now) }
+      live.deviceInfo !== undefined
+        ? { deviceInfo: live.deviceInfo, localStart: isoUtc(now) }
         : { localStart: isoUtc(now) };
     void initializeSession(transport, body).then((outcome) => {
       if (outcome.kind !== 'ok') return;
-      r.sessionId = outcome.value.id;
+      live.sessionId = outcome.value.id;
       set.setSessionId(outcome.value.id);
     });
   };
@@ -275,7 +275,7 @@ export function createSessionOps(fx: Facilities, set: SessionSetters) {
     set.setHasAcceptedTOS(undefined);
     set.setTermsCheckFailure(undefined);
     set.setAccountFailure(undefined);
-    r.sessionId = undefined;
+    live.sessionId = undefined;
     set.setSessionId(undefined);
   };
 
@@ -283,10 +283,10 @@ export function createSessionOps(fx: Facilities, set: SessionSetters) {
     set.setAuthState(INITIAL_AUTH_STATE);
     set.setIsSignedIn(false);
     forgetLearner();
-    r.expired = false;
+    live.expired = false;
     set.setIsSessionExpired(false);
-    r.loggingOut = false;
-    r.epoch += 1;
+    live.loggingOut = false;
+    live.epoch += 1;
     refresher.reset();
   };
 
@@ -301,21 +301,21 @@ export function createSessionOps(fx: Facilities, set: SessionSetters) {
 
   const endLearningSession = () => {
     const now = fx.now();
-    const timeSpent = Math.round(now - (r.sessionStart ?? now));
+    const timeSpent = Math.round(now - (live.sessionStart ?? now));
     const localEnd = isoUtc(now);
-    const heldSession = r.sessionId;
+    const heldSession = live.sessionId;
     if (heldSession !== undefined && heldSession !== null && heldSession !== '') {
       void terminateSession(transport, heldSession, timeSpent, localEnd).then((outcome) => {
         if (outcome.kind !== 'ok') return;
-        r.sessionId = undefined;
+        live.sessionId = undefined;
         set.setSessionId(undefined);
       });
     }
   };
 
   const handleLogout = () => {
-    r.loggingOut = true;
-    r.epoch += 1;
+    live.loggingOut = true;
+    live.epoch += 1;
     // On a shared computer the learner's other tabs must not stay signed in.
     fx.sessionSignals.announceLogout();
     endLearningSession();
@@ -354,9 +354,9 @@ export function createSessionOps(fx: Facilities, set: SessionSetters) {
    * learning session and forgets its tokens without opening the end-session page again.
    */
   const handleLogoutElsewhere = () => {
-    if (r.loggingOut) return;
-    r.loggingOut = true;
-    r.epoch += 1;
+    if (live.loggingOut) return;
+    live.loggingOut = true;
+    live.epoch += 1;
     endLearningSession();
     void deleteSessionKeys().then(() => {
       resetSession();
@@ -365,7 +365,7 @@ export function createSessionOps(fx: Facilities, set: SessionSetters) {
   };
 
   return {
-    deviceInfo: r.deviceInfo,
+    deviceInfo: live.deviceInfo,
     handleLogoutElsewhere,
     transport,
     getAccessToken,

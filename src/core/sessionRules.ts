@@ -2,9 +2,9 @@ import type { DeviceFacts } from '../platform/contracts';
 
 import type { AccountLearner, Branding } from './sessionTypes';
 
-export const DEFAULT_BRAND_COLOR = '#aaa';
+const DEFAULT_BRAND_COLOR = '#aaa';
 
-export function deviceNameFor(manufacturer: string | null | undefined): string {
+function deviceNameFor(manufacturer: string | null | undefined): string {
   if (manufacturer === 'Google') return 'Droid';
   if (manufacturer === null || manufacturer === undefined || manufacturer === '') return 'Mobile';
   return manufacturer;

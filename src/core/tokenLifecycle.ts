@@ -6,7 +6,7 @@ import { ID_TOKEN, REFRESH_TOKEN_KEY, TOKEN_EXP_DATE_KEY, TOKEN_KEY } from './st
 
 export const MAX_REFRESH_INTERVAL = 86_400_000;
 /** A token whose expiry is near the device clock must not make the check run without pause. */
-export const MIN_REFRESH_INTERVAL = 60_000;
+const MIN_REFRESH_INTERVAL = 60_000;
 
 /**
  * The period of the expiry check: 80 % of the time to the expiry, at least a minute and at most a
@@ -154,7 +154,7 @@ export async function refreshTokens(deps: LifecycleDeps): Promise<RefreshResult>
   return 'refreshed';
 }
 
-export function authorizationCodeFrom(url: string): string | null {
+function authorizationCodeFrom(url: string): string | null {
   const query = url.includes('?') ? url.slice(url.indexOf('?') + 1).split('#')[0] : '';
   return new URLSearchParams(query).get('code');
 }

@@ -7,7 +7,7 @@ import type { RefreshResult } from './tokenLifecycle';
  * on its way, or on a server whose clock runs a little ahead. A short-lived token gets a quarter of
  * its lifetime instead, so a token of a few seconds is not refreshed before every request.
  */
-export const EXPIRY_MARGIN_MS = 30_000;
+const EXPIRY_MARGIN_MS = 30_000;
 
 /** The pause after a refresh that did not reach the identity server, doubled after each one. */
 export const FIRST_RETRY_PAUSE_MS = 2_000;

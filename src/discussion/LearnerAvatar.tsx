@@ -8,7 +8,7 @@ import DecorativeImage from '../ui/DecorativeImage';
 import { avatarColor, learnerInitials } from './avatarLook';
 
 /** The fields an avatar reads; an account record or a comment record both fit. */
-export interface AvatarLearner {
+interface AvatarLearner {
   id?: unknown;
   userID?: unknown;
   firstName?: unknown;

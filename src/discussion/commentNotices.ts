@@ -1,5 +1,5 @@
 /** How long a row says that its like or deletion was not saved. */
-export const NOTICE_MS = 6000;
+const NOTICE_MS = 6000;
 
 /**
  * Short notes on comment rows ("Your like was not saved."), by comment id. A row may be drawn anew

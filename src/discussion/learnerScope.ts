@@ -10,7 +10,7 @@ let lastLearner: string | null = null;
  * learner's next sign-in. When someone else signs in on the device, the previous learner's are
  * forgotten before anything of the new session is shown.
  */
-export function enterLearner(learnerId: unknown): void {
+function enterLearner(learnerId: unknown): void {
   if (learnerId === undefined || learnerId === null || learnerId === '') return;
   const learner = String(learnerId);
   if (learner === lastLearner) return;

@@ -31,7 +31,7 @@ import { useFrameLoad } from './useFrameLoad';
 import { useStoredToken } from './useStoredToken';
 
 /** The bar's name and the title of the sheet it opens. */
-export const RATE_AND_COMMENT = 'Rate and comment';
+const RATE_AND_COMMENT = 'Rate and comment';
 
 export interface ELearningViewProps {
   card: Card;

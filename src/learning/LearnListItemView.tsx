@@ -6,7 +6,7 @@ import { LoadFailure } from '../ui/LoadFailure';
 import LoadingNotice from '../ui/LoadingNotice';
 
 import { CardViewer } from './cardViewers';
-import { chooseListItemBody } from './learningDispatch';
+import { viewerForListItem } from './learningDispatch';
 import { useCard } from './useCard';
 import type { LearnListItemViewProps, LearningNavigation } from './viewerProps';
 
@@ -28,7 +28,7 @@ export default function LearnListItemView({
   const [retried, setRetried] = useState(false);
   // A card the site does not know leaves the item as it was given.
   const card = value ?? cardProp;
-  const choice = chooseListItemBody(card);
+  const choice = viewerForListItem(card);
 
   let body;
   if (phase === 'failed') {

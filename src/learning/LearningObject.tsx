@@ -9,7 +9,7 @@ import LoadingNotice from '../ui/LoadingNotice';
 import { usePagePicture, useScreenLayout } from '../ui/useScreenLayout';
 
 import { CardViewer } from './cardViewers';
-import { chooseScreenBody } from './learningDispatch';
+import { viewerForCardScreen } from './learningDispatch';
 import LearnListItemView from './LearnListItemView';
 import { cardKeyOf, useCard } from './useCard';
 
@@ -72,7 +72,7 @@ export default function LearningObject({ navigation, route }: RootScreenProps<'L
     );
   }
   if (cardId === null || card === undefined) return <Placeholder />;
-  const choice = card === null ? null : chooseScreenBody(card);
+  const choice = card === null ? null : viewerForCardScreen(card);
   if (card === null || choice === null) {
     return (
       <View style={styles.notFound}>

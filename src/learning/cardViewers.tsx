@@ -8,13 +8,13 @@ import ContentPageView from './ContentPageView';
 import DocumentView from './DocumentView';
 import ELearningView from './ELearningView';
 import KeyboardLift from './KeyboardLift';
-import type { Body, Choice } from './learningDispatch';
+import type { ViewerKind, ViewerChoice } from './learningDispatch';
 import LearnList from './LearnList';
 import { useStoredToken } from './useStoredToken';
 import type { LearningNavigation, ListItemViewer } from './viewerProps';
 
 /** What a viewer is made from, wherever it is shown. */
-export interface ViewerInput {
+interface ViewerInput {
   card: Card;
   navigation: LearningNavigation;
   /** The stored access token: only the page viewer, which waits for it, is given one. */
@@ -25,7 +25,7 @@ export interface ViewerInput {
   ListItem: ListItemViewer;
 }
 
-export interface ViewerEntry {
+interface ViewerEntry {
   /** The viewer is made once the stored access token has been read. */
   needsToken: boolean;
   /**
@@ -41,7 +41,7 @@ export interface ViewerEntry {
  * The one table from the kind of viewer a card calls for to the viewer. The card screen and a learn
  * list's item choose the kind by rules of their own (learningDispatch.ts) and show it from here.
  */
-export const CARD_VIEWERS: Readonly<Record<Body, ViewerEntry>> = {
+const CARD_VIEWERS: Readonly<Record<ViewerKind, ViewerEntry>> = {
   elearning: {
     needsToken: false,
     keyboardOffset: null,
@@ -92,7 +92,7 @@ export const CARD_VIEWERS: Readonly<Record<Body, ViewerEntry>> = {
 };
 
 export interface CardViewerProps {
-  choice: Choice;
+  choice: ViewerChoice;
   card: Card;
   navigation: LearningNavigation;
   learnListId?: Card['id'];
@@ -116,7 +116,7 @@ export function CardViewer({
   waiting,
   liftAboveKeyboard = false,
 }: CardViewerProps) {
-  const entry = CARD_VIEWERS[choice.body];
+  const entry = CARD_VIEWERS[choice.kind];
   const token = useStoredToken(entry.needsToken);
   if (entry.needsToken && token === undefined) return waiting;
   const viewer = entry.make({

@@ -65,7 +65,7 @@ function between(link: string, marker: string, stop: string | null): string {
  * The card a learning-site address names, by its path form; '' when the form is there without an
  * id, null when the address is in none of the forms.
  */
-export function siteLinkCardId(link: string): string | null {
+function siteLinkCardId(link: string): string | null {
   if (link.includes('card-content')) return queryValue(link, 'pageid') ?? '';
   if (link.includes('list-content')) return between(link, 'list-content/', '/');
   if (link.includes('app/page')) return between(link, 'app/page/', null);

@@ -4,7 +4,7 @@ import { isRecord } from '../lib/present';
 import type { LearnListItem, LearnListSections } from './learnListTypes';
 
 /** An entry that counts as an item: a record with an id. */
-export function isLearnListItem(value: unknown): value is LearnListItem {
+function isLearnListItem(value: unknown): value is LearnListItem {
   return isRecord(value) && value.id !== undefined && value.id !== null;
 }
 
@@ -48,7 +48,7 @@ export function nextAllowed(
   return forcedOrder ? next.allow === true : true;
 }
 
-export type NavPageIcon = 'play-circle' | 'checkmark' | 'lock-closed';
+type NavPageIcon = 'play-circle' | 'checkmark' | 'lock-closed';
 
 export interface NavMark {
   icon: NavPageIcon;

@@ -11,18 +11,18 @@ export interface LearnListItem {
   [field: string]: unknown;
 }
 
-export interface LearnListPageEntry extends LearnListItem {
+interface LearnListPageEntry extends LearnListItem {
   type: 'Page';
 }
 
-export interface LearnListSectionEntry {
+interface LearnListSectionEntry {
   type: 'Section';
   sectionHeader?: string | null;
   pages?: LearnListItem[] | null;
   [field: string]: unknown;
 }
 
-export type LearnListEntry = LearnListPageEntry | LearnListSectionEntry;
+type LearnListEntry = LearnListPageEntry | LearnListSectionEntry;
 
 /** The answer of the sections request. */
 export interface LearnListSections {

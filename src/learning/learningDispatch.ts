@@ -2,11 +2,11 @@ import type { Card } from '../catalogue/cardTypes';
 import { ELEARN_HOST_MARKER, ELEARN_URI } from '../core/settings';
 
 /** The viewer a card opens in. */
-export type Body = 'elearning' | 'page' | 'list' | 'quiz' | 'finder' | 'document';
+export type ViewerKind = 'elearning' | 'page' | 'list' | 'quiz' | 'finder' | 'document';
 
 /** A content page, and whether its header image shows. */
-export interface Choice {
-  body: Body;
+export interface ViewerChoice {
+  kind: ViewerKind;
   showHeaderImage?: boolean;
 }
 
@@ -24,7 +24,7 @@ function typeOf(card: Card): string | undefined {
   return typeof card.cardType === 'string' ? card.cardType.toLowerCase() : undefined;
 }
 
-export function hasHeaderImage(card: Card): boolean {
+function hasHeaderImage(card: Card): boolean {
   return typeof card.headerImagePath === 'string' && card.headerImagePath !== '';
 }
 
@@ -32,21 +32,21 @@ export function hasHeaderImage(card: Card): boolean {
  * The card screen's choice, by the loaded card. The address comes first: a card of any type that
  * points at the e-learning host is a course. Null: the card is not one the app can show.
  */
-export function chooseScreenBody(card: Card, markers = E_LEARNING_MARKERS): Choice | null {
-  if (isELearning(card.url, markers)) return { body: 'elearning' };
+export function viewerForCardScreen(card: Card, markers = E_LEARNING_MARKERS): ViewerChoice | null {
+  if (isELearning(card.url, markers)) return { kind: 'elearning' };
   switch (typeOf(card)) {
     case 'image':
     case 'video':
     case 'article':
-      return { body: 'page', showHeaderImage: hasHeaderImage(card) };
+      return { kind: 'page', showHeaderImage: hasHeaderImage(card) };
     case 'list':
-      return { body: 'list' };
+      return { kind: 'list' };
     case 'quiz':
-      return { body: 'quiz' };
+      return { kind: 'quiz' };
     case 'finder':
-      return { body: 'finder' };
+      return { kind: 'finder' };
     case 'object':
-      return { body: 'document' };
+      return { kind: 'document' };
     default:
       return null;
   }
@@ -57,18 +57,18 @@ export function chooseScreenBody(card: Card, markers = E_LEARNING_MARKERS): Choi
  * so a card without a type is taken as a picture page until the full card says otherwise. Null:
  * no viewer fits yet (a typed card with a header image that no row knows).
  */
-export function chooseListItemBody(card: Card, markers = E_LEARNING_MARKERS): Choice | null {
-  if (isELearning(card.url, markers)) return { body: 'elearning' };
+export function viewerForListItem(card: Card, markers = E_LEARNING_MARKERS): ViewerChoice | null {
+  if (isELearning(card.url, markers)) return { kind: 'elearning' };
   const type = typeOf(card) ?? 'image';
   const withImage = hasHeaderImage(card);
-  if (type === 'article') return { body: 'page', showHeaderImage: false };
+  if (type === 'article') return { kind: 'page', showHeaderImage: false };
   if ((type === 'image' || type === 'video') && withImage) {
-    return { body: 'page', showHeaderImage: true };
+    return { kind: 'page', showHeaderImage: true };
   }
-  if (type === 'list') return { body: 'list' };
-  if (type === 'quiz') return { body: 'quiz' };
-  if (type === 'finder') return { body: 'finder' };
-  if (!withImage) return { body: 'page', showHeaderImage: false };
-  if (type === 'object') return { body: 'document' };
+  if (type === 'list') return { kind: 'list' };
+  if (type === 'quiz') return { kind: 'quiz' };
+  if (type === 'finder') return { kind: 'finder' };
+  if (!withImage) return { kind: 'page', showHeaderImage: false };
+  if (type === 'object') return { kind: 'document' };
   return null;
 }

@@ -33,7 +33,7 @@ export function readPageMessage(data: unknown): PageMessage | null {
  * The tallest page the viewer draws, in points: far beyond any real page, and small enough that
  * adding to it stays a number (two adjustments of 1e308 would otherwise make the height Infinity).
  */
-export const MAX_PAGE_HEIGHT = 200_000;
+const MAX_PAGE_HEIGHT = 200_000;
 
 function clampHeight(height: number): number {
   return Math.min(MAX_PAGE_HEIGHT, Math.max(0, height));

@@ -21,7 +21,7 @@ export interface FrameLoad {
 }
 
 /** A web view's report read as a failure: "HTTP 404" is an error status, anything else no answer. */
-export function frameFailure(description: string): Failure {
+function frameFailure(description: string): Failure {
   const match = /^HTTP (\d{3})$/.exec(description.trim());
   return match !== null ? { kind: 'status', status: Number(match[1]) } : { kind: 'dropped' };
 }

@@ -3,7 +3,7 @@
  * "Accept", a recount after each mark-read, a screen opened on another card), and a slow old answer
  * must never undo a newer one, nor reach a screen that has gone.
  */
-export interface Ticket {
+interface Ticket {
   /**
    * Whether this answer may be used now: no answer to a later request has been taken, and nothing
    * dropped it. Taking it makes older tickets stale.

@@ -17,40 +17,40 @@ export type LayoutRules = 'device' | 'browser';
  * A tile's narrowest width, in the tile title's font size: a title's longer words fit on a line
  * of it, so that large text wraps between words rather than inside them.
  */
-export const TILE_MIN_EMS = 7.5;
+const TILE_MIN_EMS = 7.5;
 /** The font size of a tile's title at a text scale of 1. */
-export const TILE_TITLE_SIZE = 14;
+const TILE_TITLE_SIZE = 14;
 
 /** Pictures are 16:9 everywhere. */
 export const IMAGE_RATIO = 0.5625;
 /** From this window width on, the layout is no longer a phone's. */
-export const WIDE_FROM = 600;
+const WIDE_FROM = 600;
 /** From this window width on, the content sits in a centred column. */
-export const COLUMN_FROM = 1024;
-export const COLUMN_MAX = 1200;
+const COLUMN_FROM = 1024;
+const COLUMN_MAX = 1200;
 /** The featured picture on a wide window: across the column, no taller than this. */
-export const FEATURED_MAX_HEIGHT = 360;
+const FEATURED_MAX_HEIGHT = 360;
 /** A row tile on a wide window: as wide as on a large phone, so a row shows more of them. */
-export const WIDE_ROW_TILE_WIDTH = 240;
+const WIDE_ROW_TILE_WIDTH = 240;
 /** Explore's tiles on a wide window: as many columns as fit at this width or more. */
-export const GRID_TILE_MIN = 220;
-export const GRID_TILE_MAX = 320;
+const GRID_TILE_MIN = 220;
+const GRID_TILE_MAX = 320;
 /** Explore's grid: the space at either side and between two tiles, at every width. */
 export const GRID_PADDING = 16;
 export const GRID_GAP = 30;
 /** The space at either side of Home's content: the featured card's text and the rows share it. */
 export const HOME_INSET = 12;
 /** A page and its comments read in a column no wider than this. */
-export const READING_MAX = 960;
+const READING_MAX = 960;
 /** A page's own picture on a wide window keeps its shape and is no taller than the featured one. */
-export const WIDE_PAGE_PICTURE_WIDTH = FEATURED_MAX_HEIGHT / IMAGE_RATIO;
+const WIDE_PAGE_PICTURE_WIDTH = FEATURED_MAX_HEIGHT / IMAGE_RATIO;
 
 export interface Size {
   width: number;
   height: number;
 }
 
-export interface GridLayout {
+interface GridLayout {
   columns: number;
   tile: Size;
   /** The grid's own width, tiles, gaps and side space together; at most the column's. */
@@ -157,7 +157,7 @@ export function screenLayoutFor(
  * the first row, a quiz's "Start Quiz") shows without scrolling. Devices keep their pictures'
  * shares of the window's width.
  */
-export const SHORT_WINDOW_PICTURE_SHARE = 0.45;
+const SHORT_WINDOW_PICTURE_SHARE = 0.45;
 
 /**
  * A picture of `size` on a window `windowHeight` tall: as wide as it was, and no taller than its
@@ -177,7 +177,7 @@ export function introPictureFor(window: Size, rules: LayoutRules): Size {
 }
 
 /** A badge's or certificate's square picture on a wide window: no larger than this. */
-export const ACHIEVEMENT_PICTURE_MAX = 360;
+const ACHIEVEMENT_PICTURE_MAX = 360;
 
 /**
  * The side of an achievement's square picture: the window's width on a phone, at most

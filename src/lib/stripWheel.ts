@@ -9,7 +9,7 @@
 /** A wheel that scrolled the page this recently still belongs to the page. */
 export const PAGE_WHEEL_LATCH_MS = 400;
 /** How far one line of a line-based wheel moves a strip. */
-export const WHEEL_LINE_PX = 40;
+const WHEEL_LINE_PX = 40;
 
 /** The browser's `WheelEvent.deltaMode`: pixels, lines or pages. */
 export type WheelDeltaMode = 0 | 1 | 2;

@@ -1,5 +1,4 @@
-/** The one path a link may open: "app/page/<id>", which shows that card. */
-export const DEEP_LINK_PATTERN = 'app/page/:id';
+// The one path a link may open: "app/page/<id>", which shows that card.
 
 function restAfterPrefix(url: string, prefix: string): string | null {
   if (!url.startsWith(prefix)) return null;

@@ -5,7 +5,7 @@ import { navigate, stackHolds } from './navigationRef';
 import { pushNotices } from './pushNotices';
 
 /** The notice's text for a message that has no title of its own. */
-export const UNTITLED_NOTICE = 'New notification';
+const UNTITLED_NOTICE = 'New notification';
 
 /** What the app does with a push message as it comes in. */
 export type PushAction =

@@ -8,7 +8,7 @@ import type { Comment } from '../discussion/commentTypes';
 import type { Achievement } from '../profile/achievementTypes';
 
 /** Explore can be opened on one of Home's rows. */
-export type ExploreContainerType = 'channel' | 'todolist' | 'home';
+type ExploreContainerType = 'channel' | 'todolist' | 'home';
 
 export type HomeTabParamList = {
   Home: { notificationId?: unknown } | undefined;
@@ -68,7 +68,7 @@ export type RootStackParamList = {
   Settings: { name?: string } | undefined;
 };
 
-export type RootScreenName = keyof RootStackParamList;
+type RootScreenName = keyof RootStackParamList;
 
 export type RootScreenProps<Name extends RootScreenName> = NativeStackScreenProps<
   RootStackParamList,

@@ -51,7 +51,7 @@ export interface DeviceInformation {
   installationId(): Promise<string>;
 }
 
-export type AlertButtonStyle = 'default' | 'cancel' | 'destructive';
+type AlertButtonStyle = 'default' | 'cancel' | 'destructive';
 
 export interface AlertButton {
   text: string;

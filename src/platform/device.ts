@@ -6,7 +6,7 @@ import type { DeviceInformation } from './contracts';
 import { storedInstallationId } from './installationId';
 import { secureStore } from './secureStore';
 
-export type { DeviceInformation, DeviceFacts } from './contracts';
+export type { DeviceInformation } from './contracts';
 
 export const deviceInformation: DeviceInformation = {
   facts: () => ({

@@ -3,7 +3,7 @@ import * as Sharing from 'expo-sharing';
 
 import type { CachedFile, FileShare } from './contracts';
 
-export type { CachedFile, FileShare } from './contracts';
+export type { FileShare } from './contracts';
 
 // What the app uses of a file-system entry. Spelled out because the web build's type check reads the
 // module's web stand-ins, whose entries lack these members.

@@ -2,7 +2,7 @@ import * as ImagePicker from 'expo-image-picker';
 
 import type { PhotoPicker } from './contracts';
 
-export type { PhotoPicker, PickedPhoto } from './contracts';
+export type { PhotoPicker } from './contracts';
 
 export const photoPicker: PhotoPicker = {
   pickPhoto: async ({ quality }) => {

@@ -4,12 +4,7 @@ import { AppState, Linking } from 'react-native';
 import type { PushFacility, PushPermissions, PushTokenEvent, Subscription } from './contracts';
 import { FOREGROUND_PRESENTATION, toPushEvent } from './pushEvents';
 
-export type {
-  PushFacility,
-  PushNotificationEvent,
-  PushPermissions,
-  PushTokenEvent,
-} from './contracts';
+export type { PushFacility } from './contracts';
 
 function permissionsOf(status: Notifications.NotificationPermissionsStatus): PushPermissions {
   return { granted: status.granted, canAskAgain: status.canAskAgain };

@@ -28,9 +28,7 @@ function textOrNull(value: unknown): string | null {
  * The data record of a delivered notification. On iOS the `aps` dictionary of the remote payload is
  * not part of the content's data, so it is put back: senders may place the ids inside it.
  */
-export function notificationData(
-  notification: Notifications.Notification,
-): Record<string, unknown> {
+function notificationData(notification: Notifications.Notification): Record<string, unknown> {
   const content = notification.request.content;
   const data = { ...(asRecord(content.data) ?? {}) };
   const trigger = asRecord(notification.request.trigger);

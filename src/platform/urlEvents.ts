@@ -2,7 +2,7 @@ import * as Linking from 'expo-linking';
 
 import type { Subscription, UrlEvent, UrlEvents } from './contracts';
 
-export type { UrlEvents, UrlEvent } from './contracts';
+export type { UrlEvents } from './contracts';
 
 // Listeners added here can all be removed at once (login and logout replace the redirect listener);
 // the deep-link handler subscribes through `subscribeToLinks`, which that removal leaves alone.

@@ -9,7 +9,7 @@ import {
   type ContentWebViewProps,
 } from './webViewTypes';
 
-export type { ContentWebViewProps, WebViewSource } from './webViewTypes';
+export type { ContentWebViewProps } from './webViewTypes';
 
 /**
  * The device's web view, locked down: no file access, no plain-http content on an https page, no

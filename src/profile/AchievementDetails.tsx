@@ -39,7 +39,7 @@ import { certificateDocumentAddress, isCertificateAddress } from './certificateA
 import { downloadCertificate } from './certificateDownload';
 import LoadingOverlay from './LoadingOverlay';
 
-export const LINKED_IN_BLUE = '#0e76a8';
+const LINKED_IN_BLUE = '#0e76a8';
 /** Said where the certificate's actions would be when its address could not be had. */
 export const CERTIFICATE_NOT_LOADED = 'The certificate could not be loaded.';
 

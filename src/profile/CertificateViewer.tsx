@@ -23,7 +23,7 @@ import {
 import { downloadCertificate } from './certificateDownload';
 import LoadingOverlay from './LoadingOverlay';
 
-export const SHARE_ICON_GREY = '#666';
+const SHARE_ICON_GREY = '#666';
 /** Said in the viewer's place when the server has no certificate document to give. */
 export const NO_CERTIFICATE = 'There is no certificate to show.';
 

@@ -64,7 +64,7 @@ function NotificationItem({ notification, read, primaryColor, onPress }: Props) 
 
 export default memo(NotificationItem);
 
-export const UNREAD_LABEL = 'Unread';
+const UNREAD_LABEL = 'Unread';
 
 /** The row's shape before the list has loaded: a faded dot and empty lines. */
 export function NotificationPlaceholder() {

@@ -28,7 +28,7 @@ type ReadMarks = Record<string, boolean>;
  * Read marks are taken from `didView` when a row first appears and are then the row's own: a reload
  * does not change them (even when the notification was read elsewhere), only a press sets one.
  */
-export function markNewRows(marks: ReadMarks, list: LearnerNotification[]): ReadMarks {
+function markNewRows(marks: ReadMarks, list: LearnerNotification[]): ReadMarks {
   const fresh = list.filter((entry) => !(keyOf(entry) in marks));
   if (fresh.length === 0) return marks;
   const next = { ...marks };

@@ -26,8 +26,8 @@ import AchievementsSection from './AchievementsSection';
 import ProfileSectionList, { EmptySection, SectionLabel } from './ProfileSectionList';
 import { achievementRows, groupRows, historyRows } from './profileRows';
 
-export const AVATAR_DIAMETER = 100;
-export const PICTURE_QUALITY = 0.5;
+const AVATAR_DIAMETER = 100;
+const PICTURE_QUALITY = 0.5;
 /** Said under the picture when an upload did not end in the server's yes. */
 export const PICTURE_NOT_UPLOADED = 'Your picture was not uploaded.';
 export const NO_HISTORY = 'You have not finished anything yet.';

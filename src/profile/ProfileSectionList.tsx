@@ -7,7 +7,7 @@ import ProfileListItem from './ProfileListItem';
 import type { ListKind, ProfileListRow } from './profileRows';
 import { useOpenListRow } from './useProfileRowPress';
 
-export const ROWS_ON_PROFILE = 3;
+const ROWS_ON_PROFILE = 3;
 
 export function SectionLabel({ text }: { text: string }) {
   return (

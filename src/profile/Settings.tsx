@@ -19,8 +19,8 @@ import NotificationsOffNotice from './NotificationsOffNotice';
 import { forgetSettingsDraft, keepSettingsDraft, settingsDraft } from './settingsDrafts';
 import SettingsField, { type SettingsFieldProps } from './SettingsField';
 
-export const SETTINGS_NOTICE_MS = 3000;
-export const LOGOUT_RED = '#d32f2f';
+const SETTINGS_NOTICE_MS = 3000;
+const LOGOUT_RED = '#d32f2f';
 export const LOGOUT_QUESTION = 'Log out?';
 /** Asked when the learner leaves with edits that are not saved. */
 export const DISCARD_QUESTION = 'Discard changes?';
@@ -76,7 +76,7 @@ const EDITABLE_FIELDS: readonly EditableFieldEntry[] = [
   },
 ];
 
-export function editableFields(account: AccountLearner): EditableAccount {
+function editableFields(account: AccountLearner): EditableAccount {
   return {
     firstName: text(account.firstName),
     lastName: text(account.lastName),
@@ -85,7 +85,7 @@ export function editableFields(account: AccountLearner): EditableAccount {
 }
 
 /** Whether any edited text differs from the account's, compared exactly. */
-export function differsFromAccount(edited: EditableAccount, account: AccountLearner): boolean {
+function differsFromAccount(edited: EditableAccount, account: AccountLearner): boolean {
   const stored = editableFields(account);
   return EDITABLE_FIELDS.some(({ field }) => edited[field] !== stored[field]);
 }

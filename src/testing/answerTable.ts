@@ -12,7 +12,7 @@ export type AnswerCase = FakeAnswer | 'drop' | 'timeout';
  * (no content, JSON true, a short text, nothing, an empty record, JSON that does not parse), an
  * error status with a JSON record and with an HTML page, a dropped connection and no answer.
  */
-export const ANSWERS: readonly (readonly [string, AnswerCase])[] = [
+const ANSWERS: readonly (readonly [string, AnswerCase])[] = [
   ['204', { status: 204 }],
   ['200 true', { json: true }],
   ['200 text', { text: 'Saved', contentType: 'text/plain' }],

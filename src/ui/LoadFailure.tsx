@@ -6,7 +6,7 @@ import type { Failure } from '../api/outcome';
 import { announce } from './announce';
 
 /** What a learner is told when something could not be loaded, by how it failed. */
-export function loadFailureMessage(failure: Failure | undefined): string {
+function loadFailureMessage(failure: Failure | undefined): string {
   switch (failure?.kind) {
     case 'dropped':
       return 'Could not connect. Check your connection.';

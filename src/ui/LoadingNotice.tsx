@@ -9,7 +9,7 @@ import {
 
 import { announce } from './announce';
 
-export const LOADING = 'Loading';
+const LOADING = 'Loading';
 
 /** Long enough for a screen reader to have met the empty region before its text comes. */
 export const ANNOUNCE_AFTER_MS = 100;

@@ -11,7 +11,7 @@ interface Props {
   color?: string;
 }
 
-export function starLabel(stars: number): string {
+function starLabel(stars: number): string {
   return stars === 1 ? 'Rate 1 star' : `Rate ${stars} stars`;
 }
 

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import Ionicons from './icons/Ionicons';
 import type { OptionSheet } from './optionSheetTypes';
 
-export type { OptionSheet, OptionSheetOptions } from './optionSheetTypes';
+export type { OptionSheet } from './optionSheetTypes';
 
 /**
  * A sheet of options: the system's action sheet on devices. The choice in force carries a check

@@ -2,7 +2,6 @@ import { useMemo } from 'react';
 import { useWindowDimensions, type ViewStyle } from 'react-native';
 
 import {
-  fitToWindowHeight,
   introPictureFor,
   pagePictureFor,
   screenLayoutFor,
@@ -55,10 +54,4 @@ export function useReadingColumn(): ViewStyle | null {
 export function useIntroPicture(): Size {
   const { width, height } = useWindowDimensions();
   return useMemo(() => introPictureFor({ width, height }, layoutRules), [width, height]);
-}
-
-/** The featured picture, which in a browser gives up height on a short window. */
-export function useFittedToWindow(size: Size): Size {
-  const { height } = useWindowDimensions();
-  return useMemo(() => fitToWindowHeight(size, height, layoutRules), [size, height]);
 }

@@ -1,6 +1,6 @@
 import type { CachedFile, FileShare } from '../contracts';
 
-export const FAKE_CACHE_DIRECTORY = 'file:///cache/';
+const FAKE_CACHE_DIRECTORY = 'file:///cache/';
 
 interface Pending<T> {
   resolve(value: T): void;

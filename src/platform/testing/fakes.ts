@@ -71,7 +71,7 @@ export class FakeSecureStore implements SecureStore {
   }
 }
 
-export class FakeBrowser implements InAppBrowser {
+class FakeBrowser implements InAppBrowser {
   readonly opened: string[] = [];
   dismissals = 0;
   warmUps = 0;
@@ -91,7 +91,7 @@ export class FakeBrowser implements InAppBrowser {
   }
 }
 
-export class FakeUrlEvents implements UrlEvents {
+class FakeUrlEvents implements UrlEvents {
   initialURL: string | null = null;
   private readonly handlers = new Set<(event: UrlEvent) => void>();
 
@@ -118,7 +118,7 @@ export class FakeUrlEvents implements UrlEvents {
 }
 
 /** Real randomness by default; `queue` hands out chosen bytes first, for predictable tests. */
-export class FakeRandom implements SecureRandom {
+class FakeRandom implements SecureRandom {
   readonly queue: Uint8Array[] = [];
   failure: Error | null = null;
 
@@ -299,7 +299,7 @@ export class FakePush implements PushFacility {
 }
 
 /** The other copies of the app, played by the test: `logoutElsewhere` is another tab's logout. */
-export class FakeSessionSignals implements SessionSignals {
+class FakeSessionSignals implements SessionSignals {
   announced = 0;
   private readonly handlers = new Set<() => void>();
 
@@ -318,7 +318,7 @@ export class FakeSessionSignals implements SessionSignals {
 }
 
 /** The app's visibility in memory: `set` hides or shows it, telling the listeners as it changes. */
-export class FakeVisibility implements AppVisibility {
+class FakeVisibility implements AppVisibility {
   visible = true;
   private readonly handlers = new Set<(visible: boolean) => void>();
 

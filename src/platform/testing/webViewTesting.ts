@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 // Under Jest the device web view is a plain view that keeps its props, so a test plays the page's
 // part by firing the events the native view would.
 
-export function webViewNamed(testID: string) {
+function webViewNamed(testID: string) {
   return screen.getByTestId(testID);
 }
 

@@ -8,12 +8,12 @@ export interface LoginAttempt {
 }
 
 /** 16 random bytes in base64url: 22 characters. */
-export function makeState(random: SecureRandom): string {
+function makeState(random: SecureRandom): string {
   return base64UrlEncode(random.bytes(16));
 }
 
 /** A 43-character verifier (32 random bytes) and its S256 challenge. */
-export async function makePkcePair(
+async function makePkcePair(
   random: SecureRandom,
 ): Promise<{ codeVerifier: string; codeChallenge: string }> {
   const codeVerifier = base64UrlEncode(random.bytes(32));

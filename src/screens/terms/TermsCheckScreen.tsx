@@ -6,7 +6,7 @@ import { LoadFailure } from '../../ui/LoadFailure';
 
 import StartFrame from './StartFrame';
 
-export const TERMS_CHECK_FAILED = 'We could not check whether you have accepted the terms.';
+const TERMS_CHECK_FAILED = 'We could not check whether you have accepted the terms.';
 
 /**
  * Stands between sign-in and the app until the server has said whether the learner accepted the

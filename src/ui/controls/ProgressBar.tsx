@@ -14,7 +14,7 @@ export interface ProgressBarProps {
 }
 
 /** The fraction a bar shows for `progress`. */
-export function clampProgress(progress: number): number {
+function clampProgress(progress: number): number {
   if (Number.isNaN(progress)) return 0;
   return Math.min(1, Math.max(0, progress));
 }

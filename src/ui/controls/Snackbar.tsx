@@ -10,7 +10,7 @@ import MaterialButton from './MaterialButton';
 import { MATERIAL } from './materialColors';
 import { NATIVE_DRIVER } from './nativeDriver';
 
-export interface SnackbarAction {
+interface SnackbarAction {
   label: string;
   onPress: () => void;
 }

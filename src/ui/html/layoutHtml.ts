@@ -5,7 +5,7 @@ import { BLOCKS, type HtmlNode } from './parseHtml';
 // collapsed the way a browser does it in normal flow, and vertical margins collapse, so two
 // paragraphs in a row are one gap apart and the fragment has no gap at its top or bottom.
 
-export type Mark = 'b' | 'i' | 'u' | 's' | 'small' | 'sub' | 'sup' | 'code' | 'link';
+type Mark = 'b' | 'i' | 'u' | 's' | 'small' | 'sub' | 'sup' | 'code' | 'link';
 /** One inline element around a piece of text; pieces inside the same element share the object. */
 export interface MarkRef {
   mark: Mark;
@@ -17,7 +17,7 @@ export interface Piece {
   marks: readonly MarkRef[];
 }
 export type TextKind = 'plain' | 'p' | 'pre' | 'h1' | 'h2' | 'h3' | 'h4' | 'h5' | 'h6';
-export type BoxKind = 'div' | 'list' | 'item' | 'quote';
+type BoxKind = 'div' | 'list' | 'item' | 'quote';
 
 interface Spacing {
   /** Space above it inside its parent, in ems: the larger of the two margins that meet there. */

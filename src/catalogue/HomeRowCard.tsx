@@ -23,7 +23,7 @@ interface Props {
 }
 
 /** A tile in a Home row. A locked card explains itself instead of opening. */
-function ChannelCard({ card, index, width, height, navigation }: Props) {
+function HomeRowCard({ card, index, width, height, navigation }: Props) {
   const [pressed, setPressed] = useState(false);
   const { fontScale } = useWindowDimensions();
   const { locked, onPress, dialog } = useTileOpening(card, navigation);
@@ -32,7 +32,7 @@ function ChannelCard({ card, index, width, height, navigation }: Props) {
     <View style={[styles.tile, { width }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={tileLabel(card, 'channel')}
+        accessibilityLabel={tileLabel(card, 'row')}
         onPress={onPress}
         onPressIn={() => setPressed(true)}
         onPressOut={() => setPressed(false)}
@@ -52,14 +52,14 @@ function ChannelCard({ card, index, width, height, navigation }: Props) {
             <ViewedMark size={VIEWED_MARK_SIZE / fontScale} />
           ) : null}
         </View>
-        <TileText card={card} kind="channel" width={width} pressed={pressed} />
+        <TileText card={card} kind="row" width={width} pressed={pressed} />
       </Pressable>
       {dialog}
     </View>
   );
 }
 
-export default memo(ChannelCard);
+export default memo(HomeRowCard);
 
 const styles = StyleSheet.create({
   tile: { marginRight: 10 },

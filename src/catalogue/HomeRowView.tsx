@@ -12,8 +12,8 @@ import { RovingScope, useRovingGroup, useRovingItem } from '../ui/roving';
 import type { Bucket, Card } from './cardTypes';
 import type { CatalogueNavigation } from './catalogueNavigation';
 import { bucketTitleFor, containerTypeFor } from './catalogueOptions';
-import ChannelCard from './ChannelCard';
-import ChannelPlaceholder from './ChannelPlaceholder';
+import HomeRowCard from './HomeRowCard';
+import HomeRowPlaceholder from './HomeRowPlaceholder';
 
 interface Props {
   name: Bucket['name'];
@@ -30,7 +30,16 @@ interface Props {
 }
 
 /** One Home row: its title opens Explore on the bucket, its strip holds the bucket's tiles. */
-function Channel({ name, bucketID, cards, failure, onRetry, width, height, navigation }: Props) {
+function HomeRowView({
+  name,
+  bucketID,
+  cards,
+  failure,
+  onRetry,
+  width,
+  height,
+  navigation,
+}: Props) {
   // A row keeps the title and container it was created with.
   const [title] = useState(() => bucketTitleFor(bucketID, name));
   const [containerType] = useState(() => containerTypeFor(bucketID));
@@ -38,7 +47,7 @@ function Channel({ name, bucketID, cards, failure, onRetry, width, height, navig
 
   const renderCard = useCallback<ListRenderItem<Card>>(
     ({ item, index }) => (
-      <ChannelCard
+      <HomeRowCard
         card={item}
         index={index + 1}
         width={width}
@@ -97,7 +106,7 @@ function Channel({ name, bucketID, cards, failure, onRetry, width, height, navig
       </View>
     );
   }
-  if (cards === undefined) return <ChannelPlaceholder width={width} height={height} />;
+  if (cards === undefined) return <HomeRowPlaceholder width={width} height={height} />;
   if (cards.length === 0) return null;
   return (
     <View style={styles.row} testID={`channel-${String(bucketID)}`}>
@@ -124,7 +133,7 @@ function Channel({ name, bucketID, cards, failure, onRetry, width, height, navig
   );
 }
 
-export default memo(Channel);
+export default memo(HomeRowView);
 
 /** "See all", the first of the row's group (a plain button where there is no group). */
 function SeeAll({

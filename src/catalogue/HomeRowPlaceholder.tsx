@@ -7,7 +7,7 @@ import TileText from './TileText';
 const BLANK_TILES = 3;
 
 /** Stands for a whole row while its cards load: a shaded title and three blank tiles. */
-export default function ChannelPlaceholder({ width, height }: { width: number; height: number }) {
+export default function HomeRowPlaceholder({ width, height }: { width: number; height: number }) {
   const keys = Array.from({ length: BLANK_TILES }, () => makeRandomKey());
   return (
     <View style={styles.row} testID="channel-placeholder">
@@ -16,7 +16,7 @@ export default function ChannelPlaceholder({ width, height }: { width: number; h
         {keys.map((key) => (
           <View key={key} style={[styles.tile, { width, height: height * 2 }]}>
             <View style={styles.blank} />
-            <TileText card={BLANK_CARD} kind="channel" width={width} />
+            <TileText card={BLANK_CARD} kind="row" width={width} />
           </View>
         ))}
       </View>

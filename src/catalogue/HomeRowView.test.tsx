@@ -4,7 +4,7 @@ import { renderWithAuth, withSession } from '../platform/testing/renderWithAuth'
 
 import type { Card } from './cardTypes';
 import type { CatalogueNavigation } from './catalogueNavigation';
-import Channel from './Channel';
+import HomeRowView from './HomeRowView';
 import { cards } from './testing/cards';
 
 function renderRow(bucketID: string | number, rowCards: Card[] | undefined, name = 'Safety') {
@@ -12,7 +12,7 @@ function renderRow(bucketID: string | number, rowCards: Card[] | undefined, name
     navigate: jest.Mock;
   };
   const ui = (next: Card[] | undefined, nextName = name) => (
-    <Channel
+    <HomeRowView
       name={nextName}
       bucketID={bucketID}
       cards={next}
@@ -25,7 +25,7 @@ function renderRow(bucketID: string | number, rowCards: Card[] | undefined, name
   return { navigation, ui };
 }
 
-describe('Channel', () => {
+describe('HomeRowView', () => {
   it('stands in with three blank tiles while its cards load, then shows them in order', async () => {
     const { ui } = renderRow(40, undefined);
     const view = await renderWithAuth(ui(undefined));

@@ -27,7 +27,7 @@ interface Props {
 }
 
 /** The learner's groups as a single-choice list; a pick closes it. */
-function ProfilePicker({
+function GroupChooser({
   visible,
   items,
   value,
@@ -99,7 +99,7 @@ function ProfilePicker({
   );
 }
 
-export default memo(ProfilePicker);
+export default memo(GroupChooser);
 
 const styles = StyleSheet.create({
   backdrop: {
