@@ -10,7 +10,7 @@ type Of = { default: Screen };
 // module is named: a `require` names its module literally, which is how the bundler finds it. The
 // rows of `screens.ts` that say `whenShown` each need a line, and nothing else has one.
 /* eslint-disable @typescript-eslint/no-require-imports -- a require inside a function is what defers a module */
-const tabRequires: Record<LaterTab, () => Screen> = {
+export const tabRequires: Record<LaterTab, () => Screen> = {
   Explore: () => (require('../catalogue/ExploreScreen') as Of).default,
   Notifications: () => (require('../profile/NotificationsScreen') as Of).default,
   Profile: () => (require('../profile/ProfileScreen') as Of).default,
@@ -32,5 +32,3 @@ export const screenRequires: Record<LaterStackScreen, () => Screen> = {
   Settings: () => (require('../profile/Settings') as Of).default,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
-
-export type TabRequires = typeof tabRequires;
