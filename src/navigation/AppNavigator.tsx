@@ -1,5 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { NavigationContainer, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { useSession } from '../core/AuthContext';
@@ -24,11 +27,16 @@ export type { StackKind } from './screens';
 
 type StackScreenName = (typeof stackScreenNames)[number];
 type ScreenProps = Parameters<typeof Stack.Screen>[0];
+// A row's options read its own screen's parameters; the navigator's type for a screen of any name
+// reads the union of them all. The shape (`{ route }`, as the navigator calls it) is still checked.
+type RowOptions =
+  | NativeStackNavigationOptions
+  | ((screen: { route: RouteProp<ParamListBase> }) => NativeStackNavigationOptions);
 
 /** A row of `stackScreens` as the navigator's screen, its module as the row says it comes. */
 function stackScreen(name: StackScreenName) {
   const row = stackScreens[name];
-  const options = row.options as ScreenProps['options'];
+  const options: ScreenProps['options'] = row.options as RowOptions | undefined;
   return row.load === 'atStart' ? (
     <Stack.Screen key={name} name={name} component={row.component} options={options} />
   ) : (

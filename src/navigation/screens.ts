@@ -55,7 +55,7 @@ interface StackRow<P extends object | undefined> {
   address: Address;
   options?:
     | NativeStackNavigationOptions
-    | ((route: RouteProp<Record<string, P>, string>) => NativeStackNavigationOptions);
+    | ((screen: { route: RouteProp<Record<string, P>, string> }) => NativeStackNavigationOptions);
 }
 
 /** Carries a row's parameters' type, and nothing at run time. */
@@ -143,7 +143,7 @@ export const stackScreens = {
     // Its path is its tabs' (`tabScreens`); the tab an address names is checked by the tabs.
     address: { path: '', fromAddress: (p) => p },
     // The screen above names its back button after this title: the tab it returns to.
-    options: (route) => ({
+    options: ({ route }) => ({
       headerShown: false,
       title: getFocusedRouteNameFromRoute(route) ?? 'Home',
     }),
@@ -158,7 +158,7 @@ export const stackScreens = {
         return id === null ? null : { id };
       },
     },
-    options: ({ params }) => ({ title: titleOrEmpty(params?.name) }),
+    options: ({ route }) => ({ title: titleOrEmpty(route.params?.name) }),
   }),
   // The achievement by its id: the viewer asks the learner API for the document's address itself.
   CertificateViewer: whenShown<{ achievementId: Achievement['id']; achievement?: Achievement }>({
@@ -171,7 +171,7 @@ export const stackScreens = {
         return achievementId === null ? null : { achievementId };
       },
     },
-    options: ({ params }) => ({ title: titleOrEmpty(params?.achievement?.title) }),
+    options: ({ route }) => ({ title: titleOrEmpty(route.params?.achievement?.title) }),
   }),
   List: whenShown<{ name?: string; card?: Card; id?: Card['id'] }>({
     stack: 'signedIn',
@@ -186,7 +186,7 @@ export const stackScreens = {
         return id === null ? {} : { id };
       },
     },
-    options: ({ params }) => ({ title: titleFromName(params?.name, 'List') }),
+    options: ({ route }) => ({ title: titleFromName(route.params?.name, 'List') }),
   }),
   // The lists these screens change are shared through `commentThreads`, keyed by card (and
   // comment): route parameters stay plain data. `comments` is the list as the opener showed it.
@@ -205,7 +205,7 @@ export const stackScreens = {
         return cardId === null ? null : { cardId };
       },
     },
-    options: ({ params }) => ({ title: titleFromName(params?.name, 'Comments') }),
+    options: ({ route }) => ({ title: titleFromName(route.params?.name, 'Comments') }),
   }),
   // Opened from a thread with its comment; from an address with the ids only, the comment then
   // found among its card's comments.
@@ -230,7 +230,7 @@ export const stackScreens = {
         return cardId === null || commentId === null ? null : { cardId, commentId };
       },
     },
-    options: ({ params }) => ({ title: titleFromName(params?.name, 'Replies') }),
+    options: ({ route }) => ({ title: titleFromName(route.params?.name, 'Replies') }),
   }),
   AchievementDetails: whenShown<{
     achievement?: Achievement;
@@ -266,12 +266,12 @@ export const stackScreens = {
           ? { componentType: p.componentType, name: LIST_TITLES[p.componentType] }
           : null,
     },
-    options: ({ params }) => ({ title: titleFromName(params?.name, 'ProfileItems') }),
+    options: ({ route }) => ({ title: titleFromName(route.params?.name, 'ProfileItems') }),
   }),
   Settings: whenShown<{ name?: string } | undefined>({
     stack: 'signedIn',
     address: { path: 'settings', toAddress: () => ({}), fromAddress: () => ({}) },
-    options: ({ params }) => ({ title: titleFromName(params?.name, 'Settings') }),
+    options: ({ route }) => ({ title: titleFromName(route.params?.name, 'Settings') }),
   }),
 };
 
