@@ -76,6 +76,40 @@ describe('AppNavigator', () => {
     expect(currentRoute()?.name).toBe('LearningObject');
   });
 
+  /** The titles the header is given now: the screens' own, from the root down. */
+  const headerTitles = () =>
+    screen.container
+      .queryAll((node) => (node.type as unknown) === 'RNSScreenStackHeaderConfig')
+      .map((node) => node.props.title as unknown);
+
+  it.each([
+    ['Settings', { name: 'Preferences' }, 'Preferences'],
+    ['Comments', { cardId: 'c1' }, 'Comments'],
+    ['Replies', { cardId: 'c1', commentId: 'm1', name: 'Replies to Ada' }, 'Replies to Ada'],
+    ['ProfileItems', { componentType: 'history', name: 'Your History' }, 'Your History'],
+    ['ProfileItems', { componentType: 'groups' }, 'ProfileItems'],
+    [
+      'CertificateViewer',
+      { achievementId: 'a1', achievement: { id: 'a1', title: 'Gold' } },
+      'Gold',
+    ],
+    ['List', { name: 'Week one' }, 'Week one'],
+  ] as const)('titles %s with %j as "%s"', async (name, params, title) => {
+    await render(withSession(session(), <AppNavigator />));
+    await act(flushAsync);
+    await act(async () => navigate(name, params as never));
+    expect(currentRoute()?.name).toBe(name);
+    expect(headerTitles()).toContain(title);
+  });
+
+  it("names the screen under a pushed one after Home's tab it returns to", async () => {
+    await render(withSession(session(), <AppNavigator />));
+    await act(flushAsync);
+    await fireEvent.press(screen.getByRole('tab', { name: 'Explore' }));
+    await act(async () => navigate('Settings', {}));
+    expect(headerTitles()).toEqual(expect.arrayContaining(['Explore', 'Settings']));
+  });
+
   it('follows a deep link that started the app once the session is known to be signed in', async () => {
     const s = session(
       { isSessionKnown: false, isSignedIn: false },

@@ -1,13 +1,13 @@
-import { getFocusedRouteNameFromRoute, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { NavigationContainer, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { useSession } from '../core/AuthContext';
 import { askNotificationPermissionOnce } from '../core/notificationPermission';
 import { useFacilities } from '../platform/FacilitiesContext';
-import LoginScreen from '../screens/login/LoginScreen';
-import TermsCheckScreen from '../screens/terms/TermsCheckScreen';
-import TermsOfServiceScreen from '../screens/terms/TermsOfServiceScreen';
 
 import { WRAPPING_TITLE } from './headerOptions';
 import { navigationRef, stackHolds } from './navigationRef';
@@ -17,14 +17,41 @@ import type { RootStackParamList } from './routes';
 import { screenLayout } from './screenLayout';
 import { prefetchScreens, screenModules } from './screenModules';
 import { linking, setSignedInStackShown, takeRestoredState } from './linking';
-import { documentTitle, titleFromName, titleOrEmpty } from './titles';
+import { stackScreenNames, stackScreens, type LaterStackScreen, type StackKind } from './screens';
+import { documentTitle } from './titles';
 import { useDeepLinks } from './useDeepLinks';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const screens = screenModules;
+export type { StackKind } from './screens';
 
-export type StackKind = 'login' | 'termsCheck' | 'terms' | 'signedIn';
+type StackScreenName = (typeof stackScreenNames)[number];
+type ScreenProps = Parameters<typeof Stack.Screen>[0];
+// A row's options read its own screen's parameters; the navigator's type for a screen of any name
+// reads the union of them all. The shape (`{ route }`, as the navigator calls it) is still checked.
+type RowOptions =
+  | NativeStackNavigationOptions
+  | ((screen: { route: RouteProp<ParamListBase> }) => NativeStackNavigationOptions);
+
+/** A row of `stackScreens` as the navigator's screen, its module as the row says it comes. */
+function stackScreen(name: StackScreenName) {
+  const row = stackScreens[name];
+  const options: ScreenProps['options'] = row.options as RowOptions | undefined;
+  return row.load === 'atStart' ? (
+    <Stack.Screen key={name} name={name} component={row.component} options={options} />
+  ) : (
+    <Stack.Screen
+      key={name}
+      name={name}
+      getComponent={screenModules[name as LaterStackScreen]}
+      options={options}
+    />
+  );
+}
+
+/** Each stack's screens, in the table's order: the signed-in stack opens on its first, Home. */
+const stacks = (kind: StackKind) =>
+  stackScreenNames.filter((name) => stackScreens[name].stack === kind).map(stackScreen);
 
 /** The terms gate fails closed: the tabs only on the server's "yes", the terms on its "no". */
 export function stackFor(isSignedIn: boolean, hasAcceptedTOS: unknown): StackKind {
@@ -103,75 +130,7 @@ export default function AppNavigator() {
           }}
           screenLayout={screenLayout}
         >
-          {kind === 'login' ? (
-            <Stack.Screen name="Orlinth" component={LoginScreen} options={{ headerShown: false }} />
-          ) : kind === 'termsCheck' ? (
-            <Stack.Screen
-              name="TermsCheck"
-              component={TermsCheckScreen}
-              options={{ headerShown: false, title: 'Terms of Service' }}
-            />
-          ) : kind === 'terms' ? (
-            <Stack.Screen
-              name="TermsOfService"
-              component={TermsOfServiceScreen}
-              options={{ headerShown: false, title: 'Terms of Service' }}
-            />
-          ) : (
-            <>
-              <Stack.Screen
-                name="Home"
-                getComponent={screens.HomeTabs}
-                // The screen above names its back button after this title: the tab it returns to.
-                options={({ route }) => ({
-                  headerShown: false,
-                  title: getFocusedRouteNameFromRoute(route) ?? 'Home',
-                })}
-              />
-              <Stack.Screen
-                name="LearningObject"
-                getComponent={screens.LearningObject}
-                options={({ route }) => ({ title: titleOrEmpty(route.params?.name) })}
-              />
-              <Stack.Screen
-                name="CertificateViewer"
-                getComponent={screens.CertificateViewer}
-                options={({ route }) => ({ title: titleOrEmpty(route.params?.achievement?.title) })}
-              />
-              <Stack.Screen
-                name="List"
-                getComponent={screens.LearnListScreen}
-                options={({ route }) => ({ title: titleFromName(route.params?.name, 'List') })}
-              />
-              <Stack.Screen
-                name="Comments"
-                getComponent={screens.Comments}
-                options={({ route }) => ({ title: titleFromName(route.params?.name, 'Comments') })}
-              />
-              <Stack.Screen
-                name="Replies"
-                getComponent={screens.Replies}
-                options={({ route }) => ({ title: titleFromName(route.params?.name, 'Replies') })}
-              />
-              <Stack.Screen
-                name="AchievementDetails"
-                getComponent={screens.AchievementDetails}
-                options={{ title: 'Award Details' }}
-              />
-              <Stack.Screen
-                name="ProfileItems"
-                getComponent={screens.ProfileItems}
-                options={({ route }) => ({
-                  title: titleFromName(route.params?.name, 'ProfileItems'),
-                })}
-              />
-              <Stack.Screen
-                name="Settings"
-                getComponent={screens.Settings}
-                options={({ route }) => ({ title: titleFromName(route.params?.name, 'Settings') })}
-              />
-            </>
-          )}
+          {stacks(kind)}
         </Stack.Navigator>
       </NavigationContainer>
       {signedInStackShown ? <PushNoticeHost /> : null}

@@ -1,4 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ComponentType } from 'react';
 
 import HomeScreen from '../catalogue/HomeScreen';
 import { OptionSheetHost } from '../ui/optionSheet';
@@ -6,32 +7,41 @@ import { OptionSheetHost } from '../ui/optionSheet';
 import type { HomeTabParamList } from './routes';
 import { TAB_BACK_BEHAVIOR } from './linking';
 import { screenLayout } from './screenLayout';
-import { screenModules } from './screenModules';
+import type { LaterTab, ScreenComponent } from './screens';
+import { tabNames, tabScreens } from './screens';
 import TabBar from './TabBar';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 
 const renderTabBar = (props: Parameters<typeof TabBar>[0]) => <TabBar {...props} />;
 
-// Home is what a signed-in learner sees first; the other tabs' code comes when they are first shown.
-const tabs = screenModules;
-
-// Explore's filter and sort sheets are the app's only action sheets. Their host comes with the
-// tabs, which fill the screen as the root did, so its code is not loaded before "Login" is drawn.
-export default function HomeTabs() {
-  return (
-    <OptionSheetHost>
-      <Tab.Navigator
-        tabBar={renderTabBar}
-        backBehavior={TAB_BACK_BEHAVIOR}
-        screenLayout={screenLayout}
-        screenOptions={{ headerShown: false }}
-      >
-        <Tab.Screen name="Home" component={HomeScreen} />
-        <Tab.Screen name="Explore" getComponent={tabs.Explore} />
-        <Tab.Screen name="Notifications" getComponent={tabs.Notifications} />
-        <Tab.Screen name="Profile" getComponent={tabs.Profile} />
-      </Tab.Navigator>
-    </OptionSheetHost>
-  );
+/**
+ * Home's tabs, from the rows of `tabScreens`. Home is what a signed-in learner sees first and
+ * comes with the tabs; the other tabs' code comes when they are first shown (`later`, each tab's
+ * module as `screenRequires` requires it).
+ *
+ * Explore's filter and sort sheets are the app's only action sheets. Their host comes with the
+ * tabs, which fill the screen as the root did, so its code is not loaded before "Login" is drawn.
+ */
+export function homeTabs(later: Record<LaterTab, () => ScreenComponent>): ComponentType {
+  return function HomeTabs() {
+    return (
+      <OptionSheetHost>
+        <Tab.Navigator
+          tabBar={renderTabBar}
+          backBehavior={TAB_BACK_BEHAVIOR}
+          screenLayout={screenLayout}
+          screenOptions={{ headerShown: false }}
+        >
+          {tabNames.map((name) =>
+            tabScreens[name].load === 'withTheTabs' ? (
+              <Tab.Screen key={name} name={name} component={HomeScreen as ScreenComponent} />
+            ) : (
+              <Tab.Screen key={name} name={name} getComponent={later[name as LaterTab]} />
+            ),
+          )}
+        </Tab.Navigator>
+      </OptionSheetHost>
+    );
+  };
 }

@@ -5,109 +5,45 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 
-import { isRecord } from '../lib/present';
-
-import type { ProfileItemsComponentType, RootStackParamList } from './routes';
+import type { RootStackParamList } from './routes';
+import { stackScreenNames, stackScreens, tabNames, tabScreens } from './screens';
 
 type State = NonNullable<ReturnType<typeof defaultStateFromPath>>;
 type Params = Record<string, unknown> | undefined;
+type Change = (params: Params) => Params | null;
 
-const screens: PathConfigMap<RootStackParamList> = {
-  Orlinth: 'signin',
-  TermsCheck: 'terms-check',
-  TermsOfService: 'terms',
-  Home: {
-    screens: { Home: '', Explore: 'explore', Notifications: 'notifications', Profile: 'profile' },
-  },
-  LearningObject: 'card/:id',
-  AchievementDetails: 'achievement/:id',
-  CertificateViewer: 'certificate/:achievementId',
-  Settings: 'settings',
-  List: 'list',
-  Comments: 'comments/:cardId',
-  Replies: 'replies/:cardId/:commentId',
-  ProfileItems: 'items/:componentType',
-};
+/** Every screen's path, as its row in `screens.ts` gives it; Home's are its tabs'. */
+const screens = Object.fromEntries(
+  stackScreenNames.map((name) => [
+    name,
+    name === 'Home'
+      ? { screens: Object.fromEntries(tabNames.map((tab) => [tab, tabScreens[tab].address.path])) }
+      : stackScreens[name].address.path,
+  ]),
+) as PathConfigMap<RootStackParamList>;
 
-const idOf = (value: unknown): unknown => (isRecord(value) ? value.id : undefined);
+/** Each row's entry of `key`: what goes into an address, or what an address restores. */
+const entries = (key: 'toAddress' | 'fromAddress'): Partial<Record<string, Change>> =>
+  Object.fromEntries(
+    stackScreenNames.flatMap((name) => {
+      const address: { toAddress?: Change; fromAddress?: Change } = stackScreens[name].address;
+      const change = address[key];
+      return change === undefined ? [] : [[name, change]];
+    }),
+  );
 
-/** An id as an address gives it: a text that is not empty. */
-const addressId = (value: unknown): string | null =>
-  typeof value === 'string' && value.trim() !== '' ? value : null;
-
-const LIST_TITLES: Record<ProfileItemsComponentType, string> = {
-  history: 'Your History',
-  potential: 'Potential Achievements',
-  achievements: 'Achievements',
-  groups: 'Choose Profile',
-};
-
-const isListKind = (value: unknown): value is ProfileItemsComponentType =>
-  typeof value === 'string' && Object.hasOwn(LIST_TITLES, value);
+/** What of a screen's parameters goes into its address (`toAddress` of its row). */
+const toAddress = entries('toAddress') as Partial<Record<string, (params: Params) => Params>>;
 
 /**
- * What of a screen's parameters goes into its address: ids and texts only, never records (a card is
- * loaded again by its id) and never one-time marks such as a notification to mark read.
+ * What an address's parameters become, for every screen an address can open (`fromAddress` of its
+ * row). Null: the address names no such screen, and the page opens at Home.
  */
-const toAddress: Partial<Record<keyof RootStackParamList, (params: Params) => Params>> = {
-  LearningObject: (p) => ({ id: idOf(p?.card) ?? p?.id }),
-  AchievementDetails: (p) => ({ id: idOf(p?.achievement) }),
-  CertificateViewer: (p) => ({ achievementId: p?.achievementId ?? idOf(p?.achievement) }),
-  Comments: (p) => ({ cardId: p?.cardId }),
-  Replies: (p) => ({
-    cardId: isRecord(p?.comment) ? p.comment.pageID : p?.cardId,
-    commentId: isRecord(p?.comment) ? p.comment.id : p?.commentId,
-  }),
-  ProfileItems: (p) => ({ componentType: p?.componentType }),
-  List: (p) => {
-    const id = idOf(p?.card) ?? p?.id;
-    return id === undefined ? {} : { id };
-  },
-  Settings: () => ({}),
-};
-
-/**
- * What an address's parameters become, for every screen an address can open: the ids it names,
- * checked, and nothing else the address carries (a record, a document's address, a mark to set).
- * Null: the address names no such screen, and the page opens at Home.
- */
-const fromAddress: Partial<Record<string, (params: Params) => Params | null>> = {
-  Home: (p) => p,
-  LearningObject: (p) => {
-    const id = addressId(p?.id);
-    return id === null ? null : { id };
-  },
-  AchievementDetails: (p) => {
-    const id = addressId(p?.id);
-    return id === null ? null : { achievement: { id }, needToFetchAchievement: true };
-  },
-  CertificateViewer: (p) => {
-    const achievementId = addressId(p?.achievementId);
-    return achievementId === null ? null : { achievementId };
-  },
-  Comments: (p) => {
-    const cardId = addressId(p?.cardId);
-    return cardId === null ? null : { cardId };
-  },
-  Replies: (p) => {
-    const cardId = addressId(p?.cardId);
-    const commentId = addressId(p?.commentId);
-    return cardId === null || commentId === null ? null : { cardId, commentId };
-  },
-  ProfileItems: (p) =>
-    isListKind(p?.componentType)
-      ? { componentType: p.componentType, name: LIST_TITLES[p.componentType] }
-      : null,
-  List: (p) => {
-    const id = addressId(p?.id);
-    return id === null ? {} : { id };
-  },
-  Settings: () => ({}),
-};
+const fromAddress = entries('fromAddress');
 
 function mapRoutes(state: State, map: typeof toAddress): State {
   const routes = state.routes.map((route) => {
-    const change = map[route.name as keyof RootStackParamList];
+    const change = map[route.name];
     const params = change ? change(route.params as Params) : route.params;
     const nested = route.state ? mapRoutes(route.state as State, map) : undefined;
     return { ...route, params, ...(nested ? { state: nested } : {}) };

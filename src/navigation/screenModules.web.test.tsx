@@ -15,11 +15,11 @@ jest.mock('./signedInChunk.web', () => ({
 const mockModulesRun: string[] = [];
 jest.mock('./HomeTabs', () => {
   mockModulesRun.push('HomeTabs');
-  return { __esModule: true, default: () => 'tabs' };
+  return { homeTabs: () => () => 'tabs' };
 });
-jest.mock('../profile/ProfileScreen', () => {
-  mockModulesRun.push('Profile');
-  return { __esModule: true, default: () => 'profile' };
+jest.mock('../profile/Settings', () => {
+  mockModulesRun.push('Settings');
+  return { __esModule: true, default: () => 'settings' };
 });
 
 /** A screen's module whose arrival the test decides, and a screen that counts its mounts. */
@@ -101,19 +101,18 @@ describe("the signed-in screens' chunk", () => {
     prefetchHome();
     prefetchScreens();
     // What prefetchHome asked for: the same fetch, so waiting for it waits for the chunk.
-    const tabsFetch = (screenModules.HomeTabs as unknown as { fetch: () => Promise<unknown> })
-      .fetch;
+    const tabsFetch = (screenModules.Home as unknown as { fetch: () => Promise<unknown> }).fetch;
     await act(async () => {
       await tabsFetch();
     });
     expect(mockModulesRun).toEqual(['HomeTabs']);
 
     // The chunk is in: the screen is drawn at once, its module run as it is drawn.
-    const Profile = screenModules.Profile() as () => ReactElement;
-    await renderRoot(<Profile />);
-    expect(text()).toBe('profile');
+    const Settings = screenModules.Settings() as () => ReactElement;
+    await renderRoot(<Settings />);
+    expect(text()).toBe('settings');
     expect(document.querySelector('[aria-label="Loading"]')).toBeNull();
-    expect(mockModulesRun).toEqual(['HomeTabs', 'Profile']);
+    expect(mockModulesRun).toEqual(['HomeTabs', 'Settings']);
   });
 });
 

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { ScreenModules } from './screenModuleTypes';
+import { laterStackScreens, type ScreenModules } from './screens';
 import { loadSignedInScreens, type SignedInChunk as Chunk } from './signedInChunk.web';
 
 type Module = { default: ComponentType<object> };
@@ -84,26 +84,15 @@ export function lazyScreen(
   return give;
 }
 
-const lazyScreens = {
-  Comments: chunkScreen('Comments'),
-  Replies: chunkScreen('Replies'),
-  LearningObject: chunkScreen('LearningObject'),
-  LearnListScreen: chunkScreen('LearnListScreen'),
-  AchievementDetails: chunkScreen('AchievementDetails'),
-  CertificateViewer: chunkScreen('CertificateViewer'),
-  ProfileItems: chunkScreen('ProfileItems'),
-  Settings: chunkScreen('Settings'),
-  HomeTabs: chunkScreen('HomeTabs'),
-  Explore: chunkScreen('Explore'),
-  Notifications: chunkScreen('Notifications'),
-  Profile: chunkScreen('Profile'),
-};
+const lazyScreens = Object.fromEntries(
+  laterStackScreens.map((name) => [name, chunkScreen(name)]),
+) as Record<Name, LazyScreen>;
 
 export const screenModules = lazyScreens as unknown as ScreenModules;
 
 /** Home's chunk, asked for as soon as a stored token says Home comes next. */
 export function prefetchHome(): void {
-  lazyScreens.HomeTabs.fetch().catch(() => undefined);
+  lazyScreens.Home.fetch().catch(() => undefined);
 }
 
 let prefetched = false;
