@@ -145,7 +145,8 @@ describe('an identity server that cannot be reached', () => {
     const popupOpened = page.waitForEvent('popup');
     await page.getByRole('button', { name: 'Login' }).click();
     const popup = await popupOpened;
-    const popupClosed = popup.waitForEvent('close');
+    // The refused address answers at once, so the app may close the popup before this line runs.
+    const popupClosed = popup.isClosed() ? Promise.resolve() : popup.waitForEvent('close');
     await page.getByText('The sign-in service could not be reached. Please try again.').waitFor();
     await popupClosed;
     await suite.shot(page, 'login-unreachable');
