@@ -106,19 +106,7 @@ export async function applyFault(
     ctx.log.setBody(request.logEntry, received);
     request.logEntry.status = rule.status;
   }
-  const body =
-    rule.body === undefined
-      ? ''
-      : typeof rule.body === 'string'
-        ? rule.body
-        : JSON.stringify(rule.body);
-  const contentType =
-    rule.contentType ??
-    (rule.body === undefined
-      ? undefined
-      : typeof rule.body === 'string'
-        ? 'text/plain; charset=utf-8'
-        : 'application/json; charset=utf-8');
+  const { body, contentType } = faultAnswer(rule);
   // Written by hand so the answer is exactly the rule's (an empty body keeps no
   // Content-Type), while the CORS headers already set for this request stay.
   const headers: Record<string, string | number | string[]> = {};

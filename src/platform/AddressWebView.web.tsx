@@ -94,13 +94,7 @@ export default function AddressWebView({
             }}
             style={frameStyle}
           />
-          {loadedUri !== uri ? (
-            <View style={styles.loading} pointerEvents="none">
-              <View aria-hidden>
-                <ActivityIndicator />
-              </View>
-            </View>
-          ) : null}
+          {loadedUri !== uri ? <LoadingLayer /> : null}
         </View>
         <View style={styles.bar}>
           <NewTabButton onPress={openInNewTab} />
@@ -124,14 +118,18 @@ export default function AddressWebView({
         }}
         style={frameStyle}
       />
-      {loading ? (
-        <View style={styles.loading} pointerEvents="none">
-          {/* The viewer that shows the frame says what is loading. */}
-          <View aria-hidden>
-            <ActivityIndicator />
-          </View>
-        </View>
-      ) : null}
+      {loading ? <LoadingLayer /> : null}
+    </View>
+  );
+}
+
+/** A spinner over the frame while it loads; the viewer that shows the frame says what is loading. */
+function LoadingLayer() {
+  return (
+    <View style={styles.loading} pointerEvents="none">
+      <View aria-hidden>
+        <ActivityIndicator />
+      </View>
     </View>
   );
 }
