@@ -113,8 +113,7 @@ export function createSessionOps(fx: Facilities, set: SessionSetters) {
     currentEpoch: () => live.epoch,
     raiseSessionExpired: (epoch) => {
       // Answers to requests sent before or during a logout must not start another one.
-      if (epoch !== live.epoch || live.loggingOut) return;
-      raiseSessionExpired();
+      if (!settling(epoch)) raiseSessionExpired();
     },
     refreshTokens: startRefresh,
     handleStoreRetrievalError,
