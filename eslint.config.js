@@ -128,7 +128,27 @@ const LAYERS = [
   layer(['src/lib/**'], {
     patterns: [
       REACT_AND_NATIVE,
-      { regex: '^\\.\\./', message: 'src/lib imports nothing of the app.' },
+      {
+        regex: '^\\.\\./(?!i18n/(translate|catalogueTypes)$)',
+        message: 'src/lib imports nothing of the app but its texts (src/i18n/translate).',
+      },
+    ],
+  }),
+  // The texts sit beside src/lib: every folder's catalogue, and the library that reads them.
+  layer(['src/i18n/**'], {
+    ignores: ['src/i18n/deviceLanguages.ts'],
+    patterns: [
+      {
+        regex: '^\\.\\./(?!\\w+/messages\\.[A-Za-z-]+$)',
+        message: "src/i18n reads only the other folders' catalogues.",
+      },
+    ],
+  }),
+  // The device's languages and the layout's direction: the one device module of the texts.
+  layer(['src/i18n/deviceLanguages.ts'], {
+    device: false,
+    patterns: [
+      { regex: '^\\.\\./', message: "src/i18n reads only the other folders' catalogues." },
     ],
   }),
   layer(['src/platform/**'], {

@@ -2,6 +2,7 @@ import { memo, useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { Failure } from '../api/outcome';
+import { useT } from '../i18n/useT';
 import { ROW } from '../lib/rovingIndex';
 import { useReadableBranding } from '../core/readableBranding';
 import { HOME_INSET } from '../lib/screenLayout';
@@ -148,21 +149,20 @@ function SeeAll({
   onPress: () => void;
 }) {
   const roving = useRovingItem(0);
+  const t = useT();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${SEE_ALL}: ${title}`}
+      accessibilityLabel={t('catalogue.seeAllOf', { title })}
       onPress={onPress}
       style={({ pressed }) => [styles.seeAll, pressed && styles.seeAllPressed]}
       testID={`see-all-${String(bucketID)}`}
       {...roving}
     >
-      <Text style={[styles.seeAllText, { color: brand }]}>{SEE_ALL}</Text>
+      <Text style={[styles.seeAllText, { color: brand }]}>{t('catalogue.seeAll')}</Text>
     </Pressable>
   );
 }
-
-export const SEE_ALL = 'See all';
 
 const styles = StyleSheet.create({
   row: { paddingVertical: 8 },

@@ -31,7 +31,9 @@ describe('the web entry', () => {
     // task that mounts the root.
     await flushAsync();
     expect(mountRoot).not.toHaveBeenCalled();
+    // That task mounts it once the learner's language is in place (English: at once).
     jest.runOnlyPendingTimers();
+    await flushAsync();
     expect(sentWhenMounted).toHaveLength(1);
     expect(sentWhenMounted[0]).toEqual(
       expect.arrayContaining(['/learner/getaccountlearner', '/learner/HasLearnerAcceptedTOS']),

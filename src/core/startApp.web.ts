@@ -1,3 +1,5 @@
+import { startLanguage } from '../i18n/startLanguage';
+
 import type { mountRoot as MountRoot } from './mountRoot.web';
 
 /*
@@ -10,7 +12,11 @@ import type { mountRoot as MountRoot } from './mountRoot.web';
 export function startApp(): void {
   if (typeof document === 'undefined') return;
   setTimeout(() => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require inside a function is what defers a module
-    (require('./mountRoot.web') as { mountRoot: typeof MountRoot }).mountRoot();
+    // A learner's language other than English is loaded before the first drawing, so no screen
+    // shows in English first; English is there at once.
+    void startLanguage().then(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require inside a function is what defers a module
+      (require('./mountRoot.web') as { mountRoot: typeof MountRoot }).mountRoot();
+    });
   }, 0);
 }

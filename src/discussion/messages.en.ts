@@ -1,0 +1,2 @@
+// The English texts of src/discussion: the default catalogue. Keys start with "discussion.".
+export default {};

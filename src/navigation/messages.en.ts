@@ -1,0 +1,2 @@
+// The English texts of src/navigation: the default catalogue. Keys start with "navigation.".
+export default {};
