@@ -10,7 +10,7 @@ config.resolver.assetExts.push('woff2');
 // compiled as it is bundled (scripts/babelMessages.cjs), so the parser (about 10 KB gzip) stays out
 // of the bundles. What is left to it is a key with no text, which is shown as it is.
 const MESSAGE_PARSER = '@lingui/message-utils/compileMessage';
-const NO_PARSER = path.join(__dirname, 'src/i18n/noMessageParser.js');
+const NO_PARSER = path.join(__dirname, 'src/i18n/noMessageParser.ts');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) =>
   moduleName === MESSAGE_PARSER
