@@ -5,9 +5,11 @@ import {
   chipLabelFor,
   containerTypeFor,
   defaultSortFor,
+  filterLabel,
   filterOptionPicked,
   filterTestFor,
   homeSortIndexFor,
+  sortLabel,
   sortOptionPicked,
 } from './catalogueOptions';
 
@@ -46,7 +48,8 @@ describe("Explore's chips", () => {
     ['TodoList', { text: 'Recommended', index: 0 }],
     [40, { text: 'Recommended', index: 0 }],
   ])('bucket %p sorts by default as %p', (id, option) => {
-    expect(defaultSortFor(id)).toEqual(option);
+    const sort = defaultSortFor(id);
+    expect({ text: sortLabel(sort), index: sort.index }).toEqual(option);
   });
 });
 
@@ -62,7 +65,8 @@ describe('sheet picks', () => {
     [7, null],
     [undefined, null],
   ])('sort position %p', (position, option) => {
-    expect(sortOptionPicked(position)).toEqual(option);
+    const picked = sortOptionPicked(position);
+    expect(picked && { text: sortLabel(picked), index: picked.index }).toEqual(option);
   });
 
   it.each([
@@ -73,7 +77,8 @@ describe('sheet picks', () => {
     [4, null],
     [undefined, null],
   ])('filter position %p', (position, option) => {
-    expect(filterOptionPicked(position)).toEqual(option);
+    const picked = filterOptionPicked(position);
+    expect(picked && { text: filterLabel(picked), index: picked.index }).toEqual(option);
   });
 });
 
@@ -89,6 +94,6 @@ describe('filter tests', () => {
     [1, [viewed]],
     [2, [unseen]],
   ])('filter %p keeps the cards that pass, in order', (index, kept) => {
-    expect(cards.filter(filterTestFor({ text: '', index }))).toEqual(kept);
+    expect(cards.filter(filterTestFor({ index }))).toEqual(kept);
   });
 });
