@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import type { AccountLearner } from '../core/sessionTypes';
 import { switchLanguage } from '../i18n/translate';
@@ -61,8 +61,8 @@ async function pickInSheet(button: string, choice: string) {
   await letSheetAnimate();
 }
 
-const styleOf = (element: { props: { style?: unknown } }) =>
-  StyleSheet.flatten(element.props.style as Parameters<typeof StyleSheet.flatten>[0]);
+const styleOf = (element: ReturnType<typeof screen.getByTestId>): TextStyle =>
+  StyleSheet.flatten(element.props.style as StyleProp<TextStyle>);
 
 beforeEach(() => {
   jest.useFakeTimers();
