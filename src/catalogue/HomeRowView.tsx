@@ -4,13 +4,13 @@ import { FlatList, Pressable, Text, View, type ListRenderItem } from 'react-nati
 import type { Failure } from '../api/outcome';
 import { useT } from '../i18n/useT';
 import { ROW } from '../lib/rovingIndex';
-import { useReadableBranding } from '../core/readableBranding';
 import { HOME_INSET } from '../lib/screenLayout';
 import HorizontalStrip from '../platform/HorizontalStrip';
 import { LoadFailure } from '../ui/LoadFailure';
 import { RovingScope, useRovingGroup, useRovingItem } from '../ui/roving';
-import { makeStyles } from '../ui/theme';
+import { makeStyles, usePalette } from '../ui/theme';
 
+import { useBrandOn } from './brandOn';
 import type { Bucket, Card } from './cardTypes';
 import type { CatalogueNavigation } from './catalogueNavigation';
 import { bucketTitleFor, containerTypeFor } from './catalogueOptions';
@@ -49,7 +49,8 @@ function HomeRowView({
   useT();
   const title = bucketTitleFor(bucketID, rowName);
   const styles = useStyles();
-  const brand = useReadableBranding().primary;
+  // "See all" is drawn on Home's ground.
+  const brand = useBrandOn(usePalette().surfaceMuted).primary;
 
   const renderCard = useCallback<ListRenderItem<Card>>(
     ({ item, index }) => (
