@@ -1,3 +1,5 @@
+import { switchLanguage } from '../i18n/translate';
+
 import type { Card } from './cardTypes';
 import {
   bucketTitleFor,
@@ -40,6 +42,29 @@ describe("Explore's chips", () => {
   ])('id %p named %p', (id, name, label, container) => {
     expect(chipLabelFor(name)).toBe(label);
     expect(chipContainerTypeFor(id)).toBe(container);
+  });
+
+  describe('in German', () => {
+    beforeAll(() => switchLanguage('de'));
+    afterAll(() => switchLanguage('en'));
+
+    it.each([
+      // A built-in bucket, by its id or by the English name the server gives it, reads the app's
+      // title; a name of the organisation's own stays.
+      ['TodoList', 'Aufgabenliste'],
+      ['To-do List', 'Aufgabenliste'],
+      ["What's New", 'Neuigkeiten'],
+      ['Highest Rated', 'Am besten bewertet'],
+      ['Fresh', 'Fresh'],
+      ['to-do list', 'to-do list'],
+    ])('a chip named %p reads %p', (name, label) => {
+      expect(chipLabelFor(name)).toBe(label);
+    });
+
+    it('Home titles its built-in rows by their ids only', () => {
+      expect(bucketTitleFor('TodoList', 'ignored')).toBe('Aufgabenliste');
+      expect(bucketTitleFor(40, 'To-do List')).toBe('To-do List');
+    });
   });
 
   it.each([

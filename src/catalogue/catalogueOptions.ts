@@ -1,6 +1,7 @@
 import { t, type MessageId } from '../i18n/translate';
 
 import type { Card } from './cardTypes';
+import englishTexts from './messages.en';
 import { HIGHEST_RATED_BUCKET, TODO_LIST_BUCKET, WHATS_NEW_BUCKET } from './cardTypes';
 
 /**
@@ -96,12 +97,31 @@ export function defaultSortFor(bucketId: unknown): SortOption {
 
 // Built-in buckets on Home: the row title, the container the row's cards come from, their sort.
 
+const BUILT_IN_TITLES: readonly [bucket: string, key: MessageId][] = [
+  [TODO_LIST_BUCKET, 'catalogue.bucketTodoList'],
+  [HIGHEST_RATED_BUCKET, 'catalogue.bucketHighestRated'],
+  [WHATS_NEW_BUCKET, 'catalogue.bucketWhatsNew'],
+];
+
 /** The title of a built-in bucket in the learner's language; null for a channel. */
 function builtInTitle(bucket: unknown): string | null {
-  if (bucket === TODO_LIST_BUCKET) return t('catalogue.bucketTodoList');
-  if (bucket === HIGHEST_RATED_BUCKET) return t('catalogue.bucketHighestRated');
-  if (bucket === WHATS_NEW_BUCKET) return t('catalogue.bucketWhatsNew');
-  return null;
+  const found = BUILT_IN_TITLES.find(([id]) => id === bucket);
+  return found ? t(found[1]) : null;
+}
+
+/** A plain English text as the catalogue holds it once compiled: its one literal part. */
+function englishText(key: MessageId): string {
+  const message = (englishTexts as Record<string, unknown>)[key];
+  return Array.isArray(message) ? message.join('') : String(message);
+}
+
+/**
+ * The server names the built-in buckets in English ("To-do List"); such a name reads as the app's
+ * own title, in the learner's language. Any other name is the organisation's and stays as it is.
+ */
+function builtInTitleNamed(name: unknown): string | null {
+  const found = BUILT_IN_TITLES.find(([, key]) => englishText(key) === name);
+  return found ? t(found[1]) : null;
 }
 
 export function bucketTitleFor(bucketId: unknown, name: unknown): string {
@@ -126,7 +146,11 @@ export function homeSortIndexFor(bucketId: unknown): number {
 // container of its own here.
 
 export function chipLabelFor(name: unknown): string {
-  return builtInTitle(name) ?? (typeof name === 'string' ? name : String(name ?? ''));
+  return (
+    builtInTitle(name) ??
+    builtInTitleNamed(name) ??
+    (typeof name === 'string' ? name : String(name ?? ''))
+  );
 }
 
 export type ExploreChipContainerType = 'todolist' | 'home' | 'whatsnew' | 'channel';
