@@ -9,6 +9,7 @@ import { makeTestSession } from '../platform/testing/renderWithAuth';
 import { DARK, LIGHT } from '../ui/theme';
 
 import ExploreScreen from './ExploreScreen';
+import HomeScreen from './HomeScreen';
 import { bucket, card } from './testing/cards';
 import { renderCatalogueTabs } from './testing/renderCatalogueTabs';
 
@@ -144,5 +145,65 @@ describe('Explore in the dark look', () => {
     const chipText = String(styleOf(within(chip).getByText('To-do List')).color);
     expect(contrastRatio(chipText, chipGround)).toBeGreaterThanOrEqual(4.5);
     expect(contrastRatio(chipText, c.background)).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+describe("Home's group chooser", () => {
+  const PROFILES = [
+    { id: 12, displayName: 'Sales' },
+    { id: 13, displayName: 'Engineering' },
+  ];
+
+  // Home for a learner of two groups, its one row loaded.
+  async function homeWithTwoGroups() {
+    const s = makeTestSession({ accountLearner: ACCOUNT, profiles: PROFILES });
+    await renderCatalogueTabs(s, { home: HomeScreen });
+    await act(flushAsync);
+    await respond(s.net, '/learner/GetHomeViewModel', {
+      featuredLearning: card('f'),
+      chanList: [bucket('TodoList')],
+    });
+    await respond(s.net, '/learner/GetCards', [card(1)]);
+    return s;
+  }
+
+  async function refuse(s: Awaited<ReturnType<typeof homeWithTwoGroups>>, group: string) {
+    await fireEvent.press(screen.getByRole('radio', { name: group }));
+    await act(async () => {
+      await flushAsync();
+      s.net.request('/learner/SetUserGroup').respond({ status: 500, json: { error: 'x' } });
+      await flushAsync();
+    });
+  }
+
+  it('speaks German: its title, its notice and the row it stands over', async () => {
+    await switchLanguage('de');
+    const s = await homeWithTwoGroups();
+    expect(screen.getByRole('heading', { name: 'Aufgabenliste' })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Profil wählen' }));
+    await refuse(s, 'Engineering');
+    expect(
+      screen.getByText('Ihre Gruppe wurde nicht geändert. Bitte wählen Sie erneut.'),
+    ).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Schließen' })).toBeTruthy();
+  });
+
+  it('draws its sheet and its texts from the dark palette, the notice readable on the sheet', async () => {
+    mockScheme = 'dark';
+    const s = await homeWithTwoGroups();
+    const rowTitle = screen.getByRole('heading', { name: 'To-do List' });
+    expect(styleOf(rowTitle).color).toBe(DARK.text);
+    await fireEvent.press(screen.getByRole('button', { name: 'Choose Profile' }));
+    await refuse(s, 'Engineering');
+
+    const notice = screen.getByText('Your group was not changed. Please choose again.');
+    const title = screen.getByRole('heading', { name: 'Choose Profile' });
+    // The sheet is the nearest ancestor with a ground of its own under the title.
+    let sheet = title.parent;
+    while (sheet && styleOf(sheet).backgroundColor === undefined) sheet = sheet.parent;
+    expect(sheet && styleOf(sheet).backgroundColor).toBe(DARK.surface);
+    expect(styleOf(title).color).toBe(DARK.text);
+    expect(contrastRatio(String(styleOf(notice).color), DARK.surface)).toBeGreaterThanOrEqual(4.5);
+    expect(styleOf(screen.getByText('Engineering')).color).toBe(DARK.text);
   });
 });
