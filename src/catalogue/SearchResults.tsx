@@ -104,6 +104,7 @@ function SearchResults({
   const sections = useMemo<Section[]>(() => {
     const all: Section[] = [{ key: 'cards', title: null, data: searchResults }];
     if (searchListResults.length > 0) {
+      // not-a-text: the heading's catalogue key, read as the heading is drawn
       all.push({ key: 'lists', title: 'catalogue.playlists', data: searchListResults });
     }
     return all;
