@@ -53,7 +53,7 @@ const CHIPS_PADDING = 12;
  * on a light bar and dark on a dark one, so the chip's text colour reads on it in either look. A
  * brand colour that is not hex leaves the ground as it is (the outline still marks the chip).
  */
-export function tonal(color: string, ground: string): string {
+function tonal(color: string, ground: string): string {
   const brand = parseHexColor(color);
   const base = parseHexColor(ground);
   if (brand === null || base === null) return ground;
