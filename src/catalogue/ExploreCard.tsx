@@ -1,7 +1,9 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
+import { useT } from '../i18n/useT';
 import { useRovingItem } from '../ui/roving';
+import { makeStyles } from '../ui/theme';
 
 import { cardImageChoice } from './cardImageSource';
 import type { Card } from './cardTypes';
@@ -25,6 +27,8 @@ interface Props {
 function ExploreCard({ card, index, navigation, width, height }: Props) {
   const { locked, onPress, dialog } = useTileOpening(card, navigation);
   const roving = useRovingItem(index);
+  useT();
+  const styles = useStyles();
   return (
     <View style={[styles.tile, { width }]}>
       <Pressable
@@ -53,7 +57,7 @@ function ExploreCard({ card, index, navigation, width, height }: Props) {
 
 export default memo(ExploreCard);
 
-const styles = StyleSheet.create({
-  tile: { backgroundColor: '#fff' },
+const useStyles = makeStyles((c) => ({
+  tile: { backgroundColor: c.surface },
   area: { overflow: 'hidden' },
-});
+}));

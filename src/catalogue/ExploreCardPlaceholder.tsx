@@ -1,7 +1,9 @@
 import { memo } from 'react';
 import { View } from 'react-native';
 
+import { useT } from '../i18n/useT';
 import LoadingNotice from '../ui/LoadingNotice';
+import { usePalette } from '../ui/theme';
 
 import { BLANK_CARD } from './blankCard';
 import TileText from './TileText';
@@ -15,11 +17,13 @@ interface Props {
 
 /** Stands for a grid tile while Explore waits for cards. */
 function ExploreCardPlaceholder({ width, height, announce = false }: Props) {
+  const t = useT();
+  const c = usePalette();
   return (
-    <View testID="explore-card-placeholder" style={{ width, backgroundColor: '#fff' }}>
-      <View style={{ width, height, backgroundColor: '#f1f1f1' }} />
+    <View testID="explore-card-placeholder" style={{ width, backgroundColor: c.surface }}>
+      <View style={{ width, height, backgroundColor: c.surfaceMuted }} />
       <TileText card={BLANK_CARD} kind="explore" width={width} />
-      {announce ? <LoadingNotice label="Loading cards" spinner={false} /> : null}
+      {announce ? <LoadingNotice label={t('catalogue.loadingCards')} spinner={false} /> : null}
     </View>
   );
 }

@@ -1,22 +1,27 @@
 import { memo, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { useReadableBranding } from '../core/readableBranding';
+import { useT } from '../i18n/useT';
+import { parseHexColor } from '../lib/contrast';
 import HorizontalStrip from '../platform/HorizontalStrip';
 import DecorativeImage from '../ui/DecorativeImage';
 import Ionicons from '../ui/icons/Ionicons';
 import { useOptionSheet } from '../ui/optionSheet';
+import { makeStyles, usePalette } from '../ui/theme';
 
+import { useBrandOn } from './brandOn';
 import type { Bucket } from './cardTypes';
 import { sameId } from './cardTypes';
 import {
   FILTER_CANCEL_INDEX,
-  FILTER_LABELS,
   SORT_CANCEL_INDEX,
-  SORT_LABELS,
   chipContainerTypeFor,
   chipLabelFor,
+  filterLabel,
+  filterLabels,
   filterOptionPicked,
+  sortLabel,
+  sortLabels,
   sortOptionPicked,
   type FilterOption,
   type SortOption,
@@ -43,15 +48,20 @@ interface Props {
 // The strip's own space at either side; a chip brought into view keeps it from the edge.
 const CHIPS_PADDING = 12;
 
-/** A light wash of the brand colour: the tonal container of the chosen chip. */
-function tonal(color: string): string {
-  const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(color);
-  if (!match) return '#e8def8';
-  const wash = (hex: string) =>
-    Math.round(255 - (255 - parseInt(hex, 16)) * 0.16)
+/**
+ * A wash of the brand colour over the bar's ground: the tonal container of the chosen chip, light
+ * on a light bar and dark on a dark one, so the chip's text colour reads on it in either look. A
+ * brand colour that is not hex leaves the ground as it is (the outline still marks the chip).
+ */
+function tonal(color: string, ground: string): string {
+  const brand = parseHexColor(color);
+  const base = parseHexColor(ground);
+  if (brand === null || base === null) return ground;
+  const wash = (channel: number, i: number) =>
+    Math.round(base[i] - (base[i] - channel) * 0.16)
       .toString(16)
       .padStart(2, '0');
-  return `#${wash(match[1])}${wash(match[2])}${wash(match[3])}`;
+  return `#${brand.map(wash).join('')}`;
 }
 
 /**
@@ -69,15 +79,18 @@ function ExploreFilterBar({
   shown = true,
 }: Props) {
   const sheet = useOptionSheet();
-  const { primary } = useReadableBranding();
+  const t = useT();
+  const c = usePalette();
+  const styles = useStyles();
+  const { primary } = useBrandOn(c.background);
   const strip = useRef<ScrollView>(null);
   const selectedChip = useChipReveal(strip, bucketID, buckets, shown, CHIPS_PADDING);
 
   const openFilterSheet = () =>
     sheet.show(
       {
-        title: 'Filter Items',
-        options: [...FILTER_LABELS],
+        title: t('catalogue.filterSheet'),
+        options: filterLabels(),
         // "Reset" only goes back to "All": a plain choice, not one that deletes anything.
         cancelButtonIndex: FILTER_CANCEL_INDEX,
         selectedIndex: filterOption.index,
@@ -91,8 +104,8 @@ function ExploreFilterBar({
   const openSortSheet = () =>
     sheet.show(
       {
-        title: 'Sort Items',
-        options: [...SORT_LABELS],
+        title: t('catalogue.sortSheet'),
+        options: sortLabels(),
         cancelButtonIndex: SORT_CANCEL_INDEX,
         selectedIndex: sortOption.index,
       },
@@ -117,7 +130,10 @@ function ExploreFilterBar({
         >
           {buckets.map((bucket) => {
             const selected = sameId(bucket.id, bucketID);
-            const label = chipLabelFor(bucket.name);
+            const label =
+              bucket === PLACEHOLDER_BUCKET
+                ? t('catalogue.placeholderChip')
+                : chipLabelFor(bucket.name);
             const image = bucket.imagePath;
             return (
               <Pressable
@@ -133,7 +149,7 @@ function ExploreFilterBar({
                   selected
                     ? [
                         styles.chipSelected,
-                        { backgroundColor: tonal(primary), borderColor: primary },
+                        { backgroundColor: tonal(primary, c.background), borderColor: primary },
                       ]
                     : styles.chipOther,
                 ]}
@@ -146,7 +162,7 @@ function ExploreFilterBar({
               >
                 {/* The chosen chip leads with a check mark, in the place of its picture. */}
                 {selected ? (
-                  <Ionicons name="checkmark" size={18} color="#1d1b20" style={styles.check} />
+                  <Ionicons name="checkmark" size={18} color={c.text} style={styles.check} />
                 ) : typeof image === 'string' && image !== '' ? (
                   <DecorativeImage
                     source={{ uri: image }}
@@ -168,21 +184,21 @@ function ExploreFilterBar({
       <View style={styles.buttons}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Filter: ${filterOption.text}`}
+          accessibilityLabel={t('catalogue.filterButton', { option: filterLabel(filterOption) })}
           style={styles.button}
           onPress={openFilterSheet}
         >
-          <Ionicons name="options" size={18} color="#444" />
-          <Text style={styles.buttonText}>{filterOption.text}</Text>
+          <Ionicons name="options" size={18} color={c.text} />
+          <Text style={styles.buttonText}>{filterLabel(filterOption)}</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Sort: ${sortOption.text}`}
+          accessibilityLabel={t('catalogue.sortButton', { option: sortLabel(sortOption) })}
           style={styles.button}
           onPress={openSortSheet}
         >
-          <Ionicons name="swap-vertical" size={18} color="#444" />
-          <Text style={styles.buttonText}>{sortOption.text}</Text>
+          <Ionicons name="swap-vertical" size={18} color={c.text} />
+          <Text style={styles.buttonText}>{sortLabel(sortOption)}</Text>
         </Pressable>
       </View>
       {sheet.element}
@@ -192,8 +208,8 @@ function ExploreFilterBar({
 
 export default memo(ExploreFilterBar);
 
-const styles = StyleSheet.create({
-  bar: { paddingTop: 10, paddingBottom: 6, backgroundColor: '#fff' },
+const useStyles = makeStyles((c) => ({
+  bar: { paddingTop: 10, paddingBottom: 6, backgroundColor: c.background },
   chips: { paddingHorizontal: CHIPS_PADDING, gap: 8 },
   chip: {
     flexDirection: 'row',
@@ -204,13 +220,13 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   // Filter chips: the chosen one filled in a tone of the brand with a check mark, the others
-  // outlined on the bar's white.
+  // outlined on the bar's ground.
   chipSelected: { paddingLeft: 10 },
-  chipOther: { backgroundColor: '#fff', borderColor: '#79747e' },
+  chipOther: { backgroundColor: c.background, borderColor: c.textMuted },
   check: { marginRight: 4 },
   chipTextSelected: { fontWeight: '700' },
   chipImage: { width: 25, height: 25, borderRadius: 12.5, marginRight: 6, marginLeft: -6 },
-  chipText: { fontSize: 14, color: '#1d1b20' },
+  chipText: { fontSize: 14, color: c.text },
   buttons: { flexDirection: 'row', marginTop: 10, paddingHorizontal: 12 },
   button: {
     flex: 1,
@@ -220,5 +236,5 @@ const styles = StyleSheet.create({
     gap: 6,
     paddingVertical: 8,
   },
-  buttonText: { fontSize: 14, color: '#222', flexShrink: 1 },
-});
+  buttonText: { fontSize: 14, color: c.text, flexShrink: 1 },
+}));

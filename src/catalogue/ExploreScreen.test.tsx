@@ -10,11 +10,14 @@ import { makeTestSession, type TestSession } from '../platform/testing/renderWit
 
 import ExploreScreen from './ExploreScreen';
 import { LOCAL_IMAGES } from './localImages';
-import { EXPLORE_EMPTY, EXPLORE_FILTER_EMPTY } from './exploreStore';
 import HomeScreen from './HomeScreen';
-import { SEARCH_EMPTY } from './SearchResults';
 import { bucket, card, cards } from './testing/cards';
 import { currentRoute, renderCatalogueTabs, switchTab } from './testing/renderCatalogueTabs';
+
+// Explore's sentences as the learner reads them in English.
+const EXPLORE_EMPTY = 'There are no cards here yet.';
+const EXPLORE_FILTER_EMPTY = 'None of these cards match the filter.';
+const SEARCH_EMPTY = 'No cards match your search.';
 
 const ACCOUNT: AccountLearner = { id: 'learner-1', groupId: '12', shouldOpenProfileModal: false };
 

@@ -1,22 +1,17 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-  type TextInput,
-} from 'react-native';
+import { FlatList, Text, View, type ListRenderItem, type TextInput } from 'react-native';
 
 import { useLearnerTransport } from '../api/ApiContext';
 import { useBranding, useSession } from '../core/AuthContext';
 import { GRID_GAP, GRID_PADDING } from '../lib/screenLayout';
 import { type RovingShape } from '../lib/rovingIndex';
 import { useStateCell } from '../core/useStateCell';
+import { useT } from '../i18n/useT';
 import type { TabScreenProps } from '../navigation/routes';
 import { StatusBar } from '../platform/StatusBar';
 import { LoadFailure } from '../ui/LoadFailure';
+import { makeStyles } from '../ui/theme';
 import { RovingScope, useRovingGroup } from '../ui/roving';
 import { centredColumn, useScreenLayout } from '../ui/useScreenLayout';
 
@@ -29,8 +24,8 @@ import ExploreFilterBar from './ExploreFilterBar';
 import ExploreSearchBar from './ExploreSearchBar';
 import {
   createExploreStore,
-  EXPLORE_EMPTY,
-  EXPLORE_FILTER_EMPTY,
+  exploreEmptyText,
+  exploreFilterEmptyText,
   type ExploreRequestContext,
 } from './exploreStore';
 import { makeRandomKey } from './makeRandomKey';
@@ -77,6 +72,8 @@ export default function ExploreScreen({ navigation, route }: Props) {
   const transport = useLearnerTransport();
   const [store] = useState(createExploreStore);
   const state = useStateCell(store.cell);
+  useT();
+  const styles = useStyles();
   const [placeholderPool] = useState<PlaceholderItem[]>(() =>
     Array.from({ length: 2 * PLACEHOLDER_COUNT }, () => ({ placeholderKey: makeRandomKey() })),
   );
@@ -179,7 +176,7 @@ export default function ExploreScreen({ navigation, route }: Props) {
   } else if (state.cardsPhase === 'ready' || state.fetched.length > 0) {
     gridEmpty = (
       <Text style={styles.empty} testID="explore-empty">
-        {state.fetched.length === 0 ? EXPLORE_EMPTY : EXPLORE_FILTER_EMPTY}
+        {state.fetched.length === 0 ? exploreEmptyText() : exploreFilterEmptyText()}
       </Text>
     );
   }
@@ -272,13 +269,13 @@ export default function ExploreScreen({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
   hidden: { display: 'none' },
   // The tiles, the gaps between them and the space at either side make up the grid's width.
   columns: { paddingHorizontal: GRID_PADDING, gap: GRID_GAP, marginBottom: 14 },
   oneColumn: { paddingHorizontal: GRID_PADDING, gap: 14 },
   fullWidthHead: { marginHorizontal: -GRID_PADDING },
   content: { paddingBottom: 16 },
-  empty: { fontSize: 16, color: '#333', textAlign: 'center', padding: 24 },
-});
+  empty: { fontSize: 16, color: c.text, textAlign: 'center', padding: 24 },
+}));

@@ -1,8 +1,10 @@
 import { forwardRef } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useT } from '../i18n/useT';
 import { readableOnWhite } from '../lib/contrast';
+import { makeStyles, usePalette } from '../ui/theme';
 import { centredColumn, useScreenLayout } from '../ui/useScreenLayout';
 import Ionicons from '../ui/icons/Ionicons';
 
@@ -24,19 +26,22 @@ const ExploreSearchBar = forwardRef<TextInput, Props>(function ExploreSearchBar(
 ) {
   const insets = useSafeAreaInsets();
   const layout = useScreenLayout();
+  const t = useT();
+  const c = usePalette();
+  const styles = useStyles();
   const hasText = searchText !== undefined && searchText !== '';
   return (
     <View style={{ paddingTop: insets.top + 8, backgroundColor: readableOnWhite(primaryColor) }}>
       {/* The bar spans the window; the field lines up with the grid's column beneath it. */}
       <View style={[styles.header, centredColumn(layout.columnWidth, layout.centred)]}>
         <View style={styles.field}>
-          <Ionicons name="search" size={18} color="#777" />
+          <Ionicons name="search" size={18} color={c.textMuted} />
           <TextInput
             ref={ref}
             style={styles.input}
-            placeholder="Search"
-            placeholderTextColor="#888"
-            accessibilityLabel="Search"
+            placeholder={t('catalogue.search')}
+            placeholderTextColor={c.textMuted}
+            accessibilityLabel={t('catalogue.search')}
             value={searchText ?? ''}
             onChangeText={onChangeText}
             onFocus={onFocus}
@@ -49,17 +54,17 @@ const ExploreSearchBar = forwardRef<TextInput, Props>(function ExploreSearchBar(
           {hasText ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Clear search"
+              accessibilityLabel={t('catalogue.clearSearch')}
               onPress={onClear}
               hitSlop={8}
             >
-              <Ionicons name="close" size={20} color="#555" />
+              <Ionicons name="close" size={20} color={c.textMuted} />
             </Pressable>
           ) : null}
         </View>
         {searchMode ? (
           <Pressable accessibilityRole="button" onPress={onCancel} style={styles.cancel}>
-            <Text style={styles.cancelText}>Cancel</Text>
+            <Text style={styles.cancelText}>{t('catalogue.cancel')}</Text>
           </Pressable>
         ) : null}
       </View>
@@ -69,13 +74,13 @@ const ExploreSearchBar = forwardRef<TextInput, Props>(function ExploreSearchBar(
 
 export default ExploreSearchBar;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingBottom: 8 },
   field: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: c.surface,
     borderRadius: 10,
     paddingHorizontal: 10,
     minHeight: 38,
@@ -83,7 +88,7 @@ const styles = StyleSheet.create({
   },
   // A text field is as wide as its text size asks unless told it may shrink: at large system font
   // sizes it would push the clear button off the screen.
-  input: { flex: 1, minWidth: 0, fontSize: 16, paddingVertical: 6, color: '#222' },
+  input: { flex: 1, minWidth: 0, fontSize: 16, paddingVertical: 6, color: c.text },
   cancel: { paddingLeft: 12, paddingVertical: 8 },
-  cancelText: { color: '#fff', fontSize: 16, fontWeight: '600' },
-});
+  cancelText: { color: c.onBrand, fontSize: 16, fontWeight: '600' },
+}));

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 
+import { useT } from '../i18n/useT';
 import { HOME_INSET } from '../lib/screenLayout';
 
 import { featuredImageChoice } from './cardImageSource';
@@ -21,6 +22,7 @@ interface Props {
 
 /** The card across the top of Home. It opens even when locked: the card screen decides. */
 function FeaturedCard({ card, width, height, navigation }: Props) {
+  useT();
   return (
     <Pressable
       accessibilityRole="button"

@@ -1,12 +1,14 @@
 import { memo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { readableOnWhite } from '../lib/contrast';
+import { useT } from '../i18n/useT';
 import DialogModal from '../ui/DialogModal';
 import { spaceActivates } from '../ui/spaceActivates';
+import { makeStyles, usePalette } from '../ui/theme';
 
 import Ionicons from '../ui/icons/Ionicons';
 
+import { useBrandOn } from './brandOn';
 import { sameId } from './cardTypes';
 
 export interface PickerItem {
@@ -21,42 +23,38 @@ interface Props {
   value: unknown;
   onValueChange: (value: PickerItem['value']) => void;
   onClose: () => void;
-  primaryColor: string;
   /** A line under the title: the last pick could not be made. */
   notice?: string;
 }
 
 /** The learner's groups as a single-choice list; a pick closes it. */
-function GroupChooser({
-  visible,
-  items,
-  value,
-  onValueChange,
-  onClose,
-  primaryColor,
-  notice,
-}: Props) {
+function GroupChooser({ visible, items, value, onValueChange, onClose, notice }: Props) {
+  const t = useT();
+  const styles = useStyles();
+  const c = usePalette();
+  // The brand's shade that reads on the sheet, as the chosen radio's colour.
+  const brand = useBrandOn(c.surface).primary;
   return (
     <DialogModal
       visible={visible}
       transparent
       animationType="fade"
       onRequestClose={onClose}
-      label="Choose Profile"
+      label={t('catalogue.chooseProfile')}
     >
       <View style={styles.backdrop}>
         <View style={styles.sheet}>
           <View style={styles.header}>
             <Text role="heading" style={styles.title}>
-              Choose Profile
+              {t('catalogue.chooseProfile')}
             </Text>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Close"
+              accessibilityLabel={t('catalogue.close')}
               onPress={onClose}
               hitSlop={10}
             >
-              <Ionicons name="close" size={24} color="#444" />
+              <Ionicons name="close" size={24} color={c.text} />
             </Pressable>
           </View>
           {notice !== undefined ? (
@@ -86,7 +84,7 @@ function GroupChooser({
                   <Ionicons
                     name={chosen ? 'radio-button-on' : 'radio-button-off'}
                     size={22}
-                    color={chosen ? readableOnWhite(primaryColor) : '#757575'}
+                    color={chosen ? brand : c.textMuted}
                   />
                   <Text style={[styles.label, chosen && styles.chosenLabel]}>{item.label}</Text>
                 </Pressable>
@@ -101,10 +99,10 @@ function GroupChooser({
 
 export default memo(GroupChooser);
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    backgroundColor: c.scrim,
     justifyContent: 'center',
     alignItems: 'center',
     padding: 24,
@@ -113,7 +111,7 @@ const styles = StyleSheet.create({
     width: 360,
     maxWidth: '100%',
     maxHeight: '80%',
-    backgroundColor: '#fff',
+    backgroundColor: c.surface,
     borderRadius: 12,
     paddingBottom: 8,
   },
@@ -124,10 +122,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: c.border,
   },
-  title: { fontSize: 18, fontWeight: '700', color: '#222' },
-  notice: { fontSize: 15, color: '#a40000', paddingHorizontal: 18, paddingTop: 12 },
+  title: { fontSize: 18, fontWeight: '700', color: c.text, flexShrink: 1 },
+  notice: { fontSize: 15, color: c.danger, paddingHorizontal: 18, paddingTop: 12 },
   option: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -135,6 +133,6 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     gap: 12,
   },
-  label: { fontSize: 16, color: '#222', flexShrink: 1 },
+  label: { fontSize: 16, color: c.text, flexShrink: 1 },
   chosenLabel: { fontWeight: '700' },
-});
+}));

@@ -1,8 +1,10 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useT } from '../i18n/useT';
 import { readableOnWhite } from '../lib/contrast';
+import { makeStyles } from '../ui/theme';
 import DecorativeImage from '../ui/DecorativeImage';
 
 import { LOCAL_IMAGES } from './localImages';
@@ -23,6 +25,8 @@ interface Props {
  */
 function HomeHeader({ primaryColor, loaded, logoPath, enabled, onPress }: Props) {
   const insets = useSafeAreaInsets();
+  const t = useT();
+  const styles = useStyles();
   const ground = readableOnWhite(primaryColor);
   const source =
     typeof logoPath === 'string' && logoPath !== '' ? { uri: logoPath } : LOCAL_IMAGES.logoWhite;
@@ -31,11 +35,11 @@ function HomeHeader({ primaryColor, loaded, logoPath, enabled, onPress }: Props)
       <View style={[styles.bar, loaded && { backgroundColor: ground }]} testID="home-header">
         {/* The screen's title for screen readers and the page outline; the logo stands for it. */}
         <Text role="heading" aria-level={1} style={styles.unseen}>
-          Home
+          {t('catalogue.homeHeading')}
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Choose Profile"
+          accessibilityLabel={t('catalogue.chooseProfile')}
           accessibilityState={{ disabled: !enabled }}
           disabled={!enabled}
           onPress={onPress}
@@ -50,14 +54,14 @@ function HomeHeader({ primaryColor, loaded, logoPath, enabled, onPress }: Props)
 
 export default memo(HomeHeader);
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   bar: {
     height: 52,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: c.surface,
   },
   logoButton: { paddingHorizontal: 8, paddingVertical: 4 },
   logo: { width: 200, height: 35 },
   unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
-});
+}));

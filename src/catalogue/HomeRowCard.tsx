@@ -1,6 +1,7 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { useT } from '../i18n/useT';
 import { useRovingItem } from '../ui/roving';
 
 import CardImage from './CardImage';
@@ -28,6 +29,7 @@ function HomeRowCard({ card, index, width, height, navigation }: Props) {
   const { fontScale } = useWindowDimensions();
   const { locked, onPress, dialog } = useTileOpening(card, navigation);
   const roving = useRovingItem(index);
+  useT();
   return (
     <View style={[styles.tile, { width }]}>
       <Pressable

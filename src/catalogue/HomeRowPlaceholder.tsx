@@ -1,4 +1,6 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
+
+import { makeStyles } from '../ui/theme';
 
 import { BLANK_CARD } from './blankCard';
 import { makeRandomKey } from './makeRandomKey';
@@ -8,6 +10,7 @@ const BLANK_TILES = 3;
 
 /** Stands for a whole row while its cards load: a shaded title and three blank tiles. */
 export default function HomeRowPlaceholder({ width, height }: { width: number; height: number }) {
+  const styles = useStyles();
   const keys = Array.from({ length: BLANK_TILES }, () => makeRandomKey());
   return (
     <View style={styles.row} testID="channel-placeholder">
@@ -24,10 +27,10 @@ export default function HomeRowPlaceholder({ width, height }: { width: number; h
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   row: { paddingVertical: 10, paddingLeft: 12, overflow: 'hidden' },
-  title: { height: 20, backgroundColor: '#eee', borderRadius: 4, marginBottom: 10 },
+  title: { height: 20, backgroundColor: c.surfaceMuted, borderRadius: 4, marginBottom: 10 },
   strip: { flexDirection: 'row' },
-  tile: { marginRight: 10, backgroundColor: '#fff', overflow: 'hidden' },
+  tile: { marginRight: 10, backgroundColor: c.surface, overflow: 'hidden' },
   blank: { flex: 1 },
-});
+}));

@@ -1,15 +1,16 @@
 import { memo, useCallback, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, Text, View, type ListRenderItem } from 'react-native';
 
 import type { Failure } from '../api/outcome';
 import { useT } from '../i18n/useT';
 import { ROW } from '../lib/rovingIndex';
-import { useReadableBranding } from '../core/readableBranding';
 import { HOME_INSET } from '../lib/screenLayout';
 import HorizontalStrip from '../platform/HorizontalStrip';
 import { LoadFailure } from '../ui/LoadFailure';
 import { RovingScope, useRovingGroup, useRovingItem } from '../ui/roving';
+import { makeStyles, usePalette } from '../ui/theme';
 
+import { useBrandOn } from './brandOn';
 import type { Bucket, Card } from './cardTypes';
 import type { CatalogueNavigation } from './catalogueNavigation';
 import { bucketTitleFor, containerTypeFor } from './catalogueOptions';
@@ -41,10 +42,15 @@ function HomeRowView({
   height,
   navigation,
 }: Props) {
-  // A row keeps the title and container it was created with.
-  const [title] = useState(() => bucketTitleFor(bucketID, name));
+  // A row keeps the name and container it was created with; its title is read in the language in
+  // force.
+  const [rowName] = useState(name);
   const [containerType] = useState(() => containerTypeFor(bucketID));
-  const brand = useReadableBranding().primary;
+  useT();
+  const title = bucketTitleFor(bucketID, rowName);
+  const styles = useStyles();
+  // "See all" is drawn on Home's ground.
+  const brand = useBrandOn(usePalette().surfaceMuted).primary;
 
   const renderCard = useCallback<ListRenderItem<Card>>(
     ({ item, index }) => (
@@ -150,6 +156,7 @@ function SeeAll({
 }) {
   const roving = useRovingItem(0);
   const t = useT();
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -164,7 +171,7 @@ function SeeAll({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   row: { paddingVertical: 8 },
   head: {
     flexDirection: 'row',
@@ -175,9 +182,9 @@ const styles = StyleSheet.create({
   },
   // The title wraps rather than losing its end; "See all" keeps its own place beside it.
   titleButton: { flexShrink: 1, paddingVertical: 6 },
-  title: { fontSize: 18, fontWeight: '700', color: '#222' },
+  title: { fontSize: 18, fontWeight: '700', color: c.text },
   seeAll: { flexShrink: 0, minHeight: 40, justifyContent: 'center', paddingHorizontal: 8 },
   seeAllPressed: { opacity: 0.6 },
   seeAllText: { fontSize: 14, fontWeight: '600' },
   strip: { paddingHorizontal: HOME_INSET },
-});
+}));

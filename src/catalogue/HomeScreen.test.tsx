@@ -7,9 +7,14 @@ import { makeTestSession, type TestSession } from '../platform/testing/renderWit
 import type { Bucket } from './cardTypes';
 import { askHomeToRefresh } from './homeCommands';
 import HomeScreen from './HomeScreen';
-import { ACCOUNT_WAIT_MS, GROUP_NOT_CHANGED, HOME_ACCOUNT_FAILED, HOME_EMPTY } from './homeStore';
+import { ACCOUNT_WAIT_MS } from './homeStore';
 import { bucket, card, cards } from './testing/cards';
 import { currentRoute, renderCatalogueTabs, switchTab } from './testing/renderCatalogueTabs';
+
+// Home's sentences as the learner reads them in English.
+const GROUP_NOT_CHANGED = 'Your group was not changed. Please choose again.';
+const HOME_ACCOUNT_FAILED = 'Home could not be refreshed.';
+const HOME_EMPTY = 'There is nothing here for your group yet.';
 
 const ACCOUNT: AccountLearner = { id: 'learner-1', groupId: '12', shouldOpenProfileModal: false };
 const PROFILES = [

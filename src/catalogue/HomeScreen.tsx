@@ -1,13 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, Text, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import { useLearnerTransport } from '../api/ApiContext';
 import { useBranding, useSession, useSessionOps } from '../core/AuthContext';
@@ -17,9 +10,11 @@ import { fitToWindowHeight } from '../lib/screenLayout';
 import { StatusBar } from '../platform/StatusBar';
 import { layoutRules } from '../ui/layoutRules';
 import { useStateCell } from '../core/useStateCell';
+import { useT } from '../i18n/useT';
 import type { TabScreenProps } from '../navigation/routes';
 import { useFacilities } from '../platform/FacilitiesContext';
 import { LoadFailure } from '../ui/LoadFailure';
+import { makeStyles } from '../ui/theme';
 import { centredColumn, useScreenLayout } from '../ui/useScreenLayout';
 
 import type { Bucket } from './cardTypes';
@@ -30,9 +25,9 @@ import { onHomeRefreshAsked, takeHomeRefresh } from './homeCommands';
 import HomeHeader from './HomeHeader';
 import {
   createHomeStore,
-  GROUP_NOT_CHANGED,
-  HOME_ACCOUNT_FAILED,
-  HOME_EMPTY,
+  groupNotChangedText,
+  homeAccountFailedText,
+  homeEmptyText,
   type HomeRequestContext,
   type HomeRow,
 } from './homeStore';
@@ -74,6 +69,8 @@ export default function HomeScreen({ navigation, route }: Props) {
   const branding = useBranding();
   const transport = useLearnerTransport();
   const { push, log } = useFacilities();
+  useT();
+  const styles = useStyles();
   const [store] = useState(createHomeStore);
   const state = useStateCell(store.cell);
   // The featured tile spans the content's column, row tiles are smaller; both follow the window.
@@ -192,7 +189,7 @@ export default function HomeScreen({ navigation, route }: Props) {
       state.rows.every((row) => row.cards !== undefined && row.cards.length === 0);
     featured = nothing ? (
       <Text style={styles.empty} testID="home-empty">
-        {HOME_EMPTY}
+        {homeEmptyText()}
       </Text>
     ) : null;
   } else if (state.failure !== null) {
@@ -200,7 +197,7 @@ export default function HomeScreen({ navigation, route }: Props) {
       <LoadFailure
         testID="home-load-failure"
         failure={state.failure.stage === 'viewModel' ? state.failure.failure : undefined}
-        message={state.failure.stage === 'account' ? HOME_ACCOUNT_FAILED : undefined}
+        message={state.failure.stage === 'account' ? homeAccountFailedText() : undefined}
         onRetry={retry}
         style={{ minHeight: featuredSize.height }}
       />
@@ -239,8 +236,7 @@ export default function HomeScreen({ navigation, route }: Props) {
         value={groupId}
         onValueChange={pickGroup}
         onClose={closePicker}
-        primaryColor={primary}
-        notice={state.groupNotChanged ? GROUP_NOT_CHANGED : undefined}
+        notice={state.groupNotChanged ? groupNotChangedText() : undefined}
       />
     </View>
   );
@@ -250,8 +246,9 @@ function bucketKey(bucket: Bucket): string {
   return String(bucket.id);
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f4f4f4' },
+// The rows' tiles stand on a quieter ground than their own.
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.surfaceMuted },
   content: { paddingBottom: 16 },
-  empty: { fontSize: 16, color: '#333', textAlign: 'center', padding: 24 },
-});
+  empty: { fontSize: 16, color: c.text, textAlign: 'center', padding: 24 },
+}));

@@ -1,18 +1,18 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { useBranding } from '../core/AuthContext';
+import { useT } from '../i18n/useT';
 import { readableOnWhite } from '../lib/contrast';
 import DialogModal from '../ui/DialogModal';
 import HtmlText from '../ui/HtmlText';
+import { makeStyles } from '../ui/theme';
 
 import type { Card } from './cardTypes';
 
-const DEFAULT_LOCK_MESSAGE = 'Sorry, this content is locked';
-
 /** The fragment the dialog shows: the card's own lock text, or the default message. */
-function lockMessageHtml(card: Card): string {
+function lockMessageHtml(card: Card, fallback: string): string {
   const text = card.lockText;
-  return `<p>${typeof text === 'string' && text !== '' ? text : DEFAULT_LOCK_MESSAGE}</p>`;
+  return `<p>${typeof text === 'string' && text !== '' ? text : fallback}</p>`;
 }
 
 interface Props {
@@ -24,6 +24,8 @@ interface Props {
 /** Tells the learner why a locked card does not open. "OK" and the back action close it. */
 export default function LockedCardDialog({ card, modalVisible, setModalVisible }: Props) {
   const branding = useBranding();
+  const t = useT();
+  const styles = useStyles();
   const close = () => setModalVisible(false);
   return (
     <DialogModal
@@ -32,21 +34,25 @@ export default function LockedCardDialog({ card, modalVisible, setModalVisible }
       transparent
       animationType="fade"
       onRequestClose={close}
-      label="Locked card"
+      label={t('catalogue.lockedCard')}
     >
       <View style={styles.backdrop}>
         <View style={styles.box} role="alert" testID="locked-card-dialog">
-          <HtmlText html={lockMessageHtml(card)} style={styles.message} contentWidth={260} />
+          <HtmlText
+            html={lockMessageHtml(card, t('catalogue.lockedMessage'))}
+            style={styles.message}
+            contentWidth={260}
+          />
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="OK"
+            accessibilityLabel={t('catalogue.ok')}
             onPress={close}
             style={[
               styles.ok,
               { backgroundColor: readableOnWhite(branding.secondaryColorHexValue) },
             ]}
           >
-            <Text style={styles.okText}>OK</Text>
+            <Text style={styles.okText}>{t('catalogue.ok')}</Text>
           </Pressable>
         </View>
       </View>
@@ -54,10 +60,10 @@ export default function LockedCardDialog({ card, modalVisible, setModalVisible }
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    backgroundColor: c.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
@@ -65,20 +71,22 @@ const styles = StyleSheet.create({
   box: {
     width: 300,
     maxWidth: '100%',
-    backgroundColor: '#fff',
+    backgroundColor: c.surface,
     borderRadius: 12,
     paddingHorizontal: 20,
     paddingVertical: 18,
     alignItems: 'center',
   },
-  message: { fontSize: 16, color: '#222', textAlign: 'center' },
+  message: { fontSize: 16, color: c.text, textAlign: 'center' },
+  // Round while "OK" fits; a longer word widens it into a pill rather than breaking.
   ok: {
     marginTop: 12,
-    width: 48,
+    minWidth: 48,
     height: 48,
     borderRadius: 24,
+    paddingHorizontal: 12,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  okText: { color: '#fff', fontWeight: '700', fontSize: 15 },
-});
+  okText: { color: c.onBrand, fontWeight: '700', fontSize: 15 },
+}));

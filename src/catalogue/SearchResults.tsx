@@ -4,19 +4,19 @@ import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { searchCards, type SearchAnswer } from '../api/catalogue';
 import { useLearnerRequest } from '../api/useLearnerRequest';
+import type { MessageId } from '../i18n/translate';
+import { useT } from '../i18n/useT';
 import { IMAGE_RATIO } from '../lib/screenLayout';
 import { spokenLabel } from '../lib/spokenLabel';
 import type { RootStackParamList } from '../navigation/routes';
 import { LoadFailure } from '../ui/LoadFailure';
+import { makeStyles } from '../ui/theme';
 import { centredColumn, useScreenLayout } from '../ui/useScreenLayout';
 
 import CardThumbnail from './CardThumbnail';
 import type { Card } from './cardTypes';
 
 const THUMB_WIDTH = 72;
-
-/** Said in place of the results when the search found nothing. */
-export const SEARCH_EMPTY = 'No cards match your search.';
 
 interface Props {
   /** Search mode: the results replace the grid. */
@@ -34,12 +34,14 @@ function rowKey(card: Card): string {
 
 interface Section {
   key: string;
-  title: string | null;
+  /** The catalogue key of its heading, read as it is drawn. */
+  title: MessageId | null;
   data: Card[];
 }
 
 // The lines end in a space: read as a whole, the row's text keeps them words apart.
 function ResultRow({ card, onPress }: { card: Card; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -80,11 +82,13 @@ function SearchResults({
 }: Props) {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const layout = useScreenLayout();
+  const t = useT();
+  const styles = useStyles();
   const text = searchText === undefined || searchText === '' ? null : searchText;
 
   // Keyed by the text: an answer for a text that has changed since is dropped. A missing member
   // leaves its list as it was.
-  const search = useLearnerRequest<SearchAnswer>(text, (t) => searchCards(t, text ?? ''), {
+  const search = useLearnerRequest<SearchAnswer>(text, (ask) => searchCards(ask, text ?? ''), {
     onAnswer: (answer) => {
       if (answer.cardResults !== undefined) setSearchResults(answer.cardResults);
       if (answer.listResults !== undefined) setSearchListResults(answer.listResults);
@@ -100,7 +104,8 @@ function SearchResults({
   const sections = useMemo<Section[]>(() => {
     const all: Section[] = [{ key: 'cards', title: null, data: searchResults }];
     if (searchListResults.length > 0) {
-      all.push({ key: 'lists', title: 'Playlists:', data: searchListResults });
+      // not-a-text: the heading's catalogue key, read as the heading is drawn
+      all.push({ key: 'lists', title: 'catalogue.playlists', data: searchListResults });
     }
     return all;
   }, [searchResults, searchListResults]);
@@ -132,7 +137,7 @@ function SearchResults({
       renderSectionHeader={({ section }) =>
         section.title !== null ? (
           <Text role="heading" style={styles.sectionTitle}>
-            {section.title}
+            {t(section.title)}
           </Text>
         ) : null
       }
@@ -140,7 +145,7 @@ function SearchResults({
       ListFooterComponent={
         nothingFound ? (
           <Text style={styles.empty} testID="search-empty">
-            {SEARCH_EMPTY}
+            {t('catalogue.searchEmpty')}
           </Text>
         ) : null
       }
@@ -150,26 +155,27 @@ function SearchResults({
 }
 
 function Separator() {
+  const styles = useStyles();
   return <View style={styles.separator} />;
 }
 
 export default memo(SearchResults);
 
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#fff' },
+const useStyles = makeStyles((c) => ({
+  list: { flex: 1, backgroundColor: c.background },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 10 },
   thumb: { borderRadius: 4 },
   texts: { flex: 1, marginLeft: 12 },
-  header: { fontSize: 15, fontWeight: '600', color: '#222' },
-  name: { fontSize: 13, color: '#666', marginTop: 2 },
-  empty: { fontSize: 16, color: '#333', textAlign: 'center', padding: 24 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc', marginLeft: 14 },
+  header: { fontSize: 15, fontWeight: '600', color: c.text },
+  name: { fontSize: 13, color: c.textMuted, marginTop: 2 },
+  empty: { fontSize: 16, color: c.text, textAlign: 'center', padding: 24 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: c.border, marginLeft: 14 },
   sectionTitle: {
     fontSize: 16,
     fontWeight: '700',
-    color: '#222',
+    color: c.text,
     paddingHorizontal: 14,
     paddingTop: 18,
     paddingBottom: 6,
   },
-});
+}));

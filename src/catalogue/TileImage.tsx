@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { StyleSheet } from 'react-native';
 
 import DecorativeImage from '../ui/DecorativeImage';
+import { makeStyles } from '../ui/theme';
 
 import type { CardImageChoice } from './cardImageSource';
 import { LOCAL_IMAGES } from './localImages';
@@ -17,6 +17,7 @@ interface Props {
 
 /** One picture of a tile: ours from the bundle, or the server's through the caching loader. */
 function TileImage({ choice, width, height, fit, priority = 'normal' }: Props) {
+  const styles = useStyles();
   const source = choice.kind === 'local' ? LOCAL_IMAGES[choice.image] : { uri: choice.uri };
   return (
     <DecorativeImage
@@ -31,7 +32,7 @@ function TileImage({ choice, width, height, fit, priority = 'normal' }: Props) {
 
 export default memo(TileImage);
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   // Shown while a picture loads, and where it fails to.
-  image: { backgroundColor: '#eee' },
-});
+  image: { backgroundColor: c.surfaceMuted },
+}));

@@ -2,6 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import Ionicons from '../ui/icons/Ionicons';
 
+// Both marks are drawn on the card's picture, which keeps its colours in either look: so do they.
+
 /** Covers the image area of a locked card; the text below stays readable. */
 export function LockOverlay() {
   return (

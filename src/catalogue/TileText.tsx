@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useTextScale } from '../ui/textScale';
+import { makeStyles } from '../ui/theme';
 
 import type { Card } from './cardTypes';
 import { dueLine, progressLine, type TileKind, type TileLine } from './tileLines';
@@ -9,6 +10,7 @@ import { dueLine, progressLine, type TileKind, type TileLine } from './tileLines
 const TITLE_LINE_HEIGHT = 18;
 
 function Line({ line, testID }: { line: TileLine; testID: string }) {
+  const styles = useStyles();
   return (
     <Text
       testID={testID}
@@ -45,6 +47,7 @@ interface Props {
  */
 function TileText({ card, kind, width, pressed = false, inset = 4, alone = false }: Props) {
   const textScale = useTextScale();
+  const styles = useStyles();
   // Two lines of title, as designed; large text gets more, so a title ends at its own end rather
   // than inside a word.
   const titleLines = textScale > 1.25 ? 4 : 2;
@@ -73,18 +76,18 @@ function TileText({ card, kind, width, pressed = false, inset = 4, alone = false
 
 export default memo(TileText);
 
-const styles = StyleSheet.create({
-  block: { paddingVertical: 6, backgroundColor: '#fff' },
-  pressed: { backgroundColor: '#f6f6f6' },
-  small: { fontSize: 12, lineHeight: 16, color: '#000' },
-  // A red that reads on white at the line's small size.
-  overdue: { color: '#d10000' },
+const useStyles = makeStyles((c) => ({
+  block: { paddingVertical: 6, backgroundColor: c.surface },
+  pressed: { backgroundColor: c.pressed },
+  small: { fontSize: 12, lineHeight: 16, color: c.text },
+  // A red that reads on the tile at the line's small size.
+  overdue: { color: c.dangerText },
   invisible: { opacity: 0 },
   title: {
     fontSize: 14,
     lineHeight: TITLE_LINE_HEIGHT,
     fontWeight: '600',
-    color: '#222',
+    color: c.text,
     marginBottom: 2,
   },
-});
+}));

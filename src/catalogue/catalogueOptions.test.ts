@@ -1,3 +1,5 @@
+import { switchLanguage } from '../i18n/translate';
+
 import type { Card } from './cardTypes';
 import {
   bucketTitleFor,
@@ -5,9 +7,11 @@ import {
   chipLabelFor,
   containerTypeFor,
   defaultSortFor,
+  filterLabel,
   filterOptionPicked,
   filterTestFor,
   homeSortIndexFor,
+  sortLabel,
   sortOptionPicked,
 } from './catalogueOptions';
 
@@ -40,13 +44,37 @@ describe("Explore's chips", () => {
     expect(chipContainerTypeFor(id)).toBe(container);
   });
 
+  describe('in German', () => {
+    beforeAll(() => switchLanguage('de'));
+    afterAll(() => switchLanguage('en'));
+
+    it.each([
+      // A built-in bucket, by its id or by the English name the server gives it, reads the app's
+      // title; a name of the organisation's own stays.
+      ['TodoList', 'Aufgabenliste'],
+      ['To-do List', 'Aufgabenliste'],
+      ["What's New", 'Neuigkeiten'],
+      ['Highest Rated', 'Am besten bewertet'],
+      ['Fresh', 'Fresh'],
+      ['to-do list', 'to-do list'],
+    ])('a chip named %p reads %p', (name, label) => {
+      expect(chipLabelFor(name)).toBe(label);
+    });
+
+    it('Home titles its built-in rows by their ids only', () => {
+      expect(bucketTitleFor('TodoList', 'ignored')).toBe('Aufgabenliste');
+      expect(bucketTitleFor(40, 'To-do List')).toBe('To-do List');
+    });
+  });
+
   it.each([
     ['HighestRated', { text: 'Highest Rated', index: 3 }],
     ['WhatsNew', { text: 'Newest', index: 1 }],
     ['TodoList', { text: 'Recommended', index: 0 }],
     [40, { text: 'Recommended', index: 0 }],
   ])('bucket %p sorts by default as %p', (id, option) => {
-    expect(defaultSortFor(id)).toEqual(option);
+    const sort = defaultSortFor(id);
+    expect({ text: sortLabel(sort), index: sort.index }).toEqual(option);
   });
 });
 
@@ -62,7 +90,8 @@ describe('sheet picks', () => {
     [7, null],
     [undefined, null],
   ])('sort position %p', (position, option) => {
-    expect(sortOptionPicked(position)).toEqual(option);
+    const picked = sortOptionPicked(position);
+    expect(picked && { text: sortLabel(picked), index: picked.index }).toEqual(option);
   });
 
   it.each([
@@ -73,7 +102,8 @@ describe('sheet picks', () => {
     [4, null],
     [undefined, null],
   ])('filter position %p', (position, option) => {
-    expect(filterOptionPicked(position)).toEqual(option);
+    const picked = filterOptionPicked(position);
+    expect(picked && { text: filterLabel(picked), index: picked.index }).toEqual(option);
   });
 });
 
@@ -89,6 +119,6 @@ describe('filter tests', () => {
     [1, [viewed]],
     [2, [unseen]],
   ])('filter %p keeps the cards that pass, in order', (index, kept) => {
-    expect(cards.filter(filterTestFor({ text: '', index }))).toEqual(kept);
+    expect(cards.filter(filterTestFor({ index }))).toEqual(kept);
   });
 });

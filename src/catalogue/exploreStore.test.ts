@@ -150,7 +150,7 @@ describe('paging', () => {
     await answer(net, '/learner/GetCards', { json: cards(20, 20) });
     store.nextPage(ctx);
     await flushAsync();
-    store.handleSortChange(ctx, { text: 'Newest', index: 1 });
+    store.handleSortChange(ctx, { index: 1 });
     expect(store.cell.get().fetched).toEqual([]);
     await flushAsync();
     // The page at skip 40 arrives after the clearing load started: it must not bring cards back.
@@ -332,12 +332,12 @@ describe('loads', () => {
 
   it('presses a chip with its default sort and leaves the filter alone', async () => {
     const { store, ctx, net } = setup();
-    store.handleFilterChange(ctx, { text: 'Viewed', index: 1 });
+    store.handleFilterChange(ctx, { index: 1 });
     store.handleBucketPress(ctx, 'HighestRated', 'home');
     await flushAsync();
     expect(store.cell.get()).toMatchObject({
-      sortOption: { text: 'Highest Rated', index: 3 },
-      filterOption: { text: 'Viewed', index: 1 },
+      sortOption: { index: 3 },
+      filterOption: { index: 1 },
       selectedBucket: 'HighestRated',
       containerType: 'home',
     });
@@ -350,15 +350,15 @@ describe('loads', () => {
 
   it('a reset sort asks for sort 0', async () => {
     const { store, ctx, net } = setup();
-    store.handleSortChange(ctx, { text: 'Z-A', index: 5 });
-    store.handleSortChange(ctx, { text: 'Recommended', index: 0 });
+    store.handleSortChange(ctx, { index: 5 });
+    store.handleSortChange(ctx, { index: 0 });
     await flushAsync();
     expect(cardRequests(net).map((q) => q.sort)).toEqual(['5', '0']);
   });
 
   it("a Home row's bucket is asked in the recommended order, and the sort button says so", async () => {
     const { store, ctx, net } = setup();
-    store.handleSortChange(ctx, { text: 'A-Z', index: 4 });
+    store.handleSortChange(ctx, { index: 4 });
     store.focus(ctx, { bucketid: 'TodoList', containertype: 'todolist' });
     await flushAsync();
     expect(cardRequests(net).at(-1)).toMatchObject({
@@ -366,7 +366,7 @@ describe('loads', () => {
       id: 'TodoList',
       sort: '0',
     });
-    expect(store.cell.get().sortOption).toEqual({ text: 'Recommended', index: 0 });
+    expect(store.cell.get().sortOption).toEqual({ index: 0 });
   });
 
   it('the focus that comes with creation asks for nothing more', async () => {

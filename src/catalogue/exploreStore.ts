@@ -1,6 +1,7 @@
 import { getBuckets, getExploreCards, postUserSearchData, searchDataBody } from '../api/catalogue';
 import type { Failure } from '../api/outcome';
 import type { LearnerTransport } from '../api/transport';
+import { t } from '../i18n/translate';
 import { latestAnswers } from '../lib/latest';
 import { isRecord } from '../lib/present';
 import { createStateCell, type StateCell } from '../lib/stateCell';
@@ -17,11 +18,14 @@ import {
 const PAGE_SIZE = 20;
 
 /** Said in place of the grid when the bucket has no cards. */
-export const EXPLORE_EMPTY = 'There are no cards here yet.';
+export const exploreEmptyText = (): string => t('catalogue.exploreEmpty');
 /** Said in place of the grid when cards came but none passes the filter. */
-export const EXPLORE_FILTER_EMPTY = 'None of these cards match the filter.';
+export const exploreFilterEmptyText = (): string => t('catalogue.exploreFilterEmpty');
 
-/** Shown as the only chip until the bucket list arrives; pressing it does nothing. */
+/**
+ * Shown as the only chip until the bucket list arrives; pressing it does nothing. The chip reads its
+ * label from the catalogue, not from `name`.
+ */
 export const PLACEHOLDER_BUCKET: Bucket = {
   id: 'default',
   name: 'Channel',

@@ -1,6 +1,7 @@
 import { getHomeRowCards, getHomeViewModel, setUserGroup } from '../api/catalogue';
 import type { Failure } from '../api/outcome';
 import { READ_LIMIT_MS, type LearnerTransport } from '../api/transport';
+import { t } from '../i18n/translate';
 import { latestAnswers, type LatestAnswers } from '../lib/latest';
 import { createStateCell, type StateCell } from '../lib/stateCell';
 
@@ -22,10 +23,10 @@ const WINDOW_STEP = 10;
 export const ACCOUNT_WAIT_MS = READ_LIMIT_MS + 1000;
 
 /** Shown where Home's content would be when the account it waited for did not come. */
-export const HOME_ACCOUNT_FAILED = 'Home could not be refreshed.';
+export const homeAccountFailedText = (): string => t('catalogue.homeAccountFailed');
 /** Said in place of Home's content when the group's view model holds no card at all. */
-export const HOME_EMPTY = 'There is nothing here for your group yet.';
-export { GROUP_NOT_CHANGED } from './groupChangeText';
+export const homeEmptyText = (): string => t('catalogue.homeEmpty');
+export { GROUP_NOT_CHANGED, groupNotChangedText } from './groupChangeText';
 
 /** A shown row; `failure` tells why its cards did not come, until it is asked again. */
 export interface HomeRow extends Bucket {

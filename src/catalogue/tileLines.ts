@@ -1,3 +1,4 @@
+import { t } from '../i18n/translate';
 import { readDate, shortDate } from '../lib/dateTexts';
 import { isPresent } from '../lib/present';
 import { spokenLabel } from '../lib/spokenLabel';
@@ -14,7 +15,11 @@ export interface TileLine {
   overdue?: boolean;
 }
 
-const HIDDEN_DUE_LINE: TileLine = { text: 'Due Date: ', visible: false };
+// Drawn invisible, it keeps the room of a due line; its text is a due line's without the date.
+const hiddenDueLine = (): TileLine => ({
+  text: t('catalogue.dueDate', { date: '' }),
+  visible: false,
+});
 
 function nonEmptyText(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
@@ -27,11 +32,12 @@ export function formatDueDate(dueDate: string): string | null {
 }
 
 export function dueLine(card: Card): TileLine {
-  if (!nonEmptyText(card.dueDate)) return HIDDEN_DUE_LINE;
+  if (!nonEmptyText(card.dueDate)) return hiddenDueLine();
   const date = formatDueDate(card.dueDate);
-  if (date === null) return HIDDEN_DUE_LINE;
+  if (date === null) return hiddenDueLine();
   const overdue = card.isOverdue === true;
-  return { text: `${overdue ? 'Overdue: ' : 'Due Date: '}${date}`, visible: true, overdue };
+  const text = t(overdue ? 'catalogue.overdue' : 'catalogue.dueDate', { date });
+  return { text, visible: true, overdue };
 }
 
 /** Row and grid tiles show progress from 0 viewed pages on; the featured tile only once begun. */
@@ -42,9 +48,15 @@ function showsProgress(card: Card, kind: TileKind): boolean {
 }
 
 export function progressLine(card: Card, kind: TileKind): TileLine {
-  if (!showsProgress(card, kind)) return { text: 'Progress: ', visible: false };
+  // Drawn invisible, it only keeps the room of a progress line.
+  if (!showsProgress(card, kind)) {
+    return { text: t('catalogue.progress', { viewed: '', total: '' }), visible: false };
+  }
   return {
-    text: `Progress: ${String(card.userPagesViewed)}/${String(card.totalLLPages)}`,
+    text: t('catalogue.progress', {
+      viewed: String(card.userPagesViewed),
+      total: String(card.totalLLPages),
+    }),
     visible: true,
   };
 }

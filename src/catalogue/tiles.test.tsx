@@ -178,12 +178,16 @@ describe('tile lines', () => {
   it('the row tile turns its text block light grey while pressed', async () => {
     await renderTile('row', card(11));
     const backgroundOf = () =>
-      StyleSheet.flatten(screen.getByTestId('card-text-block').props.style).backgroundColor;
-    expect(backgroundOf()).toBe('#fff');
+      parseHexColor(
+        String(
+          StyleSheet.flatten(screen.getByTestId('card-text-block').props.style).backgroundColor,
+        ),
+      );
+    expect(backgroundOf()).toEqual([255, 255, 255]);
     await fireEvent(screen.getByRole('button', { name: 'Card 11' }), 'pressIn');
-    expect(backgroundOf()).toBe('#f6f6f6');
+    expect(backgroundOf()).toEqual([246, 246, 246]);
     await fireEvent(screen.getByRole('button', { name: 'Card 11' }), 'pressOut');
-    expect(backgroundOf()).toBe('#fff');
+    expect(backgroundOf()).toEqual([255, 255, 255]);
   });
 });
 

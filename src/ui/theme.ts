@@ -27,6 +27,10 @@ export interface Palette {
   scrim: string;
   /** Text on a filled brand ground (buttons, chips): white in both looks. */
   onBrand: string;
+  /** A tile's or a row's ground while it is pressed. */
+  pressed: string;
+  /** Small warning text on `surface` (a date overdue): a red that still reads at 12 px. */
+  dangerText: string;
 }
 
 export const LIGHT: Palette = {
@@ -41,6 +45,8 @@ export const LIGHT: Palette = {
   danger: '#b00020',
   scrim: 'rgba(0, 0, 0, 0.5)',
   onBrand: '#ffffff',
+  pressed: '#f6f6f6',
+  dangerText: '#d10000',
 };
 
 export const DARK: Palette = {
@@ -55,6 +61,8 @@ export const DARK: Palette = {
   danger: '#ff8a80',
   scrim: 'rgba(0, 0, 0, 0.7)',
   onBrand: '#ffffff',
+  pressed: '#333333',
+  dangerText: '#ff8a80',
 };
 
 export const PALETTES: Readonly<Record<Scheme, Palette>> = { light: LIGHT, dark: DARK };
