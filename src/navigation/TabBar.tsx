@@ -49,7 +49,7 @@ export default function TabBar({ state, navigation }: BottomTabBarProps) {
   // dark bar is lightened until the mark stands out from it (3:1, as for any mark that is not text).
   const marker = palette.scheme === 'light' ? primary : readableOn(primary, palette.surface, 3);
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="tablist">
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="tablist" testID="tab-bar">
       {state.routes.map((route, index) => {
         const name = route.name as keyof HomeTabParamList;
         const title = tabTitle(name);
@@ -83,7 +83,7 @@ export default function TabBar({ state, navigation }: BottomTabBarProps) {
                 name={ICONS[name]}
                 size={26}
                 color={active ? activeIcon : inactiveIconColor(palette)}
-                testID={active ? 'tab-active-icon' : undefined}
+                testID={active ? 'tab-active-icon' : `tab-icon-${name}`}
               />
               {showBadge ? (
                 <View style={styles.badge} testID="tab-badge">
