@@ -1,3 +1,5 @@
+import { useEffect } from 'react';
+
 import { contrastRatio, readableOnWhite } from '../lib/contrast';
 import { makeTestSession, renderWithAuth } from '../platform/testing/renderWithAuth';
 import { DARK, LIGHT } from '../ui/theme';
@@ -7,8 +9,12 @@ import { useBrandGround, useReadableBranding, type ReadableBranding } from './re
 const seen: Record<string, ReadableBranding> = {};
 
 function Probe({ surface }: { surface?: string }) {
-  seen.text = useReadableBranding(surface);
-  seen.ground = useBrandGround();
+  const text = useReadableBranding(surface);
+  const ground = useBrandGround();
+  useEffect(() => {
+    seen.text = text;
+    seen.ground = ground;
+  });
   return null;
 }
 
