@@ -19,6 +19,8 @@ const german: Translation<typeof english> = {
   'navigation.list.potential': 'Mögliche Auszeichnungen',
   'navigation.list.achievements': 'Auszeichnungen',
   'navigation.list.groups': 'Profil wählen',
+  'navigation.backTo': '{screen}, zurück',
+  'navigation.back': 'Zurück',
   'navigation.skipToContent': 'Zum Inhalt springen',
   'navigation.loading': 'Wird geladen',
   'navigation.notice.open': 'Öffnen',

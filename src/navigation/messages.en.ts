@@ -20,6 +20,9 @@ export default {
   'navigation.list.potential': 'Potential Achievements',
   'navigation.list.achievements': 'Achievements',
   'navigation.list.groups': 'Choose Profile',
+  // The browser header's back button, by the screen it returns to.
+  'navigation.backTo': '{screen}, back',
+  'navigation.back': 'Go back',
   'navigation.skipToContent': 'Skip to content',
   'navigation.loading': 'Loading',
   'navigation.notice.open': 'Open',
