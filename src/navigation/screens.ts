@@ -7,9 +7,9 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ComponentType } from 'react';
 
 import type { Card } from '../catalogue/cardTypes';
-import { t, type MessageId } from '../i18n/translate';
 import type { AccountLearner } from '../core/sessionTypes';
 import type { Comment } from '../discussion/commentTypes';
+import { t, type MessageId } from '../i18n/translate';
 import { isRecord } from '../lib/present';
 import type { Achievement } from '../profile/achievementTypes';
 import LoginScreen from '../screens/login/LoginScreen';
