@@ -37,6 +37,18 @@ export function sessionPreloadScript(chunkAddress, tokenKey) {
 }
 
 /**
+ * The page's ground in each look, as src/ui/theme.ts has the screens' (`background`): the root
+ * covers the splash in it, so no white frame shows in the dark look before the screen draws.
+ */
+export const PAGE_GROUND = { light: '#fff', dark: '#121212' };
+
+/**
+ * The page follows the system's light or dark setting from its first paint: the browser's own
+ * canvas, scroll bars and form controls take the dark look with the app's screens.
+ */
+export const COLOR_SCHEME_META = '<meta name="color-scheme" content="light dark">';
+
+/**
  * What the page draws before its entry has run: "Login"'s logo where "Login" draws it (80 % of
  * the window's width, centred, above the 88 pixels of its button), from the preloaded files. The
  * browser paints it as soon as the logo is in, where it would otherwise paint nothing until the
@@ -52,7 +64,9 @@ export function splashMarkup(smallLogo, largeLogo) {
     'position:fixed;top:0;right:0;bottom:0;left:0;z-index:-1;display:flex;' +
     'flex-direction:column;align-items:center;justify-content:center';
   return (
-    '<style data-export-splash>#root:not(:empty){background-color:#fff}</style>' +
+    `<style data-export-splash>#root:not(:empty){background-color:${PAGE_GROUND.light}}` +
+    `@media (prefers-color-scheme: dark){#root:not(:empty){background-color:${PAGE_GROUND.dark}}}` +
+    '</style>' +
     `<div data-export-splash aria-hidden="true" style="${box}">` +
     `<picture><source media="(min-width: ${SMALL_LOGO_LARGEST_WINDOW + 0.02}px)" ` +
     `srcset="${escapeAttribute(largeLogo)}">` +
@@ -61,7 +75,10 @@ export function splashMarkup(smallLogo, largeLogo) {
   );
 }
 
-/** `html` with the preload tags added at the end of its head, and the splash under its root. */
+/**
+ * `html` with the look's meta and the preload tags added at the end of its head, and the splash
+ * under its root.
+ */
 export function withPreloads(html, { smallLogo, largeLogo, sessionScript }) {
   const tags = [];
   if (smallLogo) {
@@ -78,10 +95,15 @@ export function withPreloads(html, { smallLogo, largeLogo, sessionScript }) {
   }
   if (sessionScript) tags.push(`<script src="${escapeAttribute(sessionScript)}" async></script>`);
   // A second run over the same export replaces what the first one added.
-  const bare = html.replace(/^ *<[^>]* data-export-preload[^>]*>(<\/script>)?\n/gm, '');
+  const bare = html
+    .replace(/^ *<[^>]* data-export-preload[^>]*>(<\/script>)?\n/gm, '')
+    .replace(/^ *<meta name="color-scheme"[^>]*>\n/gm, '');
   if (!bare.includes('</head>')) throw new Error('index.html has no </head>');
   const marked = tags.map((tag) => `    ${tag.replace(/^<(\w+)/, '<$1 data-export-preload')}\n`);
-  const withTags = bare.replace(/ *<\/head>/, `${marked.join('')}  </head>`);
+  const withTags = bare.replace(
+    / *<\/head>/,
+    `    ${COLOR_SCHEME_META}\n${marked.join('')}  </head>`,
+  );
   const splash =
     /(?:<style data-export-splash>[^<]*<\/style><div data-export-splash[^]*?<\/picture><div[^>]*><\/div><\/div>)?<div id="root"><\/div>/;
   if (!splash.test(withTags)) throw new Error('index.html has no empty <div id="root">');

@@ -38,6 +38,15 @@ describe('the export’s preloads', () => {
     assert.equal(withPreloads(once, ADDED), once);
   });
 
+  it('lets the page follow the system’s light or dark setting, once, with or without logos', () => {
+    for (const added of [ADDED, { smallLogo: null, largeLogo: null, sessionScript: null }]) {
+      const html = withPreloads(withPreloads(HTML, added), added);
+      assert.deepEqual(head(html).match(/<meta name="color-scheme"[^>]*>/g), [
+        '<meta name="color-scheme" content="light dark">',
+      ]);
+    }
+  });
+
   it('adds nothing for what the export lacks', () => {
     const html = withPreloads(HTML, { smallLogo: null, largeLogo: null, sessionScript: null });
     assert.doesNotMatch(html, /preload|splash/);
@@ -46,9 +55,10 @@ describe('the export’s preloads', () => {
 
   it('draws the logo under the root from the same files, for the same windows, hidden from screen readers', () => {
     const body = /<body>(.*?)<script/.exec(withPreloads(HTML, ADDED))?.[1] ?? '';
+    // The root covers it in the page's ground, the dark one when the system asks for the dark look.
     assert.match(
       body,
-      /^<style data-export-splash>#root:not\(:empty\)\{background-color:#fff\}<\/style>/,
+      /^<style data-export-splash>#root:not\(:empty\)\{background-color:#fff\}@media \(prefers-color-scheme: dark\)\{#root:not\(:empty\)\{background-color:#121212\}\}<\/style>/,
     );
     assert.match(
       body,

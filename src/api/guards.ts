@@ -7,6 +7,7 @@ import { isPresent, isRecord } from '../lib/present';
 export type Guard<T> = (body: unknown) => T | undefined;
 
 /** What a 204 answer hands a guard. */
+// not-a-text: the symbol's name, for a programmer's eyes
 export const NO_CONTENT = Symbol('no content');
 
 export const aRecord: Guard<Record<string, unknown>> = (body) =>

@@ -20,10 +20,10 @@ export function describeFailure(failure: Failure): string {
     case 'status':
       return `answered ${failure.status}`;
     case 'unusable':
-      return `unusable answer (${failure.status})`;
+      return `unusable answer (${failure.status})`; // not-a-text: a log line, in English
     case 'dropped':
-      return 'connection failed';
+      return 'connection failed'; // not-a-text: a log line
     case 'timeout':
-      return 'no answer in time';
+      return 'no answer in time'; // not-a-text: a log line
   }
 }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import AppNavigator from '../navigation/AppNavigator';
@@ -9,6 +9,7 @@ import AlertHost from '../platform/AlertHost';
 import { defaultFacilities } from '../platform/facilities';
 import { StatusBar } from '../platform/StatusBar';
 import { TextScaleProbe } from '../ui/textScale';
+import { makeStyles, useScheme } from '../ui/theme';
 
 import { AuthProvider } from './AuthProvider';
 import { isRedirectHandoff } from './boot';
@@ -25,6 +26,8 @@ export default function AppRoot() {
   useState(() =>
     isRedirectHandoff ? null : ensurePushMessaging(facilities, routePushNotification),
   );
+  const scheme = useScheme();
+  const styles = useStyles();
   if (isRedirectHandoff) return null;
   return (
     <SafeAreaProvider>
@@ -35,10 +38,12 @@ export default function AppRoot() {
         </AuthProvider>
         <AlertHost />
         <TextScaleProbe />
-        <StatusBar style="dark" />
+        {/* Dark glyphs over the light look, light ones over the dark. */}
+        <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
       </View>
     </SafeAreaProvider>
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+// The ground under every screen, and what shows where a screen draws none of its own.
+const useStyles = makeStyles((c) => ({ root: { flex: 1, backgroundColor: c.background } }));

@@ -6,7 +6,7 @@ import { FakeFetch, flushAsync, type RecordedRequest } from '../platform/testing
 import { FakeDevice, fakeFacilities, type FakeFacilities } from '../platform/testing/fakes';
 
 import { useAuth } from './AuthContext';
-import { AuthProvider, EXPIRY_ALERT_TITLE } from './AuthProvider';
+import { AuthProvider } from './AuthProvider';
 import type { AuthContextValue } from './sessionTypes';
 import {
   ID_TOKEN,
@@ -16,6 +16,8 @@ import {
   TOKEN_KEY,
 } from './storageKeys';
 import { jwtWithExp } from '../platform/testing/tokens';
+
+const EXPIRY_ALERT_TITLE = 'Oops! Your session has expired';
 
 const HOUR = 3_600_000;
 const NOW = Date.UTC(2026, 11, 22, 9, 30, 0, 250);

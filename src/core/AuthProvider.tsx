@@ -1,5 +1,7 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 
+import { t } from '../i18n/translate';
+
 import { useStateCell } from './useStateCell';
 import { defaultFacilities, type Facilities } from '../platform/facilities';
 import { FacilitiesContext } from '../platform/FacilitiesContext';
@@ -10,8 +12,6 @@ import { startSession, type Session } from './sessionBoot';
 import { brandingFor } from './sessionRules';
 import { FACILITY_SETTINGS } from './settings';
 import type { AccountLearner } from './sessionTypes';
-
-export const EXPIRY_ALERT_TITLE = 'Oops! Your session has expired';
 
 const SIGNED_OUT_ACCOUNT: AccountLearner = {};
 
@@ -52,8 +52,9 @@ export function AuthProvider({ children, facilities, session }: Props) {
 
   useEffect(() => {
     if (!isSessionExpired) return;
-    fx.alerts.show(EXPIRY_ALERT_TITLE, 'Please login again', [
-      { text: 'Ok', onPress: ops.handleLogout },
+    // In the learner's language at the moment the session ends.
+    fx.alerts.show(t('core.sessionExpired.title'), t('core.sessionExpired.message'), [
+      { text: t('core.sessionExpired.ok'), onPress: ops.handleLogout },
     ]);
   }, [isSessionExpired, fx, ops]);
 

@@ -1,3 +1,4 @@
+import { switchLanguage } from '../i18n/translate';
 import { flushAsync } from '../platform/testing/fakeFetch';
 import { FakeLog, FakePush, FakeSecureStore } from '../platform/testing/fakes';
 
@@ -20,6 +21,23 @@ describe('startPushMessaging', () => {
     expect(push.channels).toEqual([{ id: 'my_notification_channel', name: 'FCM Notifications' }]);
     expect(push.calls[0]).toBe('createChannel my_notification_channel');
     expect(push.listenerCount).toBe(2);
+  });
+
+  it('names the channel again, under the same id, when the language changes, until it stops', async () => {
+    const { push, handler } = start();
+    try {
+      await switchLanguage('de');
+      await switchLanguage('en');
+      handler.detach();
+      await switchLanguage('de');
+    } finally {
+      await switchLanguage('en');
+    }
+    expect(push.channels).toEqual([
+      { id: 'my_notification_channel', name: 'FCM Notifications' },
+      { id: 'my_notification_channel', name: 'FCM-Benachrichtigungen' },
+      { id: 'my_notification_channel', name: 'FCM Notifications' },
+    ]);
   });
 
   it('has messages that arrive while the app is open shown, not dropped', () => {

@@ -1,3 +1,4 @@
+import { onLanguageChange, t } from '../i18n/translate';
 import type {
   Logger,
   PushFacility,
@@ -11,7 +12,6 @@ import type {
 import { NOTIFICATION_TOKEN_KEY } from './storageKeys';
 
 const NOTIFICATION_CHANNEL_ID = 'my_notification_channel';
-const NOTIFICATION_CHANNEL_NAME = 'FCM Notifications';
 
 type TokenReceived = (event: PushTokenEvent) => void;
 export type NotificationReceived = (event: PushNotificationEvent) => void;
@@ -37,6 +37,11 @@ class PushEventHandler {
     ];
   }
 
+  /** Ends `subscription` too when the handler stops listening. */
+  keep(subscription: Subscription): void {
+    this.subscriptions.push(subscription);
+  }
+
   attachTokenReceived(callback: TokenReceived): void {
     this.tokenReceived = callback;
   }
@@ -56,7 +61,8 @@ class PushEventHandler {
     try {
       deliver();
     } catch (error) {
-      this.log.error(`Error handling a push ${kind} event:`, error);
+      const { log } = this;
+      log.error(`Error handling a push ${kind} event:`, error);
     }
   }
 }
@@ -143,10 +149,16 @@ export function startPushMessaging(
 ): PushMessaging {
   const { push, store, log } = deps;
   push.showWhileOpen();
-  push
-    .createChannel(NOTIFICATION_CHANNEL_ID, NOTIFICATION_CHANNEL_NAME)
-    .catch((error: unknown) => log.error('Could not create the notification channel:', error));
+  // The phone's settings list the channel by its name, in the learner's language: made again
+  // under the same id when the language changes, which renames it and keeps the learner's choices.
+  const nameChannel = () => {
+    push
+      .createChannel(NOTIFICATION_CHANNEL_ID, t('core.notificationChannel'))
+      .catch((error: unknown) => log.error('Could not create the notification channel:', error));
+  };
+  nameChannel();
   const handler = new PushEventHandler(push, log);
+  handler.keep({ remove: onLanguageChange(nameChannel) });
   const service = new NotificationService(
     handler,
     push,

@@ -102,6 +102,7 @@ async function isRefusal(response: Response): Promise<boolean> {
 }
 
 export async function refreshTokens(deps: LifecycleDeps): Promise<RefreshResult> {
+  const { log } = deps;
   let refreshToken: string | null;
   try {
     refreshToken = await deps.store.getItem(REFRESH_TOKEN_KEY);
@@ -118,10 +119,7 @@ export async function refreshTokens(deps: LifecycleDeps): Promise<RefreshResult>
   try {
     response = await postForm(deps, form);
   } catch (error) {
-    deps.log.info(
-      'The token refresh did not reach the identity server; keeping the tokens:',
-      error,
-    );
+    log.info('The token refresh did not reach the identity server; keeping the tokens:', error);
     return 'unreachable';
   }
   if (response.status !== 200) {
@@ -129,7 +127,7 @@ export async function refreshTokens(deps: LifecycleDeps): Promise<RefreshResult>
       deps.handleStoreRetrievalError(response.statusText);
       return 'refused';
     }
-    deps.log.info(`The token refresh was answered ${response.status}; keeping the tokens.`);
+    log.info(`The token refresh was answered ${response.status}; keeping the tokens.`);
     return 'unreachable';
   }
   let tokens: TokenResponse;
@@ -138,7 +136,7 @@ export async function refreshTokens(deps: LifecycleDeps): Promise<RefreshResult>
     tokens = asTokenResponse(JSON.parse(await response.text()));
     exp = expiryClaim(tokens.access_token);
   } catch (error) {
-    deps.log.info('The token refresh answer could not be used; keeping the tokens:', error);
+    log.info('The token refresh answer could not be used; keeping the tokens:', error);
     return 'unreachable';
   }
   try {
@@ -149,8 +147,8 @@ export async function refreshTokens(deps: LifecycleDeps): Promise<RefreshResult>
     deps.handleStoreRetrievalError(error);
     return 'refused';
   }
-  deps.log.info('Updated Token expires_in: ', tokens.expires_in);
-  deps.log.info('successfully refreshed token.');
+  log.info('Updated Token expires_in: ', tokens.expires_in);
+  log.info('successfully refreshed token.');
   return 'refreshed';
 }
 
@@ -165,6 +163,7 @@ export async function exchangeAuthorizationCode(
   url: string,
   codeVerifier: string,
 ): Promise<boolean> {
+  const { log } = deps;
   try {
     const code = authorizationCodeFrom(url);
     const form = new URLSearchParams();
@@ -181,7 +180,7 @@ export async function exchangeAuthorizationCode(
     await deps.store.setItem(TOKEN_EXP_DATE_KEY, JSON.stringify(exp));
     return true;
   } catch (error) {
-    deps.log.info('Authorization code exchange failed:', error);
+    log.info('Authorization code exchange failed:', error);
     return false;
   }
 }
@@ -196,6 +195,7 @@ export interface ExpiryCheckDeps {
 }
 
 export async function checkTokenExpiry(deps: ExpiryCheckDeps): Promise<void> {
+  const { log } = deps;
   let stored: string | null;
   try {
     stored = await deps.store.getItem(TOKEN_EXP_DATE_KEY);
@@ -205,9 +205,9 @@ export async function checkTokenExpiry(deps: ExpiryCheckDeps): Promise<void> {
   }
   const expiry = Number(stored ?? 0) * 1000;
   const remaining = expiry - deps.now();
-  deps.log.info('CurExpData: ', expiry);
+  log.info('CurExpData: ', expiry);
   if (remaining <= deps.refreshInterval) {
-    deps.log.info('handling token refresh...');
+    log.info('handling token refresh...');
     deps.refreshTokens();
   }
 }

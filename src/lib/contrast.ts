@@ -36,9 +36,41 @@ export function contrastRatio(a: string, b: string): number | null {
 }
 
 const WHITE: Rgb = [255, 255, 255];
+const BLACK: Rgb = [0, 0, 0];
 
 function toHex(rgb: Rgb): string {
   return `#${rgb.map((c) => Math.round(c).toString(16).padStart(2, '0')).join('')}`;
+}
+
+const same = (a: Rgb, b: Rgb) => a.every((c, i) => c === b[i]);
+
+/**
+ * The colour itself when it reads against `surface` (as text or glyphs on it, or as a ground under
+ * text of that colour) at `minimum`; else the nearest shade of it that does: darker on a light
+ * surface, lighter on a dark one, towards whichever of black and white stands further from the
+ * surface. Where even that end does not reach `minimum` (a mid grey surface asked for 10:1), the
+ * end itself, the most the colour can give. Colours that are not hex are left alone.
+ */
+export function readableOn(color: string, surface: string, minimum = 4.5): string {
+  const rgb = parseHexColor(color);
+  const ground = parseHexColor(surface);
+  if (rgb === null || ground === null || ratio(rgb, ground) >= minimum) return color;
+  const end = ratio(BLACK, ground) >= ratio(WHITE, ground) ? BLACK : WHITE;
+  const shade = (t: number): Rgb => rgb.map((c, i) => c + (end[i] - c) * t) as Rgb;
+  let low = 0;
+  let high = 1;
+  for (let i = 0; i < 24; i += 1) {
+    const mid = (low + high) / 2;
+    if (ratio(shade(mid), ground) >= minimum) high = mid;
+    else low = mid;
+  }
+  // Rounding to whole channels may lose a hair of contrast: step on towards the end until it holds.
+  const towards = end === BLACK ? -1 : 1;
+  let result = shade(high).map(end === BLACK ? Math.floor : Math.ceil) as Rgb;
+  while (ratio(result, ground) < minimum && !same(result, end)) {
+    result = result.map((c) => Math.min(255, Math.max(0, c + towards))) as Rgb;
+  }
+  return toHex(result);
 }
 
 /**
@@ -46,18 +78,5 @@ function toHex(rgb: Rgb): string {
  * `minimum`, else the lightest shade of it that does. Colours that are not hex are left alone.
  */
 export function readableOnWhite(color: string, minimum = 4.5): string {
-  const rgb = parseHexColor(color);
-  if (rgb === null || ratio(rgb, WHITE) >= minimum) return color;
-  const shade = (t: number): Rgb => rgb.map((c) => c * (1 - t)) as Rgb;
-  let low = 0;
-  let high = 1;
-  for (let i = 0; i < 24; i += 1) {
-    const mid = (low + high) / 2;
-    if (ratio(shade(mid), WHITE) >= minimum) high = mid;
-    else low = mid;
-  }
-  // Rounding to whole channels may lose a hair of contrast: step down until it holds.
-  let result = shade(high).map(Math.floor) as Rgb;
-  while (ratio(result, WHITE) < minimum) result = result.map((c) => Math.max(0, c - 1)) as Rgb;
-  return toHex(result);
+  return readableOn(color, '#ffffff', minimum);
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { switchLanguage } from '../i18n/translate';
 import { flushAsync } from '../platform/testing/fakeFetch';
 import { makeTestSession, withSession, type TestSession } from '../platform/testing/renderWithAuth';
 
@@ -108,6 +109,30 @@ describe('AppNavigator', () => {
     await fireEvent.press(screen.getByRole('tab', { name: 'Explore' }));
     await act(async () => navigate('Settings', {}));
     expect(headerTitles()).toEqual(expect.arrayContaining(['Explore', 'Settings']));
+  });
+
+  describe('in German', () => {
+    afterEach(() => act(() => switchLanguage('en')));
+
+    it('renames the tabs and the titles when the language changes while they are shown', async () => {
+      await render(withSession(session({ unreadNoteCount: 3 }), <AppNavigator />));
+      await act(flushAsync);
+      await act(() => switchLanguage('de'));
+      for (const name of ['Start', 'Entdecken', 'Benachrichtigungen, 3 ungelesen', 'Profil'])
+        expect(screen.getByRole('tab', { name })).toBeTruthy();
+      await fireEvent.press(screen.getByRole('tab', { name: 'Entdecken' }));
+      await act(async () => navigate('Settings', {}));
+      // The screen under Settings is named after the tab it returns to, in German too.
+      expect(headerTitles()).toEqual(expect.arrayContaining(['Entdecken', 'Einstellungen']));
+      await act(async () => navigate('Comments', { cardId: 'c1' }));
+      expect(headerTitles()).toContain('Kommentare');
+      await act(() => switchLanguage('en'));
+      expect(headerTitles()).toEqual(expect.arrayContaining(['Explore', 'Settings', 'Comments']));
+      // Under the pushed screens, hidden from a screen reader until they are shown again.
+      expect(
+        screen.getByRole('tab', { name: 'Notifications, 3 unread', includeHiddenElements: true }),
+      ).toBeTruthy();
+    });
   });
 
   it('follows a deep link that started the app once the session is known to be signed in', async () => {

@@ -6,11 +6,14 @@ import {
 import { useCallback, useEffect, useRef } from 'react';
 
 import { useSession } from '../core/AuthContext';
+import { useT } from '../i18n/useT';
 import { askNotificationPermissionOnce } from '../core/notificationPermission';
 import { useFacilities } from '../platform/FacilitiesContext';
+import { usePalette } from '../ui/theme';
 
 import { WRAPPING_TITLE } from './headerOptions';
 import { navigationRef, stackHolds } from './navigationRef';
+import { navigationTheme } from './navigationTheme';
 import PushNoticeHost from './PushNoticeHost';
 import { pushNotices } from './pushNotices';
 import type { RootStackParamList } from './routes';
@@ -18,7 +21,7 @@ import { screenLayout } from './screenLayout';
 import { prefetchScreens, screenModules } from './screenModules';
 import { linking, setSignedInStackShown, takeRestoredState } from './linking';
 import { stackScreenNames, stackScreens, type LaterStackScreen, type StackKind } from './screens';
-import { documentTitle } from './titles';
+import { documentTitle, tabTitle } from './titles';
 import { useDeepLinks } from './useDeepLinks';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -77,6 +80,9 @@ function useNotificationPermissionPrompt(signedInStackShown: boolean): void {
 /** Chooses the login, terms or signed-in stack from the session state. */
 export default function AppNavigator() {
   const { isSignedIn, hasAcceptedTOS, isSessionKnown } = useSession();
+  // The screens' titles are taken afresh when the language changes.
+  useT();
+  const palette = usePalette();
   const kind = stackFor(isSignedIn, hasAcceptedTOS);
   const signedInStackShown = kind === 'signedIn';
   // Read by the address handling of the browser build when the navigator's state changes.
@@ -115,11 +121,17 @@ export default function AppNavigator() {
       <NavigationContainer
         ref={navigationRef}
         linking={linking}
+        theme={navigationTheme(palette)}
         onReady={onNavigatorChange}
         onStateChange={onNavigatorChange}
         documentTitle={{
           formatter: (options, route) =>
-            documentTitle(options?.title ?? (route?.name === 'Orlinth' ? undefined : route?.name)),
+            documentTitle(
+              options?.title ??
+                (route === undefined || route.name === 'Orlinth'
+                  ? undefined
+                  : tabTitle(route.name)),
+            ),
         }}
       >
         <Stack.Navigator

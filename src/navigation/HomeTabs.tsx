@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
 
 import HomeScreen from '../catalogue/HomeScreen';
+import { useT } from '../i18n/useT';
 import { OptionSheetHost } from '../ui/optionSheet';
 
 import type { HomeTabParamList } from './routes';
@@ -10,6 +11,7 @@ import { screenLayout } from './screenLayout';
 import type { LaterTab, ScreenComponent } from './screens';
 import { tabNames, tabScreens } from './screens';
 import TabBar from './TabBar';
+import { tabTitle } from './titles';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 
@@ -25,6 +27,9 @@ const renderTabBar = (props: Parameters<typeof TabBar>[0]) => <TabBar {...props}
  */
 export function homeTabs(later: Record<LaterTab, () => ScreenComponent>): ComponentType {
   return function HomeTabs() {
+    // Each tab's title (the page's title in the browser, the screen's name to a screen reader) in
+    // the learner's language, drawn again when it changes.
+    useT();
     return (
       <OptionSheetHost>
         <Tab.Navigator
@@ -35,9 +40,19 @@ export function homeTabs(later: Record<LaterTab, () => ScreenComponent>): Compon
         >
           {tabNames.map((name) =>
             tabScreens[name].load === 'withTheTabs' ? (
-              <Tab.Screen key={name} name={name} component={HomeScreen as ScreenComponent} />
+              <Tab.Screen
+                key={name}
+                name={name}
+                component={HomeScreen as ScreenComponent}
+                options={{ title: tabTitle(name) }}
+              />
             ) : (
-              <Tab.Screen key={name} name={name} getComponent={later[name as LaterTab]} />
+              <Tab.Screen
+                key={name}
+                name={name}
+                getComponent={later[name as LaterTab]}
+                options={{ title: tabTitle(name) }}
+              />
             ),
           )}
         </Tab.Navigator>

@@ -1,5 +1,6 @@
 import { useState, useSyncExternalStore } from 'react';
 
+import { useT } from '../i18n/useT';
 import Snackbar from '../ui/controls/Snackbar';
 
 import { pushNotices, type PushNotice } from './pushNotices';
@@ -15,6 +16,7 @@ export const PUSH_NOTICE_MS = 8000;
  */
 export default function PushNoticeHost() {
   const notice = useSyncExternalStore(pushNotices.subscribe, pushNotices.current);
+  const t = useT();
   // The last notice stays drawn while it fades out.
   const [shown, setShown] = useState<PushNotice | null>(notice);
   if (notice !== null && notice !== shown) setShown(notice);
@@ -26,7 +28,10 @@ export default function PushNoticeHost() {
       visible={notice === shown}
       onDismiss={() => pushNotices.dismiss(shown.key)}
       duration={PUSH_NOTICE_MS}
-      action={{ label: 'Open', onPress: () => openMessageTarget(shown.target) }}
+      action={{
+        label: t('navigation.notice.open'),
+        onPress: () => openMessageTarget(shown.target),
+      }}
       testID="push-notice"
     >
       {shown.title}

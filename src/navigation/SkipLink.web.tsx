@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, type PressableProps } from 'react-native';
+import { Pressable, Text, type PressableProps } from 'react-native';
+
+import { useT } from '../i18n/useT';
+import { makeStyles } from '../ui/theme';
 
 import { focusMainContent } from './screenFocus.web';
-
-export const SKIP_LINK_TEXT = 'Skip to content';
 
 /**
  * The page's first Tab stop: out of sight until it has the focus, then over the top of the
@@ -12,6 +13,9 @@ export const SKIP_LINK_TEXT = 'Skip to content';
  */
 export default function SkipLink() {
   const [focused, setFocused] = useState(false);
+  const t = useT();
+  const styles = useStyles();
+  const text = t('navigation.skipToContent');
   // react-native-web leaves Enter on a link to the browser, which follows an address and has
   // none to follow here: the key is taken before.
   const keys = {
@@ -25,7 +29,7 @@ export default function SkipLink() {
     <Pressable
       role="link"
       accessibilityRole="link"
-      accessibilityLabel={SKIP_LINK_TEXT}
+      accessibilityLabel={text}
       onPress={() => {
         focusMainContent();
       }}
@@ -35,23 +39,23 @@ export default function SkipLink() {
       style={[styles.link, focused ? styles.shown : styles.away]}
       testID="skip-link"
     >
-      <Text style={styles.text}>{SKIP_LINK_TEXT}</Text>
+      <Text style={styles.text}>{text}</Text>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   link: {
     position: 'absolute',
     zIndex: 2000,
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderRadius: 6,
-    backgroundColor: '#fff',
-    boxShadow: '0 2px 8px rgba(0,0,0,0.35)',
+    backgroundColor: c.surface,
+    boxShadow: `0 2px 8px ${c.scrim}`,
   },
   shown: { top: 8, left: 8 },
   // Kept in the page, where Tab finds it, but out of the window until then.
   away: { top: -200, left: 8 },
-  text: { fontSize: 16, fontWeight: '700', color: '#1a5fb4', textDecorationLine: 'underline' },
-});
+  text: { fontSize: 16, fontWeight: '700', color: c.link, textDecorationLine: 'underline' },
+}));

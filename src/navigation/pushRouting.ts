@@ -1,11 +1,9 @@
+import { t } from '../i18n/translate';
 import type { PushNotificationEvent } from '../platform/contracts';
 
 import { pushMessageTarget, type MessageTarget } from './messageLinks';
 import { navigate, stackHolds } from './navigationRef';
 import { pushNotices } from './pushNotices';
-
-/** The notice's text for a message that has no title of its own. */
-const UNTITLED_NOTICE = 'New notification';
 
 /** What the app does with a push message as it comes in. */
 export type PushAction =
@@ -28,7 +26,7 @@ export function pushActionFor(event: PushNotificationEvent): PushAction {
   const target = pushMessageTarget({ ...event, userInteraction: true });
   if (target === null) return { kind: 'none' };
   const title = typeof event.title === 'string' ? event.title.trim() : '';
-  return { kind: 'notice', title: title !== '' ? title : UNTITLED_NOTICE, target };
+  return { kind: 'notice', title: title !== '' ? title : t('navigation.notice.untitled'), target };
 }
 
 /** Opens a message's target as a tap does; navigation that cannot happen now is dropped. */

@@ -1,5 +1,8 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
+
+import { useT } from '../i18n/useT';
+import { makeStyles, usePalette } from '../ui/theme';
 
 import { laterStackScreens, type ScreenModules } from './screens';
 import { loadSignedInScreens, type SignedInChunk as Chunk } from './signedInChunk.web';
@@ -33,9 +36,12 @@ const chunkScreen = (name: Name) =>
   );
 
 function Loading() {
+  const t = useT();
+  const styles = useStyles();
+  const { text } = usePalette();
   return (
     <View style={styles.loading}>
-      <ActivityIndicator size="large" color="#333" accessibilityLabel="Loading" />
+      <ActivityIndicator size="large" color={text} accessibilityLabel={t('navigation.loading')} />
     </View>
   );
 }
@@ -108,6 +114,11 @@ export function prefetchScreens(): void {
   signedIn().catch(() => undefined);
 }
 
-const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-});
+const useStyles = makeStyles((c) => ({
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: c.background,
+  },
+}));

@@ -9,13 +9,14 @@ import type { ComponentType } from 'react';
 import type { Card } from '../catalogue/cardTypes';
 import type { AccountLearner } from '../core/sessionTypes';
 import type { Comment } from '../discussion/commentTypes';
+import { t, type MessageId } from '../i18n/translate';
 import { isRecord } from '../lib/present';
 import type { Achievement } from '../profile/achievementTypes';
 import LoginScreen from '../screens/login/LoginScreen';
 import TermsCheckScreen from '../screens/terms/TermsCheckScreen';
 import TermsOfServiceScreen from '../screens/terms/TermsOfServiceScreen';
 
-import { titleFromName, titleOrEmpty } from './titles';
+import { tabTitle, titleFromName, titleOrEmpty } from './titles';
 
 /*
  * Every screen of the app, declared once. The navigator, Home's tabs, the screens' modules on both
@@ -68,27 +69,19 @@ type Typed<P> = { _params?: (params: P) => void };
  * signed-in screens), so nothing of it runs before "Login" is drawn. Home's own tab comes with the
  * tabs, `withTheTabs`: it is what a signed-in learner sees first.
  */
-const atStart = <P extends object | undefined>(component: ScreenComponent, row: StackRow<P>) => ({
-  ...row,
-  load: 'atStart' as const,
-  component,
-  ...({} as Typed<P>),
-});
-const whenShown = <P extends object | undefined>(row: StackRow<P>) => ({
-  ...row,
-  load: 'whenShown' as const,
-  ...({} as Typed<P>),
-});
-const withTheTabs = <P>(path: string) => ({
-  load: 'withTheTabs' as const,
-  address: { path },
-  ...({} as Typed<P>),
-});
-const tabWhenShown = <P>(path: string) => ({
-  load: 'whenShown' as const,
-  address: { path },
-  ...({} as Typed<P>),
-});
+// Declared as functions: a generic arrow would read as an element to a TSX parser.
+function atStart<P extends object | undefined>(component: ScreenComponent, row: StackRow<P>) {
+  return { ...row, load: 'atStart' as const, component, ...({} as Typed<P>) };
+}
+function whenShown<P extends object | undefined>(row: StackRow<P>) {
+  return { ...row, load: 'whenShown' as const, ...({} as Typed<P>) };
+}
+function withTheTabs<P>(path: string) {
+  return { load: 'withTheTabs' as const, address: { path }, ...({} as Typed<P>) };
+}
+function tabWhenShown<P>(path: string) {
+  return { load: 'whenShown' as const, address: { path }, ...({} as Typed<P>) };
+}
 
 const idOf = (value: unknown): unknown => (isRecord(value) ? value.id : undefined);
 
@@ -101,11 +94,11 @@ export type ExploreContainerType = 'channel' | 'todolist' | 'home';
 
 export type ProfileItemsComponentType = 'history' | 'potential' | 'groups' | 'achievements';
 
-const LIST_TITLES: Record<ProfileItemsComponentType, string> = {
-  history: 'Your History',
-  potential: 'Potential Achievements',
-  achievements: 'Achievements',
-  groups: 'Choose Profile',
+const LIST_TITLES: Record<ProfileItemsComponentType, MessageId> = {
+  history: 'navigation.list.history',
+  potential: 'navigation.list.potential',
+  achievements: 'navigation.list.achievements',
+  groups: 'navigation.list.groups',
 };
 
 const isListKind = (value: unknown): value is ProfileItemsComponentType =>
@@ -131,12 +124,12 @@ export const stackScreens = {
   TermsCheck: atStart<undefined>(TermsCheckScreen, {
     stack: 'termsCheck',
     address: { path: 'terms-check' },
-    options: { headerShown: false, title: 'Terms of Service' },
+    options: () => ({ headerShown: false, title: t('navigation.title.termsOfService') }),
   }),
   TermsOfService: atStart<undefined>(TermsOfServiceScreen, {
     stack: 'terms',
     address: { path: 'terms' },
-    options: { headerShown: false, title: 'Terms of Service' },
+    options: () => ({ headerShown: false, title: t('navigation.title.termsOfService') }),
   }),
   Home: whenShown<NavigatorScreenParams<TabParamsTable> | undefined>({
     stack: 'signedIn',
@@ -145,7 +138,7 @@ export const stackScreens = {
     // The screen above names its back button after this title: the tab it returns to.
     options: ({ route }) => ({
       headerShown: false,
-      title: getFocusedRouteNameFromRoute(route) ?? 'Home',
+      title: tabTitle(getFocusedRouteNameFromRoute(route) ?? 'Home'),
     }),
   }),
   LearningObject: whenShown<{ card?: Card; name?: string; id?: string; notificationId?: unknown }>({
@@ -186,7 +179,9 @@ export const stackScreens = {
         return id === null ? {} : { id };
       },
     },
-    options: ({ route }) => ({ title: titleFromName(route.params?.name, 'List') }),
+    options: ({ route }) => ({
+      title: titleFromName(route.params?.name, t('navigation.title.list')),
+    }),
   }),
   // The lists these screens change are shared through `commentThreads`, keyed by card (and
   // comment): route parameters stay plain data. `comments` is the list as the opener showed it.
@@ -205,7 +200,9 @@ export const stackScreens = {
         return cardId === null ? null : { cardId };
       },
     },
-    options: ({ route }) => ({ title: titleFromName(route.params?.name, 'Comments') }),
+    options: ({ route }) => ({
+      title: titleFromName(route.params?.name, t('navigation.title.comments')),
+    }),
   }),
   // Opened from a thread with its comment; from an address with the ids only, the comment then
   // found among its card's comments.
@@ -230,7 +227,9 @@ export const stackScreens = {
         return cardId === null || commentId === null ? null : { cardId, commentId };
       },
     },
-    options: ({ route }) => ({ title: titleFromName(route.params?.name, 'Replies') }),
+    options: ({ route }) => ({
+      title: titleFromName(route.params?.name, t('navigation.title.replies')),
+    }),
   }),
   AchievementDetails: whenShown<{
     achievement?: Achievement;
@@ -248,7 +247,7 @@ export const stackScreens = {
         return id === null ? null : { achievement: { id }, needToFetchAchievement: true };
       },
     },
-    options: { title: 'Award Details' },
+    options: () => ({ title: t('navigation.title.awardDetails') }),
   }),
   // Opened from Profile with the rows it showed; from an address without them, which it then loads.
   ProfileItems: whenShown<{
@@ -263,15 +262,19 @@ export const stackScreens = {
       toAddress: (p) => ({ componentType: p?.componentType }),
       fromAddress: (p) =>
         isListKind(p?.componentType)
-          ? { componentType: p.componentType, name: LIST_TITLES[p.componentType] }
+          ? { componentType: p.componentType, name: t(LIST_TITLES[p.componentType]) }
           : null,
     },
-    options: ({ route }) => ({ title: titleFromName(route.params?.name, 'ProfileItems') }),
+    options: ({ route }) => ({
+      title: titleFromName(route.params?.name, t('navigation.title.profileItems')),
+    }),
   }),
   Settings: whenShown<{ name?: string } | undefined>({
     stack: 'signedIn',
     address: { path: 'settings', toAddress: () => ({}), fromAddress: () => ({}) },
-    options: ({ route }) => ({ title: titleFromName(route.params?.name, 'Settings') }),
+    options: ({ route }) => ({
+      title: titleFromName(route.params?.name, t('navigation.title.settings')),
+    }),
   }),
 };
 
