@@ -102,7 +102,7 @@ export function textsInSource(file: string, source: string): FoundText[] {
   return found;
 }
 
-const SKIPPED = /(\.test\.tsx?|\.d\.ts|[\\/]messages\.[A-Za-z-]+\.ts)$/;
+const SKIPPED = /(\.test\.tsx?|\.d\.ts|^messages\.[A-Za-z-]+\.ts)$/;
 
 function sourceFiles(folder: string): string[] {
   return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
