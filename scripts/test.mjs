@@ -1,8 +1,8 @@
 // Everything CI runs, in order, stopping at the first failure:
 // lint, formatting, type checks (device, web, site and tools), dead code (knip, see knip.jsonc),
-// Jest, the native configuration a store build would declare (expo prebuild into a scratch folder,
-// offline), the web export, the Android bundle, the benchmark script's self-check, `npm start` in a
-// browser and the browser tests.
+// Jest, the Node launcher (scripts/node.mjs), the native configuration a store build would declare
+// (expo prebuild into a scratch folder, offline), the web export, the Android bundle, the
+// benchmark script's self-check, `npm start` in a browser and the browser tests.
 // The web export's preloads are checked before the export.
 import { spawnSync } from 'node:child_process';
 
@@ -23,6 +23,7 @@ const steps = [
   ['dead code', 'npx knip --no-progress'],
   ['jest', 'npx jest --ci'],
   ['packages record', 'node scripts/audit.mjs --check'],
+  ['node launcher', 'node --test scripts/node.test.mjs'],
   ['native config', 'node --test scripts/nativeConfig.test.mjs'],
   ['web preloads', 'node --test scripts/webPreloads.test.mjs'],
   ['web export', 'node scripts/buildWeb.mjs'],
