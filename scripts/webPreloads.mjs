@@ -63,7 +63,10 @@ export function splashMarkup(smallLogo, largeLogo) {
     `<div data-export-splash aria-hidden="true" style="${box}">` +
     `<picture><source media="(min-width: ${SMALL_LOGO_LARGEST_WINDOW + 0.02}px)" ` +
     `srcset="${escapeAttribute(largeLogo)}">` +
-    `<img src="${escapeAttribute(smallLogo)}" alt="" style="display:block;width:80vw;height:24vw">` +
+    // Decoded as it is painted: a picture written into the page is then in the page's first
+    // paint, not a frame later, after whatever the entry runs first.
+    `<img src="${escapeAttribute(smallLogo)}" alt="" decoding="sync" ` +
+    'style="display:block;width:80vw;height:24vw">' +
     '</picture><div style="height:88px"></div></div>'
   );
 }

@@ -62,7 +62,7 @@ describe('the export’s preloads', () => {
     const inlined = { ...ADDED, smallLogoData };
     const html = withPreloads(HTML, inlined);
     assert.doesNotMatch(html, /logo-330\.1\.png/);
-    assert.match(html, /<img src="data:image\/png;base64,iVBORw==" alt=""/);
+    assert.match(html, /<img src="data:image\/png;base64,iVBORw==" alt="" decoding="sync"/);
     assert.match(html, /srcset="\/assets\/Images\/logo\.2\.png"/);
     assert.equal(html.match(/rel="preload" as="image"/g)?.length, 1);
     // Run again over its own output, or over a page with the file's splash: the same page.
@@ -82,7 +82,7 @@ describe('the export’s preloads', () => {
     );
     assert.match(
       body,
-      /<picture><source media="\(min-width: 412\.02px\)" srcset="\/assets\/Images\/logo\.2\.png"><img src="\/assets\/Images\/logo-330\.1\.png" alt=""/,
+      /<picture><source media="\(min-width: 412\.02px\)" srcset="\/assets\/Images\/logo\.2\.png"><img src="\/assets\/Images\/logo-330\.1\.png" alt="" decoding="sync"/,
     );
     assert.match(body, /<\/div><div id="root"><\/div>$/);
   });
