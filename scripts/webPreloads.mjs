@@ -1,10 +1,17 @@
 // What the exported index.html lets the browser fetch and draw before the entry script has run:
 // - "Login"'s logo, from the HTML itself: the phone's file for windows up to 412 wide, the large
 //   one above (src/screens/login/loginLogo.web.ts picks the same), drawn where "Login" draws it;
+//   the phone's file (6 KB) is written into the page itself, so that it is drawn with the page's
+//   first paint, before the entry can run: as a file of its own it came in a few milliseconds
+//   after the page, and whether it was drawn before the entry's first long task or after it was
+//   a race, which Lighthouse's phone figures turned into 0.9 s or 2.1 s of "Login"'s LCP;
+// - an empty icon, so the browser does not ask for /favicon.ico, which a single-page host answers
+//   with the page itself (three times a load in Chromium, on the connections the entry needs);
 // - with a stored session, the signed-in screens' chunk: a small script of the app's own origin
 //   (the policy allows no inline script) reads whether a token is stored and adds a preload of the
 //   chunk, which the entry would otherwise ask for only once it has run.
 // Run with the policy step (scripts/webPolicy.mjs) after `expo export`.
+import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -70,18 +77,34 @@ export function splashMarkup(smallLogo, largeLogo) {
     `<div data-export-splash aria-hidden="true" style="${box}">` +
     `<picture><source media="(min-width: ${SMALL_LOGO_LARGEST_WINDOW + 0.02}px)" ` +
     `srcset="${escapeAttribute(largeLogo)}">` +
-    `<img src="${escapeAttribute(smallLogo)}" alt="" style="display:block;width:80vw;height:24vw">` +
+    // Decoded as it is painted: a picture written into the page is then in the page's first
+    // paint, not a frame later, after whatever the entry runs first.
+    `<img src="${escapeAttribute(smallLogo)}" alt="" decoding="sync" ` +
+    'style="display:block;width:80vw;height:24vw">' +
     '</picture><div style="height:88px"></div></div>'
   );
 }
 
+/** The PNG file's bytes as a `data:` address, which the policy's img-src allows. */
+export function pngDataAddress(bytes) {
+  return `data:image/png;base64,${Buffer.from(bytes).toString('base64')}`;
+}
+
 /**
  * `html` with the look's meta and the preload tags added at the end of its head, and the splash
- * under its root.
+ * under its root. With `smallLogoData` (the phone's logo as a `data:` address) the splash draws
+ * that, and the phone's file is not preloaded: nothing is left to fetch before it is drawn.
  */
-export function withPreloads(html, { smallLogo, largeLogo, sessionScript }) {
+export function withPreloads(html, { smallLogo, largeLogo, sessionScript, smallLogoData = null }) {
+  // A second run over the same export replaces what the first one added.
+  const bare = html
+    .replace(/^ *<[^>]* data-export-preload[^>]*>(<\/script>)?\n/gm, '')
+    .replace(/^ *<meta name="color-scheme"[^>]*>\n/gm, '');
   const tags = [];
-  if (smallLogo) {
+  // An icon the page names itself is left alone.
+  if (!/<link[^>]* rel="(?:shortcut )?icon"/.test(bare))
+    tags.push('<link rel="icon" href="data:,">');
+  if (smallLogo && !smallLogoData) {
     tags.push(
       `<link rel="preload" as="image" href="${escapeAttribute(smallLogo)}" ` +
         `media="(max-width: ${SMALL_LOGO_LARGEST_WINDOW}px)" fetchpriority="high">`,
@@ -94,10 +117,6 @@ export function withPreloads(html, { smallLogo, largeLogo, sessionScript }) {
     );
   }
   if (sessionScript) tags.push(`<script src="${escapeAttribute(sessionScript)}" async></script>`);
-  // A second run over the same export replaces what the first one added.
-  const bare = html
-    .replace(/^ *<[^>]* data-export-preload[^>]*>(<\/script>)?\n/gm, '')
-    .replace(/^ *<meta name="color-scheme"[^>]*>\n/gm, '');
   if (!bare.includes('</head>')) throw new Error('index.html has no </head>');
   const marked = tags.map((tag) => `    ${tag.replace(/^<(\w+)/, '<$1 data-export-preload')}\n`);
   const withTags = bare.replace(
@@ -107,7 +126,8 @@ export function withPreloads(html, { smallLogo, largeLogo, sessionScript }) {
   const splash =
     /(?:<style data-export-splash>[^<]*<\/style><div data-export-splash[^]*?<\/picture><div[^>]*><\/div><\/div>)?<div id="root"><\/div>/;
   if (!splash.test(withTags)) throw new Error('index.html has no empty <div id="root">');
-  return withTags.replace(splash, `${splashMarkup(smallLogo, largeLogo)}<div id="root"></div>`);
+  const drawn = smallLogo ? (smallLogoData ?? smallLogo) : null;
+  return withTags.replace(splash, `${splashMarkup(drawn, largeLogo)}<div id="root"></div>`);
 }
 
 /** The one file in `dir` (relative to the export's root) whose name matches `pattern`. */
@@ -133,10 +153,12 @@ export function addPreloads(root, tokenKey) {
     sessionScript = `/${scripts}/sessionPreload-${hash}.js`;
     writeFileSync(join(root, sessionScript), source);
   }
+  const smallLogo = exportedFile(root, 'assets/Images', /^QX_logo-01_BLACK-330\.[0-9a-f]+\.png$/);
   const added = {
-    smallLogo: exportedFile(root, 'assets/Images', /^QX_logo-01_BLACK-330\.[0-9a-f]+\.png$/),
+    smallLogo,
     largeLogo: exportedFile(root, 'assets/Images', /^QX_logo-01_BLACK\.[0-9a-f]+\.png$/),
     sessionScript,
+    smallLogoData: smallLogo ? pngDataAddress(readFileSync(join(root, smallLogo))) : null,
   };
   const index = join(root, 'index.html');
   writeFileSync(index, withPreloads(readFileSync(index, 'utf8'), added));

@@ -1,9 +1,10 @@
 // The preloads of the exported index.html. Run by `npm test`; alone: node --test scripts/webPreloads.test.mjs
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { describe, it } from 'node:test';
 import vm from 'node:vm';
 
-import { sessionPreloadScript, withPreloads } from './webPreloads.mjs';
+import { pngDataAddress, sessionPreloadScript, withPreloads } from './webPreloads.mjs';
 
 const HTML = `<!DOCTYPE html>
 <html>
@@ -26,6 +27,7 @@ describe('the export’s preloads', () => {
     const html = withPreloads(HTML, ADDED);
     const tags = head(html).match(/<(link|script)[^>]*>/g);
     assert.deepEqual(tags, [
+      '<link data-export-preload rel="icon" href="data:,">',
       '<link data-export-preload rel="preload" as="image" href="/assets/Images/logo-330.1.png" media="(max-width: 412px)" fetchpriority="high">',
       '<link data-export-preload rel="preload" as="image" href="/assets/Images/logo.2.png" media="(min-width: 412.02px)" fetchpriority="high">',
       '<script data-export-preload src="/_expo/static/js/web/sessionPreload-3.js" async>',
@@ -47,10 +49,34 @@ describe('the export’s preloads', () => {
     }
   });
 
-  it('adds nothing for what the export lacks', () => {
+  it('adds nothing for what the export lacks but the empty icon', () => {
     const html = withPreloads(HTML, { smallLogo: null, largeLogo: null, sessionScript: null });
-    assert.doesNotMatch(html, /preload|splash/);
+    assert.deepEqual(head(html).match(/<(link|script)[^>]*>/g), [
+      '<link data-export-preload rel="icon" href="data:,">',
+    ]);
+    assert.doesNotMatch(html, /rel="preload"|splash/);
     assert.match(html, /<div id="root"><\/div>/);
+  });
+
+  it('leaves an icon the page names alone', () => {
+    const named = HTML.replace('</title>', '</title><link rel="icon" href="/favicon.ico" />');
+    const html = withPreloads(named, ADDED);
+    assert.equal(html.match(/rel="icon"/g)?.length, 1);
+    assert.match(html, /href="\/favicon\.ico"/);
+  });
+
+  it('draws the phone’s logo from the page itself when given its data, and preloads only the large file', () => {
+    const smallLogoData = pngDataAddress(Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+    assert.equal(smallLogoData, 'data:image/png;base64,iVBORw==');
+    const inlined = { ...ADDED, smallLogoData };
+    const html = withPreloads(HTML, inlined);
+    assert.doesNotMatch(html, /logo-330\.1\.png/);
+    assert.match(html, /<img src="data:image\/png;base64,iVBORw==" alt="" decoding="sync"/);
+    assert.match(html, /srcset="\/assets\/Images\/logo\.2\.png"/);
+    assert.equal(html.match(/rel="preload" as="image"/g)?.length, 1);
+    // Run again over its own output, or over a page with the file's splash: the same page.
+    assert.equal(withPreloads(html, inlined), html);
+    assert.equal(withPreloads(withPreloads(HTML, ADDED), inlined), html);
   });
 
   it('draws the logo under the root from the same files, for the same windows, hidden from screen readers', () => {
@@ -66,7 +92,7 @@ describe('the export’s preloads', () => {
     );
     assert.match(
       body,
-      /<picture><source media="\(min-width: 412\.02px\)" srcset="\/assets\/Images\/logo\.2\.png"><img src="\/assets\/Images\/logo-330\.1\.png" alt=""/,
+      /<picture><source media="\(min-width: 412\.02px\)" srcset="\/assets\/Images\/logo\.2\.png"><img src="\/assets\/Images\/logo-330\.1\.png" alt="" decoding="sync"/,
     );
     assert.match(body, /<\/div><div id="root"><\/div>$/);
   });

@@ -209,50 +209,124 @@ function amplitudeBits(value: number, bits: number): number {
 interface ComponentCoder {
   /** Reciprocal quantiser step for each zigzag position. */
   reciprocal: Float64Array;
-  dc: { code: Uint16Array; length: Uint8Array };
-  ac: { code: Uint16Array; length: Uint8Array };
-  previousDc: number;
 }
 
-function coder(quant: number[], dc: HuffmanSpec, ac: HuffmanSpec): ComponentCoder {
-  return {
-    reciprocal: Float64Array.from(ZIGZAG, (i) => 1 / quant[i]),
-    dc: buildCodes(dc),
-    ac: buildCodes(ac),
-    previousDc: 0,
-  };
+function coder(quant: number[]): ComponentCoder {
+  return { reciprocal: Float64Array.from(ZIGZAG, (i) => 1 / quant[i]) };
 }
 
-const zz = new Int32Array(64);
-
-function encodeBlock(writer: BitWriter, block: Float64Array, c: ComponentCoder): void {
+/** The block's quantised coefficients, in zigzag order, into `out` at `at`. */
+function quantizeBlock(block: Float64Array, c: ComponentCoder, out: Int16Array, at: number): void {
   const coefficients = forwardDct(block);
-  for (let i = 0; i < 64; i++) zz[i] = round(coefficients[ZIGZAG[i]] * c.reciprocal[i]);
+  for (let i = 0; i < 64; i++) out[at + i] = round(coefficients[ZIGZAG[i]] * c.reciprocal[i]);
+}
 
-  const diff = zz[0] - c.previousDc;
-  c.previousDc = zz[0];
+/**
+ * Goes through one block's symbols as the entropy coder sees them: `dc` gets the DC difference's
+ * category and its amplitude, `ac` each run-and-size symbol (or end of block) and its amplitude.
+ */
+function blockSymbols(
+  zz: Int16Array,
+  at: number,
+  previousDc: number,
+  dc: (symbol: number, amplitude: number, bits: number) => void,
+  ac: (symbol: number, amplitude: number, bits: number) => void,
+): void {
+  const diff = zz[at] - previousDc;
   const dcBits = category(diff);
-  writer.write(c.dc.code[dcBits], c.dc.length[dcBits]);
-  if (dcBits > 0) writer.write(amplitudeBits(diff, dcBits), dcBits);
-
+  dc(dcBits, amplitudeBits(diff, dcBits), dcBits);
   let run = 0;
   for (let i = 1; i < 64; i++) {
-    const value = zz[i];
+    const value = zz[at + i];
     if (value === 0) {
       run++;
       continue;
     }
     while (run > 15) {
-      writer.write(c.ac.code[0xf0], c.ac.length[0xf0]);
+      ac(0xf0, 0, 0);
       run -= 16;
     }
     const bits = category(value);
-    const symbol = (run << 4) | bits;
-    writer.write(c.ac.code[symbol], c.ac.length[symbol]);
-    writer.write(amplitudeBits(value, bits), bits);
+    ac((run << 4) | bits, amplitudeBits(value, bits), bits);
     run = 0;
   }
-  if (run > 0) writer.write(c.ac.code[0x00], c.ac.length[0x00]);
+  if (run > 0) ac(0x00, 0, 0);
+}
+
+/** Each symbol's code length in the Huffman tree of `counts`, and the reserved symbol 256's. */
+function codeSizes(counts: readonly number[]): number[] {
+  const freq = [...counts, 1];
+  const codeSize = new Array<number>(257).fill(0);
+  const others = new Array<number>(257).fill(-1);
+  for (;;) {
+    // The least frequent symbol (the highest of equals), then the next least.
+    let c1 = -1;
+    let v = Infinity;
+    for (let i = 0; i <= 256; i++) {
+      if (freq[i] > 0 && freq[i] <= v) {
+        v = freq[i];
+        c1 = i;
+      }
+    }
+    let c2 = -1;
+    v = Infinity;
+    for (let i = 0; i <= 256; i++) {
+      if (freq[i] > 0 && freq[i] <= v && i !== c1) {
+        v = freq[i];
+        c2 = i;
+      }
+    }
+    if (c2 < 0) return codeSize;
+    freq[c1] += freq[c2];
+    freq[c2] = 0;
+    codeSize[c1]++;
+    while (others[c1] >= 0) {
+      c1 = others[c1];
+      codeSize[c1]++;
+    }
+    others[c1] = c2;
+    codeSize[c2]++;
+    while (others[c2] >= 0) {
+      c2 = others[c2];
+      codeSize[c2]++;
+    }
+  }
+}
+
+/**
+ * The optimal Huffman table for the symbols' counts, no code longer than 16 bits and none all
+ * ones (ITU T.81 Annex K.2, as libjpeg builds it). Coding the same coefficients with a table made
+ * for them changes no pixel: the standard tables suit photographs, not these smooth pictures.
+ */
+export function optimalTable(counts: ArrayLike<number>): HuffmanSpec {
+  const given = Array.from({ length: 256 }, (_, i) => counts[i] ?? 0);
+  let codeSize = codeSizes(given);
+  // Counts so uneven that the tree is more than 32 deep are evened out until it is not.
+  for (let scale = 2; codeSize.some((size) => size > 32); scale *= 2) {
+    codeSize = codeSizes(given.map((n) => (n > 0 ? Math.max(1, Math.floor(n / scale)) : 0)));
+  }
+  const bits = new Array<number>(33).fill(0);
+  for (let i = 0; i <= 256; i++) if (codeSize[i] > 0) bits[codeSize[i]]++;
+  // Codes longer than 16 bits are moved up the tree (Annex K.3).
+  for (let i = 32; i > 16; i--) {
+    while (bits[i] > 0) {
+      let j = i - 2;
+      while (bits[j] === 0) j--;
+      bits[i] -= 2;
+      bits[i - 1]++;
+      bits[j + 1] += 2;
+      bits[j]--;
+    }
+  }
+  // The reserved symbol goes: it has one of the longest codes.
+  let longest = 16;
+  while (bits[longest] === 0) longest--;
+  bits[longest]--;
+  const values: number[] = [];
+  for (let size = 1; size <= 32; size++) {
+    for (let symbol = 0; symbol < 256; symbol++) if (codeSize[symbol] === size) values.push(symbol);
+  }
+  return { counts: bits.slice(1, 17), values };
 }
 
 function segment(marker: number, payload: number[]): number[] {
@@ -264,21 +338,99 @@ function huffmanSegment(tableClass: number, id: number, spec: HuffmanSpec): numb
   return [(tableClass << 4) | id, ...spec.counts, ...spec.values];
 }
 
+/** How the entropy coder's tables are chosen. */
+export type HuffmanTables = 'optimal' | 'standard';
+
 /**
  * Encodes RGB pixels (3 bytes per pixel, rows top to bottom) as a baseline
- * JPEG file, yielding after each row of 8x8 blocks so a caller can spread the
- * work over several turns of the event loop. The file is the generator's
- * return value.
+ * JPEG file, yielding after each row of 8x8 blocks (twice: the coefficients are
+ * counted before they are written) so a caller can spread the work over several
+ * turns of the event loop. The file is the generator's return value. With
+ * `tables` "optimal" (the default) the Huffman tables are made for the picture,
+ * as common encoders' optimise option does; "standard" uses Annex K's.
  */
 export function* encodeJpegSteps(
   width: number,
   height: number,
   rgb: Uint8Array,
   quality = 85,
+  tables: HuffmanTables = 'optimal',
 ): Generator<void, Buffer, void> {
   if (rgb.length !== width * height * 3) throw new Error('pixel buffer does not match the size');
   const lumaQuant = scaledQuant(LUMA_QUANT, quality);
   const chromaQuant = scaledQuant(CHROMA_QUANT, quality);
+
+  const luma = coder(lumaQuant);
+  const chroma = coder(chromaQuant);
+
+  // Every block's coefficients, Y, Cb and Cr in turn, block by block.
+  const blocksAcross = Math.ceil(width / 8);
+  const blocksDown = Math.ceil(height / 8);
+  const coefficients = new Int16Array(blocksAcross * blocksDown * 3 * 64);
+  const yBlock = new Float64Array(64);
+  const cbBlock = new Float64Array(64);
+  const crBlock = new Float64Array(64);
+  let at = 0;
+  for (let by = 0; by < height; by += 8) {
+    for (let bx = 0; bx < width; bx += 8) {
+      for (let y = 0; y < 8; y++) {
+        // Partial blocks at the right and bottom edges repeat the last pixel.
+        const py = min(height - 1, by + y);
+        for (let x = 0; x < 8; x++) {
+          const px = min(width - 1, bx + x);
+          const offset = (py * width + px) * 3;
+          const r = rgb[offset];
+          const g = rgb[offset + 1];
+          const b = rgb[offset + 2];
+          yBlock[y * 8 + x] = 0.299 * r + 0.587 * g + 0.114 * b - 128;
+          cbBlock[y * 8 + x] = -0.168736 * r - 0.331264 * g + 0.5 * b;
+          crBlock[y * 8 + x] = 0.5 * r - 0.418688 * g - 0.081312 * b;
+        }
+      }
+      quantizeBlock(yBlock, luma, coefficients, at);
+      quantizeBlock(cbBlock, chroma, coefficients, at + 64);
+      quantizeBlock(crBlock, chroma, coefficients, at + 128);
+      at += 192;
+    }
+    yield;
+  }
+
+  // Each block's DC is coded against the one before of the same component: Y, Cb, Cr.
+  const eachSymbol = (
+    dc: (table: 0 | 1, symbol: number, amplitude: number, bits: number) => void,
+    ac: (table: 0 | 1, symbol: number, amplitude: number, bits: number) => void,
+  ) => {
+    const previous = [0, 0, 0];
+    for (let block = 0; block < coefficients.length; block += 64) {
+      const component = (block / 64) % 3;
+      const table = component === 0 ? 0 : 1;
+      blockSymbols(
+        coefficients,
+        block,
+        previous[component],
+        (symbol, amplitude, bits) => dc(table, symbol, amplitude, bits),
+        (symbol, amplitude, bits) => ac(table, symbol, amplitude, bits),
+      );
+      previous[component] = coefficients[block];
+    }
+  };
+
+  let specs = { dcLuma: DC_LUMA, acLuma: AC_LUMA, dcChroma: DC_CHROMA, acChroma: AC_CHROMA };
+  if (tables === 'optimal') {
+    const dcCounts = [new Uint32Array(256), new Uint32Array(256)];
+    const acCounts = [new Uint32Array(256), new Uint32Array(256)];
+    eachSymbol(
+      (table, symbol) => dcCounts[table][symbol]++,
+      (table, symbol) => acCounts[table][symbol]++,
+    );
+    specs = {
+      dcLuma: optimalTable(dcCounts[0]),
+      acLuma: optimalTable(acCounts[0]),
+      dcChroma: optimalTable(dcCounts[1]),
+      acChroma: optimalTable(acCounts[1]),
+    };
+    yield;
+  }
 
   const header: number[] = [0xff, 0xd8];
   header.push(...segment(0xe0, [0x4a, 0x46, 0x49, 0x46, 0x00, 1, 1, 0, 0, 1, 0, 1, 0, 0]));
@@ -311,50 +463,36 @@ export function* encodeJpegSteps(
   );
   header.push(
     ...segment(0xc4, [
-      ...huffmanSegment(0, 0, DC_LUMA),
-      ...huffmanSegment(1, 0, AC_LUMA),
-      ...huffmanSegment(0, 1, DC_CHROMA),
-      ...huffmanSegment(1, 1, AC_CHROMA),
+      ...huffmanSegment(0, 0, specs.dcLuma),
+      ...huffmanSegment(1, 0, specs.acLuma),
+      ...huffmanSegment(0, 1, specs.dcChroma),
+      ...huffmanSegment(1, 1, specs.acChroma),
     ]),
   );
   header.push(...segment(0xda, [3, 1, 0x00, 2, 0x11, 3, 0x11, 0, 63, 0]));
 
-  const luma = coder(lumaQuant, DC_LUMA, AC_LUMA);
-  const cb = coder(chromaQuant, DC_CHROMA, AC_CHROMA);
-  const cr = coder(chromaQuant, DC_CHROMA, AC_CHROMA);
-
+  const dcCodes = [buildCodes(specs.dcLuma), buildCodes(specs.dcChroma)];
+  const acCodes = [buildCodes(specs.acLuma), buildCodes(specs.acChroma)];
   const writer = new BitWriter();
-  const yBlock = new Float64Array(64);
-  const cbBlock = new Float64Array(64);
-  const crBlock = new Float64Array(64);
-  for (let by = 0; by < height; by += 8) {
-    for (let bx = 0; bx < width; bx += 8) {
-      for (let y = 0; y < 8; y++) {
-        // Partial blocks at the right and bottom edges repeat the last pixel.
-        const py = min(height - 1, by + y);
-        for (let x = 0; x < 8; x++) {
-          const px = min(width - 1, bx + x);
-          const offset = (py * width + px) * 3;
-          const r = rgb[offset];
-          const g = rgb[offset + 1];
-          const b = rgb[offset + 2];
-          yBlock[y * 8 + x] = 0.299 * r + 0.587 * g + 0.114 * b - 128;
-          cbBlock[y * 8 + x] = -0.168736 * r - 0.331264 * g + 0.5 * b;
-          crBlock[y * 8 + x] = 0.5 * r - 0.418688 * g - 0.081312 * b;
-        }
-      }
-      encodeBlock(writer, yBlock, luma);
-      encodeBlock(writer, cbBlock, cb);
-      encodeBlock(writer, crBlock, cr);
-    }
-    yield;
-  }
+  const write =
+    (codes: typeof dcCodes) => (table: 0 | 1, symbol: number, amplitude: number, bits: number) => {
+      writer.write(codes[table].code[symbol], codes[table].length[symbol]);
+      if (bits > 0) writer.write(amplitude, bits);
+    };
+  eachSymbol(write(dcCodes), write(acCodes));
+  yield;
   return Buffer.concat([Buffer.from(header), writer.finish(), Buffer.from([0xff, 0xd9])]);
 }
 
 /** Encodes in one go; see encodeJpegSteps. */
-export function encodeJpeg(width: number, height: number, rgb: Uint8Array, quality = 85): Buffer {
-  const steps = encodeJpegSteps(width, height, rgb, quality);
+export function encodeJpeg(
+  width: number,
+  height: number,
+  rgb: Uint8Array,
+  quality = 85,
+  tables: HuffmanTables = 'optimal',
+): Buffer {
+  const steps = encodeJpegSteps(width, height, rgb, quality, tables);
   for (;;) {
     const step = steps.next();
     if (step.done) return step.value;

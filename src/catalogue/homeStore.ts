@@ -1,5 +1,5 @@
-import { getHomeRowCards, getHomeViewModel, setUserGroup } from '../api/catalogue';
-import type { Failure } from '../api/outcome';
+import { getHomeViewModel, setUserGroup } from '../api/catalogue';
+import type { Failure, Outcome } from '../api/outcome';
 import { READ_LIMIT_MS, type LearnerTransport } from '../api/transport';
 import { t } from '../i18n/translate';
 import { latestAnswers, type LatestAnswers } from '../lib/latest';
@@ -7,11 +7,14 @@ import { createStateCell, type StateCell } from '../lib/stateCell';
 
 import type { Bucket, Card } from './cardTypes';
 import { sameId } from './cardTypes';
-import { containerTypeFor, homeSortIndexFor } from './catalogueOptions';
 import { askForFeaturedPicture } from './featuredPicture';
+import {
+  FIRST_WINDOW_END,
+  forgetHomeRowsPreload,
+  requestHomeRowCards,
+  takePreloadedHomeRows,
+} from './homeRowsPreload';
 import { takePreloadedHomeViewModel } from '../core/homePreload';
-
-const FIRST_WINDOW_END = 5;
 const WINDOW_STEP = 10;
 
 /**
@@ -171,14 +174,40 @@ export function createHomeStore(): HomeStore {
     if (reload) void reload.then(accountFailedUnlessCame);
   };
 
+  // Fills a row from its card answer, if it is still the newest asked for that row.
+  const takeRowCards = (bucketId: Bucket['id'], answer: Promise<Outcome<Card[]>>) => {
+    const ticket = rowOrder(bucketId).begin();
+    void answer.then((outcome) => {
+      if (outcome.kind === 'ok') {
+        if (ticket.take()) patchRow(bucketId, { cards: outcome.value, failure: undefined });
+      } else if (ticket.isCurrent()) {
+        // An error page is not "no cards": the row says it failed rather than vanishing.
+        patchRow(bucketId, { failure: outcome });
+      }
+    });
+  };
+
   // Moves the buckets of the window into the rows, together with `patch`, in one change. The rows'
   // card requests go out first: the change redraws Home, and a request sent after it would wait
-  // for that drawing to end.
-  const showWindow = (ctx: HomeRequestContext, state: HomeState, patch: Partial<HomeState>) => {
+  // for that drawing to end. Rows whose requests went out with the preloaded view model's answer
+  // (`early`) take those answers instead of asking again.
+  const showWindow = (
+    ctx: HomeRequestContext,
+    state: HomeState,
+    patch: Partial<HomeState>,
+    early?: ReadonlyMap<string, Promise<Outcome<Card[]>>>,
+  ) => {
     const { buckets, rows, shownCount, windowEnd } = state;
     const added = buckets.filter((_, p) => p >= shownCount && p < windowEnd);
     const nextRows = added.length > 0 ? [...rows, ...added] : rows;
-    for (const bucket of added) store.fetchBucketCards(ctx, bucket.id);
+    const taken = new Set<string>();
+    for (const bucket of added) {
+      const key = String(bucket.id);
+      const answer = taken.has(key) ? undefined : early?.get(key);
+      taken.add(key);
+      if (answer) takeRowCards(bucket.id, answer);
+      else store.fetchBucketCards(ctx, bucket.id);
+    }
     cell.set({
       ...patch,
       rows: nextRows,
@@ -193,10 +222,14 @@ export function createHomeStore(): HomeStore {
     loadHomeViewModel(ctx) {
       cell.set({ loaded: false, windowEnd: FIRST_WINDOW_END, failure: null });
       const ticket = viewModels.begin();
-      // A view model asked for before Home was drawn answers Home's first load.
-      const answer =
-        takePreloadedHomeViewModel(ctx.groupId) ?? getHomeViewModel(ctx.transport, ctx.groupId);
+      // A view model asked for before Home was drawn answers Home's first load, and so do the
+      // rows' card requests sent as that answer was read (before this callback: it was the
+      // answer's first listener).
+      const preloaded = takePreloadedHomeViewModel(ctx.groupId);
+      if (preloaded === undefined) forgetHomeRowsPreload();
+      const answer = preloaded ?? getHomeViewModel(ctx.transport, ctx.groupId);
       void answer.then((outcome) => {
+        const early = preloaded === undefined ? undefined : takePreloadedHomeRows(ctx.groupId);
         if (outcome.kind !== 'ok') {
           // The placeholders stay only while an answer may still come.
           if (ticket.isCurrent()) cell.set({ failure: { stage: 'viewModel', failure: outcome } });
@@ -208,7 +241,7 @@ export function createHomeStore(): HomeStore {
         const patch: Partial<HomeState> = { loaded: true, failure: null };
         if (model.featuredLearning !== undefined) patch.featured = model.featuredLearning;
         if (model.chanList !== undefined) patch.buckets = model.chanList;
-        showWindow(ctx, { ...cell.get(), ...patch }, patch);
+        showWindow(ctx, { ...cell.get(), ...patch }, patch, early);
       });
     },
 
@@ -217,20 +250,7 @@ export function createHomeStore(): HomeStore {
     },
 
     fetchBucketCards(ctx, bucketId) {
-      const ticket = rowOrder(bucketId).begin();
-      void getHomeRowCards(ctx.transport, {
-        containerType: containerTypeFor(bucketId),
-        bucketId,
-        sortIndex: homeSortIndexFor(bucketId),
-        groupId: ctx.groupId,
-      }).then((outcome) => {
-        if (outcome.kind === 'ok') {
-          if (ticket.take()) patchRow(bucketId, { cards: outcome.value, failure: undefined });
-        } else if (ticket.isCurrent()) {
-          // An error page is not "no cards": the row says it failed rather than vanishing.
-          patchRow(bucketId, { failure: outcome });
-        }
-      });
+      takeRowCards(bucketId, requestHomeRowCards(ctx.transport, ctx.groupId, bucketId));
     },
 
     refreshHome(ctx) {

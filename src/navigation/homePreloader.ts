@@ -1,7 +1,7 @@
 import { forgetHomePreload, preloadHomeViewModel } from '../core/homePreload';
 import type { Session } from '../core/sessionBoot';
 
-import { askForFeaturedPictureOf } from './featuredPicturePreload';
+import { forgetHomeContentPreload, preloadHomeContentOf } from './homeContentPreload';
 
 /**
  * Asks for Home's view model the moment a signed-in learner's group and terms answer are known,
@@ -10,20 +10,30 @@ import { askForFeaturedPictureOf } from './featuredPicturePreload';
  */
 export function preloadHomeFor(session: Session): () => void {
   let preloaded = false;
+  // Counts sign-ins, so that an answer that comes after its learner signed out sends nothing on.
+  let signIn = 0;
   const check = () => {
     const { isSignedIn, hasAcceptedTOS, accountLearner } = session.cell.get();
     if (!isSignedIn) {
-      if (preloaded) forgetHomePreload();
+      if (preloaded) {
+        forgetHomePreload();
+        forgetHomeContentPreload();
+      }
       preloaded = false;
+      signIn += 1;
       return;
     }
     const groupId = accountLearner.groupId;
     if (preloaded || hasAcceptedTOS !== true || groupId === undefined || groupId === null) return;
     preloaded = true;
-    // The featured picture, Home's largest, is asked for as the answer names it, before Home
-    // (whose first drawing may still be under way) reads that answer.
-    void preloadHomeViewModel(session.ops.transport, groupId)?.then((outcome) => {
-      if (outcome.kind === 'ok') askForFeaturedPictureOf(outcome.value);
+    // What the answer names (the featured picture, Home's largest; the first rows' cards) is asked
+    // for as it is read, before Home (whose first drawing may still be under way) reads it.
+    const { transport } = session.ops;
+    const sentIn = signIn;
+    void preloadHomeViewModel(transport, groupId)?.then((outcome) => {
+      if (outcome.kind === 'ok' && sentIn === signIn) {
+        preloadHomeContentOf(transport, groupId, outcome.value);
+      }
     });
   };
   return session.cell.subscribe(check);
