@@ -27,6 +27,8 @@ export interface Palette {
   scrim: string;
   /** Text on a filled brand ground (buttons, chips): white in both looks. */
   onBrand: string;
+  /** A done or chosen mark (a check beside the chosen row). */
+  success: string;
 }
 
 export const LIGHT: Palette = {
@@ -41,6 +43,7 @@ export const LIGHT: Palette = {
   danger: '#b00020',
   scrim: 'rgba(0, 0, 0, 0.5)',
   onBrand: '#ffffff',
+  success: '#2e7d32',
 };
 
 export const DARK: Palette = {
@@ -55,6 +58,7 @@ export const DARK: Palette = {
   danger: '#ff8a80',
   scrim: 'rgba(0, 0, 0, 0.7)',
   onBrand: '#ffffff',
+  success: '#81c995',
 };
 
 export const PALETTES: Readonly<Record<Scheme, Palette>> = { light: LIGHT, dark: DARK };
