@@ -7,8 +7,10 @@ import { answer } from '../platform/testing/answer';
 import { flushAsync, type FakeAnswer } from '../platform/testing/fakeFetch';
 import { makeTestSession } from '../platform/testing/renderWithAuth';
 
-import NotificationsScreen, { NO_NOTIFICATIONS } from './NotificationsScreen';
+import NotificationsScreen from './NotificationsScreen';
 import { renderInTabs } from './testing/renderInTabs';
+
+const NO_NOTIFICATIONS = 'You have no notifications.';
 
 const LIST = '/learner/NotificationsForLearner';
 

@@ -1,6 +1,6 @@
 import type { ComponentProps } from 'react';
-import { StyleSheet } from 'react-native';
 import TextInput from '../ui/controls/FloatingLabelInput';
+import { makeStyles } from '../ui/theme';
 
 type InputProps = ComponentProps<typeof TextInput>;
 
@@ -17,9 +17,10 @@ export type SettingsFieldProps = { label: string; testID: string } & Pick<
 
 /** One floating-label field of the settings form, named for screen readers by its label. */
 export default function SettingsField({ label, ...input }: SettingsFieldProps) {
+  const styles = useStyles();
   return <TextInput label={label} accessibilityLabel={label} style={styles.field} {...input} />;
 }
 
-const styles = StyleSheet.create({
-  field: { marginBottom: 12, backgroundColor: '#f7f7f7' },
-});
+const useStyles = makeStyles((c) => ({
+  field: { marginBottom: 12, backgroundColor: c.surfaceMuted },
+}));
