@@ -379,7 +379,10 @@ describe('NotificationsScreen', () => {
       const session = makeTestSession();
       await open(session);
       await answerAll(session, [note(1)]);
-      const colour = (element: { props: { style: unknown } }, key: 'color' | 'backgroundColor') =>
+      const colour = (
+        element: ReturnType<typeof screen.getByText>,
+        key: 'color' | 'backgroundColor',
+      ) =>
         StyleSheet.flatten(element.props.style as ReactNative.StyleProp<ReactNative.TextStyle>)[
           key
         ] as string;
