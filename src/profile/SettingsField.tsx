@@ -1,6 +1,6 @@
 import type { ComponentProps } from 'react';
 import TextInput from '../ui/controls/FloatingLabelInput';
-import { makeStyles } from '../ui/theme';
+import { makeStyles, usePalette } from '../ui/theme';
 
 type InputProps = ComponentProps<typeof TextInput>;
 
@@ -16,9 +16,19 @@ export type SettingsFieldProps = { label: string; testID: string } & Pick<
 >;
 
 /** One floating-label field of the settings form, named for screen readers by its label. */
-export default function SettingsField({ label, ...input }: SettingsFieldProps) {
+export default function SettingsField({ label, textColor, ...input }: SettingsFieldProps) {
   const styles = useStyles();
-  return <TextInput label={label} accessibilityLabel={label} style={styles.field} {...input} />;
+  const palette = usePalette();
+  // The typed text takes the look's text colour unless the field asks for its own.
+  return (
+    <TextInput
+      label={label}
+      accessibilityLabel={label}
+      style={styles.field}
+      textColor={textColor ?? palette.text}
+      {...input}
+    />
+  );
 }
 
 const useStyles = makeStyles((c) => ({

@@ -46,7 +46,12 @@ export default function LoginScreen() {
     <View style={styles.page}>
       <Image
         source={loginLogo(width)}
-        style={{ width: logoWidth, height: logoWidth / LOGO_ASPECT }}
+        style={[
+          { width: logoWidth, height: logoWidth / LOGO_ASPECT },
+          // The logo is drawn in black; on the dark ground the same file takes the text's colour
+          // (the page preloads that file, so no second one is fetched).
+          palette.scheme === 'dark' ? { tintColor: palette.text } : null,
+        ]}
         resizeMode="contain"
         accessibilityLabel={t('screens.logoLabel')}
         accessibilityRole="image"
