@@ -279,5 +279,5 @@ const useStyles = makeStyles((c) => ({
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
-  addText: { color: c.onBrand, fontSize: 15, fontWeight: '600', marginLeft: 8, flexShrink: 1 },
+  addText: { color: c.onBrand, fontSize: 15, fontWeight: '600', marginStart: 8, flexShrink: 1 },
 }));

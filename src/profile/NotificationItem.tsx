@@ -95,7 +95,7 @@ const useStyles = makeStyles((c) => ({
   row: {
     flexDirection: 'row',
     paddingVertical: 12,
-    paddingRight: 16,
+    paddingEnd: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: c.border,
     backgroundColor: c.background,

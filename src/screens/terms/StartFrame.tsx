@@ -93,10 +93,10 @@ const useStyles = makeStyles((c) => ({
   featured: { backgroundColor: c.surfaceMuted },
   featuredText: { paddingHorizontal: 12, paddingVertical: 10 },
   line: { height: 14, backgroundColor: c.surfaceMuted, borderRadius: 4, marginBottom: 8 },
-  row: { paddingVertical: 10, paddingLeft: 12, overflow: 'hidden' },
+  row: { paddingVertical: 10, paddingStart: 12, overflow: 'hidden' },
   rowTitle: { height: 20, backgroundColor: c.surfaceMuted, borderRadius: 4, marginBottom: 10 },
   strip: { flexDirection: 'row' },
-  tile: { marginRight: 10, backgroundColor: c.surfaceMuted },
+  tile: { marginEnd: 10, backgroundColor: c.surfaceMuted },
   notice: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
   tabBar: {
     flexDirection: 'row',
