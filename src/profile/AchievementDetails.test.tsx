@@ -11,8 +11,10 @@ import {
 } from '../platform/testing/renderWithAuth';
 import type { RootStackParamList } from '../navigation/routes';
 
-import AchievementDetails, { CERTIFICATE_NOT_LOADED } from './AchievementDetails';
+import AchievementDetails from './AchievementDetails';
 import { Landing } from './testing/renderInTabs';
+
+const CERTIFICATE_NOT_LOADED = 'The certificate could not be loaded.';
 
 type Params = RootStackParamList['AchievementDetails'];
 

@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   Pressable,
   ScrollView,
-  StyleSheet,
   Text,
   View,
   useWindowDimensions,
@@ -13,6 +12,7 @@ import { getAchievement, getCertificatePath } from '../api/profile';
 import { useLearnerRequest } from '../api/useLearnerRequest';
 import { useLearnerWrite } from '../api/useLearnerWrite';
 import { useSessionOps } from '../core/AuthContext';
+import { useT } from '../i18n/useT';
 import { isRecord } from '../lib/present';
 import { isOutsideAddress } from '../lib/outsideAddress';
 import { achievementPictureSide } from '../lib/screenLayout';
@@ -24,6 +24,7 @@ import DecorativeImage from '../ui/DecorativeImage';
 import { LoadFailure } from '../ui/LoadFailure';
 import FontAwesome from '../ui/icons/FontAwesome';
 import { scrollableByKeyboard } from '../ui/scrollRegion';
+import { makeStyles, usePalette } from '../ui/theme';
 
 import {
   achievementDetailsTitle,
@@ -39,9 +40,8 @@ import { certificateDocumentAddress, isCertificateAddress } from './certificateA
 import { downloadCertificate } from './certificateDownload';
 import LoadingOverlay from './LoadingOverlay';
 
+// The network's own colour, a filled ground under white text in either look.
 const LINKED_IN_BLUE = '#0e76a8';
-/** Said where the certificate's actions would be when its address could not be had. */
-export const CERTIFICATE_NOT_LOADED = 'The certificate could not be loaded.';
 
 function idOf(value: unknown): string | number | undefined {
   if (typeof value === 'number' && !Number.isNaN(value)) return value;
@@ -57,6 +57,9 @@ export default function AchievementDetails({
   const { handleLearnerReadNotification } = useSessionOps();
   const { fileShare, urlOpener, log } = useFacilities();
   const window = useWindowDimensions();
+  const t = useT();
+  const styles = useStyles();
+  const palette = usePalette();
   const side = achievementPictureSide(window, layoutRules);
   // A share downloads the file under the overlay, then keeps its action disabled while the sheet is up.
   const [sheetUp, setSheetUp] = useState(false);
@@ -192,46 +195,51 @@ export default function AchievementDetails({
               <LoadFailure
                 failure={certificate.failure}
                 onRetry={retryCertificate}
-                message={CERTIFICATE_NOT_LOADED}
+                // Said where the certificate's actions would be when its address could not be had.
+                message={t('profile.certificateNotLoaded')}
                 testID="certificate-failure"
               />
             ) : certificateId !== undefined && certificate.phase === 'loading' ? (
-              <ActivityIndicator style={styles.certificateLoading} testID="certificate-loading" />
+              <ActivityIndicator
+                color={palette.textMuted}
+                style={styles.certificateLoading}
+                testID="certificate-loading"
+              />
             ) : null}
             <View style={styles.actions}>
               {certificateUrl !== null ? (
                 <>
                   <Pressable
                     accessibilityRole="button"
-                    accessibilityLabel="View certificate"
+                    accessibilityLabel={t('profile.viewCertificate')}
                     onPress={handleView}
                     hitSlop={8}
                     style={styles.iconButton}
                   >
-                    <FontAwesome name="expand" size={28} color="#333" />
+                    <FontAwesome name="expand" size={28} color={palette.text} />
                   </Pressable>
                   <Pressable
                     accessibilityRole="button"
-                    accessibilityLabel="Share certificate"
+                    accessibilityLabel={t('profile.shareCertificate')}
                     accessibilityState={{ disabled: sharing }}
                     disabled={sharing}
                     onPress={handleShare}
                     hitSlop={8}
                     style={[styles.iconButton, sharing && styles.dimmed]}
                   >
-                    <FontAwesome name="external-link" size={28} color="#333" />
+                    <FontAwesome name="external-link" size={28} color={palette.text} />
                   </Pressable>
                 </>
               ) : null}
               {addable ? (
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel="Add to profile"
+                  accessibilityLabel={t('profile.addToProfile')}
                   onPress={handleAddToProfile}
                   style={styles.addButton}
                 >
-                  <FontAwesome name="linkedin-square" size={22} color="#fff" />
-                  <Text style={styles.addText}>Add to profile</Text>
+                  <FontAwesome name="linkedin-square" size={22} color={palette.onBrand} />
+                  <Text style={styles.addText}>{t('profile.addToProfile')}</Text>
                 </Pressable>
               ) : null}
             </View>
@@ -242,16 +250,19 @@ export default function AchievementDetails({
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f2f2f2' },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.surfaceMuted },
   content: { paddingBottom: 24 },
-  card: { backgroundColor: '#fff', paddingBottom: 16 },
+  card: { backgroundColor: c.surface, paddingBottom: 16 },
   picture: { alignSelf: 'center' },
   texts: { paddingHorizontal: 16, paddingTop: 16 },
-  title: { fontSize: 20, fontWeight: '600', color: '#222' },
-  description: { fontSize: 14, color: '#666', marginTop: 6 },
+  title: { fontSize: 20, fontWeight: '600', color: c.text },
+  description: { fontSize: 14, color: c.textMuted, marginTop: 6 },
+  // A long label (German's) wraps the actions onto a second line rather than off the card.
   actions: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 8,
     justifyContent: 'space-evenly',
     alignItems: 'center',
     paddingTop: 16,
@@ -268,5 +279,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
-  addText: { color: '#fff', fontSize: 15, fontWeight: '600', marginLeft: 8 },
-});
+  addText: { color: c.onBrand, fontSize: 15, fontWeight: '600', marginStart: 8, flexShrink: 1 },
+}));

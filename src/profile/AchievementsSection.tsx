@@ -2,30 +2,30 @@ import { StyleSheet, View } from 'react-native';
 
 import { getAchievements } from '../api/profile';
 import { useLearnerRequest } from '../api/useLearnerRequest';
+import { useT } from '../i18n/useT';
 import { LoadFailure } from '../ui/LoadFailure';
 import LoadingNotice from '../ui/LoadingNotice';
 
 import ProfileSectionList, { EmptySection, SectionLabel } from './ProfileSectionList';
 import { achievementRows } from './profileRows';
 
-export const NO_ACHIEVEMENTS = 'You have no achievements';
-
 /** The learner's achievements: a spinner until they arrive, then three rows or a line saying none. */
 export default function AchievementsSection({ primaryColor }: { primaryColor: string }) {
   const achievements = useLearnerRequest('achievements', getAchievements);
   const list = achievements.value;
+  const t = useT();
 
   return (
     <View>
-      <SectionLabel text="Achievements" />
+      <SectionLabel text={t('profile.achievements')} />
       {list !== undefined ? (
         list.length === 0 ? (
-          <EmptySection text={NO_ACHIEVEMENTS} />
+          <EmptySection text={t('profile.noAchievements')} />
         ) : (
           <ProfileSectionList
             kind="achievements"
             rows={achievementRows(list)}
-            title="Achievements"
+            title={t('profile.achievements')}
             showSubtitle
           />
         )
@@ -37,7 +37,11 @@ export default function AchievementsSection({ primaryColor }: { primaryColor: st
         />
       ) : (
         <View style={styles.spinner} testID="achievements-loading">
-          <LoadingNotice label="Loading achievements" size="large" color={primaryColor} />
+          <LoadingNotice
+            label={t('profile.loadingAchievements')}
+            size="large"
+            color={primaryColor}
+          />
         </View>
       )}
     </View>

@@ -9,7 +9,9 @@ import {
   shownHeaderTitle,
 } from '../platform/testing/renderWithAuth';
 
-import CertificateViewer, { NO_CERTIFICATE } from './CertificateViewer';
+import CertificateViewer from './CertificateViewer';
+
+const NO_CERTIFICATE = 'There is no certificate to show.';
 
 const CERTIFICATE = 'url:https://files.test/certs/902.pdf?sig=a%2Fb';
 const PATH = '/Learner/GetCertificatePath?achievementId=902';

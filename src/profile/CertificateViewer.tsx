@@ -1,10 +1,11 @@
 import { useCallback, useLayoutEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { getAchievement, getCertificatePath } from '../api/profile';
 import { useLearnerRequest } from '../api/useLearnerRequest';
 import { useLearnerWrite } from '../api/useLearnerWrite';
 import { DOC_VIEWER_URI } from '../core/settings';
+import { useT } from '../i18n/useT';
 import AddressWebView from '../platform/AddressWebView';
 import type { RootScreenProps } from '../navigation/routes';
 import { titleOrEmpty } from '../navigation/titles';
@@ -13,6 +14,7 @@ import { shareCachedFile } from '../platform/fileShareFlow';
 import { LoadFailure } from '../ui/LoadFailure';
 import LoadingNotice from '../ui/LoadingNotice';
 import Ionicons from '../ui/icons/Ionicons';
+import { makeStyles, usePalette } from '../ui/theme';
 
 import { certificateFileName, isAchievement, nonEmptyText } from './achievementTypes';
 import {
@@ -22,10 +24,6 @@ import {
 } from './certificateAddress';
 import { downloadCertificate } from './certificateDownload';
 import LoadingOverlay from './LoadingOverlay';
-
-const SHARE_ICON_GREY = '#666';
-/** Said in the viewer's place when the server has no certificate document to give. */
-export const NO_CERTIFICATE = 'There is no certificate to show.';
 
 function idOf(value: unknown): string | number | undefined {
   if (typeof value === 'number' && !Number.isNaN(value)) return value;
@@ -45,6 +43,9 @@ export default function CertificateViewer({
 }: RootScreenProps<'CertificateViewer'>) {
   const { achievementId: givenId, achievement } = route.params;
   const { fileShare, log, os } = useFacilities();
+  const t = useT();
+  const styles = useStyles();
+  const palette = usePalette();
   const achievementId = idOf(givenId);
   const given = isAchievement(achievement) && achievement.id === givenId ? achievement : undefined;
   const fetched = useLearnerRequest(
@@ -92,15 +93,15 @@ export default function CertificateViewer({
       headerRight: () => (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Share"
+          accessibilityLabel={t('profile.share')}
           hitSlop={8}
           onPress={handleShare}
         >
-          <Ionicons name="share-outline" size={24} color={SHARE_ICON_GREY} />
+          <Ionicons name="share-outline" size={24} color={palette.textMuted} />
         </Pressable>
       ),
     });
-  }, [navigation, handleShare, name]);
+  }, [navigation, handleShare, name, t, palette]);
 
   let body;
   if (certificateUrl !== '') {
@@ -116,16 +117,17 @@ export default function CertificateViewer({
   } else if (certificate.phase === 'failed') {
     body = <LoadFailure failure={certificate.failure} onRetry={certificate.reload} />;
   } else if (certificate.phase === 'ready' || achievementId === undefined) {
-    // No document (none, or an answer that is no address), or no achievement named at all.
+    // No document (none, or an answer that is no address), or no achievement named at all: the
+    // viewer's place says so.
     body = (
       <View style={styles.note} testID="no-certificate">
-        <Text style={styles.noteText}>{NO_CERTIFICATE}</Text>
+        <Text style={styles.noteText}>{t('profile.noCertificate')}</Text>
       </View>
     );
   } else {
     body = (
       <View style={styles.note}>
-        <LoadingNotice label="Loading the certificate" size="large" />
+        <LoadingNotice label={t('profile.loadingCertificate')} size="large" />
       </View>
     );
   }
@@ -137,9 +139,9 @@ export default function CertificateViewer({
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
   document: { flex: 1 },
   note: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  noteText: { fontSize: 16, color: '#333', textAlign: 'center' },
-});
+  noteText: { fontSize: 16, color: c.text, textAlign: 'center' },
+}));

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import LoadingNotice from '../ui/LoadingNotice';
+import { makeStyles, usePalette } from '../ui/theme';
 
 interface Props {
   visible: boolean;
@@ -10,19 +11,22 @@ interface Props {
 
 /** Its content, always drawn; while `visible`, a dark layer with a spinner over all of it. */
 export default function LoadingOverlay({ visible, children }: Props) {
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <View style={styles.area}>
       {children}
       {visible ? (
         <View style={styles.layer} testID="loading-overlay">
-          <LoadingNotice size="large" color="#fff" />
+          <LoadingNotice size="large" color={palette.onBrand} />
         </View>
       ) : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+// The spinner is white on the dimming in either look, as text on a filled ground is.
+const useStyles = makeStyles((c) => ({
   area: { flex: 1 },
   layer: {
     position: 'absolute',
@@ -30,8 +34,8 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: c.scrim,
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -1,8 +1,10 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '../i18n/useT';
 import { spokenLabel } from '../lib/spokenLabel';
 import Ionicons from '../ui/icons/Ionicons';
+import { makeStyles, usePalette } from '../ui/theme';
 
 import type { LearnerNotification } from './notificationTypes';
 import { textOf } from './notificationTypes';
@@ -12,6 +14,7 @@ interface Props {
   notification: LearnerNotification;
   /** The row's read mark: the dot shows while it is unset. */
   read: boolean;
+  /** The brand colour as a glyph on the row's ground. */
   primaryColor: string;
   onPress: (notification: LearnerNotification) => void;
 }
@@ -24,11 +27,17 @@ interface Props {
 function NotificationItem({ notification, read, primaryColor, onPress }: Props) {
   const title = textOf(notification.title);
   const description = textOf(notification.description);
+  const t = useT();
+  const styles = useStyles();
   const date = formatNotificationDate(notification.__updatedAt);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={spokenLabel(read ? title : `Unread: ${title}`, description, date)}
+      accessibilityLabel={spokenLabel(
+        read ? title : t('profile.unreadTitle', { title }),
+        description,
+        date,
+      )}
       testID={`notification-${String(notification.id)}`}
       onPress={() => onPress(notification)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
@@ -48,7 +57,7 @@ function NotificationItem({ notification, read, primaryColor, onPress }: Props) 
         <View style={styles.head}>
           {read ? null : (
             <Text testID="unread-label" style={[styles.unreadLabel, { borderColor: primaryColor }]}>
-              {`${UNREAD_LABEL} `}
+              {`${t('profile.unread')} `}
             </Text>
           )}
           <Text style={[styles.title, read ? styles.readTitle : styles.unreadTitle]}>
@@ -64,14 +73,14 @@ function NotificationItem({ notification, read, primaryColor, onPress }: Props) 
 
 export default memo(NotificationItem);
 
-const UNREAD_LABEL = 'Unread';
-
 /** The row's shape before the list has loaded: a faded dot and empty lines. */
 export function NotificationPlaceholder() {
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <View style={styles.row} testID="notification-placeholder">
       <View style={styles.dotColumn}>
-        <Ionicons name="ellipse" size={12} color="#ddd" />
+        <Ionicons name="ellipse" size={12} color={palette.border} />
       </View>
       <View style={styles.texts}>
         <View style={[styles.line, styles.lineWide]} />
@@ -82,36 +91,36 @@ export function NotificationPlaceholder() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   row: {
     flexDirection: 'row',
     paddingVertical: 12,
-    paddingRight: 16,
+    paddingEnd: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
-    backgroundColor: '#fff',
+    borderBottomColor: c.border,
+    backgroundColor: c.background,
   },
-  pressed: { backgroundColor: '#f2f2f2' },
+  pressed: { backgroundColor: c.surfaceMuted },
   dotColumn: { width: 36, alignItems: 'center', paddingTop: 4 },
   hidden: { opacity: 0 },
   texts: { flex: 1 },
   head: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  title: { fontSize: 16, color: '#222', flexShrink: 1 },
+  title: { fontSize: 16, color: c.text, flexShrink: 1 },
   unreadTitle: { fontWeight: '700' },
   readTitle: { fontWeight: '400' },
-  description: { fontSize: 14, color: '#444', marginTop: 2 },
+  description: { fontSize: 14, color: c.textMuted, marginTop: 2 },
   unreadLabel: {
     fontSize: 12,
     fontWeight: '700',
-    color: '#222',
+    color: c.text,
     borderWidth: 1,
     borderRadius: 4,
     paddingHorizontal: 6,
     marginTop: 1,
   },
-  date: { fontSize: 12, color: '#6b6b6b', marginTop: 4 },
-  line: { height: 12, borderRadius: 6, backgroundColor: '#eee', marginVertical: 3 },
+  date: { fontSize: 12, color: c.textMuted, marginTop: 4 },
+  line: { height: 12, borderRadius: 6, backgroundColor: c.surfaceMuted, marginVertical: 3 },
   lineWide: { width: '70%' },
   lineMedium: { width: '90%' },
   lineShort: { width: '30%' },
-});
+}));

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { AppState, StyleSheet, Text, View } from 'react-native';
+import { AppState, Text, View } from 'react-native';
 
+import { useT } from '../i18n/useT';
 import { useFacilities } from '../platform/FacilitiesContext';
 import Button from '../ui/controls/MaterialButton';
-import { MATERIAL } from '../ui/controls/materialColors';
+import { makeStyles } from '../ui/theme';
 
 /**
  * One line while the app may not show notifications, with the way to the system settings: the app
@@ -12,6 +13,8 @@ import { MATERIAL } from '../ui/controls/materialColors';
 export default function NotificationsOffNotice() {
   const { push, log } = useFacilities();
   const [off, setOff] = useState(false);
+  const t = useT();
+  const styles = useStyles();
 
   useEffect(() => {
     let current = true;
@@ -42,15 +45,15 @@ export default function NotificationsOffNotice() {
   };
   return (
     <View style={styles.row} testID="notifications-off">
-      <Text style={styles.text}>Notifications are off.</Text>
+      <Text style={styles.text}>{t('profile.notificationsOff')}</Text>
       <Button mode="text" onPress={openSettings}>
-        Open settings
+        {t('profile.openSettings')}
       </Button>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   row: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -58,5 +61,5 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginBottom: 8,
   },
-  text: { flexShrink: 1, fontSize: 15, color: MATERIAL.onSurface },
-});
+  text: { flexShrink: 1, fontSize: 15, color: c.text },
+}));

@@ -1,14 +1,19 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import * as ReactNative from 'react-native';
 import { StyleSheet } from 'react-native';
 
 import { getNotifications } from '../api/notifications';
 import { READ_LIMIT_MS } from '../api/transport';
+import { switchLanguage } from '../i18n/translate';
+import { contrastRatio } from '../lib/contrast';
 import { answer } from '../platform/testing/answer';
 import { flushAsync, type FakeAnswer } from '../platform/testing/fakeFetch';
 import { makeTestSession } from '../platform/testing/renderWithAuth';
 
-import NotificationsScreen, { NO_NOTIFICATIONS } from './NotificationsScreen';
+import NotificationsScreen from './NotificationsScreen';
 import { renderInTabs } from './testing/renderInTabs';
+
+const NO_NOTIFICATIONS = 'You have no notifications.';
 
 const LIST = '/learner/NotificationsForLearner';
 
@@ -329,6 +334,67 @@ describe('NotificationsScreen', () => {
       await answer(session, LIST, { status: 500, text: '<html>down</html>' });
       expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
       expect(await press('Profile')).toBe(1);
+    });
+  });
+
+  describe('in German', () => {
+    afterEach(() => switchLanguage('en'));
+
+    it('says everything in German, the date by German rules, and English again once switched back', async () => {
+      await act(() => switchLanguage('de'));
+      const session = makeTestSession();
+      await open(session);
+      expect(screen.getByRole('heading', { name: 'Benachrichtigungen' })).toBeTruthy();
+      await answerAll(session, [note(1), note(2, { didView: 1, __updatedAt: '2024-12-31T08:00' })]);
+      expect(screen.getByText('05. März 2024')).toBeTruthy();
+      expect(screen.getByText('31. Dez. 2024')).toBeTruthy();
+      expect(screen.getByTestId('unread-label')).toHaveTextContent('Ungelesen');
+      expect(screen.getByTestId('notification-1').props.accessibilityLabel).toMatch(
+        /^Ungelesen: Title 1/,
+      );
+      expect(screen.queryByText(/Unread|Mar 05/)).toBeNull();
+
+      await act(() => switchLanguage('en'));
+      expect(screen.getByRole('heading', { name: 'Notifications' })).toBeTruthy();
+      expect(screen.getByText('Mar 05, 2024')).toBeTruthy();
+      expect(screen.getByTestId('unread-label')).toHaveTextContent('Unread');
+    });
+
+    it('says an empty list in German', async () => {
+      await act(() => switchLanguage('de'));
+      const session = makeTestSession();
+      await open(session);
+      await answerAll(session, []);
+      expect(screen.getByText('Sie haben keine Benachrichtigungen.')).toBeTruthy();
+    });
+  });
+
+  describe('in the dark look', () => {
+    beforeEach(() => {
+      jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue('dark');
+    });
+    afterEach(() => jest.restoreAllMocks());
+
+    it('draws a dark ground with light text, and the brand heading lightened until it reads', async () => {
+      const session = makeTestSession();
+      await open(session);
+      await answerAll(session, [note(1)]);
+      const colour = (
+        element: ReturnType<typeof screen.getByText>,
+        key: 'color' | 'backgroundColor',
+      ) =>
+        StyleSheet.flatten(element.props.style as ReactNative.StyleProp<ReactNative.TextStyle>)[
+          key
+        ] as string;
+      const heading = screen.getByRole('heading', { name: 'Notifications' });
+      const row = screen.getByTestId('notification-1');
+      expect(colour(row, 'backgroundColor')).toBe('#121212');
+      expect(colour(screen.getByText('Title 1'), 'color')).toBe('#e8e8e8');
+      expect(colour(screen.getByText('Text 1'), 'color')).toBe('#b3b3b3');
+      // The test brand, #123456, is near-black on the dark ground: it is drawn lighter.
+      const brand = colour(heading, 'color');
+      expect(brand).not.toBe('#123456');
+      expect(contrastRatio(brand, '#121212')).toBeGreaterThanOrEqual(4.5);
     });
   });
 });

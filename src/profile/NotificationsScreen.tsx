@@ -4,19 +4,19 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getNotifications } from '../api/notifications';
 import { useLearnerRequest } from '../api/useLearnerRequest';
-import { useBranding, useSessionOps } from '../core/AuthContext';
-import { readableOnWhite } from '../lib/contrast';
+import { useSessionOps } from '../core/AuthContext';
+import { useT } from '../i18n/useT';
 import { listNotificationLink } from '../navigation/messageLinks';
 import type { TabScreenProps } from '../navigation/routes';
 import { LoadFailure } from '../ui/LoadFailure';
 import LoadingNotice from '../ui/LoadingNotice';
+import { makeStyles } from '../ui/theme';
 import { useReadingColumn } from '../ui/useScreenLayout';
+
+import { useBrandText } from './brandOnGround';
 
 import NotificationItem, { NotificationPlaceholder } from './NotificationItem';
 import { readNotificationList, type LearnerNotification } from './notificationTypes';
-
-/** Said in place of the rows when the learner has no notifications. */
-export const NO_NOTIFICATIONS = 'You have no notifications.';
 
 const PLACEHOLDER_ROWS = Array.from({ length: 9 }, (_, index) => index);
 
@@ -39,7 +39,10 @@ function markNewRows(marks: ReadMarks, list: LearnerNotification[]): ReadMarks {
 /** The learner's notifications, newest from the server each time the tab is shown. */
 export default function NotificationsScreen({ navigation }: TabScreenProps<'Notifications'>) {
   const { handleUpdateNoteCount, handleLearnerReadNotification } = useSessionOps();
-  const branding = useBranding();
+  // The heading and the unread marks draw the brand colour on the screen's ground.
+  const brand = useBrandText();
+  const t = useT();
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   // A wide window reads the list in a column, not in lines across the whole screen.
   const column = useReadingColumn();
@@ -94,12 +97,11 @@ export default function NotificationsScreen({ navigation }: TabScreenProps<'Noti
     [handleLearnerReadNotification, fetchNotifications, openNotificationLink],
   );
 
-  const primary = branding.primaryColorHexValue;
   return (
     <View style={styles.page}>
       <View style={[styles.header, { paddingTop: insets.top + 12 }]}>
-        <Text role="heading" style={[styles.heading, { color: readableOnWhite(primary) }]}>
-          Notifications
+        <Text role="heading" style={[styles.heading, { color: brand }]}>
+          {t('profile.notifications')}
         </Text>
       </View>
       {list === null ? (
@@ -110,7 +112,7 @@ export default function NotificationsScreen({ navigation }: TabScreenProps<'Noti
             {PLACEHOLDER_ROWS.map((index) => (
               <NotificationPlaceholder key={index} />
             ))}
-            <LoadingNotice label="Loading notifications" spinner={false} />
+            <LoadingNotice label={t('profile.loadingNotifications')} spinner={false} />
           </View>
         )
       ) : (
@@ -128,16 +130,17 @@ export default function NotificationsScreen({ navigation }: TabScreenProps<'Noti
               />
             ) : null
           }
+          // Said in place of the rows when the learner has no notifications.
           ListEmptyComponent={
             <Text style={styles.empty} testID="notifications-empty">
-              {NO_NOTIFICATIONS}
+              {t('profile.noNotifications')}
             </Text>
           }
           renderItem={({ item }) => (
             <NotificationItem
               notification={item}
               read={readMarks[keyOf(item)] ?? item.didView !== 0}
-              primaryColor={primary}
+              primaryColor={brand}
               onPress={handlePress}
             />
           )}
@@ -147,15 +150,15 @@ export default function NotificationsScreen({ navigation }: TabScreenProps<'Noti
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
   header: {
     paddingHorizontal: 16,
     paddingBottom: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: c.border,
   },
   heading: { fontSize: 28, fontWeight: '700' },
   staleNotice: { paddingVertical: 12 },
-  empty: { padding: 24, fontSize: 16, color: '#444', textAlign: 'center' },
-});
+  empty: { padding: 24, fontSize: 16, color: c.textMuted, textAlign: 'center' },
+}));

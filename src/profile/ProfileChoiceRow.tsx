@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Profile } from '../core/sessionTypes';
 import Ionicons from '../ui/icons/Ionicons';
+import { makeStyles, usePalette } from '../ui/theme';
 
 interface Props {
   profile: Profile;
@@ -13,6 +14,8 @@ interface Props {
 /** One group of the chooser, with a check mark on the learner's current group. */
 function ProfileChoiceRow({ profile, selected, onPress }: Props) {
   const name = typeof profile.displayName === 'string' ? profile.displayName : '';
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <Pressable
       accessibilityRole="button"
@@ -27,7 +30,7 @@ function ProfileChoiceRow({ profile, selected, onPress }: Props) {
           <Ionicons
             name="checkmark-circle-outline"
             size={24}
-            color="#2e7d32"
+            color={palette.success}
             testID="profile-choice-selected"
           />
         ) : null}
@@ -41,17 +44,17 @@ function ProfileChoiceRow({ profile, selected, onPress }: Props) {
 
 export default memo(ProfileChoiceRow);
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 14,
     paddingHorizontal: 16,
-    backgroundColor: '#fff',
+    backgroundColor: c.background,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: c.border,
   },
-  pressed: { backgroundColor: '#f2f2f2' },
+  pressed: { backgroundColor: c.surfaceMuted },
   mark: { width: 32 },
-  name: { flex: 1, fontSize: 16, color: '#222' },
-});
+  name: { flex: 1, fontSize: 16, color: c.text },
+}));

@@ -1,4 +1,4 @@
-import { FlatList, SectionList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, SectionList, Text, View } from 'react-native';
 
 import type { Outcome } from '../api/outcome';
 import {
@@ -9,9 +9,11 @@ import {
 } from '../api/profile';
 import { useLearnerRequest } from '../api/useLearnerRequest';
 import { useSession } from '../core/AuthContext';
+import { useT } from '../i18n/useT';
 import type { ProfileItemsComponentType, RootScreenProps } from '../navigation/routes';
 import { LoadFailure } from '../ui/LoadFailure';
 import LoadingNotice from '../ui/LoadingNotice';
+import { makeStyles } from '../ui/theme';
 import { useReadingColumn } from '../ui/useScreenLayout';
 
 import ProfileChoiceRow from './ProfileChoiceRow';
@@ -41,6 +43,9 @@ function ListRows({
 }) {
   const openRow = useOpenListRow(kind);
   const column = useReadingColumn();
+  const styles = useStyles();
+  // The day headings are written in the learner's language.
+  useT();
   const renderRow = ({ item }: { item: ProfileListRow }) => (
     <ProfileListItem
       picture={item.picture}
@@ -80,6 +85,7 @@ function ListRows({
 function GroupRows({ rows }: { rows: unknown[] }) {
   const { chooseGroup, failed } = useChooseGroup();
   const column = useReadingColumn();
+  const styles = useStyles();
   return (
     <FlatList
       style={styles.page}
@@ -128,6 +134,8 @@ function Rows({
  */
 function LoadedRows({ componentType }: { componentType: ProfileItemsComponentType }) {
   const { accountLearner } = useSession();
+  const t = useT();
+  const styles = useStyles();
   const load = useLearnerRequest<unknown[]>(
     `profile-items:${componentType}`,
     async (t): Promise<Outcome<unknown[]>> => {
@@ -163,7 +171,7 @@ function LoadedRows({ componentType }: { componentType: ProfileItemsComponentTyp
   }
   return (
     <View style={[styles.page, styles.loading]}>
-      <LoadingNotice label="Loading the list" size="large" />
+      <LoadingNotice label={t('profile.loadingList')} size="large" />
     </View>
   );
 }
@@ -178,14 +186,14 @@ export default function ProfileItems({ route }: RootScreenProps<'ProfileItems'>)
   return <Rows rows={listItems} componentType={componentType} blockByDate={blockByDate === true} />;
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
   loading: { alignItems: 'center', justifyContent: 'center' },
   divider: {
     paddingHorizontal: 16,
     paddingVertical: 6,
-    backgroundColor: '#f0f0f0',
+    backgroundColor: c.surfaceMuted,
   },
-  notChanged: { padding: 16, fontSize: 15, color: '#b3261e' },
-  dividerText: { fontSize: 13, fontWeight: '600', color: '#555' },
-});
+  notChanged: { padding: 16, fontSize: 15, color: c.danger },
+  dividerText: { fontSize: 13, fontWeight: '600', color: c.textMuted },
+}));

@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { CardImageChoice } from '../catalogue/cardImageSource';
 import TileImage from '../catalogue/TileImage';
 import { spokenLabel } from '../lib/spokenLabel';
 import Ionicons from '../ui/icons/Ionicons';
+import { makeStyles, usePalette } from '../ui/theme';
 
 interface Props {
   picture: CardImageChoice | null;
@@ -17,6 +18,8 @@ interface Props {
 
 /** A thumbnail, a title with an optional note line under it, and a chevron; all of it opens the row. */
 function ProfileListItem({ picture, title, subtitle, handleItemPress }: Props) {
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <Pressable
       accessibilityRole="button"
@@ -47,7 +50,7 @@ function ProfileListItem({ picture, title, subtitle, handleItemPress }: Props) {
         ) : null}
       </View>
       {/* Part of the row's own press area, so a press on it opens the row too. */}
-      <Ionicons name="chevron-forward-outline" size={22} color="#999" />
+      <Ionicons name="chevron-forward-outline" size={22} color={palette.textMuted} />
     </Pressable>
   );
 }
@@ -56,23 +59,23 @@ export default memo(ProfileListItem);
 
 const THUMBNAIL = 48;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 8,
     paddingHorizontal: 16,
-    backgroundColor: '#fff',
+    backgroundColor: c.background,
   },
-  pressed: { backgroundColor: '#f2f2f2' },
+  pressed: { backgroundColor: c.surfaceMuted },
   thumbnail: {
     width: THUMBNAIL,
     height: THUMBNAIL,
     borderRadius: 4,
     overflow: 'hidden',
-    backgroundColor: '#eee',
+    backgroundColor: c.surfaceMuted,
   },
   texts: { flex: 1, marginHorizontal: 12 },
-  title: { fontSize: 16, color: '#222' },
-  subtitle: { fontSize: 13, color: '#6b6b6b', marginTop: 2 },
-});
+  title: { fontSize: 16, color: c.text },
+  subtitle: { fontSize: 13, color: c.textMuted, marginTop: 2 },
+}));

@@ -6,11 +6,14 @@ import { answer } from '../platform/testing/answer';
 import { flushAsync, type FakeAnswer } from '../platform/testing/fakeFetch';
 import { makeTestSession } from '../platform/testing/renderWithAuth';
 
-import { NO_ACHIEVEMENTS } from './AchievementsSection';
 import ProfileItems from './ProfileItems';
-import ProfileScreen, { NO_HISTORY, PICTURE_NOT_UPLOADED } from './ProfileScreen';
+import ProfileScreen from './ProfileScreen';
 import { renderInTabs } from './testing/renderInTabs';
 import { GROUP_NOT_CHANGED } from './useProfileRowPress';
+
+const NO_ACHIEVEMENTS = 'You have no achievements';
+const NO_HISTORY = 'You have not finished anything yet.';
+const PICTURE_NOT_UPLOADED = 'Your picture was not uploaded.';
 
 const achievement = (id: number, extra: object = {}) => ({
   id,

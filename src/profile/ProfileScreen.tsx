@@ -13,6 +13,7 @@ import { useLearnerRequest, type LearnerRequest } from '../api/useLearnerRequest
 import { useLearnerWrite } from '../api/useLearnerWrite';
 import { useBranding, useSession } from '../core/AuthContext';
 import LearnerAvatar from '../discussion/LearnerAvatar';
+import { useT } from '../i18n/useT';
 import { readableOnWhite } from '../lib/contrast';
 import type { TabScreenProps } from '../navigation/routes';
 import { useFacilities } from '../platform/FacilitiesContext';
@@ -20,17 +21,20 @@ import { StatusBar } from '../platform/StatusBar';
 import { LoadFailure } from '../ui/LoadFailure';
 import LoadingNotice from '../ui/LoadingNotice';
 import Ionicons from '../ui/icons/Ionicons';
+import { makeStyles, usePalette } from '../ui/theme';
 import { useReadingColumn } from '../ui/useScreenLayout';
 
 import AchievementsSection from './AchievementsSection';
 import ProfileSectionList, { EmptySection, SectionLabel } from './ProfileSectionList';
+import { useBrandText } from './brandOnGround';
 import { achievementRows, groupRows, historyRows } from './profileRows';
 
 const AVATAR_DIAMETER = 100;
 const PICTURE_QUALITY = 0.5;
-/** Said under the picture when an upload did not end in the server's yes. */
-export const PICTURE_NOT_UPLOADED = 'Your picture was not uploaded.';
-export const NO_HISTORY = 'You have not finished anything yet.';
+// The upload mark and the dimming under the spinner lie on the learner's picture, not on the
+// screen's ground: the same in either look, under a white glyph.
+const ON_PICTURE_MARK = '#444';
+const ON_PICTURE_BUSY = '#9e9e9e';
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -57,6 +61,11 @@ export default function ProfileScreen({ navigation }: TabScreenProps<'Profile'>)
   const branding = useBranding();
   const { photoPicker, log, now } = useFacilities();
   const insets = useSafeAreaInsets();
+  const t = useT();
+  const styles = useStyles();
+  const palette = usePalette();
+  // The spinner of the achievements draws the brand colour on the screen's ground.
+  const brandText = useBrandText();
   // A wide window reads the account in a column, not in lines across the whole screen.
   const column = useReadingColumn();
   const focused = useIsFocused();
@@ -121,31 +130,31 @@ export default function ProfileScreen({ navigation }: TabScreenProps<'Profile'>)
             {showGroups ? (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Choose Profile"
+                accessibilityLabel={t('profile.chooseProfile')}
                 hitSlop={8}
                 onPress={() =>
                   navigation.navigate('ProfileItems', {
                     listItems: groupRows(groups.value ?? [], accountLearner.groupId),
                     componentType: 'groups',
-                    name: 'Choose Profile',
+                    name: t('profile.chooseProfile'),
                   })
                 }
               >
-                <Ionicons name="people" size={26} color="#fff" />
+                <Ionicons name="people" size={26} color={palette.onBrand} />
               </Pressable>
             ) : null}
           </View>
           <Text style={styles.headerTitle} role="heading">
-            My Account
+            {t('profile.myAccount')}
           </Text>
           <View style={[styles.headerSide, styles.headerRight]}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Settings"
+              accessibilityLabel={t('profile.settings')}
               hitSlop={8}
               onPress={() => navigation.navigate('Settings', {})}
             >
-              <Ionicons name="settings" size={24} color="#fff" />
+              <Ionicons name="settings" size={24} color={palette.onBrand} />
             </Pressable>
           </View>
         </View>
@@ -155,7 +164,7 @@ export default function ProfileScreen({ navigation }: TabScreenProps<'Profile'>)
           <View style={styles.picture}>
             {uploading ? (
               <View style={styles.uploading} testID="avatar-uploading">
-                <LoadingNotice label="Uploading the picture" color="#fff" />
+                <LoadingNotice label={t('profile.uploadingPicture')} color={palette.onBrand} />
               </View>
             ) : (
               // The initials stand in for a picture, not for the button's label: the button lies
@@ -174,14 +183,14 @@ export default function ProfileScreen({ navigation }: TabScreenProps<'Profile'>)
             )}
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Change picture"
+              accessibilityLabel={t('profile.changePicture')}
               accessibilityState={{ disabled: uploading, busy: uploading }}
               disabled={uploading}
               onPress={handlePicturePress}
               style={StyleSheet.absoluteFill}
             >
               <View style={styles.addMark}>
-                <Ionicons name="add-circle-outline" size={22} color="#fff" />
+                <Ionicons name="add-circle-outline" size={22} color={palette.onBrand} />
               </View>
             </Pressable>
           </View>
@@ -192,20 +201,21 @@ export default function ProfileScreen({ navigation }: TabScreenProps<'Profile'>)
               aria-live="polite"
               testID="picture-not-uploaded"
             >
-              {PICTURE_NOT_UPLOADED}
+              {/* Said under the picture when an upload did not end in the server's yes. */}
+              {t('profile.pictureNotUploaded')}
             </Text>
           ) : null}
           <Text style={styles.name}>{name}</Text>
         </View>
-        <AchievementsSection primaryColor={primary} />
-        <SectionLabel text="Potential Achievements" />
+        <AchievementsSection primaryColor={brandText} />
+        <SectionLabel text={t('profile.potentialAchievements')} />
         {sectionBody(
           potential,
           (list) => (
             <ProfileSectionList
               kind="potential"
               rows={achievementRows(list)}
-              title="Potential Achievements"
+              title={t('profile.potentialAchievements')}
               showSubtitle={false}
             />
           ),
@@ -213,19 +223,19 @@ export default function ProfileScreen({ navigation }: TabScreenProps<'Profile'>)
           null,
           'potential-failure',
         )}
-        <SectionLabel text="Your History" />
+        <SectionLabel text={t('profile.yourHistory')} />
         {sectionBody(
           history,
           (list) => (
             <ProfileSectionList
               kind="history"
               rows={historyRows(list)}
-              title="Your History"
+              title={t('profile.yourHistory')}
               showSubtitle
               blockByDate
             />
           ),
-          <EmptySection text={NO_HISTORY} />,
+          <EmptySection text={t('profile.noHistory')} />,
           'history-failure',
         )}
       </ScrollView>
@@ -233,13 +243,13 @@ export default function ProfileScreen({ navigation }: TabScreenProps<'Profile'>)
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
   header: {},
   headerBar: { height: 52, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   headerSide: { width: 48 },
   headerRight: { alignItems: 'flex-end' },
-  headerTitle: { flex: 1, textAlign: 'center', color: '#fff', fontSize: 18, fontWeight: '600' },
+  headerTitle: { flex: 1, textAlign: 'center', color: c.onBrand, fontSize: 18, fontWeight: '600' },
   content: { paddingBottom: 32 },
   identity: { alignItems: 'center', paddingTop: 24 },
   picture: { width: AVATAR_DIAMETER, height: AVATAR_DIAMETER },
@@ -247,7 +257,7 @@ const styles = StyleSheet.create({
     width: AVATAR_DIAMETER,
     height: AVATAR_DIAMETER,
     borderRadius: AVATAR_DIAMETER / 2,
-    backgroundColor: '#9e9e9e',
+    backgroundColor: ON_PICTURE_BUSY,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -258,16 +268,23 @@ const styles = StyleSheet.create({
     width: 28,
     height: 28,
     borderRadius: 14,
-    backgroundColor: '#444',
+    backgroundColor: ON_PICTURE_MARK,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  name: { marginTop: 12, fontSize: 24, fontWeight: '600', color: '#222' },
+  name: {
+    marginTop: 12,
+    paddingHorizontal: 16,
+    fontSize: 24,
+    fontWeight: '600',
+    color: c.text,
+    textAlign: 'center',
+  },
   notUploaded: {
     marginTop: 8,
     paddingHorizontal: 16,
     fontSize: 14,
-    color: '#b3261e',
+    color: c.danger,
     textAlign: 'center',
   },
-});
+}));

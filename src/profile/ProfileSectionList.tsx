@@ -1,7 +1,9 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
+import { useT } from '../i18n/useT';
 import type { RootStackParamList } from '../navigation/routes';
+import { makeStyles } from '../ui/theme';
 
 import ProfileListItem from './ProfileListItem';
 import type { ListKind, ProfileListRow } from './profileRows';
@@ -10,6 +12,7 @@ import { useOpenListRow } from './useProfileRowPress';
 const ROWS_ON_PROFILE = 3;
 
 export function SectionLabel({ text }: { text: string }) {
+  const styles = useStyles();
   return (
     <Text style={styles.label} role="heading">
       {text}
@@ -19,6 +22,7 @@ export function SectionLabel({ text }: { text: string }) {
 
 /** The one plain sentence of a section with nothing in it. */
 export function EmptySection({ text }: { text: string }) {
+  const styles = useStyles();
   return <Text style={styles.none}>{text}</Text>;
 }
 
@@ -42,6 +46,8 @@ export default function ProfileSectionList({
 }: Props) {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const openRow = useOpenListRow(kind);
+  const t = useT();
+  const styles = useStyles();
   return (
     // Each list has its own "See All...": the browser tests press the one of the list they mean.
     <View testID={`profile-section-${kind}`}>
@@ -68,23 +74,23 @@ export default function ProfileSectionList({
           style={styles.seeAll}
           hitSlop={6}
         >
-          <Text style={styles.seeAllText}>See All...</Text>
+          <Text style={styles.seeAllText}>{t('profile.seeAll')}</Text>
         </Pressable>
       ) : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   label: {
     fontSize: 18,
     fontWeight: '700',
-    color: '#222',
+    color: c.text,
     paddingHorizontal: 16,
     paddingTop: 20,
     paddingBottom: 8,
   },
-  none: { paddingHorizontal: 16, paddingVertical: 8, fontSize: 15, color: '#666' },
+  none: { paddingHorizontal: 16, paddingVertical: 8, fontSize: 15, color: c.textMuted },
   seeAll: { alignSelf: 'flex-start', paddingHorizontal: 16, paddingVertical: 10 },
-  seeAllText: { fontSize: 15, color: '#1a73e8' },
-});
+  seeAllText: { fontSize: 15, color: c.link },
+}));

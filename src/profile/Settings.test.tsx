@@ -19,13 +19,12 @@ import {
 } from '../platform/testing/renderWithAuth';
 import type { RootStackParamList } from '../navigation/routes';
 
-import Settings, {
-  DISCARD_QUESTION,
-  LOGOUT_QUESTION,
-  SETTINGS_NOT_SAVED,
-  versionText,
-} from './Settings';
+import Settings, { versionText } from './Settings';
 import { forgetAllSettingsDrafts } from './settingsDrafts';
+
+const LOGOUT_QUESTION = 'Log out?';
+const DISCARD_QUESTION = 'Discard changes?';
+const SETTINGS_NOT_SAVED = 'Your changes were not saved. Press "Save" to send them again.';
 
 const account = {
   id: 'learner-1',

@@ -1,18 +1,21 @@
 import { usePreventRemove } from '@react-navigation/native';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { updateAccount, type AccountEdits } from '../api/profile';
 import { useLearnerWrite } from '../api/useLearnerWrite';
 import { useBranding, useSession, useSessionOps } from '../core/AuthContext';
 import type { AccountLearner } from '../core/sessionTypes';
 import { forgetAllDrafts } from '../discussion/commentDrafts';
+import { t, type MessageId } from '../i18n/translate';
+import { useT } from '../i18n/useT';
 import type { RootScreenProps } from '../navigation/routes';
 import type { DeviceFacts } from '../platform/contracts';
 import { useFacilities } from '../platform/FacilitiesContext';
 import { filledButtonGround } from '../ui/controls/buttonLook';
 import Button from '../ui/controls/MaterialButton';
 import Snackbar from '../ui/controls/Snackbar';
+import { makeStyles, usePalette } from '../ui/theme';
 import { useReadingColumn } from '../ui/useScreenLayout';
 
 import NotificationsOffNotice from './NotificationsOffNotice';
@@ -20,23 +23,19 @@ import { forgetSettingsDraft, keepSettingsDraft, settingsDraft } from './setting
 import SettingsField, { type SettingsFieldProps } from './SettingsField';
 
 const SETTINGS_NOTICE_MS = 3000;
-const LOGOUT_RED = '#d32f2f';
-export const LOGOUT_QUESTION = 'Log out?';
-/** Asked when the learner leaves with edits that are not saved. */
-export const DISCARD_QUESTION = 'Discard changes?';
 
 /** What the line under "Logout" says: the version and the build, named as such. */
 export function versionText(facts: DeviceFacts): string | null {
   const version = facts.appVersion ?? null;
   const build = facts.buildNumber;
+  const hasBuild = build !== null && build !== '';
   if (version !== null && version !== '') {
-    return build !== null && build !== '' ? `Version ${version} (${build})` : `Version ${version}`;
+    return hasBuild
+      ? t('profile.versionAndBuild', { version, build })
+      : t('profile.version', { version });
   }
-  return build !== null && build !== '' ? `Build ${build}` : null;
+  return hasBuild ? t('profile.build', { build }) : null;
 }
-
-/** Said under "Save" when an update did not end in the server's yes; the texts stay as typed. */
-export const SETTINGS_NOT_SAVED = 'Your changes were not saved. Press "Save" to send them again.';
 
 export type EditableAccount = AccountEdits;
 
@@ -46,29 +45,31 @@ function text(value: unknown): string {
 
 type EditableField = keyof EditableAccount;
 
-interface EditableFieldEntry extends Omit<SettingsFieldProps, 'value' | 'onChangeText'> {
+interface EditableFieldEntry extends Omit<SettingsFieldProps, 'value' | 'onChangeText' | 'label'> {
   field: EditableField;
+  /** The field's label, written in the learner's language when the form is drawn. */
+  labelId: MessageId;
 }
 
 /** The form's editable fields, in the order they are shown. */
 const EDITABLE_FIELDS: readonly EditableFieldEntry[] = [
   {
     field: 'firstName',
-    label: 'First Name',
+    labelId: 'profile.firstName',
     autoCapitalize: 'words',
     autoComplete: 'given-name',
     testID: 'settings-first-name',
   },
   {
     field: 'lastName',
-    label: 'Last Name',
+    labelId: 'profile.lastName',
     autoCapitalize: 'words',
     autoComplete: 'family-name',
     testID: 'settings-last-name',
   },
   {
     field: 'email',
-    label: 'Email',
+    labelId: 'profile.email',
     autoCapitalize: 'none',
     autoComplete: 'email',
     keyboardType: 'email-address',
@@ -100,6 +101,9 @@ export default function Settings({ navigation }: RootScreenProps<'Settings'>) {
   const { handleUpdateAccountLearner, handleLogout } = useSessionOps();
   const branding = useBranding();
   const { device, alerts } = useFacilities();
+  const t = useT();
+  const styles = useStyles();
+  const palette = usePalette();
   const learnerId = accountLearner.id;
   // Unsaved texts from an earlier visit (a save cut short by the session's end) come back.
   const [edited, setEdited] = useState<EditableAccount>(
@@ -140,10 +144,11 @@ export default function Settings({ navigation }: RootScreenProps<'Settings'>) {
   // edits stay for the same learner only when kept. Not while a save is on its way: it ends the
   // edits itself, and leaving then is leaving with them sent.
   usePreventRemove(changed && !saving, ({ data }) => {
-    alerts.show(DISCARD_QUESTION, undefined, [
-      { text: 'Keep editing', style: 'cancel' },
+    // Asked when the learner leaves with edits that are not saved.
+    alerts.show(t('profile.discardQuestion'), undefined, [
+      { text: t('profile.keepEditing'), style: 'cancel' },
       {
-        text: 'Discard',
+        text: t('profile.discard'),
         style: 'destructive',
         onPress: () => {
           forgetSettingsDraft(learnerId);
@@ -156,10 +161,10 @@ export default function Settings({ navigation }: RootScreenProps<'Settings'>) {
   // Asked first: a tap meant for something else must not end the session. Logging out on purpose
   // gives the unsaved texts up with the session.
   const handleLogoutPress = () => {
-    alerts.show(LOGOUT_QUESTION, undefined, [
-      { text: 'Cancel', style: 'cancel' },
+    alerts.show(t('profile.logOutQuestion'), undefined, [
+      { text: t('profile.cancel'), style: 'cancel' },
       {
-        text: 'Log out',
+        text: t('profile.logOut'),
         style: 'destructive',
         onPress: () => {
           forgetSettingsDraft(learnerId);
@@ -183,27 +188,33 @@ export default function Settings({ navigation }: RootScreenProps<'Settings'>) {
     <View style={styles.page}>
       <ScrollView contentContainerStyle={[styles.form, column]} keyboardShouldPersistTaps="handled">
         <NotificationsOffNotice />
-        {EDITABLE_FIELDS.map(({ field, ...input }) => (
-          <SettingsField key={field} {...input} value={edited[field]} onChangeText={edit(field)} />
+        {EDITABLE_FIELDS.map(({ field, labelId, ...input }) => (
+          <SettingsField
+            key={field}
+            {...input}
+            label={t(labelId)}
+            value={edited[field]}
+            onChangeText={edit(field)}
+          />
         ))}
         <SettingsField
-          label="Username"
+          label={t('profile.username')}
           value={text(accountLearner.userName)}
           // Read-only, and greyed by its text alone: a disabled field's label would not be legible.
           editable={false}
-          textColor={READ_ONLY_GREY}
+          textColor={palette.textMuted}
           testID="settings-username"
         />
         {saveShown ? (
           <Button
             mode="contained"
             buttonColor={filledButtonGround(primary)}
-            textColor="#fff"
+            textColor={palette.onBrand}
             onPress={handleSave}
             disabled={saving || !changed}
             style={styles.save}
           >
-            Save
+            {t('profile.save')}
           </Button>
         ) : null}
         {notSaved && changed ? (
@@ -213,16 +224,17 @@ export default function Settings({ navigation }: RootScreenProps<'Settings'>) {
             aria-live="polite"
             testID="settings-not-saved"
           >
-            {SETTINGS_NOT_SAVED}
+            {/* Said under "Save" when an update did not end in the server's yes; the texts stay as typed. */}
+            {t('profile.notSaved')}
           </Text>
         ) : null}
         <Button
           mode="text"
-          textColor={LOGOUT_RED}
+          textColor={palette.danger}
           onPress={handleLogoutPress}
           style={styles.logout}
         >
-          Logout
+          {t('profile.logout')}
         </Button>
         {version !== null ? (
           <Text style={styles.build} testID="settings-build">
@@ -234,24 +246,19 @@ export default function Settings({ navigation }: RootScreenProps<'Settings'>) {
         visible={noticeShown}
         onDismiss={() => setNoticeShown(false)}
         duration={SETTINGS_NOTICE_MS}
-        action={{ label: 'Ok', onPress: () => setNoticeShown(false) }}
+        action={{ label: t('profile.ok'), onPress: () => setNoticeShown(false) }}
       >
-        Settings updated!
+        {t('profile.settingsUpdated')}
       </Snackbar>
     </View>
   );
 }
 
-/** The lightest grey that still reads on the fields' ground. */
-const READ_ONLY_GREY = '#666';
-/** A red that reads on white at body size. */
-const NOT_SAVED_RED = '#b3261e';
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
   form: { padding: 16 },
   save: { marginTop: 8 },
-  notSaved: { marginTop: 8, fontSize: 14, color: NOT_SAVED_RED, textAlign: 'center' },
+  notSaved: { marginTop: 8, fontSize: 14, color: c.danger, textAlign: 'center' },
   logout: { marginTop: 16, alignSelf: 'center' },
-  build: { marginTop: 24, textAlign: 'center', fontSize: 12, color: READ_ONLY_GREY },
-});
+  build: { marginTop: 24, textAlign: 'center', fontSize: 12, color: c.textMuted },
+}));

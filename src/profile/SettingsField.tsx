@@ -1,6 +1,6 @@
 import type { ComponentProps } from 'react';
-import { StyleSheet } from 'react-native';
 import TextInput from '../ui/controls/FloatingLabelInput';
+import { makeStyles, usePalette } from '../ui/theme';
 
 type InputProps = ComponentProps<typeof TextInput>;
 
@@ -16,10 +16,21 @@ export type SettingsFieldProps = { label: string; testID: string } & Pick<
 >;
 
 /** One floating-label field of the settings form, named for screen readers by its label. */
-export default function SettingsField({ label, ...input }: SettingsFieldProps) {
-  return <TextInput label={label} accessibilityLabel={label} style={styles.field} {...input} />;
+export default function SettingsField({ label, textColor, ...input }: SettingsFieldProps) {
+  const styles = useStyles();
+  const palette = usePalette();
+  // The typed text takes the look's text colour unless the field asks for its own.
+  return (
+    <TextInput
+      label={label}
+      accessibilityLabel={label}
+      style={styles.field}
+      textColor={textColor ?? palette.text}
+      {...input}
+    />
+  );
 }
 
-const styles = StyleSheet.create({
-  field: { marginBottom: 12, backgroundColor: '#f7f7f7' },
-});
+const useStyles = makeStyles((c) => ({
+  field: { marginBottom: 12, backgroundColor: c.surfaceMuted },
+}));

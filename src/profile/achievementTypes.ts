@@ -1,3 +1,4 @@
+import { t } from '../i18n/translate';
 import { isRecord } from '../lib/present';
 import { safeFileName } from '../platform/fileShareFlow';
 
@@ -37,7 +38,11 @@ export function isAchievement(value: unknown): value is Achievement {
 
 /** The details screen's title: the type comparison is exact, so "Badge" is a certificate. */
 export function achievementDetailsTitle(achievement: Achievement | undefined): string {
-  return achievement?.achievementType === 'badge' ? 'Badge Details' : 'Certificate Details';
+  return t(
+    achievement?.achievementType === 'badge'
+      ? 'profile.badgeDetails'
+      : 'profile.certificateDetails',
+  );
 }
 
 export function hasCertificate(achievement: Achievement): boolean {

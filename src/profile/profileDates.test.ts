@@ -1,3 +1,5 @@
+import { switchLanguage } from '../i18n/translate';
+
 import { dayPart, formatNotificationDate, formatShortDate, formatShortDay } from './profileDates';
 
 describe('profile dates', () => {
@@ -28,5 +30,20 @@ describe('profile dates', () => {
     expect(dayPart(value)).toBe(day);
     expect(formatShortDate(value)).toBe(short);
     expect(formatShortDay(day)).toBe(short);
+  });
+
+  describe('in German', () => {
+    beforeAll(() => switchLanguage('de'));
+    afterAll(() => switchLanguage('en'));
+
+    // The day and month stay the ones written in the text, in German's order and words.
+    it.each([
+      ['2024-03-05T10:00:00', '05. März 2024', '05.03.2024'],
+      ['2024-12-31T23:59:59', '31. Dez. 2024', '31.12.2024'],
+      ['not a date', '', ''],
+    ])('%j is %j, and %j as a short date', (value, medium, short) => {
+      expect(formatNotificationDate(value)).toBe(medium);
+      expect(formatShortDate(value)).toBe(short);
+    });
   });
 });

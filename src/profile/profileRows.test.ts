@@ -1,12 +1,6 @@
 import { DEFAULT_CARD_IMAGE_URI } from '../core/settings';
 
-import {
-  achievementRows,
-  groupRows,
-  historyRows,
-  sectionsByDay,
-  UNDATED_SECTION_TITLE,
-} from './profileRows';
+import { achievementRows, groupRows, historyRows, sectionsByDay } from './profileRows';
 
 describe('profile rows', () => {
   it('puts entries without a finish date into one section of their own, where they first occur', () => {
@@ -21,7 +15,7 @@ describe('profile rows', () => {
       sectionsByDay(rows).map((section) => [section.title, section.data.map((row) => row.key)]),
     ).toEqual([
       ['03/02/2024', ['a', 'e']],
-      [UNDATED_SECTION_TITLE, ['b', 'd']],
+      ['No date', ['b', 'd']],
       ['03/01/2024', ['c']],
     ]);
     expect(rows[1].subtitle).toBe('');

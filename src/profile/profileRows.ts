@@ -1,6 +1,7 @@
 import { cardImageChoice, type CardImageChoice } from '../catalogue/cardImageSource';
 import type { Card } from '../catalogue/cardTypes';
 import type { Profile } from '../core/sessionTypes';
+import { t } from '../i18n/translate';
 import { isRecord } from '../lib/present';
 import type { ProfileItemsComponentType, RootStackParamList } from '../navigation/routes';
 
@@ -83,8 +84,6 @@ export interface DaySection {
   data: ProfileListRow[];
 }
 
-export const UNDATED_SECTION_TITLE = 'No date';
-
 /**
  * Rows grouped by the day of their date. Sections stand in the order in which their day first occurs;
  * rows keep their order within a section. Rows without a date form one section of their own.
@@ -95,7 +94,7 @@ export function sectionsByDay(rows: ProfileListRow[]): DaySection[] {
     const day = dayPart(row.date);
     let section = sections.get(day);
     if (section === undefined) {
-      const title = day === null ? UNDATED_SECTION_TITLE : formatShortDay(day) || day;
+      const title = day === null ? t('profile.noDate') : formatShortDay(day) || day;
       section = { day, title, data: [] };
       sections.set(day, section);
     }

@@ -31,6 +31,8 @@ export interface Palette {
   pressed: string;
   /** Small warning text on `surface` (a date overdue): a red that still reads at 12 px. */
   dangerText: string;
+  /** A done or chosen mark (a check beside the chosen row). */
+  success: string;
 }
 
 export const LIGHT: Palette = {
@@ -47,6 +49,7 @@ export const LIGHT: Palette = {
   onBrand: '#ffffff',
   pressed: '#f6f6f6',
   dangerText: '#d10000',
+  success: '#2e7d32',
 };
 
 export const DARK: Palette = {
@@ -63,6 +66,7 @@ export const DARK: Palette = {
   onBrand: '#ffffff',
   pressed: '#333333',
   dangerText: '#ff8a80',
+  success: '#81c995',
 };
 
 export const PALETTES: Readonly<Record<Scheme, Palette>> = { light: LIGHT, dark: DARK };

@@ -4,7 +4,10 @@ import { answer } from '../../platform/testing/answer';
 import { flushAsync } from '../../platform/testing/fakeFetch';
 import { makeTestSession, renderWithAuth } from '../../platform/testing/renderWithAuth';
 
-import LoginScreen, { SIGN_IN_FAILED, SIGN_IN_UNREACHABLE } from './LoginScreen';
+import LoginScreen from './LoginScreen';
+
+const SIGN_IN_FAILED = 'Sign-in could not be completed. Please try again.';
+const SIGN_IN_UNREACHABLE = 'The sign-in service could not be reached. Please try again.';
 
 describe('LoginScreen', () => {
   it('says the sign-in service could not be reached, and clears it on the next press', async () => {

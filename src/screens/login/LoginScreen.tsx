@@ -1,8 +1,11 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, Text, useWindowDimensions, View } from 'react-native';
 
 import { useSessionOps } from '../../core/AuthContext';
+import type { MessageId } from '../../i18n/translate';
+import { useT } from '../../i18n/useT';
 import { useFacilities } from '../../platform/FacilitiesContext';
+import { makeStyles, usePalette } from '../../ui/theme';
 import LoadingNotice from '../../ui/LoadingNotice';
 
 import { createLoginController, type LoginFailure } from './loginController';
@@ -10,18 +13,18 @@ import { loginLogo } from './loginLogo';
 
 const LOGO_ASPECT = 1000 / 300;
 
-export const SIGN_IN_FAILED = 'Sign-in could not be completed. Please try again.';
-export const SIGN_IN_UNREACHABLE = 'The sign-in service could not be reached. Please try again.';
-
-const FAILURE_TEXT: Record<LoginFailure, string> = {
-  'sign-in': SIGN_IN_FAILED,
-  unreachable: SIGN_IN_UNREACHABLE,
+const FAILURE_TEXT: Record<LoginFailure, MessageId> = {
+  'sign-in': 'screens.signInFailed',
+  unreachable: 'screens.signInUnreachable',
 };
 
 export default function LoginScreen() {
   const { identityServerConfig, handleOpenURL } = useSessionOps();
   const facilities = useFacilities();
   const { width } = useWindowDimensions();
+  const t = useT();
+  const styles = useStyles();
+  const palette = usePalette();
   const [loading, setLoading] = useState(false);
   const [failed, setFailed] = useState<LoginFailure | null>(null);
 
@@ -43,26 +46,31 @@ export default function LoginScreen() {
     <View style={styles.page}>
       <Image
         source={loginLogo(width)}
-        style={{ width: logoWidth, height: logoWidth / LOGO_ASPECT }}
+        style={[
+          { width: logoWidth, height: logoWidth / LOGO_ASPECT },
+          // The logo is drawn in black; on the dark ground the same file takes the text's colour
+          // (the page preloads that file, so no second one is fetched).
+          palette.scheme === 'dark' ? { tintColor: palette.text } : null,
+        ]}
         resizeMode="contain"
-        accessibilityLabel="Orlinth"
+        accessibilityLabel={t('screens.logoLabel')}
         accessibilityRole="image"
       />
       <View style={styles.action}>
         {failed !== null ? (
           <Text style={styles.failed} accessibilityLiveRegion="polite" aria-live="polite">
-            {FAILURE_TEXT[failed]}
+            {t(FAILURE_TEXT[failed])}
           </Text>
         ) : null}
         {loading ? (
-          <LoadingNotice label="Signing in" size="large" color="#333" />
+          <LoadingNotice label={t('screens.signingIn')} size="large" color={palette.text} />
         ) : (
           <Pressable
             accessibilityRole="button"
             onPress={() => void controller.startLogin()}
             style={({ pressed }) => [styles.button, pressed && styles.pressed]}
           >
-            <Text style={styles.buttonText}>Login</Text>
+            <Text style={styles.buttonText}>{t('screens.login')}</Text>
           </Pressable>
         )}
       </View>
@@ -70,17 +78,18 @@ export default function LoginScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.background, alignItems: 'center', justifyContent: 'center' },
   action: { marginTop: 40, minHeight: 48, justifyContent: 'center', alignItems: 'center' },
-  failed: { color: '#b00020', fontSize: 15, marginBottom: 12, textAlign: 'center', maxWidth: 320 },
+  failed: { color: c.danger, fontSize: 15, marginBottom: 12, textAlign: 'center', maxWidth: 320 },
+  // The button is the text's colour filled, its label the ground's: dark on light, light on dark.
   button: {
-    backgroundColor: '#222',
+    backgroundColor: c.text,
     borderRadius: 6,
     paddingVertical: 12,
     paddingHorizontal: 48,
     minHeight: 44,
   },
   pressed: { opacity: 0.7 },
-  buttonText: { color: '#fff', fontSize: 17, fontWeight: '600' },
-});
+  buttonText: { color: c.background, fontSize: 17, fontWeight: '600' },
+}));

@@ -72,6 +72,7 @@ export function createLoginController(deps: LoginControllerDeps) {
     try {
       attempt = await makeLoginAttempt(facilities.random);
     } catch (error) {
+      // not-a-text: a log line, which stays English
       facilities.log.error('Failed to log in', error instanceof Error ? error.message : error);
       return;
     }

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import LoadingNotice from '../../ui/LoadingNotice';
+import { makeStyles } from '../../ui/theme';
 import { centredColumn, useScreenLayout } from '../../ui/useScreenLayout';
 
 const ROWS = 2;
@@ -17,6 +18,7 @@ const TABS = 4;
  */
 export default function StartFrame() {
   const insets = useSafeAreaInsets();
+  const styles = useStyles();
   const layout = useScreenLayout();
   const column = centredColumn(layout.columnWidth, layout.centred);
   return (
@@ -30,11 +32,10 @@ export default function StartFrame() {
       <View style={styles.body}>
         <View style={column}>
           <View
-            style={{
-              width: layout.featured.width,
-              height: layout.featured.height,
-              backgroundColor: '#e9e9e9',
-            }}
+            style={[
+              styles.featured,
+              { width: layout.featured.width, height: layout.featured.height },
+            ]}
           />
           <View style={styles.featuredText}>
             <View style={[styles.line, { width: '60%' }]} />
@@ -76,31 +77,33 @@ export default function StartFrame() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+// The shapes take the placeholders' quiet ground, the bars the surface, in either look.
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
   header: {
-    backgroundColor: '#fff',
+    backgroundColor: c.surface,
     height: 52,
     alignItems: 'center',
     justifyContent: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eee',
+    borderBottomColor: c.surfaceMuted,
   },
-  logo: { width: 160, height: 28, borderRadius: 6, backgroundColor: '#eee' },
+  logo: { width: 160, height: 28, borderRadius: 6, backgroundColor: c.surfaceMuted },
   body: { flex: 1, overflow: 'hidden' },
+  featured: { backgroundColor: c.surfaceMuted },
   featuredText: { paddingHorizontal: 12, paddingVertical: 10 },
-  line: { height: 14, backgroundColor: '#eee', borderRadius: 4, marginBottom: 8 },
-  row: { paddingVertical: 10, paddingLeft: 12, overflow: 'hidden' },
-  rowTitle: { height: 20, backgroundColor: '#eee', borderRadius: 4, marginBottom: 10 },
+  line: { height: 14, backgroundColor: c.surfaceMuted, borderRadius: 4, marginBottom: 8 },
+  row: { paddingVertical: 10, paddingStart: 12, overflow: 'hidden' },
+  rowTitle: { height: 20, backgroundColor: c.surfaceMuted, borderRadius: 4, marginBottom: 10 },
   strip: { flexDirection: 'row' },
-  tile: { marginRight: 10, backgroundColor: '#f0f0f0' },
+  tile: { marginEnd: 10, backgroundColor: c.surfaceMuted },
   notice: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
   tabBar: {
     flexDirection: 'row',
-    backgroundColor: '#fff',
+    backgroundColor: c.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#ddd',
+    borderTopColor: c.border,
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 52 },
-  tabIcon: { width: 26, height: 26, borderRadius: 6, backgroundColor: '#e6e6e6' },
-});
+  tabIcon: { width: 26, height: 26, borderRadius: 6, backgroundColor: c.surfaceMuted },
+}));

@@ -1,12 +1,12 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useSession, useSessionOps } from '../../core/AuthContext';
+import { useT } from '../../i18n/useT';
 import MaterialButton from '../../ui/controls/MaterialButton';
 import { LoadFailure } from '../../ui/LoadFailure';
+import { makeStyles } from '../../ui/theme';
 
 import StartFrame from './StartFrame';
-
-const TERMS_CHECK_FAILED = 'We could not check whether you have accepted the terms.';
 
 /**
  * Stands between sign-in and the app until the server has said whether the learner accepted the
@@ -16,23 +16,25 @@ const TERMS_CHECK_FAILED = 'We could not check whether you have accepted the ter
 export default function TermsCheckScreen() {
   const { termsCheckFailure } = useSession();
   const { handleUpdateAccountLearner, handleLogout } = useSessionOps();
+  const t = useT();
+  const styles = useStyles();
   if (termsCheckFailure === undefined) return <StartFrame />;
   return (
     <View style={styles.page}>
       <LoadFailure
         failure={termsCheckFailure}
-        message={TERMS_CHECK_FAILED}
+        message={t('screens.termsCheckFailed')}
         onRetry={handleUpdateAccountLearner}
       />
       {/* A check that keeps failing must not hold a shared device in this learner's name. */}
       <MaterialButton onPress={handleLogout} style={styles.logout}>
-        Log out
+        {t('screens.logOut')}
       </MaterialButton>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.background, alignItems: 'center', justifyContent: 'center' },
   logout: { marginTop: 16 },
-});
+}));

@@ -4,10 +4,10 @@ import { answer } from '../../platform/testing/answer';
 import { flushAsync } from '../../platform/testing/fakeFetch';
 import { makeTestSession, renderWithAuth } from '../../platform/testing/renderWithAuth';
 
-import TermsOfServiceScreen, {
-  ACCEPTANCE_NOT_SENT,
-  TERMS_NOT_LOADED,
-} from './TermsOfServiceScreen';
+import TermsOfServiceScreen from './TermsOfServiceScreen';
+
+const TERMS_NOT_LOADED = 'The terms could not be loaded.';
+const ACCEPTANCE_NOT_SENT = 'Your acceptance was not sent. Please try again.';
 
 describe('TermsOfServiceScreen', () => {
   it('shows the terms as plain text and accepts them', async () => {
