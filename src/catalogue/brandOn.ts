@@ -5,7 +5,5 @@ import { useReadableBranding, type ReadableBranding } from '../core/readableBran
  * "See all" on Home's ground, a chosen radio on a sheet), so that they read on it in either look.
  */
 export function useBrandOn(ground: string): ReadableBranding {
-  // The branding hook reads against white unless told the ground.
-  const readable = useReadableBranding as (surface?: string) => ReadableBranding;
-  return readable(ground);
+  return useReadableBranding(ground);
 }
