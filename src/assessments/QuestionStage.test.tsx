@@ -8,7 +8,9 @@ import { flushAsync, type RecordedRequest } from '../platform/testing/fakeFetch'
 import { makeTestSession, renderWithAuth } from '../platform/testing/renderWithAuth';
 
 import { ASSESSMENT_FLOWS } from './assessmentFlows';
-import QuestionStage, { CHOOSE_HINT } from './QuestionStage';
+import QuestionStage from './QuestionStage';
+
+const CHOOSE_HINT = 'Please choose an option above to continue.';
 
 const layer = (text: string, ...ids: number[]) => ({
   quizQuestion: { questionText: text },

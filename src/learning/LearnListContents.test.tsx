@@ -63,7 +63,7 @@ describe('LearnListContents', () => {
     expect(mark(2, 'lock-closed')).toBeTruthy();
     expect(mark(3, 'lock-closed')).toBeTruthy();
     expect(row(1).getByText('Ladders')).toHaveStyle({ fontWeight: '700' });
-    expect(row(0).getByText('Welcome')).toHaveStyle({ color: '#666' });
+    expect(row(0).getByText('Welcome')).toHaveStyle({ color: '#666666' });
     expect(row(1).getByTestId('current-row-bar')).toBeTruthy();
     expect(row(0).queryByTestId('current-row-bar')).toBeNull();
   });
