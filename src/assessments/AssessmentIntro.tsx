@@ -40,7 +40,11 @@ export default function AssessmentIntro<Model extends AssessmentModel>({
   const styles = useStyles();
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <ScrollView
+      testID="assessment-intro"
+      style={styles.page}
+      contentContainerStyle={styles.content}
+    >
       {received && receivedNotice !== undefined ? (
         <Text
           testID="answers-received"
