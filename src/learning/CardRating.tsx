@@ -94,7 +94,8 @@ export default function CardRating({ card, showStars = true, rating }: CardRatin
 }
 
 const useStyles = makeStyles((c) => ({
-  block: { alignItems: 'center', paddingVertical: 16, backgroundColor: c.surface },
+  // No ground of its own: the block sits on the page or the sheet that holds it, in either look.
+  block: { alignItems: 'center', paddingVertical: 16 },
   title: { fontSize: 16, fontWeight: '600', color: c.text, marginBottom: 8 },
   notSaved: { fontSize: 14, color: c.danger, marginTop: 8, textAlign: 'center' },
 }));

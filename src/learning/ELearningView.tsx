@@ -176,7 +176,8 @@ export default function ELearningView({ card, learnListId }: ELearningViewProps)
             >
               <Ionicons name="close" size={28} color={palette.text} />
             </Pressable>
-            <Text role="heading" style={styles.sheetTitle} numberOfLines={1}>
+            {/* A longer language's title takes a second line rather than losing its end. */}
+            <Text role="heading" style={styles.sheetTitle} numberOfLines={2}>
               {rateAndComment}
             </Text>
             {/* As wide as the close button, so the title sits in the middle. */}
