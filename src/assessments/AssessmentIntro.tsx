@@ -1,6 +1,8 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
 import type { Card } from '../catalogue/cardTypes';
+import { useT } from '../i18n/useT';
+import { makeStyles } from '../ui/theme';
 import { LoadFailure } from '../ui/LoadFailure';
 
 import type { AssessmentFlow } from './assessmentFlows';
@@ -34,9 +36,15 @@ export default function AssessmentIntro<Model extends AssessmentModel>({
   const questionCount = viewModel === null ? 0 : flow.readQuestions(viewModel).length;
   const shape = flow.intro(viewModel, card, questionCount);
   const receivedNotice = flow.resendCheck?.receivedNotice;
+  const t = useT();
+  const styles = useStyles();
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <ScrollView
+      testID="assessment-intro"
+      style={styles.page}
+      contentContainerStyle={styles.content}
+    >
       {received && receivedNotice !== undefined ? (
         <Text
           testID="answers-received"
@@ -44,7 +52,7 @@ export default function AssessmentIntro<Model extends AssessmentModel>({
           accessibilityLiveRegion="polite"
           aria-live="polite"
         >
-          {receivedNotice}
+          {t(receivedNotice)}
         </Text>
       ) : null}
       {loaded ? (
@@ -63,14 +71,24 @@ export default function AssessmentIntro<Model extends AssessmentModel>({
       ) : (
         <IntroPlaceholder />
       )}
-      <BrandButton label={flow.labels.start} onPress={handleStart} disabled={shape.startLocked} />
+      <BrandButton
+        label={t(flow.labels.start)}
+        onPress={handleStart}
+        disabled={shape.startLocked}
+      />
       <IntroFooter pageID={pageID} loaded={loaded} card={card} comments={comments} />
     </ScrollView>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
   content: { paddingBottom: 32 },
-  received: { textAlign: 'center', color: '#1d5e20', fontSize: 15, padding: 16 },
-});
+  // A good outcome in green; the dark look's green is as far above its ground as the light one's.
+  received: {
+    textAlign: 'center',
+    color: c.scheme === 'dark' ? '#81c784' : '#1d5e20',
+    fontSize: 15,
+    padding: 16,
+  },
+}));

@@ -1,8 +1,10 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { Card } from '../catalogue/cardTypes';
 import type { LearningNavigation } from '../learning/viewerProps';
+import { useT } from '../i18n/useT';
 import { useFacilities } from '../platform/FacilitiesContext';
+import { makeStyles } from '../ui/theme';
 
 import type { AssessmentFlow } from './assessmentFlows';
 import AssessmentIntro from './AssessmentIntro';
@@ -25,6 +27,8 @@ export default function AssessmentView<Model extends AssessmentModel>({
   navigation,
 }: Props<Model>) {
   const { urlOpener, alerts, log } = useFacilities();
+  const t = useT();
+  const styles = useStyles();
   const { stage, resultCards, submitFailure, received, start, reload, submit } =
     useAssessmentStages(card.id, flow.submitAnswers, flow.resendCheck?.attemptsLeftNow);
 
@@ -56,13 +60,13 @@ export default function AssessmentView<Model extends AssessmentModel>({
           resultCards={resultCards}
           onView={openResult}
           viewLook={flow.resultLook}
-          footer={<BrandButton label={flow.labels.reload} onPress={reload} />}
+          footer={<BrandButton label={t(flow.labels.reload)} onPress={reload} />}
         />
       )}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  view: { flex: 1, backgroundColor: '#fff' },
-});
+const useStyles = makeStyles((c) => ({
+  view: { flex: 1, backgroundColor: c.background },
+}));

@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Text, View, type ImageSourcePropType } from 'react-native';
 
+import { useT } from '../i18n/useT';
 import Ionicons from '../ui/icons/Ionicons';
 import LoadingNotice from '../ui/LoadingNotice';
 import Picture from '../ui/Picture';
+import { makeStyles, usePalette } from '../ui/theme';
 import { useIntroPicture } from '../ui/useScreenLayout';
 
 import { hasText } from './assessmentRules';
@@ -23,6 +25,9 @@ export function IntroHeader({ headerImagePath, fallbackImage, title, locked, chi
   // Across a phone's window; on a wide one it keeps its shape, centred, as a page's picture does;
   // in a short browser window it gives up height so that the title and "Start" show.
   const picture = useIntroPicture();
+  const t = useT();
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <View>
       <Picture
@@ -42,9 +47,9 @@ export function IntroHeader({ headerImagePath, fallbackImage, title, locked, chi
             testID="intro-lock"
             name="lock-closed"
             size={18}
-            color="#555"
+            color={palette.textMuted}
             style={styles.lock}
-            accessibilityLabel="Locked"
+            accessibilityLabel={t('assessments.locked')}
           />
         ) : null}
       </View>
@@ -56,6 +61,7 @@ export function IntroHeader({ headerImagePath, fallbackImage, title, locked, chi
 /** Stands in for the picture, title and numbers until the view model arrives. */
 export function IntroPlaceholder() {
   const picture = useIntroPicture();
+  const styles = useStyles();
   return (
     <View testID="intro-placeholder">
       <View style={[picture, styles.picture]} />
@@ -68,6 +74,7 @@ export function IntroPlaceholder() {
 }
 
 export function IntroRow({ texts }: { texts: string[] }) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       {texts.map((text, index) => (
@@ -79,8 +86,8 @@ export function IntroRow({ texts }: { texts: string[] }) {
   );
 }
 
-const styles = StyleSheet.create({
-  picture: { alignSelf: 'center', backgroundColor: '#eee' },
+const useStyles = makeStyles((c) => ({
+  picture: { alignSelf: 'center', backgroundColor: c.surfaceMuted },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -89,7 +96,7 @@ const styles = StyleSheet.create({
     paddingTop: 14,
     paddingBottom: 6,
   },
-  title: { fontSize: 20, fontWeight: '700', color: '#222', textAlign: 'center' },
+  title: { fontSize: 20, fontWeight: '700', color: c.text, textAlign: 'center', flexShrink: 1 },
   lock: { marginLeft: 6 },
   row: {
     flexDirection: 'row',
@@ -98,6 +105,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 4,
   },
-  rowText: { fontSize: 14, color: '#555', marginHorizontal: 6 },
+  rowText: { fontSize: 14, color: c.textMuted, marginHorizontal: 6 },
   blankLine: { height: 22, marginVertical: 6 },
-});
+}));

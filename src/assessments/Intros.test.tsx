@@ -6,10 +6,21 @@ import { answer } from '../platform/testing/answer';
 import { flushAsync, type RecordedRequest } from '../platform/testing/fakeFetch';
 import { makeTestSession, renderScreen } from '../platform/testing/renderWithAuth';
 import type { RootScreenProps } from '../navigation/routes';
+import { switchLanguage } from '../i18n/translate';
 import { filledButtonLook } from '../ui/controls/buttonLook';
+import { DARK } from '../ui/theme';
 
 import { ASSESSMENT_FLOWS } from './assessmentFlows';
 import AssessmentIntro from './AssessmentIntro';
+
+// The look the phone asks for; light unless a test says otherwise.
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
+  __esModule: true,
+  default: jest.fn(() => 'light'),
+}));
+const colorScheme = jest.requireMock<{ default: jest.Mock }>(
+  'react-native/Libraries/Utilities/useColorScheme',
+).default;
 
 const QUIZ_MODEL = {
   card: {
@@ -242,5 +253,46 @@ describe("a finder's intro", () => {
     expect(session.net.sent('/learner/GetComments?cardId=finder-1')).toHaveLength(1);
     await fireEvent.press(screen.getByRole('button', { name: 'Start Finder' }));
     expect(started).toHaveBeenCalled();
+  });
+});
+
+describe("an intro in the learner's language and look", () => {
+  afterEach(async () => {
+    colorScheme.mockImplementation(() => 'light');
+    await act(() => switchLanguage('en'));
+  });
+
+  it('says everything again in German when the language changes on the open screen', async () => {
+    const { session } = await showIntro('quiz');
+    await answer(session, '/learner/QuizViewModel?pageid=page-1', {
+      json: { ...QUIZ_MODEL, card: { ...QUIZ_MODEL.card, lockFlag: true } },
+    });
+    expect(screen.getByText('Attempts Remaining: 2')).toBeTruthy();
+    await act(() => switchLanguage('de'));
+    // The rows are made as the intro draws, so they follow the language with the button.
+    for (const text of [
+      'Aufrufe: 12',
+      'Kommentare: 3',
+      'Fragen: 3',
+      'Bestehensgrenze: 2',
+      'Verbleibende Versuche: 2',
+      'Diese Seite bewerten',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.queryByText(/Attempts Remaining/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Quiz starten' })).toBeEnabled();
+    expect(screen.getByTestId('intro-lock').props.accessibilityLabel).toBe('Gesperrt');
+  });
+
+  it('draws the page, its title and its numbers in the dark palette', async () => {
+    colorScheme.mockImplementation(() => 'dark');
+    const { session } = await showIntro('quiz');
+    await answer(session, '/learner/QuizViewModel?pageid=page-1', { json: QUIZ_MODEL });
+    const page = screen.getByTestId('assessment-intro');
+    expect(StyleSheet.flatten(page.props.style).backgroundColor).toBe(DARK.background);
+    expect(screen.getByText('Product quiz')).toHaveStyle({ color: DARK.text });
+    expect(screen.getByText('Views: 12')).toHaveStyle({ color: DARK.textMuted });
+    expect(screen.getByText('Rate this Page')).toHaveStyle({ color: DARK.text });
   });
 });

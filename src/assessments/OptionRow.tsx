@@ -5,6 +5,7 @@ import Ionicons from '../ui/icons/Ionicons';
 import { useReadableBranding } from '../core/readableBranding';
 import { useRovingItem } from '../ui/roving';
 import { spaceActivates } from '../ui/spaceActivates';
+import { makeStyles, usePalette } from '../ui/theme';
 
 import { answerFor } from './assessmentRules';
 import type { AssessmentOption } from './assessmentTypes';
@@ -18,9 +19,6 @@ interface Props {
   handlePress: (value: string) => void;
 }
 
-// Dark enough for the empty circle to be seen against white (4.6:1).
-const UNCHOSEN_GREY = '#757575';
-
 /**
  * One answer of a question: a radio mark and the option's text. The chosen one is told apart by
  * more than its colour, for a learner who cannot see the brand's shade: a filled mark, bold text
@@ -28,6 +26,8 @@ const UNCHOSEN_GREY = '#757575';
  */
 function OptionRow({ opt, optIndex, isLastChild, curSelectedIndex, handlePress }: Props) {
   const { primary } = useReadableBranding();
+  const palette = usePalette();
+  const styles = useStyles();
   const chosen = curSelectedIndex === optIndex;
   const text = typeof opt.option === 'string' ? opt.option : '';
   const choose = () => handlePress(answerFor(opt));
@@ -52,7 +52,8 @@ function OptionRow({ opt, optIndex, isLastChild, curSelectedIndex, handlePress }
         <Ionicons
           name={chosen ? 'radio-button-on' : 'radio-button-off-outline'}
           size={24}
-          color={chosen ? primary : UNCHOSEN_GREY}
+          // The muted text colour is dark enough for the empty circle to be seen on its ground.
+          color={chosen ? primary : palette.textMuted}
         />
         <Text style={[styles.text, chosen ? styles.chosenText : null]}>{text}</Text>
         {chosen ? (
@@ -66,11 +67,11 @@ function OptionRow({ opt, optIndex, isLastChild, curSelectedIndex, handlePress }
 
 export default memo(OptionRow);
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 16 },
-  chosenRow: { backgroundColor: '#f2f4f7' },
-  pressed: { backgroundColor: '#eef0f3' },
-  text: { flex: 1, marginLeft: 12, fontSize: 16, color: '#222' },
-  chosenText: { fontWeight: '700', color: '#111' },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc', marginLeft: 52 },
-});
+  chosenRow: { backgroundColor: c.surfaceMuted },
+  pressed: { backgroundColor: c.surfaceMuted },
+  text: { flex: 1, marginLeft: 12, fontSize: 16, color: c.text },
+  chosenText: { fontWeight: '700', color: c.text },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: c.border, marginLeft: 52 },
+}));

@@ -1,8 +1,9 @@
 import { memo, useCallback, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { RADIO } from '../lib/rovingIndex';
 import { RovingScope, useRovingGroup } from '../ui/roving';
+import { makeStyles } from '../ui/theme';
 
 import { answerFor } from './assessmentRules';
 import type { AssessmentOption } from './assessmentTypes';
@@ -42,6 +43,7 @@ function QuestionPanel({ layer, currentLayer, questionText, options, handleUpdat
     },
   });
   const visible = layer === currentLayer;
+  const styles = useStyles();
   return (
     <View
       testID={`question-panel-${layer}`}
@@ -69,14 +71,14 @@ function QuestionPanel({ layer, currentLayer, questionText, options, handleUpdat
 
 export default memo(QuestionPanel);
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   panel: { paddingVertical: 8 },
   hidden: { display: 'none' },
   question: {
     fontSize: 18,
     fontWeight: '600',
-    color: '#222',
+    color: c.text,
     paddingHorizontal: 16,
     paddingBottom: 8,
   },
-});
+}));

@@ -7,8 +7,12 @@ import { answer } from '../platform/testing/answer';
 import { flushAsync, type RecordedRequest } from '../platform/testing/fakeFetch';
 import { makeTestSession, renderWithAuth } from '../platform/testing/renderWithAuth';
 
+import { switchLanguage } from '../i18n/translate';
+
 import { ASSESSMENT_FLOWS } from './assessmentFlows';
-import QuestionStage, { CHOOSE_HINT } from './QuestionStage';
+import QuestionStage from './QuestionStage';
+
+const CHOOSE_HINT = 'Please choose an option above to continue.';
 
 const layer = (text: string, ...ids: number[]) => ({
   quizQuestion: { questionText: text },
@@ -223,5 +227,50 @@ describe('the question stage', () => {
     await choose('Lead');
     await fireEvent.press(screen.getByRole('button', { name: 'Submit Finder' }));
     expect(submitted.mock.calls).toEqual([[['4'], undefined]]);
+  });
+});
+
+describe('the question stage in German', () => {
+  afterEach(async () => {
+    await act(() => switchLanguage('en'));
+  });
+
+  it.each([
+    ['quiz', 'Quiz absenden'],
+    ['finder', 'Finder absenden'],
+  ] as const)('a %s names its own submit button in the failure it reports', async (kind, label) => {
+    await act(() => switchLanguage('de'));
+    const session = makeTestSession({ branding: GREY });
+    await renderWithAuth(
+      <QuestionStage
+        flow={ASSESSMENT_FLOWS[kind]}
+        pageID="page-1"
+        handleSubmit={jest.fn()}
+        submitFailure={{ kind: 'dropped' }}
+      />,
+      session,
+    );
+    await act(flushAsync);
+    const path = kind === 'quiz' ? '/learner/QuizViewModel' : '/learner/FinderViewModel';
+    const one =
+      kind === 'quiz'
+        ? { card: { id: 'q' }, quizLayers: [layer('Erste?', 4)] }
+        : {
+            card: { id: 'f' },
+            finderLayers: [
+              {
+                finderQuestion: { questionText: 'Erste?' },
+                finderOptions: [{ id: 4, option: 'Option 4' }],
+              },
+            ],
+          };
+    await answer(session, path, { json: one });
+    expect(screen.getByText('Frage 1 von 1 ')).toBeTruthy();
+    await choose('Option 4');
+    expect(screen.getByRole('button', { name: label })).toBeTruthy();
+    expect(screen.getByTestId('submit-failure')).toHaveTextContent(
+      `Ihre Antworten konnten nicht gesendet werden. Wählen Sie „${label}“, um es erneut zu versuchen.`,
+    );
+    expect(screen.getByRole('button', { name: 'Nächste Frage' })).toBeDisabled();
   });
 });

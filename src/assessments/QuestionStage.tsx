@@ -1,22 +1,21 @@
 import { useCallback, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { Failure } from '../api/outcome';
 import { useLearnerRequest } from '../api/useLearnerRequest';
 import type { Card } from '../catalogue/cardTypes';
-import Ionicons from '../ui/icons/Ionicons';
 import { useReadableBranding } from '../core/readableBranding';
+import { useT } from '../i18n/useT';
+import Ionicons from '../ui/icons/Ionicons';
 import { LoadFailure } from '../ui/LoadFailure';
 import LoadingNotice from '../ui/LoadingNotice';
+import { makeStyles, usePalette } from '../ui/theme';
 
 import type { AssessmentFlow } from './assessmentFlows';
 import { canGoBack, canGoForward, questionLabel, sameAnswers, setAnswer } from './assessmentRules';
 import type { AssessmentModel, StageQuestion } from './assessmentTypes';
 import BrandButton from './BrandButton';
 import QuestionPanel from './QuestionPanel';
-
-const DISABLED_GREY = '#c9c9c9';
-export const CHOOSE_HINT = 'Please choose an option above to continue.';
 
 export interface QuestionStageProps<Model extends AssessmentModel> {
   flow: AssessmentFlow<Model>;
@@ -44,6 +43,10 @@ export default function QuestionStage<Model extends AssessmentModel>({
 }: QuestionStageProps<Model>) {
   const { loadViewModel, readQuestions } = flow;
   const { primary: brand } = useReadableBranding();
+  const t = useT();
+  const styles = useStyles();
+  // A paging arrow that cannot be used is drawn in the faint colour of lines.
+  const disabledColour = usePalette().border;
   const model = useLearnerRequest(String(pageID), (t) => loadViewModel(t, pageID));
   const viewModel = model.value;
   const questions = useMemo(
@@ -106,7 +109,7 @@ export default function QuestionStage<Model extends AssessmentModel>({
           {[0, 1, 2, 3, 4].map((row) => (
             <View key={row} style={styles.placeholderRow} />
           ))}
-          <LoadingNotice label="Loading the questions" spinner={false} />
+          <LoadingNotice label={t('assessments.loadingQuestions')} spinner={false} />
         </View>
       )}
       <Text
@@ -114,24 +117,24 @@ export default function QuestionStage<Model extends AssessmentModel>({
         aria-hidden={answeredHere}
         style={[styles.hint, answeredHere ? styles.invisible : null]}
       >
-        {CHOOSE_HINT}
+        {t('assessments.chooseHint')}
       </Text>
       <View style={styles.paging}>
         <Pressable
           role="button"
           accessibilityRole="button"
-          accessibilityLabel="Previous question"
+          accessibilityLabel={t('assessments.previousQuestion')}
           accessibilityState={{ disabled: !backEnabled }}
           disabled={!backEnabled}
           onPress={() => setCurrentIndex((index) => index - 1)}
           style={styles.pageButton}
         >
-          <Ionicons name="chevron-back" size={36} color={backEnabled ? brand : DISABLED_GREY} />
+          <Ionicons name="chevron-back" size={36} color={backEnabled ? brand : disabledColour} />
         </Pressable>
         <Pressable
           role="button"
           accessibilityRole="button"
-          accessibilityLabel="Next question"
+          accessibilityLabel={t('assessments.nextQuestion')}
           accessibilityState={{ disabled: !forwardEnabled }}
           disabled={!forwardEnabled}
           onPress={() => setCurrentIndex((index) => index + 1)}
@@ -140,11 +143,11 @@ export default function QuestionStage<Model extends AssessmentModel>({
           <Ionicons
             name="chevron-forward"
             size={36}
-            color={forwardEnabled ? brand : DISABLED_GREY}
+            color={forwardEnabled ? brand : disabledColour}
           />
         </Pressable>
       </View>
-      {allAnswered ? <BrandButton label={flow.labels.submit} onPress={submit} /> : null}
+      {allAnswered ? <BrandButton label={t(flow.labels.submit)} onPress={submit} /> : null}
       {submitFailure !== undefined ? (
         <Text
           testID="submit-failure"
@@ -152,23 +155,34 @@ export default function QuestionStage<Model extends AssessmentModel>({
           accessibilityLiveRegion="polite"
           aria-live="polite"
         >
-          {flow.notSubmitted}
+          {t(flow.notSubmitted, { button: t(flow.labels.submit) })}
         </Text>
       ) : null}
     </ScrollView>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
   content: { paddingBottom: 24 },
-  counter: { fontSize: 14, color: '#666', paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
+  counter: {
+    fontSize: 14,
+    color: c.textMuted,
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    paddingBottom: 8,
+  },
   placeholder: { paddingHorizontal: 16, paddingVertical: 8 },
-  placeholderBar: { height: 24, borderRadius: 4, backgroundColor: '#e6e6e6', marginBottom: 16 },
-  placeholderRow: { height: 40, borderRadius: 4, backgroundColor: '#f0f0f0', marginBottom: 8 },
-  hint: { textAlign: 'center', color: '#666', paddingHorizontal: 16, paddingTop: 12 },
+  placeholderBar: {
+    height: 24,
+    borderRadius: 4,
+    backgroundColor: c.surfaceMuted,
+    marginBottom: 16,
+  },
+  placeholderRow: { height: 40, borderRadius: 4, backgroundColor: c.surfaceMuted, marginBottom: 8 },
+  hint: { textAlign: 'center', color: c.textMuted, paddingHorizontal: 16, paddingTop: 12 },
   invisible: { opacity: 0 },
-  failure: { textAlign: 'center', color: '#a0271b', fontSize: 15, paddingHorizontal: 16 },
+  failure: { textAlign: 'center', color: c.danger, fontSize: 15, paddingHorizontal: 16 },
   paging: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -176,4 +190,4 @@ const styles = StyleSheet.create({
     paddingTop: 8,
   },
   pageButton: { padding: 8 },
-});
+}));

@@ -46,6 +46,6 @@ describe('result lists', () => {
     expect(screen.getByRole('button', { name: 'View' })).toHaveStyle({
       backgroundColor: '#123456',
     });
-    expect(screen.getByText('View')).toHaveStyle({ color: '#fff' });
+    expect(screen.getByText('View')).toHaveStyle({ color: '#ffffff' });
   });
 });

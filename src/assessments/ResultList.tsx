@@ -2,7 +2,9 @@ import type { ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useReadableBranding } from '../core/readableBranding';
+import { useT } from '../i18n/useT';
 import Picture from '../ui/Picture';
+import { makeStyles } from '../ui/theme';
 
 import { hasText } from './assessmentRules';
 import type { ResultEntry } from './assessmentTypes';
@@ -21,6 +23,8 @@ const THUMBNAIL = 64;
 /** The rows a submission returned, in the order received. */
 export default function ResultList({ resultCards, onView, viewLook, footer }: ResultListProps) {
   const { primary } = useReadableBranding();
+  const t = useT();
+  const styles = useStyles();
   return (
     <FlatList
       style={styles.list}
@@ -50,7 +54,7 @@ export default function ResultList({ resultCards, onView, viewLook, footer }: Re
             <Pressable
               role="button"
               accessibilityRole="button"
-              accessibilityLabel="View"
+              accessibilityLabel={t('assessments.view')}
               onPress={() => onView(item)}
               style={
                 viewLook === 'brand'
@@ -59,7 +63,7 @@ export default function ResultList({ resultCards, onView, viewLook, footer }: Re
               }
             >
               <Text style={viewLook === 'brand' ? styles.brandViewText : styles.plainViewText}>
-                View
+                {t('assessments.view')}
               </Text>
             </Pressable>
           ) : null}
@@ -72,19 +76,25 @@ export default function ResultList({ resultCards, onView, viewLook, footer }: Re
 }
 
 function Separator() {
+  const styles = useStyles();
   return <View style={styles.separator} />;
 }
 
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#fff' },
+const useStyles = makeStyles((c) => ({
+  list: { flex: 1, backgroundColor: c.background },
   row: { flexDirection: 'row', alignItems: 'center', padding: 12 },
-  thumbnail: { width: THUMBNAIL, height: THUMBNAIL, borderRadius: 4, backgroundColor: '#eee' },
+  thumbnail: {
+    width: THUMBNAIL,
+    height: THUMBNAIL,
+    borderRadius: 4,
+    backgroundColor: c.surfaceMuted,
+  },
   texts: { flex: 1, marginHorizontal: 12 },
-  header: { fontSize: 16, fontWeight: '600', color: '#222' },
-  description: { fontSize: 13, color: '#666', marginTop: 4 },
+  header: { fontSize: 16, fontWeight: '600', color: c.text },
+  description: { fontSize: 13, color: c.textMuted, marginTop: 4 },
   plainView: { paddingHorizontal: 10, paddingVertical: 8 },
-  plainViewText: { fontSize: 15, color: '#007aff' },
+  plainViewText: { fontSize: 15, color: c.link },
   brandView: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 4 },
-  brandViewText: { fontSize: 15, color: '#fff', fontWeight: '600' },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#ddd', marginLeft: 12 },
-});
+  brandViewText: { fontSize: 15, color: c.onBrand, fontWeight: '600' },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: c.border, marginLeft: 12 },
+}));

@@ -3,6 +3,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { getFinderViewModel, getQuizViewModel, submitFinder, submitQuiz } from '../api/assessments';
 import type { Outcome } from '../api/outcome';
 import type { LearnerTransport } from '../api/transport';
+import { t as translate, type MessageId } from '../i18n/translate';
 import type { Card } from '../catalogue/cardTypes';
 import { LOCAL_IMAGES } from '../catalogue/localImages';
 import { handleContentLink } from '../learning/handleContentLink';
@@ -55,15 +56,16 @@ export interface AssessmentFlow<Model extends AssessmentModel> {
   loadViewModel: (t: LearnerTransport, pageID: Card['id']) => Promise<Outcome<Model>>;
   readQuestions: (viewModel: Model) => StageQuestion[];
   submitAnswers: SubmitAnswers;
-  labels: { start: string; submit: string; reload: string };
+  /** The stage buttons' texts, read in the learner's language as they are drawn. */
+  labels: { start: MessageId; submit: MessageId; reload: MessageId };
   /**
    * What the learner is told when a submission does not bring results: the answers stay chosen,
    * and the same button sends them again.
    */
-  notSubmitted: string;
+  notSubmitted: MessageId;
   /** Our own intro picture, for a card without one. */
   fallbackImage: ImageSourcePropType;
-  /** The intro's numbers; the view model is null until it has arrived. */
+  /** The intro's numbers, in the learner's language; the view model is null until it has arrived. */
   intro: (viewModel: Model | null, card: Card | null, questionCount: number) => IntroShape;
   /** How the results draw "View". */
   resultLook: 'plain' | 'brand';
@@ -81,9 +83,17 @@ export interface AssessmentFlow<Model extends AssessmentModel> {
      * Shown above the intro when the check found the answers recorded: nothing is sent a second
      * time, and the intro below shows the attempts left after it.
      */
-    receivedNotice: string;
+    receivedNotice: MessageId;
   };
 }
+
+// The counts are shown as the server sends them, as they always have been: no grouping of digits.
+const viewsLine = (card: Card | null) =>
+  translate('assessments.views', { views: String(card?.views ?? 0) });
+const commentsLine = (card: Card | null) =>
+  translate('assessments.comments', { comments: String(card?.totalComments ?? 0) });
+const questionsLine = (count: number) =>
+  translate('assessments.questions', { questions: String(count) });
 
 const quizAttemptsLeftNow: AttemptsLeft = async (t, pageID) => {
   const outcome = await getQuizViewModel(t, pageID);
@@ -95,19 +105,25 @@ const QUIZ: AssessmentFlow<QuizViewModel> = {
   loadViewModel: getQuizViewModel,
   readQuestions: quizQuestions,
   submitAnswers: submitQuiz,
-  labels: { start: 'Start Quiz', submit: 'Submit Quiz', reload: 'Reload Quiz' },
-  notSubmitted: 'Your answers could not be submitted. Press "Submit Quiz" to try again.',
+  labels: {
+    start: 'assessments.startQuiz',
+    submit: 'assessments.submitQuiz',
+    reload: 'assessments.reloadQuiz',
+  },
+  notSubmitted: 'assessments.notSubmitted',
   fallbackImage: LOCAL_IMAGES.quiz,
   intro: (viewModel, card, questionCount) => {
     const quizPage = isRecord(viewModel?.quizPage) ? viewModel.quizPage : null;
     const remaining = attemptsRemaining(quizPage, card);
     return {
       rows: [
-        [`Views: ${card?.views ?? 0}`, `Comments: ${card?.totalComments ?? 0}`],
+        [viewsLine(card), commentsLine(card)],
         [
-          `Questions: ${questionCount}`,
-          `Pass Value: ${String(quizPage?.passValue ?? '')}`,
-          ...(remaining !== null ? [`Attempts Remaining: ${remaining}`] : []),
+          questionsLine(questionCount),
+          translate('assessments.passValue', { passValue: String(quizPage?.passValue ?? '') }),
+          ...(remaining !== null
+            ? [translate('assessments.attemptsRemaining', { remaining })]
+            : []),
         ],
       ],
       titleLocked: Boolean(card?.lockFlag),
@@ -130,7 +146,7 @@ const QUIZ: AssessmentFlow<QuizViewModel> = {
   resendCheck: {
     attemptsLeftIn,
     attemptsLeftNow: quizAttemptsLeftNow,
-    receivedNotice: 'Your answers were received.',
+    receivedNotice: 'assessments.received',
   },
 };
 
@@ -139,14 +155,18 @@ const FINDER: AssessmentFlow<FinderViewModel> = {
   loadViewModel: getFinderViewModel,
   readQuestions: finderQuestions,
   submitAnswers: submitFinder,
-  labels: { start: 'Start Finder', submit: 'Submit Finder', reload: 'Reload Finder' },
-  notSubmitted: 'Your answers could not be submitted. Press "Submit Finder" to try again.',
+  labels: {
+    start: 'assessments.startFinder',
+    submit: 'assessments.submitFinder',
+    reload: 'assessments.reloadFinder',
+  },
+  notSubmitted: 'assessments.notSubmitted',
   fallbackImage: LOCAL_IMAGES.finder,
   // A finder is never locked, and its rating text is fixed.
   intro: (_viewModel, card, questionCount) => ({
     rows: [
-      [`Views: ${card?.views ?? 0}`, 'Rating: 0', `Comments: ${card?.totalComments ?? 0}`],
-      [`Questions: ${questionCount}`],
+      [viewsLine(card), translate('assessments.rating', { rating: 0 }), commentsLine(card)],
+      [questionsLine(questionCount)],
     ],
     titleLocked: false,
     startLocked: false,

@@ -1,4 +1,5 @@
 import type { Card } from '../catalogue/cardTypes';
+import { t } from '../i18n/translate';
 import { isRecord } from '../lib/present';
 
 import type {
@@ -71,7 +72,7 @@ export function answerFor(option: AssessmentOption): string {
 }
 
 export function questionLabel(index: number, count: number): string {
-  return `Question ${index + 1} of ${count} `;
+  return t('assessments.questionOf', { number: String(index + 1), count: String(count) });
 }
 
 export function canGoBack(index: number): boolean {

@@ -8,7 +8,9 @@ import {
   type TestSession,
 } from '../platform/testing/renderWithAuth';
 
-import CardRating, { RATING_NOT_SAVED } from './CardRating';
+import CardRating from './CardRating';
+
+const RATING_NOT_SAVED = 'Your rating was not saved.';
 
 const RATE = '/learner/LearnerCardRating';
 

@@ -1,14 +1,13 @@
 import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { rateCard } from '../api/learning';
 import { describeFailure } from '../api/outcome';
 import { useLearnerWrite } from '../api/useLearnerWrite';
+import { useT } from '../i18n/useT';
 import { useFacilities } from '../platform/FacilitiesContext';
 import StarRating from '../ui/StarRating';
-
-/** Said under the stars when a rating did not reach the server. */
-export const RATING_NOT_SAVED = 'Your rating was not saved.';
+import { makeStyles } from '../ui/theme';
 
 type CardId = string | number;
 
@@ -77,22 +76,26 @@ export function useCardRating(cardId: CardId, userRating: unknown): CardRatingSt
 export default function CardRating({ card, showStars = true, rating }: CardRatingProps) {
   const own = useCardRating(card.id, card.userRating);
   const { stars, notSaved, rate } = rating ?? own;
+  const t = useT();
+  const styles = useStyles();
 
   return (
     <View style={styles.block} testID="card-rating">
-      <Text style={styles.title}>Rate this Page</Text>
+      <Text style={styles.title}>{t('learning.rateThisPage')}</Text>
       {showStars ? <StarRating rating={stars} onFinishRating={rate} /> : null}
       {showStars && notSaved ? (
         <Text style={styles.notSaved} accessibilityLiveRegion="polite" aria-live="polite">
-          {RATING_NOT_SAVED}
+          {/* Said under the stars when a rating did not reach the server. */}
+          {t('learning.ratingNotSaved')}
         </Text>
       ) : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  block: { alignItems: 'center', paddingVertical: 16, backgroundColor: '#fff' },
-  title: { fontSize: 16, fontWeight: '600', color: '#333', marginBottom: 8 },
-  notSaved: { fontSize: 14, color: '#8a1c1c', marginTop: 8 },
-});
+const useStyles = makeStyles((c) => ({
+  // No ground of its own: the block sits on the page or the sheet that holds it, in either look.
+  block: { alignItems: 'center', paddingVertical: 16 },
+  title: { fontSize: 16, fontWeight: '600', color: c.text, marginBottom: 8 },
+  notSaved: { fontSize: 14, color: c.danger, marginTop: 8, textAlign: 'center' },
+}));

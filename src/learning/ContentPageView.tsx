@@ -1,5 +1,5 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { contentViewAddress } from '../api/learning';
 import type { Card } from '../catalogue/cardTypes';
@@ -11,6 +11,7 @@ import { useFacilities } from '../platform/FacilitiesContext';
 import ContentWebView from '../platform/webView';
 import DecorativeImage from '../ui/DecorativeImage';
 import { LoadFailure } from '../ui/LoadFailure';
+import { makeStyles } from '../ui/theme';
 import { centredColumn, usePagePicture, useScreenLayout } from '../ui/useScreenLayout';
 
 import CardRating from './CardRating';
@@ -53,6 +54,7 @@ function ContentPageView({
   const cardKey = String(card.id);
   const inList = learnListId !== undefined && learnListId !== null;
   const imageSize = usePagePicture(inList);
+  const styles = useStyles();
 
   useEffect(() => {
     activity.updateDidView(cardKey, null, learnListId ?? null);
@@ -153,18 +155,18 @@ function ContentPageView({
 // A learn list draws its current item again on every poll; the page (and its web view) need not.
 export default memo(ContentPageView);
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  headerImage: { alignSelf: 'center', backgroundColor: '#fff' },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
+  headerImage: { alignSelf: 'center', backgroundColor: c.background },
   title: {
     fontSize: 22,
     fontWeight: '700',
-    color: '#222',
+    color: c.text,
     textAlign: 'center',
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
   hidden: { opacity: 0 },
-  pageStandIn: { height: 500, width: '100%', backgroundColor: '#eee' },
+  pageStandIn: { height: 500, width: '100%', backgroundColor: c.surfaceMuted },
   pageFailure: { minHeight: 300 },
-});
+}));

@@ -3,12 +3,14 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DOC_VIEWER_URI } from '../core/settings';
+import { useT } from '../i18n/useT';
 import AddressWebView from '../platform/AddressWebView';
 import { useFacilities } from '../platform/FacilitiesContext';
 import { safeFileName, shareCachedFile } from '../platform/fileShareFlow';
 import { LoadFailure } from '../ui/LoadFailure';
 import Ionicons from '../ui/icons/Ionicons';
 import LoadingNotice from '../ui/LoadingNotice';
+import { makeStyles, usePalette } from '../ui/theme';
 
 import { documentAddress, documentViewerAddress } from './documentAddress';
 import { useFrameLoad } from './useFrameLoad';
@@ -31,6 +33,9 @@ export default function DocumentView({ header, objectUrl, canShare }: DocumentVi
   const address = documentAddress(objectUrl);
   const [downloading, setDownloading] = useState(false);
   const frame = useFrameLoad();
+  const translate = useT();
+  const styles = useStyles();
+  const palette = usePalette();
   const shareButtonShown = useRef(false);
   const gone = useRef(false);
   useEffect(
@@ -65,17 +70,7 @@ export default function DocumentView({ header, objectUrl, canShare }: DocumentVi
     // The share button takes the title bar: the header goes, and the share sheet names the file.
     navigation.setOptions({
       title: '',
-      headerRight: () => (
-        <Pressable
-          role="button"
-          accessibilityRole="button"
-          accessibilityLabel="Share"
-          onPress={share}
-          style={styles.share}
-        >
-          <Ionicons name="share-outline" size={24} color="#007aff" />
-        </Pressable>
-      ),
+      headerRight: () => <ShareButton onPress={share} />,
     });
   };
 
@@ -100,21 +95,47 @@ export default function DocumentView({ header, objectUrl, canShare }: DocumentVi
       )}
       {downloading ? (
         <View testID="download-cover" style={styles.cover}>
-          <LoadingNotice label="Preparing the document" color="#fff" size="large" />
+          <LoadingNotice
+            label={translate('learning.preparingDocument')}
+            // White on the dimmed screen, in either look, as on a filled ground.
+            color={palette.onBrand}
+            size="large"
+          />
         </View>
       ) : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  view: { flex: 1, backgroundColor: '#fff' },
+/**
+ * The title bar's share button. It is drawn by the navigator, outside this screen's tree, so it
+ * reads its words and its look as it draws and follows a change of either.
+ */
+function ShareButton({ onPress }: { onPress: () => void }) {
+  const translate = useT();
+  const styles = useStyles();
+  const colour = usePalette().link;
+  return (
+    <Pressable
+      role="button"
+      accessibilityRole="button"
+      accessibilityLabel={translate('learning.share')}
+      onPress={onPress}
+      style={styles.share}
+    >
+      <Ionicons name="share-outline" size={24} color={colour} />
+    </Pressable>
+  );
+}
+
+const useStyles = makeStyles((c) => ({
+  view: { flex: 1, backgroundColor: c.background },
   web: { flex: 1 },
   share: { paddingHorizontal: 8 },
   cover: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: c.scrim,
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -13,9 +13,9 @@ import {
   type TestSession,
 } from '../platform/testing/renderWithAuth';
 
-import { RATING_NOT_SAVED } from './CardRating';
 import ELearningView from './ELearningView';
 
+const RATING_NOT_SAVED = 'Your rating was not saved.';
 const TOKEN = 'eyJhbGciOiJSUzI1NiJ9.eyJzdWIiOiJsZWFybmVyIn0.sig+/=';
 const COURSE = {
   id: 'course-1',

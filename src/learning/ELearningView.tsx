@@ -11,6 +11,7 @@ import { useReadableBranding } from '../core/readableBranding';
 import { ELEARN_HOST_MARKER, ELEARN_URI } from '../core/settings';
 import CommentPreview from '../discussion/CommentPreview';
 import { useLearnerActivity } from '../discussion/useLearnerActivity';
+import { useT } from '../i18n/useT';
 import AddressWebView, { showsAddress } from '../platform/AddressWebView';
 import { courseCookies } from '../platform/courseCookies';
 import { useFacilities } from '../platform/FacilitiesContext';
@@ -18,6 +19,7 @@ import { LoadFailure } from '../ui/LoadFailure';
 import DialogModal from '../ui/DialogModal';
 import Ionicons from '../ui/icons/Ionicons';
 import LoadingNotice from '../ui/LoadingNotice';
+import { makeStyles, usePalette } from '../ui/theme';
 
 import CardRating, { useCardRating } from './CardRating';
 import {
@@ -29,9 +31,6 @@ import {
 } from './courseLaunch';
 import { useFrameLoad } from './useFrameLoad';
 import { useStoredToken } from './useStoredToken';
-
-/** The bar's name and the title of the sheet it opens. */
-const RATE_AND_COMMENT = 'Rate and comment';
 
 export interface ELearningViewProps {
   card: Card;
@@ -49,6 +48,11 @@ export default function ELearningView({ card, learnListId }: ELearningViewProps)
   const { accountLearner } = useSession();
   const { primary: colour } = useReadableBranding();
   const { log, now } = useFacilities();
+  const t = useT();
+  const styles = useStyles();
+  const palette = usePalette();
+  // The bar's name and the title of the sheet it opens.
+  const rateAndComment = t('learning.rateAndComment');
   const navigation = useNavigation();
   const activity = useLearnerActivity();
   const courseAddress = withoutUrlMarker(card.url);
@@ -141,13 +145,13 @@ export default function ELearningView({ card, learnListId }: ELearningViewProps)
           />
         ) : null}
         {frame.phase === 'loading' ? (
-          <LoadingNotice label="Loading the course" spinner={false} />
+          <LoadingNotice label={t('learning.loadingCourse')} spinner={false} />
         ) : null}
       </View>
       <Pressable
         role="button"
         accessibilityRole="button"
-        accessibilityLabel={RATE_AND_COMMENT}
+        accessibilityLabel={rateAndComment}
         onPress={() => setSheetOpen(true)}
         style={styles.bar}
       >
@@ -159,21 +163,22 @@ export default function ELearningView({ card, learnListId }: ELearningViewProps)
         animationType="slide"
         presentationStyle="pageSheet"
         onRequestClose={() => setSheetOpen(false)}
-        label={RATE_AND_COMMENT}
+        label={rateAndComment}
       >
         <SafeAreaView style={styles.sheet} edges={['top', 'bottom']}>
           <View style={styles.sheetHeader}>
             <Pressable
               role="button"
               accessibilityRole="button"
-              accessibilityLabel="Close"
+              accessibilityLabel={t('learning.close')}
               onPress={() => setSheetOpen(false)}
               style={styles.close}
             >
-              <Ionicons name="close" size={28} color="#333" />
+              <Ionicons name="close" size={28} color={palette.text} />
             </Pressable>
-            <Text role="heading" style={styles.sheetTitle} numberOfLines={1}>
-              {RATE_AND_COMMENT}
+            {/* A longer language's title takes a second line rather than losing its end. */}
+            <Text role="heading" style={styles.sheetTitle} numberOfLines={2}>
+              {rateAndComment}
             </Text>
             {/* As wide as the close button, so the title sits in the middle. */}
             <View style={styles.close}>
@@ -196,8 +201,8 @@ export default function ELearningView({ card, learnListId }: ELearningViewProps)
   );
 }
 
-const styles = StyleSheet.create({
-  view: { flex: 1, backgroundColor: '#fff' },
+const useStyles = makeStyles((c) => ({
+  view: { flex: 1, backgroundColor: c.background },
   course: { flex: 1 },
   web: { flex: 1 },
   bar: {
@@ -206,18 +211,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 12,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#ccc',
-    backgroundColor: '#fff',
+    borderTopColor: c.border,
+    backgroundColor: c.surface,
   },
   glyph: { marginHorizontal: 16 },
-  sheet: { flex: 1, backgroundColor: '#fff' },
+  sheet: { flex: 1, backgroundColor: c.surface },
   sheetHeader: {
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ccc',
+    borderBottomColor: c.border,
   },
   close: { padding: 12 },
   closeSpace: { width: 28, height: 28 },
-  sheetTitle: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '600', color: '#222' },
-});
+  sheetTitle: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '600', color: c.text },
+}));

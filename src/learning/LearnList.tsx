@@ -1,11 +1,13 @@
 import { useCallback, useMemo, useReducer, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { Card } from '../catalogue/cardTypes';
 import { useReadableBranding } from '../core/readableBranding';
+import { useT } from '../i18n/useT';
 import ProgressBar from '../ui/controls/ProgressBar';
 import { LoadFailure } from '../ui/LoadFailure';
 import LoadingNotice from '../ui/LoadingNotice';
+import { makeStyles } from '../ui/theme';
 
 import LearnListBar from './LearnListBar';
 import LearnListContents from './LearnListContents';
@@ -32,6 +34,8 @@ export interface LearnListProps {
  */
 export default function LearnList({ card, navigation, ListItem }: LearnListProps) {
   const { primary } = useReadableBranding();
+  const t = useT();
+  const styles = useStyles();
   const [state, dispatch] = useReducer(learnListReducer, INITIAL_LEARN_LIST_STATE);
   const [sheetOpen, setSheetOpen] = useState(false);
   const onSections = useCallback(
@@ -55,7 +59,7 @@ export default function LearnList({ card, navigation, ListItem }: LearnListProps
   return (
     <View testID="learn-list" style={styles.list}>
       <ProgressBar
-        accessibilityLabel="Progress through the list"
+        accessibilityLabel={t('learning.listProgress')}
         progress={progress}
         color={primary}
         style={styles.progress}
@@ -95,10 +99,10 @@ export default function LearnList({ card, navigation, ListItem }: LearnListProps
   );
 }
 
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#fff' },
+const useStyles = makeStyles((c) => ({
+  list: { flex: 1, backgroundColor: c.background },
   progress: { height: 4 },
   body: { flex: 1 },
   spinner: { flex: 1 },
   failure: { flex: 1 },
-});
+}));

@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import Ionicons from '../ui/icons/Ionicons';
 import { useReadableBranding } from '../core/readableBranding';
+import { useT } from '../i18n/useT';
+import { makeStyles } from '../ui/theme';
 
 interface Props {
   previousAllowed: boolean;
@@ -21,20 +23,37 @@ export default function LearnListBar({
   onNext,
 }: Props) {
   const { primary: colour } = useReadableBranding();
+  const t = useT();
+  const styles = useStyles();
   return (
     <View style={styles.bar}>
       <Slot>
-        <BarButton label="Contents" icon="list" colour={colour} onPress={onContents} />
+        <BarButton
+          label={t('learning.contents')}
+          icon="list"
+          colour={colour}
+          onPress={onContents}
+        />
       </Slot>
       <Slot />
       <Slot>
         {previousAllowed ? (
-          <BarButton label="Previous" icon="chevron-back" colour={colour} onPress={onPrevious} />
+          <BarButton
+            label={t('learning.previous')}
+            icon="chevron-back"
+            colour={colour}
+            onPress={onPrevious}
+          />
         ) : null}
       </Slot>
       <Slot>
         {nextAllowed ? (
-          <BarButton label="Next" icon="chevron-forward" colour={colour} onPress={onNext} />
+          <BarButton
+            label={t('learning.next')}
+            icon="chevron-forward"
+            colour={colour}
+            onPress={onNext}
+          />
         ) : null}
       </Slot>
     </View>
@@ -42,6 +61,7 @@ export default function LearnListBar({
 }
 
 function Slot({ children }: { children?: ReactNode }) {
+  const styles = useStyles();
   return <View style={styles.slot}>{children}</View>;
 }
 
@@ -56,6 +76,7 @@ function BarButton({
   colour: string;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       role="button"
@@ -69,13 +90,13 @@ function BarButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   bar: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#ccc',
-    backgroundColor: '#fff',
+    borderTopColor: c.border,
+    backgroundColor: c.surface,
   },
   slot: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 52 },
   button: { padding: 8 },
-});
+}));

@@ -1,9 +1,20 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { switchLanguage } from '../i18n/translate';
 import { renderWithAuth } from '../platform/testing/renderWithAuth';
+import { DARK } from '../ui/theme';
 
 import LearnListContents from './LearnListContents';
 import type { LearnListSections } from './learnListTypes';
+
+// The look the phone asks for; light unless a test says otherwise.
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
+  __esModule: true,
+  default: jest.fn(() => 'light'),
+}));
+const colorScheme = jest.requireMock<{ default: jest.Mock }>(
+  'react-native/Libraries/Utilities/useColorScheme',
+).default;
 
 const LIST: LearnListSections = {
   listName: 'Safety basics',
@@ -63,7 +74,7 @@ describe('LearnListContents', () => {
     expect(mark(2, 'lock-closed')).toBeTruthy();
     expect(mark(3, 'lock-closed')).toBeTruthy();
     expect(row(1).getByText('Ladders')).toHaveStyle({ fontWeight: '700' });
-    expect(row(0).getByText('Welcome')).toHaveStyle({ color: '#666' });
+    expect(row(0).getByText('Welcome')).toHaveStyle({ color: '#666666' });
     expect(row(1).getByTestId('current-row-bar')).toBeTruthy();
     expect(row(0).queryByTestId('current-row-bar')).toBeNull();
   });
@@ -83,5 +94,34 @@ describe('LearnListContents', () => {
     expect(handleNav).toHaveBeenCalledWith('a', 0);
     await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(onClose).toHaveBeenCalled();
+  });
+
+  describe('in German and in the dark', () => {
+    afterEach(async () => {
+      colorScheme.mockImplementation(() => 'light');
+      await act(() => switchLanguage('en'));
+    });
+
+    it.each([
+      // German writes a space (a no-break one) between the figure and the sign.
+      [2 / 3, '67\u00a0% abgeschlossen'],
+      [0, '0\u00a0% abgeschlossen'],
+      [1, '100\u00a0% abgeschlossen'],
+    ])('writes %p complete as %p, and names its buttons in German', async (progress, text) => {
+      await act(() => switchLanguage('de'));
+      await showSheet(1, progress);
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Schließen' })).toBeTruthy();
+      expect(screen.queryByText(/Complete/)).toBeNull();
+    });
+
+    it('draws the names and the progress in the dark palette', async () => {
+      colorScheme.mockImplementation(() => 'dark');
+      await showSheet(1, 0.5);
+      expect(screen.getByText('Safety basics')).toHaveStyle({ color: DARK.text });
+      expect(screen.getByText('50% Complete')).toHaveStyle({ color: DARK.textMuted });
+      expect(row(1).getByText('Ladders')).toHaveStyle({ color: DARK.text });
+      expect(row(0).getByText('Welcome')).toHaveStyle({ color: DARK.textMuted });
+    });
   });
 });

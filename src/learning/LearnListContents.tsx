@@ -2,9 +2,11 @@ import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useT } from '../i18n/useT';
 import DecorativeImage from '../ui/DecorativeImage';
 import DialogModal from '../ui/DialogModal';
 import Ionicons from '../ui/icons/Ionicons';
+import { makeStyles, usePalette } from '../ui/theme';
 
 import { contentsLines, getNavPageIcon, percentComplete } from './learnListRules';
 import LearnListRow from './LearnListRow';
@@ -34,23 +36,26 @@ export default function LearnListContents({
   );
 
   const thumbnail = list?.headerImagePath;
+  const t = useT();
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <DialogModal
       visible={visible}
       animationType="slide"
       presentationStyle="pageSheet"
       onRequestClose={onClose}
-      label="Contents"
+      label={t('learning.contents')}
     >
       <SafeAreaView style={styles.sheet} edges={['top', 'bottom']}>
         <Pressable
           role="button"
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t('learning.close')}
           onPress={onClose}
           style={styles.close}
         >
-          <Ionicons name="close" size={28} color="#333" />
+          <Ionicons name="close" size={28} color={palette.text} />
         </Pressable>
         <View style={styles.header}>
           {typeof thumbnail === 'string' && thumbnail !== '' ? (
@@ -91,8 +96,8 @@ export default function LearnListContents({
   );
 }
 
-const styles = StyleSheet.create({
-  sheet: { flex: 1, backgroundColor: '#fff' },
+const useStyles = makeStyles((c) => ({
+  sheet: { flex: 1, backgroundColor: c.surface },
   close: { alignSelf: 'flex-start', padding: 12 },
   header: {
     flexDirection: 'row',
@@ -100,13 +105,19 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingBottom: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ccc',
+    borderBottomColor: c.border,
   },
-  thumbnail: { width: 56, height: 56, borderRadius: 4, marginRight: 12, backgroundColor: '#eee' },
+  thumbnail: {
+    width: 56,
+    height: 56,
+    borderRadius: 4,
+    marginRight: 12,
+    backgroundColor: c.surfaceMuted,
+  },
   headerTexts: { flex: 1 },
-  listName: { fontSize: 18, fontWeight: '700', color: '#222' },
-  percent: { fontSize: 14, color: '#666', marginTop: 4 },
+  listName: { fontSize: 18, fontWeight: '700', color: c.text },
+  percent: { fontSize: 14, color: c.textMuted, marginTop: 4 },
   contents: { flex: 1 },
-  divider: { backgroundColor: '#f2f2f2', paddingHorizontal: 16, paddingVertical: 8 },
-  dividerText: { fontSize: 14, fontWeight: '600', color: '#555' },
-});
+  divider: { backgroundColor: c.surfaceMuted, paddingHorizontal: 16, paddingVertical: 8 },
+  dividerText: { fontSize: 14, fontWeight: '600', color: c.textMuted },
+}));

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { LoadFailure } from '../ui/LoadFailure';
 import LoadingNotice from '../ui/LoadingNotice';
+import { usePalette } from '../ui/theme';
 
 import { CardViewer } from './cardViewers';
 import { viewerForListItem } from './learningDispatch';
@@ -65,9 +66,10 @@ export default function LearnListItemView({
 }
 
 function Spinner() {
+  const { textMuted } = usePalette();
   return (
     <View style={styles.spinner} testID="list-item-spinner">
-      <LoadingNotice size="large" color="#999" />
+      <LoadingNotice size="large" color={textMuted} />
     </View>
   );
 }

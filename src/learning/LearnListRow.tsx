@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import Ionicons from '../ui/icons/Ionicons';
 import { useReadableBranding } from '../core/readableBranding';
+import { makeStyles, usePalette } from '../ui/theme';
 
 import type { NavMark } from './learnListRules';
 import type { LearnListItem } from './learnListTypes';
@@ -18,6 +19,8 @@ interface Props {
 /** One item in the contents sheet: its mark, then its header, which opens it when unlocked. */
 function LearnListRow({ item, itemIndex, curIndex, getNavPageIcon, handleNav }: Props) {
   const { primary } = useReadableBranding();
+  const palette = usePalette();
+  const styles = useStyles();
   const mark = getNavPageIcon(itemIndex, item);
   const current = itemIndex === curIndex;
   const unlocked = item.allow === true;
@@ -29,7 +32,7 @@ function LearnListRow({ item, itemIndex, curIndex, getNavPageIcon, handleNav }: 
           testID={`mark-${mark.icon}`}
           name={mark.icon}
           size={20}
-          color={mark.visible ? (current ? primary : '#555') : 'transparent'}
+          color={mark.visible ? (current ? primary : palette.textMuted) : 'transparent'}
           aria-hidden
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
@@ -63,13 +66,13 @@ function LearnListRow({ item, itemIndex, curIndex, getNavPageIcon, handleNav }: 
 
 export default memo(LearnListRow);
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingLeft: 12 },
   mark: { width: 28, alignItems: 'center' },
   headerArea: { flex: 1, paddingVertical: 12, paddingHorizontal: 8 },
-  header: { fontSize: 16, color: '#222' },
+  header: { fontSize: 16, color: c.text },
   // Dimmed, but still legible: text at half opacity cannot reach a readable contrast on white.
-  complete: { color: '#666' },
+  complete: { color: c.textMuted },
   current: { fontWeight: '700' },
   bar: { position: 'absolute', right: 0, top: 0, bottom: 0, width: 4 },
-});
+}));

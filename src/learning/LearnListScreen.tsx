@@ -1,5 +1,7 @@
+import { useT } from '../i18n/useT';
 import PlaceholderScreen from '../ui/PlaceholderScreen';
 
 export default function LearnListScreen() {
-  return <PlaceholderScreen title="List" />;
+  const t = useT();
+  return <PlaceholderScreen title={t('learning.listPlaceholder')} />;
 }

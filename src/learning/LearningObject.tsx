@@ -1,11 +1,13 @@
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useSessionOps } from '../core/AuthContext';
+import { useT } from '../i18n/useT';
 import type { RootScreenProps } from '../navigation/routes';
 import { useFacilities } from '../platform/FacilitiesContext';
 import { LoadFailure } from '../ui/LoadFailure';
 import LoadingNotice from '../ui/LoadingNotice';
+import { makeStyles } from '../ui/theme';
 import { usePagePicture, useScreenLayout } from '../ui/useScreenLayout';
 
 import { CardViewer } from './cardViewers';
@@ -27,6 +29,7 @@ export function cardIdOf(
 function Placeholder() {
   const { reading } = useScreenLayout();
   const picture = usePagePicture(false);
+  const styles = useStyles();
   return (
     <View testID="card-placeholder" style={[styles.placeholder, { width: reading.width }]}>
       <View style={[styles.placeholderImage, picture]} />
@@ -43,6 +46,8 @@ export default function LearningObject({ navigation, route }: RootScreenProps<'L
   const cardId = cardIdOf(route.params);
   const notificationId = route.params?.notificationId;
   const { phase, value: card, failure, reload } = useCard(cardId);
+  const t = useT();
+  const styles = useStyles();
 
   useEffect(() => {
     if (cardId !== null) log.info('fetching card...');
@@ -76,7 +81,7 @@ export default function LearningObject({ navigation, route }: RootScreenProps<'L
   if (card === null || choice === null) {
     return (
       <View style={styles.notFound}>
-        <Text style={styles.notFoundText}>Sorry, content not found.</Text>
+        <Text style={styles.notFoundText}>{t('learning.notFound')}</Text>
       </View>
     );
   }
@@ -94,17 +99,22 @@ export default function LearningObject({ navigation, route }: RootScreenProps<'L
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
+const useStyles = makeStyles((c) => ({
+  fill: { flex: 1, backgroundColor: c.background },
   placeholder: { alignSelf: 'center' },
-  placeholderImage: { alignSelf: 'center', backgroundColor: '#eee' },
+  placeholderImage: { alignSelf: 'center', backgroundColor: c.surfaceMuted },
   placeholderTitle: {
     height: 22,
     marginTop: 14,
     alignSelf: 'center',
     borderRadius: 4,
-    backgroundColor: '#eee',
+    backgroundColor: c.surfaceMuted,
   },
-  notFound: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  notFoundText: { fontSize: 17, color: '#444' },
-});
+  notFound: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: c.background,
+  },
+  notFoundText: { fontSize: 17, color: c.text, textAlign: 'center', paddingHorizontal: 16 },
+}));

@@ -1,4 +1,5 @@
 import { sameId } from '../catalogue/cardTypes';
+import { currentLocale, t } from '../i18n/translate';
 import { isRecord } from '../lib/present';
 
 import type { LearnListItem, LearnListSections } from './learnListTypes';
@@ -19,8 +20,17 @@ export function progressOf(items: readonly LearnListItem[]): number | null {
   return items.filter((item) => item.cardStatus === true).length / items.length;
 }
 
+/**
+ * "50% Complete", the whole percent written as the learner's language writes one ("50 %" in
+ * German). The rounding is done first, on the hundredths, so the figure is the one it has always
+ * been whatever the formatter would make of a long fraction.
+ */
 export function percentComplete(progress: number): string {
-  return `${Math.round(progress * 100)}% Complete`;
+  const percent = new Intl.NumberFormat(currentLocale(), {
+    style: 'percent',
+    maximumFractionDigits: 0,
+  }).format(Math.round(progress * 100) / 100);
+  return t('learning.percentComplete', { percent });
 }
 
 /** The index of the item the learner was last on, or null when none matches. */

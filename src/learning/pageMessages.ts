@@ -60,6 +60,7 @@ export function nextPageHeight(height: number, message: PageMessage): number {
  * view's own load: where the view cannot tell which frame asked for a load, another scheme is
  * refused, and a tap in the page itself must still reach the link router.
  */
+// not-a-text: a script the page runs, not words the learner reads
 export const PAGE_BRIDGE_SCRIPT = `(function () {
   window.ReactNativeWebView.postMessage('docReadyHeight:' + document.body.clientHeight);
   window.top.postMessage = function (data) { window.ReactNativeWebView.postMessage(data); };
