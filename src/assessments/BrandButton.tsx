@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useReadableBranding } from '../core/readableBranding';
+import { useBrandGround } from '../core/readableBranding';
 import { filledButtonLook } from '../ui/controls/buttonLook';
 
 interface Props {
@@ -15,7 +15,7 @@ interface Props {
  * and label of every disabled button rather than a dimmed brand colour.
  */
 export default function BrandButton({ label, onPress, disabled = false }: Props) {
-  const { primary } = useReadableBranding();
+  const { primary } = useBrandGround();
   const look = filledButtonLook(primary, disabled);
   return (
     <Pressable

@@ -25,8 +25,8 @@ interface Props {
  * and a check mark at its end.
  */
 function OptionRow({ opt, optIndex, isLastChild, curSelectedIndex, handlePress }: Props) {
-  const { primary } = useReadableBranding();
   const palette = usePalette();
+  const { primary } = useReadableBranding(palette.background);
   const styles = useStyles();
   const chosen = curSelectedIndex === optIndex;
   const text = typeof opt.option === 'string' ? opt.option : '';

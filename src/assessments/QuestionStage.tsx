@@ -42,11 +42,12 @@ export default function QuestionStage<Model extends AssessmentModel>({
   submitFailure,
 }: QuestionStageProps<Model>) {
   const { loadViewModel, readQuestions } = flow;
-  const { primary: brand } = useReadableBranding();
+  const palette = usePalette();
+  const { primary: brand } = useReadableBranding(palette.background);
   const t = useT();
   const styles = useStyles();
   // A paging arrow that cannot be used is drawn in the faint colour of lines.
-  const disabledColour = usePalette().border;
+  const disabledColour = palette.border;
   const model = useLearnerRequest(String(pageID), (t) => loadViewModel(t, pageID));
   const viewModel = model.value;
   const questions = useMemo(

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useReadableBranding } from '../core/readableBranding';
+import { useBrandGround } from '../core/readableBranding';
 import { useT } from '../i18n/useT';
 import Picture from '../ui/Picture';
 import { makeStyles } from '../ui/theme';
@@ -22,7 +22,7 @@ const THUMBNAIL = 64;
 
 /** The rows a submission returned, in the order received. */
 export default function ResultList({ resultCards, onView, viewLook, footer }: ResultListProps) {
-  const { primary } = useReadableBranding();
+  const { primary } = useBrandGround();
   const t = useT();
   const styles = useStyles();
   return (

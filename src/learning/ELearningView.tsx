@@ -46,7 +46,7 @@ export interface ELearningViewProps {
  */
 export default function ELearningView({ card, learnListId }: ELearningViewProps) {
   const { accountLearner } = useSession();
-  const { primary: colour } = useReadableBranding();
+  const { primary: colour } = useReadableBranding(usePalette().surface);
   const { log, now } = useFacilities();
   const t = useT();
   const styles = useStyles();

@@ -7,7 +7,7 @@ import { useT } from '../i18n/useT';
 import ProgressBar from '../ui/controls/ProgressBar';
 import { LoadFailure } from '../ui/LoadFailure';
 import LoadingNotice from '../ui/LoadingNotice';
-import { makeStyles } from '../ui/theme';
+import { makeStyles, usePalette } from '../ui/theme';
 
 import LearnListBar from './LearnListBar';
 import LearnListContents from './LearnListContents';
@@ -33,7 +33,7 @@ export interface LearnListProps {
  * has come, a failed try says so where the item would be; the poll goes on asking all the same.
  */
 export default function LearnList({ card, navigation, ListItem }: LearnListProps) {
-  const { primary } = useReadableBranding();
+  const { primary } = useReadableBranding(usePalette().background);
   const t = useT();
   const styles = useStyles();
   const [state, dispatch] = useReducer(learnListReducer, INITIAL_LEARN_LIST_STATE);

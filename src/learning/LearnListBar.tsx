@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Ionicons from '../ui/icons/Ionicons';
 import { useReadableBranding } from '../core/readableBranding';
 import { useT } from '../i18n/useT';
-import { makeStyles } from '../ui/theme';
+import { makeStyles, usePalette } from '../ui/theme';
 
 interface Props {
   previousAllowed: boolean;
@@ -22,7 +22,7 @@ export default function LearnListBar({
   onPrevious,
   onNext,
 }: Props) {
-  const { primary: colour } = useReadableBranding();
+  const { primary: colour } = useReadableBranding(usePalette().surface);
   const t = useT();
   const styles = useStyles();
   return (

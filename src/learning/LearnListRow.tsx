@@ -18,8 +18,8 @@ interface Props {
 
 /** One item in the contents sheet: its mark, then its header, which opens it when unlocked. */
 function LearnListRow({ item, itemIndex, curIndex, getNavPageIcon, handleNav }: Props) {
-  const { primary } = useReadableBranding();
   const palette = usePalette();
+  const { primary } = useReadableBranding(palette.background);
   const styles = useStyles();
   const mark = getNavPageIcon(itemIndex, item);
   const current = itemIndex === curIndex;
