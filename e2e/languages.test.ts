@@ -13,7 +13,7 @@ import { followCardLink, openTab } from './support/screens';
 import { serverTexts } from './support/serverTexts';
 import { browserSuite } from './support/suite';
 import { shownTexts, textFaults, type TextFault } from './support/textLayout';
-import { englishTexts, notInLanguage, said } from './support/texts';
+import { englishTexts, notInLanguage, said, saidAny } from './support/texts';
 
 const suite = browserSuite({ artifacts: 'languages' });
 
@@ -228,7 +228,7 @@ describe('the browser says which language', () => {
     .find((count) => count > 1);
 
   it('de-DE: Home and Profile in German, the page in German, counts and dates by German rules', async () => {
-    const de = (english: string) => said('de', english);
+    const de = (english: string) => saidAny('de', english);
     const page = await suite.signedInAs('learner', { look: { language: 'de' } });
     assert.equal(await page.evaluate(() => document.documentElement.lang), 'de');
 
@@ -255,8 +255,8 @@ describe('the browser says which language', () => {
       .getByRole('button', { name: de(`View all ${followUpComments.length} comments`) })
       .click();
     const replies = de(`${withReplies} Replies`);
-    assert.notEqual(replies, `${withReplies} Replies`);
-    await page.getByRole('button', { name: replies, exact: true }).waitFor();
+    assert.doesNotMatch(`${withReplies} Replies`, replies, 'German counts in its own words');
+    await page.getByRole('button', { name: replies }).first().waitFor();
     assertNoPageErrors(suite.app);
   });
 

@@ -116,10 +116,17 @@ const PATTERNS = Object.entries(ENGLISH).map(([id, message]) => ({
  * come from the catalogue.
  */
 export function said(language: Language, english: string): string {
-  let best: { id: MessageId; values: Record<string, string | number>; literal: number } | null =
-    null;
+  return saidAll(language, english)[0];
+}
+
+/**
+ * Every way the app's catalogue says `english` in `language`, best match first: two folders may
+ * translate the same English word apart ("Cancel" of a sheet and of a dialog).
+ */
+export function saidAll(language: Language, english: string): string[] {
+  const found: { id: MessageId; values: Record<string, string | number>; literal: number }[] = [];
   for (const { id, pattern } of PATTERNS) {
-    if (pattern.literal === 0 || (best && best.literal >= pattern.literal)) continue;
+    if (pattern.literal === 0) continue;
     const match = new RegExp(`^${pattern.source}$`, 'su').exec(english);
     if (!match) continue;
     const values: Record<string, string | number> = {};
@@ -136,12 +143,20 @@ export function said(language: Language, english: string): string {
       if (value === undefined) continue;
       values[capture.name] = capture.count ? Number(value.replace(/,/g, '')) : value;
     }
-    if (textIn('en', id, values) !== english) continue;
-    best = { id, values, literal: pattern.literal };
+    if (textIn('en', id, values) === english) found.push({ id, values, literal: pattern.literal });
   }
-  if (!best)
+  if (found.length === 0) {
     throw new Error(`no message of the English catalogue reads ${JSON.stringify(english)}`);
-  return textIn(language, best.id, best.values);
+  }
+  // The message with the most words of its own fits best: "{title}" alone would read anything.
+  found.sort((a, b) => b.literal - a.literal);
+  const best = found.filter((entry) => entry.literal === found[0].literal);
+  return [...new Set(best.map((entry) => textIn(language, entry.id, entry.values)))];
+}
+
+/** A name that is any of the ways the app says `english` in `language`, whole. */
+export function saidAny(language: Language, english: string): RegExp {
+  return new RegExp(`^(?:${saidAll(language, english).map(escapeAll).join('|')})$`);
 }
 
 /** Every English text of the catalogue without arguments: what the app itself writes. */
