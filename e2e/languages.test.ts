@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { writeFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -48,6 +49,9 @@ class Findings {
         foreign.add(`${at}: not in ${this.language}: ${shown.source} ${shown.where}`);
     }
     this.reports.push(...foreign);
+    // Beside the picture, what was found on it: a later step that fails keeps this screen's.
+    const found = this.reports.filter((report) => report.startsWith(at));
+    writeFileSync(`${suite.artifacts}/${name}.txt`, found.length ? `${found.join('\n')}\n` : '');
   }
 
   note(report: string): void {
@@ -172,9 +176,7 @@ for (const language of ['en-XA', 'ar-XB'] as const) {
       const rowTitle = (await todo.boundingBox())!.x;
       const seeAll = (await page
         .getByTestId('channel-TodoList')
-        .getByRole('button', { name: says('See all: To-do List') })
-        .or(page.getByTestId('channel-TodoList').getByRole('button', { name: says('See all') }))
-        .first()
+        .getByText(says('See all'), { exact: true })
         .boundingBox())!.x;
       if (rightToLeft) {
         if (!(homeTab > profileTab))

@@ -104,6 +104,10 @@ function patternOf(message: Compiled): Pattern {
   return pattern;
 }
 
+const PLAIN = new Set(
+  Object.values(english as Readonly<Record<string, string>>).filter((text) => !/[{}]/.test(text)),
+);
+
 const PATTERNS = Object.entries(ENGLISH).map(([id, message]) => ({
   id: id as MessageId,
   pattern: patternOf(message),
@@ -143,7 +147,15 @@ export function saidAll(language: Language, english: string): string[] {
       if (value === undefined) continue;
       values[capture.name] = capture.count ? Number(value.replace(/,/g, '')) : value;
     }
-    if (textIn('en', id, values) === english) found.push({ id, values, literal: pattern.literal });
+    if (textIn('en', id, values) !== english) continue;
+    // An argument that is itself a text of the app (a row's title in "See all: To-do List") is
+    // in the learner's language too.
+    for (const [name, value] of Object.entries(values)) {
+      if (typeof value === 'string' && value !== english && PLAIN.has(value)) {
+        values[name] = said(language, value);
+      }
+    }
+    found.push({ id, values, literal: pattern.literal });
   }
   if (found.length === 0) {
     throw new Error(`no message of the English catalogue reads ${JSON.stringify(english)}`);
