@@ -9,8 +9,8 @@ import german from '../../src/i18n/german';
 import { formatLocale, type Language } from '../../src/i18n/languages';
 import { accentedMessage, pseudoCatalogue, rightToLeftMessage } from '../../src/i18n/pseudo';
 
-export type MessageId = keyof typeof english;
-export type Values = Readonly<Record<string, string | number>>;
+type MessageId = keyof typeof english;
+type Values = Readonly<Record<string, string | number>>;
 
 // The catalogue files hold ICU text; the app's bundle has them compiled (scripts/babelMessages.cjs).
 function compiled(texts: Readonly<Record<string, string>>): Messages {
@@ -50,7 +50,7 @@ function speaker(language: Language): I18n {
 }
 
 /** A text of the app as it reads in `language`, its arguments filled in. */
-export function textIn(language: Language, id: MessageId, values?: Values): string {
+function textIn(language: Language, id: MessageId, values?: Values): string {
   return speaker(language)._(id, values);
 }
 
@@ -127,7 +127,7 @@ export function said(language: Language, english: string): string {
  * Every way the app's catalogue says `english` in `language`, best match first: two folders may
  * translate the same English word apart ("Cancel" of a sheet and of a dialog).
  */
-export function saidAll(language: Language, english: string): string[] {
+function saidAll(language: Language, english: string): string[] {
   const found: { id: MessageId; values: Record<string, string | number>; literal: number }[] = [];
   for (const { id, pattern } of PATTERNS) {
     if (pattern.literal === 0) continue;
