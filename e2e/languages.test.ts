@@ -220,6 +220,18 @@ for (const language of ['en-XA', 'ar-XB'] as const) {
   }
 }
 
+/** The app's own texts on the page that read as in English where German says them otherwise. */
+async function stillEnglish(page: Page): Promise<string[]> {
+  const own = englishTexts();
+  const found = new Set<string>();
+  for (const shown of await shownTexts(page)) {
+    const text = shown.text.trim();
+    if (own.has(text) && !saidAny('de', text).test(text))
+      found.add(`${shown.source} ${shown.where}`);
+  }
+  return [...found];
+}
+
 describe('the browser says which language', () => {
   // The follow-up card's learner comment has replies: a count the language's plural rules write.
   const followUpComments = COMMENTS.filter(
@@ -241,6 +253,7 @@ describe('the browser says which language', () => {
     assert.match(home, /\b\d{2}\.\d{2}\.\d{4}\b/, 'a due date in German');
     assert.doesNotMatch(home, /\b\d{2}\/\d{2}\/\d{4}\b/, 'no date in the American order');
     await suite.shot(page, 'de-home');
+    const english = await stillEnglish(page);
 
     await openTab(page, de('Profile'));
     await page.getByRole('button', { name: de('Settings') }).waitFor();
@@ -250,6 +263,8 @@ describe('the browser says which language', () => {
       .getByRole('button', { name: de('See All...') })
       .waitFor();
     await suite.shot(page, 'de-profile');
+    english.push(...(await stillEnglish(page)));
+    assert.deepEqual(english, [], 'texts of the app left in English');
 
     assert.ok(withReplies, 'the demo data has a comment with replies');
     await followCardLink(page, CARD.followUp);
