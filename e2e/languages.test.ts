@@ -20,16 +20,29 @@ const suite = browserSuite({ artifacts: 'languages' });
 
 const DESKTOP: Viewport = { width: 1280, height: 800 };
 
-const SERVER = serverTexts(englishTexts());
+const OWN = englishTexts();
+const SERVER = serverTexts(OWN);
 
 type TestLanguage = 'en-XA' | 'ar-XB';
+type Swept = TestLanguage | 'de';
+
+/**
+ * What of a shown text is not in the language, or null. A test language marks every text of the
+ * app; German marks none, so there a text of the app is English when it reads as the English
+ * catalogue has it where German says it otherwise.
+ */
+function foreignPart(text: string, language: Swept): string | null {
+  if (language !== 'de') return notInLanguage(text, language, SERVER);
+  const trimmed = text.trim();
+  return OWN.has(trimmed) && !saidAny('de', trimmed).test(trimmed) ? trimmed : null;
+}
 
 /** Everything wrong found on the screens of one test, reported together at its end. */
 class Findings {
   private readonly reports: string[] = [];
 
   constructor(
-    private readonly language: TestLanguage,
+    private readonly language: Swept,
     private readonly size: string,
   ) {}
 
@@ -44,7 +57,7 @@ class Findings {
     }
     const foreign = new Set<string>();
     for (const shown of await shownTexts(page)) {
-      const rest = notInLanguage(shown.text, this.language, SERVER);
+      const rest = foreignPart(shown.text, this.language);
       if (rest !== null)
         foreign.add(`${at}: not in ${this.language}: ${shown.source} ${shown.where}`);
     }
@@ -64,9 +77,9 @@ class Findings {
 }
 
 /** The left edge of what a locator shows. */
-async function leftOf(page: Page, role: 'tab' | 'button' | 'heading', name: string) {
+async function leftOf(page: Page, role: 'tab' | 'button' | 'heading', name: string | RegExp) {
   const box = await page.getByRole(role, { name, exact: true }).first().boundingBox();
-  assert.ok(box, `${role} ${name} is drawn`);
+  assert.ok(box, `${role} ${String(name)} is drawn`);
   return box.x;
 }
 
@@ -149,8 +162,10 @@ describe('the checks themselves', () => {
   });
 });
 
-for (const language of ['en-XA', 'ar-XB'] as const) {
-  const says = (english: string) => said(language, english);
+// German's long words test the layout as the made-up languages do; its texts are judged apart.
+for (const language of ['en-XA', 'ar-XB', 'de'] as const) {
+  const says = (english: string) =>
+    language === 'de' ? saidAny('de', english) : said(language, english);
   const rightToLeft = language === 'ar-XB';
 
   for (const viewport of [PHONE, DESKTOP]) {
@@ -222,12 +237,9 @@ for (const language of ['en-XA', 'ar-XB'] as const) {
 
 /** The app's own texts on the page that read as in English where German says them otherwise. */
 async function stillEnglish(page: Page): Promise<string[]> {
-  const own = englishTexts();
   const found = new Set<string>();
   for (const shown of await shownTexts(page)) {
-    const text = shown.text.trim();
-    if (own.has(text) && !saidAny('de', text).test(text))
-      found.add(`${shown.source} ${shown.where}`);
+    if (foreignPart(shown.text, 'de') !== null) found.add(`${shown.source} ${shown.where}`);
   }
   return [...found];
 }
