@@ -57,11 +57,15 @@ const back = (page: Page) => page.getByRole('link', { name: /back$/ }).first().c
 // The badge adds its count to the tab's name: "Notifications, 3 unread".
 const NOTIFICATIONS_TAB = /^Notifications(, \d+ unread)?$/;
 
-for (const viewport of [PHONE, DESKTOP]) {
-  describe(`every screen reads to a screen reader at ${viewport.width} × ${viewport.height}: no critical or serious axe findings`, () => {
+// Every screen in both looks: the dark one draws every colour again, contrast included.
+for (const [colorScheme, viewport] of (['light', 'dark'] as const).flatMap((scheme) =>
+  [PHONE, DESKTOP].map((size) => [scheme, size] as const),
+)) {
+  const look = { colorScheme };
+  describe(`every screen reads to a screen reader in the ${colorScheme} look at ${viewport.width} × ${viewport.height}: no critical or serious axe findings`, () => {
     it('login, Home with a locked card, Explore with its sheets and search, Notifications, Profile', async () => {
       const audit = new Audit();
-      const app = await suite.open('/', viewport);
+      const app = await suite.open('/', viewport, look);
       const page = app.page;
       await page.getByRole('button', { name: 'Login' }).waitFor();
       await audit.scan(page, 'Login');
@@ -123,7 +127,7 @@ for (const viewport of [PHONE, DESKTOP]) {
 
     it("the profile's own screens: history, badge, certificate, its viewer, settings", async () => {
       const audit = new Audit();
-      const page = await suite.signedInAs('learner', { viewport });
+      const page = await suite.signedInAs('learner', { viewport, look });
       await page.getByRole('tab', { name: 'Profile' }).click();
       await page
         .getByTestId('profile-section-history')
@@ -168,7 +172,7 @@ for (const viewport of [PHONE, DESKTOP]) {
 
     it('the terms of a learner who has not accepted them', async () => {
       const audit = new Audit();
-      const page = await suite.signedInAs('newcomer', { viewport });
+      const page = await suite.signedInAs('newcomer', { viewport, look });
       await page.getByRole('button', { name: 'Accept' }).waitFor();
       await page.getByTestId('terms-text').filter({ hasText: /\S/ }).waitFor();
       await audit.scan(page, 'Terms of service');
@@ -177,7 +181,7 @@ for (const viewport of [PHONE, DESKTOP]) {
 
     it("a branded learner's Home with the group chooser, Explore, Profile, and the expiry alert", async () => {
       const audit = new Audit();
-      const page = await suite.signedInAs('multi', { viewport });
+      const page = await suite.signedInAs('multi', { viewport, look });
       const chooser = page.getByRole('dialog', { name: 'Choose Profile' });
       await chooser.getByRole('radio', { name: 'Customer Success' }).waitFor();
       await audit.named(page, 'button', 'Close');
@@ -210,7 +214,7 @@ for (const viewport of [PHONE, DESKTOP]) {
 
     it('the picture of a learner who has one', async () => {
       const audit = new Audit();
-      const page = await suite.signedInAs('multi', { viewport });
+      const page = await suite.signedInAs('multi', { viewport, look });
       await page.getByRole('button', { name: 'Close' }).click();
       await page.getByRole('tab', { name: 'Profile' }).click();
       await page.locator(LEARNER_PICTURE).waitFor();
@@ -220,7 +224,7 @@ for (const viewport of [PHONE, DESKTOP]) {
 
     it('an article with its rating, comments and replies', async () => {
       const audit = new Audit();
-      const page = await suite.signedInAs('learner', { viewport });
+      const page = await suite.signedInAs('learner', { viewport, look });
       await page.getByRole('tab', { name: 'Home' }).waitFor();
       await followCardLink(page, CARD.welcome);
       await page.getByRole('button', { name: 'Rate 1 star' }).waitFor();
@@ -247,7 +251,7 @@ for (const viewport of [PHONE, DESKTOP]) {
 
     it('quiz, finder, learn list, course and document', async () => {
       const audit = new Audit();
-      const page = await suite.signedInAs('learner', { viewport });
+      const page = await suite.signedInAs('learner', { viewport, look });
       await page.getByRole('tab', { name: 'Home' }).waitFor();
       const open = async (id: string) => {
         await followCardLink(page, id);

@@ -4,7 +4,10 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs';
 
+import type { Language } from '../../src/i18n/languages';
+
 import { SITE_ORIGIN, WEB_ORIGIN } from './env';
+import { BROWSER_LOCALE, said } from './texts';
 
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = findChromium();
@@ -21,6 +24,21 @@ export interface Viewport {
 
 /** A phone's screen, as the app is mostly used. */
 export const PHONE: Viewport = { width: 412, height: 915 };
+
+/** What the learner's browser asks for beside the window: a language and a light or dark look. */
+export interface Look {
+  /** The app's language the browser's locale picks; the browser's own default (English) unless given. */
+  language?: Language;
+  /** The browser's `prefers-color-scheme`; light unless given. */
+  colorScheme?: 'light' | 'dark';
+  /** A browser locale of a language the app does not speak, in place of `language`'s. */
+  browserLocale?: string;
+}
+
+/** The name of one of the app's own texts in the look's language (English as it stands). */
+export function named(look: Look, english: string): string {
+  return look.language && look.language !== 'en' ? said(look.language, english) : english;
+}
 
 export interface AppPage {
   context: BrowserContext;
@@ -44,8 +62,17 @@ export async function openApp(
   browser: Browser,
   path = '/',
   viewport: Viewport = PHONE,
+  look: Look = {},
 ): Promise<AppPage> {
-  const context = await browser.newContext({ viewport });
+  const context = await browser.newContext({
+    viewport,
+    colorScheme: look.colorScheme ?? 'light',
+    ...(look.browserLocale
+      ? { locale: look.browserLocale }
+      : look.language
+        ? { locale: BROWSER_LOCALE[look.language] }
+        : {}),
+  });
   const app: AppPage = {
     context,
     page: await context.newPage(),
@@ -79,14 +106,18 @@ export async function openApp(
   return app;
 }
 
-/** Signs in through the identity server's popup, as a learner would. */
+/**
+ * Signs in through the identity server's popup, as a learner would; the app's button by its name in
+ * the look's language (the identity server's page is its own, in English).
+ */
 export async function signIn(
   app: AppPage,
   userName: string,
   password = `${userName}123`,
+  look: Look = {},
 ): Promise<void> {
   const popupOpened = app.page.waitForEvent('popup');
-  await app.page.getByRole('button', { name: 'Login' }).click();
+  await app.page.getByRole('button', { name: named(look, 'Login') }).click();
   const popup = await popupOpened;
   await popup.getByLabel('Username').fill(userName);
   await popup.getByLabel('Password').fill(password);

@@ -13,7 +13,7 @@ export async function followCardLink(page: Page, cardId: string): Promise<void> 
  * Moves to a tab and waits until it is the selected one: a second tab pressed before the first
  * has taken over may leave the screen in focus, and the focus reload a test waits for never comes.
  */
-export async function openTab(page: Page, name: string): Promise<void> {
+export async function openTab(page: Page, name: string | RegExp): Promise<void> {
   await page.getByRole('tab', { name }).click();
   await page.getByRole('tab', { name, selected: true }).waitFor();
 }

@@ -7,9 +7,11 @@ import type { Browser, Page } from 'playwright-core';
 import {
   assertNoCspViolations,
   launchBrowser,
+  named,
   openApp,
   signIn,
   type AppPage,
+  type Look,
   type Viewport,
 } from './app';
 import {
@@ -36,6 +38,8 @@ export interface SuiteOptions {
 
 interface SignInOptions {
   viewport?: Viewport;
+  /** The browser's language and light or dark look (English and light unless given). */
+  look?: Look;
   /** The address the app is opened on (a pasted address; "/" unless given). */
   path?: string;
   /**
@@ -57,7 +61,7 @@ export interface Suite {
   /** The folder `shot` writes to. */
   readonly artifacts: string;
   /** Opens the app in a fresh browser context, closed when the test ends. */
-  open(path?: string, viewport?: Viewport): Promise<AppPage>;
+  open(path?: string, viewport?: Viewport, look?: Look): Promise<AppPage>;
   /**
    * Opens the app and signs in through the identity server's popup; gives the app's page once it
    * shows its first signed-in screen.
@@ -172,8 +176,8 @@ export function browserSuite(options: SuiteOptions): Suite {
     },
     artifacts: folder,
 
-    async open(path = '/', viewport) {
-      const app = await openApp(suite.browser, path, viewport);
+    async open(path = '/', viewport, look) {
+      const app = await openApp(suite.browser, path, viewport, look);
       opened.push(app);
       return app;
     },
@@ -181,21 +185,25 @@ export function browserSuite(options: SuiteOptions): Suite {
     async signedInAs(userName, overrides = {}) {
       const {
         viewport,
+        look = {},
         path = '/',
         started: waitForStart = false,
       } = { ...options.signIn, ...overrides };
-      const app = await suite.open(path, viewport);
-      await signIn(app, userName);
+      const app = await suite.open(path, viewport, look);
+      await signIn(app, userName, undefined, look);
       // The popup closes once it has handed its redirect to the app, with the code exchange still
       // on its way: a page loaded before the tokens are stored (a followed link) starts signed out.
       // The learner is signed in once a signed-in screen shows: the tabs, the terms, the screen an
       // address opened on (above the tabs), or, where the sign-in sequence fails, the terms check's
       // "Try again" or the expiry alert.
-      await app.page
-        .getByRole('tab', { name: 'Home' })
-        .or(app.page.getByRole('button', { name: 'Accept' }))
-        .or(app.page.getByRole('link', { name: /back/i }))
-        .or(app.page.getByRole('button', { name: 'Try again' }))
+      // Another language's tests open the app on "/": the tabs, the terms or a failure show.
+      const english = !look.language || look.language === 'en';
+      let signedIn = app.page
+        .getByRole('tab', { name: named(look, 'Home') })
+        .or(app.page.getByRole('button', { name: named(look, 'Accept') }));
+      if (english) signedIn = signedIn.or(app.page.getByRole('link', { name: /back/i }));
+      await signedIn
+        .or(app.page.getByRole('button', { name: named(look, 'Try again') }))
         .or(app.page.getByRole('alertdialog'))
         .first()
         .waitFor();
