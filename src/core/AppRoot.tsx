@@ -1,7 +1,9 @@
 import { useState } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { isRightToLeft, type Language } from '../i18n/languages';
+import { useCurrentLanguage } from '../i18n/useT';
 import AppNavigator from '../navigation/AppNavigator';
 import { routePushNotification } from '../navigation/pushRouting';
 import SkipLink from '../navigation/SkipLink';
@@ -17,6 +19,16 @@ import { ensurePushMessaging } from './NotificationService';
 import { bootedSession } from './sessionBoot';
 import { FACILITY_SETTINGS } from './settings';
 
+/**
+ * In the browser the root names the language and its direction, which react-native-web reads to
+ * place every `start` and `end` inset and to turn rows; a device turns the whole layout itself
+ * (src/i18n/deviceLanguages.ts).
+ */
+function writingDirection(language: Language): object {
+  if (Platform.OS !== 'web') return {};
+  return { dir: isRightToLeft(language) ? 'rtl' : 'ltr', lang: language };
+}
+
 /** The one long-lived root: session provider around the navigator, for the life of the app. */
 export default function AppRoot() {
   const [session] = useState(bootedSession);
@@ -28,10 +40,11 @@ export default function AppRoot() {
   );
   const scheme = useScheme();
   const styles = useStyles();
+  const language = useCurrentLanguage();
   if (isRedirectHandoff) return null;
   return (
     <SafeAreaProvider>
-      <View style={styles.root}>
+      <View style={styles.root} {...writingDirection(language)}>
         <SkipLink />
         <AuthProvider facilities={facilities} {...(session !== null ? { session } : {})}>
           <AppNavigator />
