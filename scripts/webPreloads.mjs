@@ -56,6 +56,14 @@ export const PAGE_GROUND = { light: '#fff', dark: '#121212' };
 export const COLOR_SCHEME_META = '<meta name="color-scheme" content="light dark">';
 
 /**
+ * The page's own ground in each look, under the root and beyond it (an overscroll, a window
+ * taller than the screen): the canvas alone would stay white wherever the browser ignores the meta.
+ */
+export const PAGE_GROUND_STYLE =
+  `<style data-page-ground>html{background-color:${PAGE_GROUND.light}}` +
+  `@media (prefers-color-scheme: dark){html{background-color:${PAGE_GROUND.dark}}}</style>`;
+
+/**
  * What the page draws before its entry has run: "Login"'s logo where "Login" draws it (80 % of
  * the window's width, centred, above the 88 pixels of its button), from the preloaded files. The
  * browser paints it as soon as the logo is in, where it would otherwise paint nothing until the
@@ -99,7 +107,8 @@ export function withPreloads(html, { smallLogo, largeLogo, sessionScript, smallL
   // A second run over the same export replaces what the first one added.
   const bare = html
     .replace(/^ *<[^>]* data-export-preload[^>]*>(<\/script>)?\n/gm, '')
-    .replace(/^ *<meta name="color-scheme"[^>]*>\n/gm, '');
+    .replace(/^ *<meta name="color-scheme"[^>]*>\n/gm, '')
+    .replace(/^ *<style data-page-ground>.*<\/style>\n/gm, '');
   const tags = [];
   // An icon the page names itself is left alone.
   if (!/<link[^>]* rel="(?:shortcut )?icon"/.test(bare))
@@ -121,7 +130,7 @@ export function withPreloads(html, { smallLogo, largeLogo, sessionScript, smallL
   const marked = tags.map((tag) => `    ${tag.replace(/^<(\w+)/, '<$1 data-export-preload')}\n`);
   const withTags = bare.replace(
     / *<\/head>/,
-    `    ${COLOR_SCHEME_META}\n${marked.join('')}  </head>`,
+    `    ${COLOR_SCHEME_META}\n    ${PAGE_GROUND_STYLE}\n${marked.join('')}  </head>`,
   );
   const splash =
     /(?:<style data-export-splash>[^<]*<\/style><div data-export-splash[^]*?<\/picture><div[^>]*><\/div><\/div>)?<div id="root"><\/div>/;

@@ -46,6 +46,10 @@ describe('the export’s preloads', () => {
       assert.deepEqual(head(html).match(/<meta name="color-scheme"[^>]*>/g), [
         '<meta name="color-scheme" content="light dark">',
       ]);
+      // The page's own ground in both looks, once however often the export is run over.
+      assert.deepEqual(head(html).match(/<style data-page-ground>[^<]*<\/style>/g), [
+        '<style data-page-ground>html{background-color:#fff}@media (prefers-color-scheme: dark){html{background-color:#121212}}</style>',
+      ]);
     }
   });
 

@@ -1,4 +1,6 @@
-import { textsInSource } from './textsInCode';
+import { join } from 'node:path';
+
+import { textsInCode, textsInSource } from './textsInCode';
 
 describe('texts written in the code', () => {
   it.each([
@@ -19,5 +21,10 @@ describe('texts written in the code', () => {
     ['a marked exception', '// not-a-text: a route name\nconst r = { title: "Home" };', []],
   ])('%s', (_case, source, texts) => {
     expect(textsInSource('a.tsx', source).map((found) => found.text)).toEqual(texts);
+  });
+
+  it('finds none in the app: every text the learner sees or hears comes from a catalogue', () => {
+    const found = textsInCode(join(__dirname, '..'));
+    expect(found.map(({ file, line, text }) => `${file}:${line} ${text}`)).toEqual([]);
   });
 });
