@@ -80,3 +80,8 @@ export function pseudoCatalogue(
 ): Catalogue {
   return Object.fromEntries(Object.entries(english).map(([id, text]) => [id, transform(text)]));
 }
+
+/** The catalogue of a test language, written from the English one. */
+export function testLanguageCatalogue(language: 'en-XA' | 'ar-XB', english: Catalogue): Catalogue {
+  return pseudoCatalogue(english, language === 'en-XA' ? accentedMessage : rightToLeftMessage);
+}

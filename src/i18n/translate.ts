@@ -6,8 +6,7 @@ import { setupI18n } from '@lingui/core';
 import type { Catalogue } from './catalogueTypes';
 import english from './english';
 import { formatLocale, isRightToLeft, type Language } from './languages';
-import { loadGerman } from './loadCatalogue';
-import { accentedMessage, pseudoCatalogue, rightToLeftMessage } from './pseudo';
+import { loadGerman, loadTestLanguage } from './loadCatalogue';
 
 export type MessageId = keyof typeof english;
 export type MessageValues = Readonly<Record<string, string | number>>;
@@ -36,9 +35,8 @@ function catalogueOf(next: Language): Promise<Catalogue> {
     case 'de':
       return loadGerman();
     case 'en-XA':
-      return Promise.resolve(pseudoCatalogue(ENGLISH, accentedMessage));
     case 'ar-XB':
-      return Promise.resolve(pseudoCatalogue(ENGLISH, rightToLeftMessage));
+      return loadTestLanguage(next, ENGLISH);
     default:
       return Promise.resolve(ENGLISH);
   }
