@@ -29,7 +29,7 @@ export const ACCOUNT_WAIT_MS = READ_LIMIT_MS + 1000;
 export const homeAccountFailedText = (): string => t('catalogue.homeAccountFailed');
 /** Said in place of Home's content when the group's view model holds no card at all. */
 export const homeEmptyText = (): string => t('catalogue.homeEmpty');
-export { GROUP_NOT_CHANGED, groupNotChangedText } from './groupChangeText';
+export { groupNotChangedText } from './groupChangeText';
 
 /** A shown row; `failure` tells why its cards did not come, until it is asked again. */
 export interface HomeRow extends Bucket {

@@ -28,7 +28,7 @@ import {
   type ListKind,
   type ProfileListRow,
 } from './profileRows';
-import { GROUP_NOT_CHANGED, useChooseGroup, useOpenListRow } from './useProfileRowPress';
+import { groupNotChangedText, useChooseGroup, useOpenListRow } from './useProfileRowPress';
 
 const keyOf = (row: { key: string }, index: number) => `${row.key}-${index}`;
 
@@ -100,7 +100,7 @@ function GroupRows({ rows }: { rows: unknown[] }) {
             aria-live="polite"
             testID="group-not-changed"
           >
-            {GROUP_NOT_CHANGED}
+            {groupNotChangedText()}
           </Text>
         ) : null
       }

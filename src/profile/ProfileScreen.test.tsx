@@ -9,7 +9,6 @@ import { makeTestSession } from '../platform/testing/renderWithAuth';
 import ProfileItems from './ProfileItems';
 import ProfileScreen from './ProfileScreen';
 import { renderInTabs } from './testing/renderInTabs';
-import { GROUP_NOT_CHANGED } from './useProfileRowPress';
 
 const NO_ACHIEVEMENTS = 'You have no achievements';
 const NO_HISTORY = 'You have not finished anything yet.';
@@ -249,7 +248,7 @@ describe('ProfileScreen', () => {
       request.respond({ status: 500, text: 'error' });
       await flushAsync();
     });
-    expect(screen.getByText(GROUP_NOT_CHANGED)).toBeTruthy();
+    expect(screen.getByText('Your group was not changed. Please choose again.')).toBeTruthy();
     expect(screen.queryByTestId('landed-Home')).toBeNull();
     expect(takeHomeRefresh()).toBe(false);
 
@@ -284,7 +283,7 @@ describe('ProfileScreen', () => {
       session.net.request('/learner/SetUserGroup').respond(reply);
       await flushAsync();
     });
-    expect(screen.queryByText(GROUP_NOT_CHANGED)).toBeNull();
+    expect(screen.queryByText('Your group was not changed. Please choose again.')).toBeNull();
     expect(takeHomeRefresh()).toBe(true);
     expect(screen.getByTestId('landed-Home')).toBeTruthy();
   });

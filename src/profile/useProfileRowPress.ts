@@ -26,7 +26,7 @@ export function useOpenListRow(kind: ListKind): (row: ProfileListRow) => void {
   );
 }
 
-export { GROUP_NOT_CHANGED } from '../catalogue/groupChangeText';
+export { groupNotChangedText } from '../catalogue/groupChangeText';
 
 /**
  * Switches the learner to a group, then returns to the Home tab, which reloads for the new group.

@@ -69,7 +69,7 @@ export const DARK: Palette = {
   success: '#81c995',
 };
 
-export const PALETTES: Readonly<Record<Scheme, Palette>> = { light: LIGHT, dark: DARK };
+const PALETTES: Readonly<Record<Scheme, Palette>> = { light: LIGHT, dark: DARK };
 
 /** The look the phone (or the browser's `prefers-color-scheme`) asks for; light when it says none. */
 export function useScheme(): Scheme {
