@@ -35,7 +35,7 @@ const thread = [
   comment(2, { __createdAt: '2024-03-05T18:30:00', numReplies: 2 }),
   comment(3, { __createdAt: '2024-03-04T07:00:00', numReplies: 21 }),
   comment(4, { __createdAt: '2024-02-20T07:00:00' }),
-  comment(5),
+  comment(5, { numReplies: 1234 }),
   comment(6),
   comment(7),
 ];
@@ -75,6 +75,7 @@ describe('the discussion in another language and look', () => {
     expect(screen.getByText('1 Antwort')).toBeTruthy();
     expect(screen.getByText('2 Antworten')).toBeTruthy();
     expect(screen.getByText('21 Antworten')).toBeTruthy();
+    expect(screen.getByText('1.234 Antworten')).toBeTruthy();
     // The like count is grouped as German writes numbers, in the button and in its name.
     expect(screen.getByText('1.234')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Gefällt mir, 1.234' })).toBeTruthy();

@@ -24,7 +24,8 @@ const german: Translation<typeof english> = {
   'discussion.replies': '{count, plural, one {# Antwort} other {# Antworten}}',
   'discussion.commentPrompt': 'Wie fanden Sie es?',
   'discussion.noComments': 'Noch keine Kommentare. Teilen Sie als Erste oder Erster Ihre Gedanken!',
-  'discussion.viewAll': 'Alle {count} Kommentare anzeigen',
+  'discussion.viewAll':
+    '{count, plural, one {# Kommentar anzeigen} other {Alle # Kommentare anzeigen}}',
   'discussion.loadingComment': 'Der Kommentar wird geladen',
   'discussion.replyPrompt': 'Öffentlich antworten …',
   'discussion.send': 'Senden',

@@ -20,7 +20,7 @@ export default {
   'discussion.replies': '{count, plural, one {# Reply} other {# Replies}}',
   'discussion.commentPrompt': 'What did you think?',
   'discussion.noComments': 'No comments yet. Be the first to share your thoughts!',
-  'discussion.viewAll': 'View all {count} comments',
+  'discussion.viewAll': '{count, plural, one {View all # comment} other {View all # comments}}',
   'discussion.loadingComment': 'Loading the comment',
   'discussion.replyPrompt': 'Add a public reply ...',
   'discussion.send': 'Send',
