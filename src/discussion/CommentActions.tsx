@@ -1,11 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { useSession } from '../core/AuthContext';
+import { currentLocale } from '../i18n/translate';
+import { useT } from '../i18n/useT';
 import type { RootStackParamList } from '../navigation/routes';
 import { useFacilities } from '../platform/FacilitiesContext';
 import AntDesign from '../ui/icons/AntDesign';
+import { makeStyles, type Palette } from '../ui/theme';
 
 import { isOwnComment, likeCount, replyCount, repliesLinkText } from './commentLists';
 import type { Comment, SetComments } from './commentTypes';
@@ -13,8 +16,11 @@ import { removeComment, toggleLike as postToggle, type ListOps } from './comment
 import { useFreshKey } from './useFreshKey';
 import { useLearnerActivity } from './useLearnerActivity';
 
+/** A liked comment's glyph and the replies link, on the light ground. */
 export const LIKED_COLOR = '#4169E1';
-const IDLE_COLOR = '#888';
+// The royal blue reads at 3.5:1 on the dark ground, too little for the replies link's small text:
+// the dark look takes its own link blue instead.
+export const likedColour = (c: Palette): string => (c.scheme === 'dark' ? c.link : LIKED_COLOR);
 
 export interface CommentActionsProps {
   comment: Comment;
@@ -58,6 +64,9 @@ export default function CommentActions({
   const liked = comment.userLiked === true;
   const likes = likeCount(comment);
   const replies = replyCount(comment);
+  const t = useT();
+  const styles = useStyles();
+  const likesShown = new Intl.NumberFormat(currentLocale()).format(likes);
 
   // Writes start from the newest list, so two presses before the row is drawn again toggle twice,
   // and a post that fails later puts its row back into the list as it is then.
@@ -90,13 +99,11 @@ export default function CommentActions({
 
   const confirmDelete = () => {
     alerts.show(
-      'Delete Comment',
-      replies > 0
-        ? 'Delete your comment and associated replies permanently?'
-        : 'Delete your comment permanently?',
+      t('discussion.deleteTitle'),
+      t(replies > 0 ? 'discussion.deleteWithReplies' : 'discussion.deleteAlone'),
       [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'Agree', style: 'destructive', onPress: remove },
+        { text: t('discussion.cancel'), style: 'cancel' },
+        { text: t('discussion.agree'), style: 'destructive', onPress: remove },
       ],
     );
   };
@@ -108,7 +115,9 @@ export default function CommentActions({
           onPress={toggleLike}
           accessibilityRole="button"
           // The count drawn inside the button is part of its name.
-          accessibilityLabel={likes !== 0 ? `Like, ${likes}` : 'Like'}
+          accessibilityLabel={
+            likes !== 0 ? t('discussion.likeCount', { count: likesShown }) : t('discussion.like')
+          }
           accessibilityState={{ selected: liked }}
           hitSlop={6}
           style={styles.control}
@@ -116,13 +125,13 @@ export default function CommentActions({
           <AntDesign
             name="like"
             size={16}
-            color={liked ? LIKED_COLOR : IDLE_COLOR}
+            color={liked ? styles.replies.color : styles.count.color}
             testID="like-glyph"
           />
-          {likes !== 0 ? <Text style={styles.count}>{likes}</Text> : null}
+          {likes !== 0 ? <Text style={styles.count}>{likesShown}</Text> : null}
         </Pressable>
         <Pressable onPress={reply} accessibilityRole="button" hitSlop={6} style={styles.control}>
-          <Text style={styles.action}>REPLY</Text>
+          <Text style={styles.action}>{t('discussion.reply')}</Text>
         </Pressable>
         {isOwnComment(comment, accountLearner) && !isHeaderComment ? (
           <Pressable
@@ -131,7 +140,7 @@ export default function CommentActions({
             hitSlop={6}
             style={styles.control}
           >
-            <Text style={styles.action}>DELETE</Text>
+            <Text style={styles.action}>{t('discussion.delete')}</Text>
           </Pressable>
         ) : null}
       </View>
@@ -148,11 +157,12 @@ export default function CommentActions({
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+const useStyles = makeStyles((c) => ({
+  // A long word (German's "ANTWORTEN") moves the next action to a line of its own, not off the row.
+  bar: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 6 },
   control: { flexDirection: 'row', alignItems: 'center', marginRight: 20, paddingVertical: 4 },
-  count: { marginLeft: 4, fontSize: 13, color: '#555' },
-  action: { fontSize: 12, fontWeight: '600', color: '#555', letterSpacing: 0.5 },
+  count: { marginLeft: 4, fontSize: 13, color: c.textMuted },
+  action: { fontSize: 12, fontWeight: '600', color: c.textMuted, letterSpacing: 0.5 },
   repliesLink: { alignSelf: 'flex-start', paddingVertical: 6 },
-  replies: { fontSize: 12, fontWeight: '700', color: LIKED_COLOR, textTransform: 'uppercase' },
-});
+  replies: { fontSize: 12, fontWeight: '700', color: likedColour(c), textTransform: 'uppercase' },
+}));

@@ -1,13 +1,14 @@
 import { memo, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { useT } from '../i18n/useT';
 import { useFacilities } from '../platform/FacilitiesContext';
 import HtmlText from '../ui/HtmlText';
+import { makeStyles } from '../ui/theme';
 
 import CommentActions, { type CommentActionsProps } from './CommentActions';
 import { commentNotices } from './commentNotices';
 import { commentOutbox } from './commentOutbox';
-import { NOT_SENT, SEND_AGAIN } from './discussionMessages';
 import { getDisplayName } from './getDisplayName';
 import LearnerAvatar from './LearnerAvatar';
 import { relativeTime } from './relativeTime';
@@ -21,6 +22,8 @@ function CommentItem(props: CommentActionsProps) {
   const { comment, isReply = false, isHeaderComment = false } = props;
   const { now } = useFacilities();
   const { width } = useWindowDimensions();
+  const t = useT();
+  const styles = useStyles();
   const activity = useLearnerActivity();
   const sendState = useSyncExternalStore(commentOutbox.subscribe, () =>
     commentOutbox.stateOf(comment.id),
@@ -62,14 +65,14 @@ function CommentItem(props: CommentActionsProps) {
         {sendState === 'failed' ? (
           <View style={styles.unsent}>
             <Text style={styles.unsentText} accessibilityLiveRegion="polite" aria-live="polite">
-              {NOT_SENT}
+              {t('discussion.notSent')}
             </Text>
             <Pressable
               onPress={() => commentOutbox.retry(activity, comment.id)}
               accessibilityRole="button"
               hitSlop={6}
             >
-              <Text style={styles.retry}>{SEND_AGAIN}</Text>
+              <Text style={styles.retry}>{t('discussion.sendAgain')}</Text>
             </Pressable>
           </View>
         ) : null}
@@ -106,29 +109,29 @@ export function sameRow(before: CommentActionsProps, after: CommentActionsProps)
 
 export default memo(CommentItem, sameRow);
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   row: {
     flexDirection: 'row',
     paddingHorizontal: SIDE_PADDING,
     paddingVertical: 12,
-    backgroundColor: '#fff',
+    backgroundColor: c.surface,
   },
-  separated: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ccc' },
+  separated: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: c.border },
   reply: { paddingLeft: SIDE_PADDING + 40 },
   header: {
-    backgroundColor: '#f0f0f0',
+    backgroundColor: c.surfaceMuted,
     borderWidth: 1,
-    borderColor: '#333',
+    borderColor: c.text,
     margin: 8,
     borderRadius: 4,
   },
   body: { flex: 1, marginLeft: 12 },
   byline: { fontSize: 14, marginBottom: 2 },
-  name: { fontWeight: 'bold', color: '#222' },
-  time: { color: '#666' },
-  text: { fontSize: 15, color: '#222' },
-  unsent: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  unsentText: { color: '#b00020', fontSize: 13, marginRight: 12 },
-  notice: { color: '#b00020', fontSize: 13, marginTop: 4 },
-  retry: { color: '#b00020', fontSize: 13, fontWeight: '700', textDecorationLine: 'underline' },
-});
+  name: { fontWeight: 'bold', color: c.text },
+  time: { color: c.textMuted },
+  text: { fontSize: 15, color: c.text },
+  unsent: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 4 },
+  unsentText: { color: c.danger, fontSize: 13, marginRight: 12 },
+  notice: { color: c.danger, fontSize: 13, marginTop: 4 },
+  retry: { color: c.danger, fontSize: 13, fontWeight: '700', textDecorationLine: 'underline' },
+}));

@@ -1,17 +1,20 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, Text, View } from 'react-native';
 
 import type { LearnerRequest } from '../api/useLearnerRequest';
 import { useSession } from '../core/AuthContext';
 import type { AccountLearner } from '../core/sessionTypes';
+import { useT } from '../i18n/useT';
 import { isoUtc } from '../lib/dates';
 import { isRecord } from '../lib/present';
 import type { RootStackParamList } from '../navigation/routes';
 import { useFacilities } from '../platform/FacilitiesContext';
 import { LoadFailure } from '../ui/LoadFailure';
+import { makeStyles } from '../ui/theme';
 
+import { likedColour } from './CommentActions';
 import { draftKey, useDraft } from './commentDrafts';
 import CommentItem from './CommentItem';
 import { commentOutbox, withUnsentComments } from './commentOutbox';
@@ -19,7 +22,6 @@ import { newComment, rowKey } from './commentLists';
 import { threadKey } from './commentThreads';
 import type { Comment } from './commentTypes';
 import ComposeBox from './ComposeBox';
-import { COMMENTS_NOT_LOADED } from './discussionMessages';
 import { useLearnerScope } from './learnerScope';
 import { hasWords } from './mentionText';
 import { useCardComments } from './useCardComments';
@@ -68,6 +70,8 @@ export default function CommentPreview({
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const activity = useLearnerActivity();
   const freshKey = useFreshKey();
+  const t = useT();
+  const styles = useStyles();
   const account = givenAccount ?? session.accountLearner;
   const cardId = givenCardId ?? card?.id ?? '';
   const ownLoad = useCardComments(
@@ -134,18 +138,18 @@ export default function CommentPreview({
         value={text}
         onChangeText={setText}
         onSend={send}
-        placeholder="What did you think?"
+        placeholder={t('discussion.commentPrompt')}
       />
       {failed && load !== undefined ? (
         <LoadFailure
           failure={load.failure}
           onRetry={load.reload}
-          message={COMMENTS_NOT_LOADED}
+          message={t('discussion.commentsNotLoaded')}
           testID="comments-load-failure"
         />
       ) : null}
       {list.length === 0 && !failed ? (
-        <Text style={styles.empty}>No comments yet. Be the first to share your thoughts!</Text>
+        <Text style={styles.empty}>{t('discussion.noComments')}</Text>
       ) : (
         rows
       )}
@@ -157,16 +161,16 @@ export default function CommentPreview({
           }
           style={styles.viewAll}
         >
-          <Text style={styles.viewAllText}>{`View all ${list.length} comments`}</Text>
+          <Text style={styles.viewAllText}>{t('discussion.viewAll', { count: list.length })}</Text>
         </Pressable>
       ) : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  block: { backgroundColor: '#fff', paddingBottom: 16 },
-  empty: { paddingHorizontal: 16, paddingVertical: 20, color: '#666', fontSize: 15 },
+const useStyles = makeStyles((c) => ({
+  block: { backgroundColor: c.surface, paddingBottom: 16 },
+  empty: { paddingHorizontal: 16, paddingVertical: 20, color: c.textMuted, fontSize: 15 },
   viewAll: { paddingHorizontal: 16, paddingVertical: 14 },
-  viewAllText: { fontSize: 15, fontWeight: '600', color: '#4169E1' },
-});
+  viewAllText: { fontSize: 15, fontWeight: '600', color: likedColour(c) },
+}));

@@ -1,20 +1,15 @@
 import { useRef, useState } from 'react';
-import {
-  FlatList,
-  Keyboard,
-  KeyboardAvoidingView,
-  StyleSheet,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, Keyboard, KeyboardAvoidingView, View, type ListRenderItem } from 'react-native';
 
 import { getComments } from '../api/comments';
 import { useLearnerRequest } from '../api/useLearnerRequest';
 import { useSession } from '../core/AuthContext';
+import { useT } from '../i18n/useT';
 import { isoUtc } from '../lib/dates';
 import type { RootScreenProps } from '../navigation/routes';
 import { useFacilities } from '../platform/FacilitiesContext';
 import { LoadFailure } from '../ui/LoadFailure';
+import { makeStyles } from '../ui/theme';
 import { useReadingColumn } from '../ui/useScreenLayout';
 
 import { draftKey, useDraft } from './commentDrafts';
@@ -25,7 +20,6 @@ import { canWrite } from './CommentPreview';
 import { commentThreads, threadKey } from './commentThreads';
 import type { Comment } from './commentTypes';
 import ComposeBox from './ComposeBox';
-import { COMMENTS_NOT_LOADED } from './discussionMessages';
 import { useLearnerScope } from './learnerScope';
 import { hasWords } from './mentionText';
 import { useFreshKey } from './useFreshKey';
@@ -47,6 +41,8 @@ export default function Comments({ route }: RootScreenProps<'Comments'>) {
   const activity = useLearnerActivity();
   const freshKey = useFreshKey();
   const lift = useKeyboardLift();
+  const t = useT();
+  const styles = useStyles();
   const key = threadKey(cardId);
   const [needsLoad] = useState(() => commentThreads.get(key) === undefined);
   const { list, replace, current } = useCommentList(key, given ?? []);
@@ -99,7 +95,7 @@ export default function Comments({ route }: RootScreenProps<'Comments'>) {
         <LoadFailure
           failure={load.failure}
           onRetry={load.reload}
-          message={COMMENTS_NOT_LOADED}
+          message={t('discussion.commentsNotLoaded')}
           style={styles.list}
           testID="comments-load-failure"
         />
@@ -122,14 +118,14 @@ export default function Comments({ route }: RootScreenProps<'Comments'>) {
           value={text}
           onChangeText={setText}
           onSend={send}
-          placeholder="What did you think?"
+          placeholder={t('discussion.commentPrompt')}
         />
       </View>
     </KeyboardAvoidingView>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
   list: { flex: 1 },
-});
+}));

@@ -2,8 +2,10 @@ import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useReadableBranding } from '../core/readableBranding';
+import { useT } from '../i18n/useT';
 import { useFacilities } from '../platform/FacilitiesContext';
 import Ionicons from '../ui/icons/Ionicons';
+import { makeStyles, usePalette } from '../ui/theme';
 
 interface Props {
   /** Everything the box shows, `boldPrefix` included. */
@@ -29,6 +31,9 @@ export default function ComposeBox({
 }: Props) {
   const { primary } = useReadableBranding();
   const { os } = useFacilities();
+  const t = useT();
+  const styles = useStyles();
+  const c = usePalette();
   // Styled runs inside a text input exist on devices only; the browser's box takes plain text.
   const styledRuns = os !== 'web' && boldPrefix !== undefined && value.startsWith(boldPrefix);
 
@@ -39,7 +44,7 @@ export default function ComposeBox({
         style={styles.input}
         multiline
         placeholder={placeholder}
-        placeholderTextColor="#888"
+        placeholderTextColor={c.textMuted}
         accessibilityLabel={placeholder}
         onChangeText={onChangeText}
         autoFocus={autoFocus}
@@ -56,7 +61,7 @@ export default function ComposeBox({
         <Pressable
           onPress={onSend}
           accessibilityRole="button"
-          accessibilityLabel="Send"
+          accessibilityLabel={t('discussion.send')}
           hitSlop={8}
           style={styles.send}
         >
@@ -67,13 +72,13 @@ export default function ComposeBox({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
     paddingVertical: 8,
-    backgroundColor: '#fff',
+    backgroundColor: c.surface,
   },
   input: {
     flex: 1,
@@ -82,11 +87,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#bbb',
+    borderColor: c.border,
     borderRadius: 8,
     fontSize: 16,
-    color: '#222',
+    color: c.text,
   },
   bold: { fontWeight: 'bold' },
   send: { marginLeft: 8, padding: 4 },
-});
+}));

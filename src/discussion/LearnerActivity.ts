@@ -45,6 +45,7 @@ export interface LearnerActivity {
   deleteComment(pageID: Id, id: Id): Promise<Outcome<unknown>>;
 }
 
+// not-a-text: a log line, written by logged() below
 const failureLine = (operation: string) => `Error in posting userdata: posting ${operation} failed`;
 
 /**

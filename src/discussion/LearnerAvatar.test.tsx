@@ -39,7 +39,7 @@ describe('LearnerAvatar', () => {
     await fireEvent(screen.getByTestId('learner-avatar-picture'), 'error', {
       nativeEvent: { error: 'gone' },
     });
-    expect(screen.getByText('AL')).toHaveStyle({ fontSize: 36, color: '#fff' });
+    expect(screen.getByText('AL')).toHaveStyle({ fontSize: 36, color: '#ffffff' });
 
     await screen.rerender(<LearnerAvatar userName="abc" backgroundColor="#123456" />);
     expect(screen.getByTestId('learner-avatar')).toHaveStyle({ backgroundColor: '#123456' });

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { IMAGE_STORAGE_URI } from '../core/settings';
 import { readableOnWhite } from '../lib/contrast';
 import DecorativeImage from '../ui/DecorativeImage';
+import { makeStyles } from '../ui/theme';
 
 import { avatarColor, learnerInitials } from './avatarLook';
 
@@ -59,6 +60,7 @@ export default function LearnerAvatar({
   // The colour is fixed when the avatar is made, so a rename mid-screen does not flash a new one.
   const [madeColor] = useState(() => avatarColor(user));
   const [pictureFailed, setPictureFailed] = useState(false);
+  const styles = useStyles();
   const circle = { width: diameter, height: diameter, borderRadius: diameter / 2 };
   const showPicture = !pictureFailed && id !== undefined && id !== null && id !== '';
 
@@ -94,7 +96,7 @@ export default function LearnerAvatar({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   disc: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  initials: { color: '#fff', fontWeight: '600' },
-});
+  initials: { color: c.onBrand, fontWeight: '600' },
+}));

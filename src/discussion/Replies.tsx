@@ -3,7 +3,6 @@ import {
   Keyboard,
   KeyboardAvoidingView,
   ScrollView,
-  StyleSheet,
   Text,
   type TextInput,
   View,
@@ -12,11 +11,13 @@ import {
 import { getComments } from '../api/comments';
 import { useLearnerRequest } from '../api/useLearnerRequest';
 import { useSession } from '../core/AuthContext';
+import { useT } from '../i18n/useT';
 import { isoUtc } from '../lib/dates';
 import type { RootScreenProps } from '../navigation/routes';
 import { useFacilities } from '../platform/FacilitiesContext';
 import { LoadFailure } from '../ui/LoadFailure';
 import LoadingNotice from '../ui/LoadingNotice';
+import { makeStyles } from '../ui/theme';
 import { useReadingColumn } from '../ui/useScreenLayout';
 
 import { draftKey, useDraft } from './commentDrafts';
@@ -27,7 +28,6 @@ import { canWrite } from './CommentPreview';
 import { commentThreads, threadKey } from './commentThreads';
 import type { Comment } from './commentTypes';
 import ComposeBox from './ComposeBox';
-import { COMMENT_GONE, REPLIES_NOT_LOADED } from './discussionMessages';
 import { getDisplayName } from './getDisplayName';
 import { useLearnerScope } from './learnerScope';
 import {
@@ -83,6 +83,8 @@ const hasId = (value: unknown) =>
  * shows is always the server's comment, never a record from outside.
  */
 function RepliesByAddress({ cardId, commentId }: { cardId: unknown; commentId: unknown }) {
+  const t = useT();
+  const styles = useStyles();
   const named = hasId(cardId) && hasId(commentId);
   const held = named ? commentThreads.get(threadKey(cardId)) : undefined;
   const heldComment = held === undefined ? undefined : findById(held, commentId);
@@ -99,20 +101,24 @@ function RepliesByAddress({ cardId, commentId }: { cardId: unknown; commentId: u
   if (load.phase === 'failed') {
     return (
       <View style={styles.page}>
-        <LoadFailure failure={load.failure} onRetry={load.reload} message={REPLIES_NOT_LOADED} />
+        <LoadFailure
+          failure={load.failure}
+          onRetry={load.reload}
+          message={t('discussion.repliesNotLoaded')}
+        />
       </View>
     );
   }
   if (named && load.phase !== 'ready') {
     return (
       <View style={[styles.page, styles.centred]}>
-        <LoadingNotice label="Loading the comment" size="large" />
+        <LoadingNotice label={t('discussion.loadingComment')} size="large" />
       </View>
     );
   }
   return (
     <View style={[styles.page, styles.centred]} testID="comment-gone">
-      <Text style={styles.gone}>{COMMENT_GONE}</Text>
+      <Text style={styles.gone}>{t('discussion.commentGone')}</Text>
     </View>
   );
 }
@@ -131,6 +137,8 @@ function RepliesThread({
   const activity = useLearnerActivity();
   const freshKey = useFreshKey();
   const lift = useKeyboardLift();
+  const t = useT();
+  const styles = useStyles();
   // On a wide window the thread reads in the card's column; the scroll keeps the window's width.
   const column = useReadingColumn();
   const {
@@ -250,7 +258,7 @@ function RepliesThread({
           <LoadFailure
             failure={load.failure}
             onRetry={load.reload}
-            message={REPLIES_NOT_LOADED}
+            message={t('discussion.repliesNotLoaded')}
             testID="replies-load-failure"
           />
         ) : null}
@@ -276,7 +284,7 @@ function RepliesThread({
           boldPrefix={draft.mention === null ? undefined : mentionTag(draft.mention)}
           onChangeText={(value) => setBox({ draft: editDraft(value, draft.mention), answeredUser })}
           onSend={send}
-          placeholder="Add a public reply ..."
+          placeholder={t('discussion.replyPrompt')}
           autoFocus={focusOnOpen}
         />
       </View>
@@ -284,8 +292,8 @@ function RepliesThread({
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
   centred: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  gone: { fontSize: 16, color: '#333', textAlign: 'center' },
-});
+  gone: { fontSize: 16, color: c.text, textAlign: 'center' },
+}));

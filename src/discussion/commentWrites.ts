@@ -1,3 +1,5 @@
+import { t } from '../i18n/translate';
+
 import { commentNotices, type CommentNotices } from './commentNotices';
 import { commentOutbox } from './commentOutbox';
 import {
@@ -9,7 +11,6 @@ import {
   withReplyCount,
 } from './commentLists';
 import type { Comment, SetComments } from './commentTypes';
-import { DELETE_NOT_DONE, LIKE_NOT_SAVED, UNLIKE_NOT_SAVED } from './discussionMessages';
 import type { LearnerActivity } from './LearnerActivity';
 
 /** A list as a row changes it: its newest state, and the operation that replaces it. */
@@ -98,7 +99,10 @@ export function toggleLike(context: WriteContext, comment: Comment, list: ListOp
       list.replace(replaceById(list.current(), { ...shown, ...own.confirmed, key: freshKey() }));
     }
     if (own.latestFailed) {
-      notices.show(id, own.latestIntent.userLiked ? LIKE_NOT_SAVED : UNLIKE_NOT_SAVED);
+      notices.show(
+        id,
+        t(own.latestIntent.userLiked ? 'discussion.likeNotSaved' : 'discussion.unlikeNotSaved'),
+      );
     }
   });
 }
@@ -146,7 +150,7 @@ export function removeComment(
     if (findById(now, removed.id) !== undefined) return;
     list.replace(insertAt(now, index, { ...removed, key: freshKey() }));
     countOnParent(1);
-    notices.show(removed.id, DELETE_NOT_DONE);
+    notices.show(removed.id, t('discussion.deleteNotDone'));
   });
 }
 

@@ -13,13 +13,13 @@ export function sessionDraftStore(
   storage: () => Storage = () => window.sessionStorage,
 ): DraftStore {
   const memory = memoryDraftStore();
-  const attempt = <T>(act: (store: Storage) => T): T | undefined => {
+  function attempt<T>(act: (store: Storage) => T): T | undefined {
     try {
       return act(storage());
     } catch {
       return undefined;
     }
-  };
+  }
   const stored = (key: string): unknown => {
     const text = attempt((store) => store.getItem(PREFIX + key));
     if (text === undefined || text === null) return undefined;

@@ -1,2 +1,27 @@
 // The English texts of src/discussion: the default catalogue. Keys start with "discussion.".
-export default {};
+export default {
+  'discussion.notSent': 'Not sent.',
+  'discussion.sendAgain': 'Send again',
+  'discussion.commentsNotLoaded': 'The comments could not be loaded.',
+  'discussion.repliesNotLoaded': 'The replies could not be loaded.',
+  'discussion.commentGone': 'This comment is no longer there.',
+  'discussion.likeNotSaved': 'Your like was not saved.',
+  'discussion.unlikeNotSaved': 'Your like was not taken back.',
+  'discussion.deleteNotDone': 'Your comment was not deleted.',
+  'discussion.deleteTitle': 'Delete Comment',
+  'discussion.deleteWithReplies': 'Delete your comment and associated replies permanently?',
+  'discussion.deleteAlone': 'Delete your comment permanently?',
+  'discussion.cancel': 'Cancel',
+  'discussion.agree': 'Agree',
+  'discussion.like': 'Like',
+  'discussion.likeCount': 'Like, {count}',
+  'discussion.reply': 'REPLY',
+  'discussion.delete': 'DELETE',
+  'discussion.replies': '{count, plural, one {# Reply} other {# Replies}}',
+  'discussion.commentPrompt': 'What did you think?',
+  'discussion.noComments': 'No comments yet. Be the first to share your thoughts!',
+  'discussion.viewAll': '{count, plural, one {View all # comment} other {View all # comments}}',
+  'discussion.loadingComment': 'Loading the comment',
+  'discussion.replyPrompt': 'Add a public reply ...',
+  'discussion.send': 'Send',
+};

@@ -1,3 +1,5 @@
+import { switchLanguage } from '../i18n/translate';
+
 import { calendarPhrase, mediumDate, readDate, readDay, shortDate } from './dateTexts';
 
 // Every expectation here holds in any time zone; the clock-change cases only bite where the zone
@@ -115,5 +117,31 @@ describe('calendarPhrase', () => {
     ],
   ])('%s', (_label, ms, now, expected) => {
     expect(calendarPhrase(new Date(ms), now)).toBe(expected);
+  });
+});
+
+describe('in German', () => {
+  const NOW = local(2024, 2, 6, 12);
+  beforeAll(() => switchLanguage('de'));
+  afterAll(() => switchLanguage('en'));
+
+  it.each<[string, string]>([
+    ['short', '05.03.2024'],
+    ['medium', '05. März 2024'],
+  ])('writes the %s date as German does', (form, text) => {
+    const date = new Date(local(2024, 2, 5, 23, 59));
+    expect(form === 'short' ? shortDate(date) : mediumDate(date)).toBe(text);
+  });
+
+  it.each<[number, string]>([
+    [local(2024, 2, 6, 14, 5), 'Heute um 14:05 Uhr'],
+    [local(2024, 2, 6, 0, 0), 'Heute um 0:00 Uhr'],
+    [local(2024, 2, 5, 9, 30), 'Gestern um 9:30 Uhr'],
+    [local(2024, 2, 7, 8, 0), 'Morgen um 8:00 Uhr'],
+    [local(2024, 2, 4, 23, 59), 'Letzten Montag um 23:59 Uhr'],
+    [local(2024, 2, 8, 0, 0), 'Freitag um 0:00 Uhr'],
+    [local(2024, 2, 13), '13.03.2024'],
+  ])('%p as seen on a Wednesday: %j', (ms, text) => {
+    expect(calendarPhrase(new Date(ms), NOW)).toBe(text);
   });
 });

@@ -1,9 +1,27 @@
-// The dates the signed-in screens show, read from the server's texts and written in English. Apart
-// from dates.ts, which the session needs at start: these belong with the screens that use them.
+// The dates the signed-in screens show, read from the server's texts and written in the learner's
+// language. Apart from dates.ts, which the session needs at start: these belong with the screens
+// that use them. English keeps its own fixed forms ("03/05/2024", "Mar 05, 2024", "2:05 PM"), which
+// `Intl` would write a little differently (a narrow space before "PM", no padding of early years);
+// another language's dates are `Intl`'s for its locale.
+import { currentLocale, t } from '../i18n/translate';
 
 const DAY_MS = 86400000;
 const MONTHS = 'JanFebMarAprMayJunJulAugSepOctNovDec';
-const WEEKDAYS = 'Sunday Monday Tuesday Wednesday Thursday Friday Saturday'.split(' ');
+const ENGLISH_LOCALE = 'en-US';
+
+const formats = new Map<string, Intl.DateTimeFormat>();
+
+// Made once per locale and form: a comment list writes a date on every row.
+function formatted(date: Date, form: string, options: Intl.DateTimeFormatOptions): string {
+  const locale = currentLocale();
+  const key = `${locale} ${form}`;
+  let format = formats.get(key);
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat(locale, options);
+    formats.set(key, format);
+  }
+  return format.format(date);
+}
 
 // A date, or a date and time, written without a zone: read in the device's time zone, where the
 // built-in parser would take a date alone for UTC midnight and show the day before west of it.
@@ -48,19 +66,28 @@ export function readDay(day: string): Date | null {
 
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 
-/** "03/05/2024" in the device's time zone. */
+/** "03/05/2024" (in German "05.03.2024") in the device's time zone. */
 export function shortDate(date: Date): string {
+  if (currentLocale() !== ENGLISH_LOCALE) {
+    return formatted(date, 'short', { day: '2-digit', month: '2-digit', year: 'numeric' });
+  }
   return `${pad(date.getMonth() + 1)}/${pad(date.getDate())}/${pad(date.getFullYear(), 4)}`;
 }
 
-/** "Mar 05, 2024" in the device's time zone. */
+/** "Mar 05, 2024" (in German "05. März 2024") in the device's time zone. */
 export function mediumDate(date: Date): string {
+  if (currentLocale() !== ENGLISH_LOCALE) {
+    return formatted(date, 'medium', { day: '2-digit', month: 'short', year: 'numeric' });
+  }
   const month = date.getMonth() * 3;
   return `${MONTHS.slice(month, month + 3)} ${pad(date.getDate())}, ${pad(date.getFullYear(), 4)}`;
 }
 
-/** "2:05 PM"; midnight is "12:00 AM". */
+/** "2:05 PM"; midnight is "12:00 AM". In German "14:05". */
 function clockTime(date: Date): string {
+  if (currentLocale() !== ENGLISH_LOCALE) {
+    return formatted(date, 'clock', { hour: 'numeric', minute: '2-digit' });
+  }
   const hours = date.getHours();
   return `${hours % 12 || 12}:${pad(date.getMinutes())} ${hours < 12 ? 'AM' : 'PM'}`;
 }
@@ -78,14 +105,14 @@ export function calendarPhrase(date: Date, now: number): string {
   start.setHours(0, 0, 0, 0);
   const zoneDelta = (utcOffset(start) - utcOffset(date)) * 60000;
   const days = (date.getTime() - start.getTime() - zoneDelta) / DAY_MS;
-  const at = ` at ${clockTime(date)}`;
-  const weekday = WEEKDAYS[date.getDay()];
+  const time = clockTime(date);
+  const weekday = () => formatted(date, 'weekday', { weekday: 'long' });
   if (days < -6) return shortDate(date);
-  if (days < -1) return `Last ${weekday}${at}`;
-  if (days < 0) return `Yesterday${at}`;
-  if (days < 1) return `Today${at}`;
-  if (days < 2) return `Tomorrow${at}`;
-  if (days < 7) return `${weekday}${at}`;
+  if (days < -1) return t('lib.lastWeekdayAt', { weekday: weekday(), time });
+  if (days < 0) return t('lib.yesterdayAt', { time });
+  if (days < 1) return t('lib.todayAt', { time });
+  if (days < 2) return t('lib.tomorrowAt', { time });
+  if (days < 7) return t('lib.weekdayAt', { weekday: weekday(), time });
   // Also where `now` is no moment: every comparison above fails and the date stands alone.
   return shortDate(date);
 }

@@ -2,9 +2,14 @@ import { useEffect, useEffectEvent, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { useT } from '../i18n/useT';
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- the look's palette, which imports nothing of the app
+import { makeStyles } from '../ui/theme';
+
 import { opensOnDevice, staysInView, type AddressWebViewProps } from './addressWebViewTypes';
 
 function Loading() {
+  const styles = useStyles();
   return (
     <View style={styles.loading}>
       <ActivityIndicator />
@@ -28,10 +33,13 @@ export default function AddressWebView({
   testID,
 }: AddressWebViewProps) {
   const course = variant === 'course';
+  const t = useT();
+  const styles = useStyles();
   // An error page still "loads": the host must not take a course's 404 or 500 for the course.
   const failed = useRef(false);
   // The view would refuse the address itself as its first load and then wait for nothing.
   const refused = !opensOnDevice(uri);
+  // not-a-text: the reason the log and the host read, never shown
   const refusal = useEffectEvent(() => onRefused?.('not a web address'));
   useEffect(() => {
     if (refused) refusal();
@@ -39,7 +47,7 @@ export default function AddressWebView({
   if (refused) {
     return (
       <View style={[styles.note, style]} testID={testID}>
-        <Text style={styles.text}>This address cannot be shown in the app.</Text>
+        <Text style={styles.text}>{t('platform.addressRefused')}</Text>
       </View>
     );
   }
@@ -83,8 +91,8 @@ export default function AddressWebView({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   note: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { fontSize: 16, color: '#333', textAlign: 'center' },
+  text: { fontSize: 16, color: c.text, textAlign: 'center' },
   loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-});
+}));

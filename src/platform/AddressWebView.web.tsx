@@ -2,6 +2,9 @@ import { useEffect, useEffectEvent, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { API_URI } from '../core/settings';
+import { useT } from '../i18n/useT';
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- the look's palette, which imports nothing of the app
+import { makeStyles } from '../ui/theme';
 
 import { framedAddress, type AddressWebViewProps } from './addressWebViewTypes';
 import { log } from './log';
@@ -10,8 +13,10 @@ import { originOf } from './webViewTypes';
 
 // A course runs on its own host's origin (an address on the app's own origin is never framed), so
 // it may keep its scripts and storage; the sandbox still keeps it from steering the app's window.
+// not-a-text: the frame's sandbox tokens
 const COURSE_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-downloads';
 // A document viewer page gets the same, less the forms.
+// not-a-text: as above
 const DOCUMENT_SANDBOX = 'allow-scripts allow-same-origin allow-popups allow-downloads';
 
 // Where a PDF may be shown in the app: the learner API's origin, which serves the documents and
@@ -40,6 +45,8 @@ export default function AddressWebView({
   testID,
 }: AddressWebViewProps) {
   const [loadedUri, setLoadedUri] = useState<string | null>(null);
+  const t = useT();
+  const styles = useStyles();
   const shown = framedAddress(uri, variant, window.location.origin, PDF_ORIGIN);
   // A refused address is not a page that failed to load, which "Try again" could mend, nor one
   // that loaded: the note below is all the view shows, and the refusal goes to the log.
@@ -52,13 +59,13 @@ export default function AddressWebView({
   useEffect(() => {
     // The app's own origin holds the session: a frame there could read the learner's tokens.
     if (shown.kind === 'refused') refusal(shown.reason);
-    else if (shown.kind === 'new tab') offered();
+    else if (shown.kind === 'new tab') offered(); // not-a-text: a kind of address
   }, [uri, shown.kind, shown.reason]);
 
   if (shown.kind === 'refused') {
     return (
       <View style={[styles.box, styles.note, style]} testID={testID}>
-        <Text style={styles.text}>This address cannot be shown in the app.</Text>
+        <Text style={styles.text}>{t('platform.addressRefused')}</Text>
       </View>
     );
   }
@@ -67,10 +74,11 @@ export default function AddressWebView({
       .openURL(uri)
       .catch((error: unknown) => onError?.(error instanceof Error ? error.message : String(error)));
   };
+  // not-a-text: a kind of address
   if (shown.kind === 'new tab') {
     return (
       <View style={[styles.box, styles.note, style]} testID={testID}>
-        <Text style={styles.text}>This document opens in a new tab.</Text>
+        <Text style={styles.text}>{t('platform.documentInNewTab')}</Text>
         <NewTabButton onPress={openInNewTab} />
       </View>
     );
@@ -84,7 +92,7 @@ export default function AddressWebView({
               reach the app's storage; it is given no features (allow="") and no referrer. */}
           <iframe
             key={uri}
-            title="Document"
+            title={t('platform.documentFrame')}
             src={uri}
             allow=""
             referrerPolicy="no-referrer"
@@ -108,7 +116,7 @@ export default function AddressWebView({
     <View style={[styles.box, style]} testID={testID}>
       <iframe
         key={uri}
-        title={variant === 'course' ? 'Course' : 'Document'}
+        title={t(variant === 'course' ? 'platform.courseFrame' : 'platform.documentFrame')}
         src={uri}
         sandbox={variant === 'course' ? COURSE_SANDBOX : DOCUMENT_SANDBOX}
         allow="autoplay; fullscreen"
@@ -125,6 +133,7 @@ export default function AddressWebView({
 
 /** A spinner over the frame while it loads; the viewer that shows the frame says what is loading. */
 function LoadingLayer() {
+  const styles = useStyles();
   return (
     <View style={styles.loading} pointerEvents="none">
       <View aria-hidden>
@@ -136,35 +145,38 @@ function LoadingLayer() {
 
 /** The document in a tab of its own (the browser's viewer, full size), with no handle on the app. */
 function NewTabButton({ onPress }: { onPress: () => void }) {
+  const t = useT();
+  const styles = useStyles();
   return (
     <Pressable role="button" accessibilityRole="button" onPress={onPress} style={styles.button}>
-      <Text style={styles.buttonText}>Open in a new tab</Text>
+      <Text style={styles.buttonText}>{t('platform.openInNewTab')}</Text>
     </Pressable>
   );
 }
 
 const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   box: { overflow: 'hidden' },
   note: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { fontSize: 16, color: '#333', textAlign: 'center', marginBottom: 16 },
+  text: { fontSize: 16, color: c.text, textAlign: 'center', marginBottom: 16 },
   button: {
     minHeight: 44,
     paddingHorizontal: 20,
     justifyContent: 'center',
     borderRadius: 4,
+    // A filled blue that white reads on in both looks.
     backgroundColor: '#0b5cad',
   },
-  buttonText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+  buttonText: { color: c.onBrand, fontSize: 16, fontWeight: '600' },
   pdf: { flex: 1 },
   bar: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
     padding: 8,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#ccc',
-    backgroundColor: '#fff',
+    borderTopColor: c.border,
+    backgroundColor: c.surface,
   },
   loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-});
+}));

@@ -1,5 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
+
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- the look's palette, which imports nothing of the app
+import { makeStyles } from '../ui/theme';
 
 import { dismissAlert, subscribeToAlerts, type QueuedAlert } from './alertQueue';
 import type { AlertButton } from './contracts';
@@ -35,6 +38,7 @@ const asElement = (view: View | null): HTMLElement | null => view as unknown as 
  * and gives the focus back to the control that was focused before it showed.
  */
 export default function AlertHost() {
+  const styles = useStyles();
   const [queue, setQueue] = useState<QueuedAlert[]>([]);
   useEffect(() => subscribeToAlerts(setQueue), []);
   const current = queue[0];
@@ -140,20 +144,20 @@ export default function AlertHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   backdrop: {
     position: 'absolute',
     top: 0,
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: c.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1000,
   },
   dialog: {
-    backgroundColor: '#fff',
+    backgroundColor: c.surface,
     borderRadius: 8,
     paddingTop: 20,
     paddingHorizontal: 20,
@@ -161,11 +165,11 @@ const styles = StyleSheet.create({
     width: '85%',
     maxWidth: 360,
   },
-  title: { fontSize: 18, fontWeight: '600', color: '#111', marginBottom: 8 },
-  message: { fontSize: 15, color: '#333', marginBottom: 12 },
+  title: { fontSize: 18, fontWeight: '600', color: c.text, marginBottom: 8 },
+  message: { fontSize: 15, color: c.text, marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 10, paddingHorizontal: 14, minHeight: 44, justifyContent: 'center' },
   pressed: { opacity: 0.5 },
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#1a5fb4' },
-  destructive: { color: '#c01c28' },
-});
+  buttonText: { fontSize: 15, fontWeight: '600', color: c.link },
+  destructive: { color: c.danger },
+}));

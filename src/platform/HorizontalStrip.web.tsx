@@ -3,6 +3,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View, type PointerEvent } from 'react-native';
 
 import { stripArrowStep, stripEnds, stripWheelMove, type WheelDeltaMode } from '../lib/stripWheel';
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- the look's palette, which imports nothing of the app
+import { makeStyles } from '../ui/theme';
 
 import type { HorizontalStripProps, ScrollableHandle } from './horizontalStripTypes';
 
@@ -88,7 +90,7 @@ export default function HorizontalStrip({ scrollRef, children }: HorizontalStrip
 
   return (
     <View
-      style={styles.strip}
+      style={sheet.strip}
       onPointerEnter={onPointerEnter}
       onPointerLeave={() => setHovered(false)}
     >
@@ -100,6 +102,7 @@ export default function HorizontalStrip({ scrollRef, children }: HorizontalStrip
 }
 
 function Arrow({ side, onPress }: { side: 'back' | 'forward'; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <View
       style={[styles.arrowLane, side === 'back' ? styles.back : styles.forward]}
@@ -115,15 +118,16 @@ function Arrow({ side, onPress }: { side: 'back' | 'forward'; onPress: () => voi
         <Ionicons
           name={side === 'back' ? 'chevron-back' : 'chevron-forward'}
           size={20}
-          color="#222"
+          color={styles.glyph.color}
         />
       </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  strip: { position: 'relative' },
+const sheet = StyleSheet.create({ strip: { position: 'relative' } });
+
+const useStyles = makeStyles((c) => ({
   arrowLane: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
   back: { left: 6 },
   forward: { right: 6 },
@@ -133,11 +137,13 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.92)',
+    backgroundColor: c.surface,
+    opacity: 0.92,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#bbb',
-    boxShadow: '0 1px 4px rgba(0,0,0,0.25)',
+    borderColor: c.border,
+    boxShadow: '0 1px 4px rgba(0,0,0,0.25)', // not-a-text: a shadow
     cursor: 'pointer',
   },
-  arrowPressed: { backgroundColor: '#e8e8e8' },
-});
+  arrowPressed: { backgroundColor: c.surfaceMuted },
+  glyph: { color: c.text },
+}));

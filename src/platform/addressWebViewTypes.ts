@@ -71,16 +71,17 @@ export function framedAddress(
   try {
     url = new URL(uri);
   } catch {
-    return { kind: 'refused', reason: 'not an address' };
+    return { kind: 'refused', reason: 'not an address' }; // not-a-text: for the log
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') {
-    return { kind: 'refused', reason: 'not a web address' };
+    return { kind: 'refused', reason: 'not a web address' }; // not-a-text: for the log
   }
+  // not-a-text: for the log
   if (url.origin === appOrigin) return { kind: 'refused', reason: "the app's own origin" };
   if (variant === 'document' && url.pathname.toLowerCase().endsWith('.pdf')) {
     return url.origin === pdfOrigin && pdfOrigin !== appOrigin
       ? { kind: 'pdf' }
-      : { kind: 'new tab' };
+      : { kind: 'new tab' }; // not-a-text: a kind of address
   }
   return { kind: 'frame' };
 }

@@ -1,3 +1,5 @@
+import { t } from '../i18n/translate';
+
 import type { AlertButton } from './contracts';
 
 export interface QueuedAlert {
@@ -19,7 +21,8 @@ function publish(): void {
 }
 
 export function enqueueAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  const choices = buttons !== undefined && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  const choices =
+    buttons !== undefined && buttons.length > 0 ? buttons : [{ text: t('platform.ok') }];
   queue = [...queue, { id: nextId, title, message, buttons: choices }];
   nextId += 1;
   publish();

@@ -1,6 +1,8 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useT } from '../i18n/useT';
+
 import {
   FRAME_DOCUMENT,
   FRAME_READY,
@@ -47,6 +49,7 @@ export default function ContentWebView({
   style,
   testID,
 }: ContentWebViewProps) {
+  const t = useT();
   const frameRef = useRef<HTMLIFrameElement>(null);
   const [shown, setShown] = useState<Shown | null>(null);
   const [shell, setShell] = useState<ShellProgress>({ serial: 0, loaded: false, ready: false });
@@ -162,7 +165,7 @@ export default function ContentWebView({
         <iframe
           key={shown.serial}
           ref={frameRef}
-          title="Page"
+          title={t('platform.pageFrame')}
           src={FRAME_SHELL_PATH}
           sandbox="allow-scripts"
           scrolling={scrollEnabled ? 'auto' : 'no'}

@@ -58,6 +58,7 @@ function inlineScript(code: string): string {
  * does on a device), and links handed to the app unless the page handled them itself.
  */
 function frameScript(injected: string): string {
+  // not-a-text: a script
   return `(function () {
   var toApp = function (data) { window.parent.postMessage(data, '*'); };
   window.ReactNativeWebView = { postMessage: toApp };
@@ -82,10 +83,12 @@ function frameScript(injected: string): string {
 
 /** The page with a base of its own address (so its relative links and pictures resolve) and the frame script. */
 export function frameDocument(html: string, pageUrl: string, injected = ''): string {
+  // not-a-text: markup
   const head = `<base href="${escapeAttribute(pageUrl)}"><script>${inlineScript(frameScript(injected))}</script>`;
   const headTag = /<head(\s[^>]*)?>/i;
   if (headTag.test(html)) return html.replace(headTag, (tag) => tag + head);
   const htmlTag = /<html(\s[^>]*)?>/i;
   if (htmlTag.test(html)) return html.replace(htmlTag, (tag) => `${tag}<head>${head}</head>`);
+  // not-a-text: markup
   return `<!DOCTYPE html><html><head>${head}</head><body>${html}</body></html>`;
 }

@@ -7,6 +7,7 @@ import { useFacilities } from '../platform/FacilitiesContext';
 import { layoutHtml } from './html/layoutHtml';
 import { parseHtml } from './html/parseHtml';
 import { renderBlocks, type HtmlTheme } from './html/renderBlocks';
+import { usePalette } from './theme';
 
 // Server-written fragments (lock texts, comments) are shown as styled text. Nothing in them runs:
 // they are drawn as native text, and tags that could embed, submit or run anything are left out
@@ -24,6 +25,7 @@ const DEFAULT_FONT_SIZE = 14;
 
 function HtmlText({ html, style, contentWidth }: Props) {
   const { urlOpener, log, os } = useFacilities();
+  const palette = usePalette();
   const blocks = useMemo(() => layoutHtml(parseHtml(html)), [html]);
   // A link opens through the app's URL opener, and only for the kinds of address the app opens
   // outside itself: a javascript: or intent: link in a fragment does nothing. The address is never
@@ -43,12 +45,15 @@ function HtmlText({ html, style, contentWidth }: Props) {
   );
   const theme = useMemo<HtmlTheme>(
     () => ({
-      base: style,
+      // The look's text colour unless the caller gives its own: the platform's black would not
+      // read on the dark ground.
+      base: [{ color: palette.text }, style],
       fontSize: StyleSheet.flatten(style)?.fontSize ?? DEFAULT_FONT_SIZE,
       monospace: os === 'ios' ? 'Menlo' : 'monospace',
       web: os === 'web',
+      palette,
     }),
-    [style, os],
+    [style, os, palette],
   );
   const content = useMemo(() => renderBlocks(blocks, theme, openLink), [blocks, theme, openLink]);
   const box = useMemo(

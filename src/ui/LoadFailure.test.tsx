@@ -1,10 +1,21 @@
 import { render, screen } from '@testing-library/react-native';
 
+import type { Failure } from '../api/outcome';
+import { switchLanguage } from '../i18n/translate';
+
 import { announce } from './announce';
 import { LoadFailure } from './LoadFailure';
+import { DARK } from './theme';
 
 // iOS has no live regions: there the failure is announced as it appears.
 jest.mock('./announce', () => ({ announce: jest.fn() }));
+
+// The phone's dark setting, for the test that asks for it.
+let mockScheme: 'light' | 'dark' = 'light';
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
+  __esModule: true,
+  default: () => mockScheme,
+}));
 
 describe('LoadFailure', () => {
   beforeEach(() => jest.mocked(announce).mockClear());
@@ -23,5 +34,37 @@ describe('LoadFailure', () => {
     ]);
     await rerender(<LoadFailure failure={{ kind: 'timeout' }} onRetry={retry} />);
     expect(jest.mocked(announce)).toHaveBeenLastCalledWith('This is taking too long to load.');
+  });
+
+  describe('in German', () => {
+    beforeAll(() => switchLanguage('de'));
+    afterAll(() => switchLanguage('en'));
+
+    it.each<[Failure, string]>([
+      [{ kind: 'dropped' }, 'Keine Verbindung. Bitte prüfen Sie Ihre Verbindung.'],
+      [{ kind: 'timeout' }, 'Das Laden dauert zu lange.'],
+      [{ kind: 'status', status: 500 }, 'Beim Laden ist etwas schiefgegangen.'],
+    ])('says what a %j failure means, and offers to try again', async (failure, said) => {
+      await render(<LoadFailure failure={failure} onRetry={jest.fn()} />);
+      expect(screen.getByText(said)).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Erneut versuchen' })).toBeTruthy();
+      expect(jest.mocked(announce)).toHaveBeenLastCalledWith(said);
+    });
+  });
+
+  it('draws its message and button in the dark look', async () => {
+    mockScheme = 'dark';
+    try {
+      await render(<LoadFailure failure={undefined} onRetry={jest.fn()} />);
+      expect(screen.getByText('Something went wrong loading this.')).toHaveStyle({
+        color: DARK.text,
+      });
+      expect(screen.getByText('Try again')).toHaveStyle({ color: DARK.text });
+      expect(screen.getByRole('button', { name: 'Try again' })).toHaveStyle({
+        borderColor: DARK.textMuted,
+      });
+    } finally {
+      mockScheme = 'light';
+    }
   });
 });

@@ -1,19 +1,22 @@
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Failure } from '../api/outcome';
+import { t } from '../i18n/translate';
+import { useT } from '../i18n/useT';
 
 import { announce } from './announce';
+import { makeStyles } from './theme';
 
 /** What a learner is told when something could not be loaded, by how it failed. */
 function loadFailureMessage(failure: Failure | undefined): string {
   switch (failure?.kind) {
     case 'dropped':
-      return 'Could not connect. Check your connection.';
+      return t('ui.couldNotConnect');
     case 'timeout':
-      return 'This is taking too long to load.';
+      return t('ui.tooLong');
     default:
-      return 'Something went wrong loading this.';
+      return t('ui.wentWrong');
   }
 }
 
@@ -31,6 +34,8 @@ interface Props {
  * way on, "Try again".
  */
 export function LoadFailure({ failure, onRetry, message, style, testID }: Props) {
+  const t = useT();
+  const styles = useStyles();
   const said = message ?? loadFailureMessage(failure);
   // The live region speaks in the browser and on Android; iOS has none, so it is announced.
   useEffect(() => announce(said), [said]);
@@ -41,29 +46,29 @@ export function LoadFailure({ failure, onRetry, message, style, testID }: Props)
       </Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Try again"
+        accessibilityLabel={t('ui.tryAgain')}
         onPress={onRetry}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <Text style={styles.buttonText}>Try again</Text>
+        <Text style={styles.buttonText}>{t('ui.tryAgain')}</Text>
       </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   box: { alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  message: { fontSize: 16, color: '#333', textAlign: 'center' },
+  message: { fontSize: 16, color: c.text, textAlign: 'center' },
   button: {
     minHeight: 44,
     minWidth: 120,
     paddingHorizontal: 20,
     borderRadius: 22,
     borderWidth: 1,
-    borderColor: '#555',
+    borderColor: c.textMuted,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.6 },
-  buttonText: { fontSize: 16, fontWeight: '600', color: '#222' },
-});
+  buttonText: { fontSize: 16, fontWeight: '600', color: c.text },
+}));

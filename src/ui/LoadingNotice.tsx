@@ -7,9 +7,9 @@ import {
   type ActivityIndicatorProps,
 } from 'react-native';
 
-import { announce } from './announce';
+import { useT } from '../i18n/useT';
 
-const LOADING = 'Loading';
+import { announce } from './announce';
 
 /** Long enough for a screen reader to have met the empty region before its text comes. */
 export const ANNOUNCE_AFTER_MS = 100;
@@ -32,7 +32,9 @@ interface Props {
  * what changes inside a live region, not what it already held when it appeared. A wait that ends
  * sooner than that says nothing.
  */
-export default function LoadingNotice({ label = LOADING, spinner = true, size, color }: Props) {
+export default function LoadingNotice({ label: given, spinner = true, size, color }: Props) {
+  const t = useT();
+  const label = given ?? t('ui.loading');
   const [said, setSaid] = useState('');
   useEffect(() => {
     const timer = setTimeout(() => {

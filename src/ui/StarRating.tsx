@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useT } from '../i18n/useT';
+
 import Ionicons from './icons/Ionicons';
 
 interface Props {
@@ -11,10 +13,6 @@ interface Props {
   color?: string;
 }
 
-function starLabel(stars: number): string {
-  return stars === 1 ? 'Rate 1 star' : `Rate ${stars} stars`;
-}
-
 /** A row of stars; pressing the n-th gives n stars. */
 export default function StarRating({
   rating,
@@ -23,6 +21,7 @@ export default function StarRating({
   size = 32,
   color = '#f5a623',
 }: Props) {
+  const t = useT();
   return (
     <View style={styles.row}>
       {Array.from({ length: count }, (_, index) => {
@@ -33,7 +32,7 @@ export default function StarRating({
             key={stars}
             onPress={() => onFinishRating(stars)}
             accessibilityRole="button"
-            accessibilityLabel={starLabel(stars)}
+            accessibilityLabel={t('ui.rateStars', { count: stars })}
             accessibilityState={{ selected: filled }}
             hitSlop={4}
             style={styles.star}

@@ -9,6 +9,7 @@
 // they hold the cursor, as browsers do. A screen that takes the focus itself, as a place to start
 // from when it has no title, is no control: a ring round the whole window would only hide it. A
 // title that takes the focus has its ring drawn just outside it, clear of its letters.
+// not-a-text: a style sheet
 export const FOCUS_RING_CSS = `
 :focus-visible {
   outline: 3px solid #1a5fb4 !important;

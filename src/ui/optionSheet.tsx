@@ -4,6 +4,7 @@ import { View } from 'react-native';
 
 import Ionicons from './icons/Ionicons';
 import type { OptionSheet } from './optionSheetTypes';
+import { usePalette } from './theme';
 
 export type { OptionSheet } from './optionSheetTypes';
 
@@ -14,24 +15,35 @@ export type { OptionSheet } from './optionSheetTypes';
  */
 export function useOptionSheet(): OptionSheet {
   const { showActionSheetWithOptions } = useActionSheet();
+  const { scheme, surface, text, textMuted } = usePalette();
   const show = useCallback<OptionSheet['show']>(
-    ({ selectedIndex, ...options }, onSelect) =>
-      showActionSheetWithOptions(
+    ({ selectedIndex, ...given }, onSelect) => {
+      // iOS draws the system's sheet in the look asked for; Android's is the package's own, drawn
+      // in the look's colours.
+      const options = {
+        ...given,
+        userInterfaceStyle: scheme,
+        containerStyle: { backgroundColor: surface },
+        textStyle: { color: text },
+        titleTextStyle: { color: textMuted },
+      };
+      return showActionSheetWithOptions(
         selectedIndex === undefined
           ? options
           : {
               ...options,
               icons: options.options.map((_, position) =>
                 position === selectedIndex ? (
-                  <Ionicons key={position} name="checkmark" size={22} color="#222" />
+                  <Ionicons key={position} name="checkmark" size={22} color={text} />
                 ) : (
                   <View key={position} style={{ width: 22, height: 22 }} />
                 ),
               ),
             },
         onSelect,
-      ),
-    [showActionSheetWithOptions],
+      );
+    },
+    [showActionSheetWithOptions, scheme, surface, text, textMuted],
   );
   return { show, element: null };
 }

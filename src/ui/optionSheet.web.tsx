@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import DialogModal from './DialogModal';
 import Ionicons from './icons/Ionicons';
 import type { OptionSheet, OptionSheetOptions } from './optionSheetTypes';
+import { makeStyles } from './theme';
 
 export type { OptionSheet, OptionSheetOptions } from './optionSheetTypes';
 
@@ -19,6 +20,7 @@ interface Open {
  */
 export function useOptionSheet(): OptionSheet {
   const [open, setOpen] = useState<Open | null>(null);
+  const styles = useStyles();
 
   const show = useCallback<OptionSheet['show']>((options, onSelect) => {
     setOpen({ options, onSelect });
@@ -79,7 +81,12 @@ export function useOptionSheet(): OptionSheet {
                       {label}
                     </Text>
                     {chosen ? (
-                      <Ionicons name="checkmark" size={22} color="#222" testID="sheet-check" />
+                      <Ionicons
+                        name="checkmark"
+                        size={22}
+                        color={styles.optionText.color}
+                        testID="sheet-check"
+                      />
                     ) : null}
                   </Pressable>
                 );
@@ -88,30 +95,30 @@ export function useOptionSheet(): OptionSheet {
           </View>
         </DialogModal>
       ),
-    [open, pick, cancel],
+    [open, pick, cancel, styles],
   );
 
   return { show, element };
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   backdrop: {
     flex: 1,
     justifyContent: 'flex-end',
     alignItems: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.32)',
+    backgroundColor: c.scrim,
   },
   sheet: {
     width: '100%',
     maxWidth: 560,
-    backgroundColor: '#fff',
+    backgroundColor: c.surface,
     paddingBottom: 8,
     borderTopLeftRadius: 8,
     borderTopRightRadius: 8,
   },
   title: {
     fontSize: 16,
-    color: '#5f5f5f',
+    color: c.textMuted,
     paddingHorizontal: 16,
     paddingTop: 24,
     paddingBottom: 16,
@@ -124,11 +131,11 @@ const styles = StyleSheet.create({
     gap: 12,
     paddingHorizontal: 16,
   },
-  pressed: { backgroundColor: '#eee' },
-  optionText: { fontSize: 16, color: '#222', flexShrink: 1 },
+  pressed: { backgroundColor: c.surfaceMuted },
+  optionText: { fontSize: 16, color: c.text, flexShrink: 1 },
   chosenText: { fontWeight: '700' },
-  destructive: { color: '#c62828' },
-});
+  destructive: { color: c.danger },
+}));
 
 /**
  * What the sheets are shown from. Each sheet draws its own dialog in the page, so the browser needs

@@ -37,7 +37,7 @@ export function TextScaleProbe() {
         setScale(event.nativeEvent.layout.height / PROBE_LINE)
       }
     >
-      M
+      {/* not-a-text: a letter measured, never seen */}M
     </Text>
   );
 }

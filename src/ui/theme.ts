@@ -57,7 +57,7 @@ export const DARK: Palette = {
   background: '#121212',
   surface: '#1e1e1e',
   surfaceMuted: '#2c2c2c',
-  text: '#e8e8e8',
+  text: '#e8e8e8', // not-a-text: a colour
   textMuted: '#b3b3b3',
   border: '#4a4a4a',
   link: '#8ab4f8',

@@ -11,7 +11,7 @@ import type {
 import { Animated, PixelRatio, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { NO_FOCUS_RING } from './focusRing';
-import { MATERIAL } from './materialColors';
+import { useMaterial } from './materialColors';
 import { NATIVE_DRIVER } from './nativeDriver';
 
 export interface FloatingLabelInputProps extends Omit<TextInputProps, 'style'> {
@@ -49,14 +49,17 @@ export default function FloatingLabelInput({
   onBlur,
   onLayout,
   style,
-  textColor = MATERIAL.onSurface,
-  activeColor = MATERIAL.primary,
+  textColor,
+  activeColor,
   accessibilityLabel,
   placeholder,
-  placeholderTextColor = MATERIAL.onSurfaceVariant,
+  placeholderTextColor,
   ref,
   ...rest
 }: FloatingLabelInputProps) {
+  const material = useMaterial();
+  const text = textColor ?? material.onSurface;
+  const active = activeColor ?? material.primary;
   const [focused, setFocused] = useState(false);
   // Only read when the owner leaves the text to the field (no `value`).
   const [typed, setTyped] = useState(defaultValue ?? '');
@@ -113,20 +116,20 @@ export default function FloatingLabelInput({
     onLayout?.(event);
   };
 
-  const accent = focused ? activeColor : MATERIAL.onSurfaceVariant;
+  const accent = focused ? active : material.onSurfaceVariant;
   return (
-    <View style={[styles.field, style]}>
+    <View style={[styles.field, { backgroundColor: material.surfaceVariant }, style]}>
       <TextInput
         ref={ref}
         underlineColorAndroid="transparent"
-        selectionColor={activeColor}
+        selectionColor={active}
         {...rest}
         value={value}
         defaultValue={defaultValue}
         accessibilityLabel={accessibilityLabel ?? label}
         // A placeholder would sit on top of the resting label.
         placeholder={floated ? placeholder : undefined}
-        placeholderTextColor={placeholderTextColor}
+        placeholderTextColor={placeholderTextColor ?? material.onSurfaceVariant}
         onChangeText={handleChangeText}
         onFocus={handleFocus}
         onBlur={handleBlur}
@@ -134,7 +137,7 @@ export default function FloatingLabelInput({
         style={[
           styles.input,
           NO_FOCUS_RING,
-          { color: textColor, paddingTop: PAD_TOP + labelHeight * FLOATED_SCALE + LABEL_GAP },
+          { color: text, paddingTop: PAD_TOP + labelHeight * FLOATED_SCALE + LABEL_GAP },
         ]}
       />
       {/* The input already carries the label as its name; read once, not twice. */}
@@ -149,7 +152,11 @@ export default function FloatingLabelInput({
         </Text>
       </Animated.View>
       <View
-        style={[styles.underline, focused ? { height: 2, backgroundColor: activeColor } : null]}
+        style={[
+          styles.underline,
+          { backgroundColor: material.onSurfaceVariant },
+          focused ? { height: 2, backgroundColor: active } : null,
+        ]}
       />
     </View>
   );
@@ -157,7 +164,6 @@ export default function FloatingLabelInput({
 
 const styles = StyleSheet.create({
   field: {
-    backgroundColor: MATERIAL.surfaceVariant,
     borderTopLeftRadius: 4,
     borderTopRightRadius: 4,
   },
@@ -173,7 +179,7 @@ const styles = StyleSheet.create({
     left: PAD_X,
     right: PAD_X,
     // Scaled from its start, the label's left edge stays in line with the text.
-    transformOrigin: 'left top',
+    transformOrigin: 'left top', // not-a-text: a style value
     pointerEvents: 'none',
   },
   label: { fontSize: LABEL_SIZE },
@@ -183,7 +189,6 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     height: 1,
-    backgroundColor: MATERIAL.onSurfaceVariant,
     pointerEvents: 'none',
   },
 });

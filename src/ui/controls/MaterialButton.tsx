@@ -3,7 +3,7 @@ import { useState } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MATERIAL } from './materialColors';
+import { useMaterial } from './materialColors';
 
 export interface MaterialButtonProps {
   /** "contained" is filled with `buttonColor`; "text" is its label alone. */
@@ -27,7 +27,7 @@ const PRESSED_LAYER = 0.12;
 /** A Material button: a rounded pill with a medium-weight label, sentence case. */
 export default function MaterialButton({
   mode = 'text',
-  buttonColor = MATERIAL.primary,
+  buttonColor,
   textColor,
   onPress,
   disabled = false,
@@ -38,11 +38,16 @@ export default function MaterialButton({
   children,
 }: MaterialButtonProps) {
   const [hovered, setHovered] = useState(false);
+  const material = useMaterial();
   const contained = mode === 'contained';
   const labelColor = disabled
-    ? MATERIAL.disabledLabel
-    : (textColor ?? (contained ? MATERIAL.onPrimary : MATERIAL.primary));
-  const ground = contained ? (disabled ? MATERIAL.disabledGround : buttonColor) : 'transparent';
+    ? material.disabledLabel
+    : (textColor ?? (contained ? material.onPrimary : material.primary));
+  const ground = contained
+    ? disabled
+      ? material.disabledGround
+      : (buttonColor ?? material.primary)
+    : 'transparent';
 
   return (
     <Pressable

@@ -1,7 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { MATERIAL } from './materialColors';
+import { useMaterial } from './materialColors';
 
 export interface ProgressBarProps {
   /** Done so far, 0 to 1; anything outside is held to the nearer end, and a missing figure counts as none. */
@@ -22,11 +22,12 @@ function clampProgress(progress: number): number {
 /** A thin linear bar; screen readers hear its percentage. */
 export default function ProgressBar({
   progress,
-  color = MATERIAL.primary,
+  color,
   style,
   accessibilityLabel,
   testID,
 }: ProgressBarProps) {
+  const material = useMaterial();
   const fraction = clampProgress(progress);
   const value = { min: 0, max: 100, now: Math.round(fraction * 100) };
   return (
@@ -39,15 +40,20 @@ export default function ProgressBar({
       aria-valuemin={value.min}
       aria-valuemax={value.max}
       aria-valuenow={value.now}
-      style={[styles.track, style]}
+      style={[styles.track, { backgroundColor: material.surfaceVariant }, style]}
       testID={testID}
     >
-      <View style={[styles.fill, { width: `${fraction * 100}%`, backgroundColor: color }]} />
+      <View
+        style={[
+          styles.fill,
+          { width: `${fraction * 100}%`, backgroundColor: color ?? material.primary },
+        ]}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  track: { height: 4, overflow: 'hidden', backgroundColor: MATERIAL.surfaceVariant },
+  track: { height: 4, overflow: 'hidden' },
   fill: { height: '100%' },
 });

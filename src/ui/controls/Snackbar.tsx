@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FacilitiesContext } from '../../platform/FacilitiesContext';
 
 import MaterialButton from './MaterialButton';
-import { MATERIAL } from './materialColors';
+import { useMaterial } from './materialColors';
 import { NATIVE_DRIVER } from './nativeDriver';
 
 interface SnackbarAction {
@@ -44,6 +44,7 @@ export default function Snackbar({
   children,
 }: SnackbarProps) {
   const insets = useSafeAreaInsets();
+  const material = useMaterial();
   const [opacity] = useState(() => new Animated.Value(0));
   // Stays true through the fade-out after `visible` turns false.
   const [rendered, setRendered] = useState(visible);
@@ -88,14 +89,14 @@ export default function Snackbar({
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
         aria-live="polite"
-        style={[styles.bar, { opacity }, style]}
+        style={[styles.bar, { opacity, backgroundColor: material.inverseSurface }, style]}
         testID={testID}
       >
-        <Text style={styles.message}>{children}</Text>
+        <Text style={[styles.message, { color: material.inverseOnSurface }]}>{children}</Text>
         {action !== undefined ? (
           <MaterialButton
             mode="text"
-            textColor={MATERIAL.inversePrimary}
+            textColor={material.inversePrimary}
             onPress={handleAction}
             style={styles.action}
             labelStyle={styles.actionLabel}
@@ -117,8 +118,7 @@ const styles = StyleSheet.create({
     minHeight: 48,
     margin: 8,
     borderRadius: 4,
-    backgroundColor: MATERIAL.inverseSurface,
-    boxShadow: '0 3px 6px rgba(0, 0, 0, 0.3)',
+    boxShadow: '0 3px 6px rgba(0, 0, 0, 0.3)', // not-a-text: a shadow
   },
   message: {
     flex: 1,
@@ -127,7 +127,6 @@ const styles = StyleSheet.create({
     fontSize: 14,
     lineHeight: 20,
     letterSpacing: 0.25,
-    color: MATERIAL.inverseOnSurface,
   },
   action: { marginRight: 8 },
   actionLabel: { marginHorizontal: 8 },

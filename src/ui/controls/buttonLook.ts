@@ -1,6 +1,6 @@
 import { parseHexColor, readableOnWhite } from '../../lib/contrast';
 
-import { MATERIAL } from './materialColors';
+import { MATERIAL, type MaterialColors } from './materialColors';
 
 /** The colours of a filled button: its container and its label. */
 export interface ButtonLook {
@@ -35,7 +35,12 @@ export function filledButtonGround(brand: string): string {
  * disabled look whatever the brand: a faint container and a faint label, both lighter than any
  * enabled button, never the brand's colour dimmed.
  */
-export function filledButtonLook(brand: string, disabled: boolean): ButtonLook {
-  if (disabled) return { ground: MATERIAL.disabledGround, label: MATERIAL.disabledLabel };
+export function filledButtonLook(
+  brand: string,
+  disabled: boolean,
+  material: MaterialColors = MATERIAL,
+): ButtonLook {
+  if (disabled) return { ground: material.disabledGround, label: material.disabledLabel };
+  // White on the brand in both looks: the brand's shade is chosen for it.
   return { ground: filledButtonGround(brand), label: MATERIAL.onPrimary };
 }

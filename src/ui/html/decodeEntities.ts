@@ -3,31 +3,35 @@
 // Latin-1 range, which every editor emits for accented letters, and the punctuation they produce.
 
 // Names of U+00A0 to U+00FF, in code point order. All of them are also valid without the ";".
-const LATIN1 =
-  'nbsp iexcl cent pound curren yen brvbar sect uml copy ordf laquo not shy reg macr deg plusmn ' +
-  'sup2 sup3 acute micro para middot cedil sup1 ordm raquo frac14 frac12 frac34 iquest Agrave ' +
-  'Aacute Acirc Atilde Auml Aring AElig Ccedil Egrave Eacute Ecirc Euml Igrave Iacute Icirc Iuml ' +
-  'ETH Ntilde Ograve Oacute Ocirc Otilde Ouml times Oslash Ugrave Uacute Ucirc Uuml Yacute THORN ' +
-  'szlig agrave aacute acirc atilde auml aring aelig ccedil egrave eacute ecirc euml igrave iacute ' +
-  'icirc iuml eth ntilde ograve oacute ocirc otilde ouml divide oslash ugrave uacute ucirc uuml ' +
-  'yacute thorn yuml';
+// not-a-text: the names of character references
+const LATIN1 = `
+  nbsp iexcl cent pound curren yen brvbar sect uml copy ordf laquo not shy reg macr deg plusmn
+  sup2 sup3 acute micro para middot cedil sup1 ordm raquo frac14 frac12 frac34 iquest Agrave
+  Aacute Acirc Atilde Auml Aring AElig Ccedil Egrave Eacute Ecirc Euml Igrave Iacute Icirc Iuml
+  ETH Ntilde Ograve Oacute Ocirc Otilde Ouml times Oslash Ugrave Uacute Ucirc Uuml Yacute THORN
+  szlig agrave aacute acirc atilde auml aring aelig ccedil egrave eacute ecirc euml igrave iacute
+  icirc iuml eth ntilde ograve oacute ocirc otilde ouml divide oslash ugrave uacute ucirc uuml
+  yacute thorn yuml`;
 
 // Other names fragments use, with their code points in hex.
-const OTHERS =
-  'amp:26 lt:3c gt:3e quot:22 apos:27 hellip:2026 mdash:2014 ndash:2013 lsquo:2018 rsquo:2019 ' +
-  'sbquo:201a ldquo:201c rdquo:201d bdquo:201e lsaquo:2039 rsaquo:203a bull:2022 trade:2122 ' +
-  'euro:20ac dagger:2020 Dagger:2021 permil:2030 prime:2032 ensp:2002 emsp:2003 thinsp:2009 ' +
-  'zwnj:200c zwj:200d larr:2190 rarr:2192 check:2713';
+// not-a-text: the names of character references
+const OTHERS = `
+  amp:26 lt:3c gt:3e quot:22 apos:27 hellip:2026 mdash:2014 ndash:2013 lsquo:2018 rsquo:2019
+  sbquo:201a ldquo:201c rdquo:201d bdquo:201e lsaquo:2039 rsaquo:203a bull:2022 trade:2122
+  euro:20ac dagger:2020 Dagger:2021 permil:2030 prime:2032 ensp:2002 emsp:2003 thinsp:2009
+  zwnj:200c zwj:200d larr:2190 rarr:2192 check:2713`;
+
+const names = (list: string) => list.trim().split(/\s+/);
 
 const NAMED = new Map<string, string>(
-  OTHERS.split(' ').map((entry) => {
+  names(OTHERS).map((entry) => {
     const [name, hex] = entry.split(':');
     return [name, String.fromCodePoint(parseInt(hex, 16))];
   }),
 );
 // Names that browsers also accept without the closing ";".
 const LEGACY = new Set(['amp', 'lt', 'gt', 'quot']);
-LATIN1.split(' ').forEach((name, index) => {
+names(LATIN1).forEach((name, index) => {
   NAMED.set(name, String.fromCharCode(0xa0 + index));
   LEGACY.add(name);
 });

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { LIGHT, type Palette } from '../theme';
+
 import type { Block, MarkRef, Piece, TextKind } from './layoutHtml';
 
 export interface HtmlTheme {
@@ -10,10 +12,12 @@ export interface HtmlTheme {
   monospace: string;
   /** In a browser a link is focusable text, which Enter must follow as it follows any link. */
   web: boolean;
+  /** The look's colours: links, rules and the bar beside a quote. */
+  palette: Palette;
 }
 
-/** Readable on white (5.7:1) and apart from body text even without the underline. */
-export const LINK_COLOR = '#1565C0';
+/** A link on the light ground: 5.7:1 on white, and apart from body text even without the underline. */
+export const LINK_COLOR = LIGHT.link;
 
 const HEADING_SCALE: Partial<Record<TextKind, number>> = {
   ...{ h1: 1.5, h2: 1.3, h3: 1.17, h4: 1.05, h5: 0.95, h6: 0.9 },
@@ -47,12 +51,22 @@ function blockList(blocks: readonly Block[], context: Context): ReactNode[] {
 function drawBlock(block: Block, key: number, context: Context): ReactNode {
   const { theme } = context;
   const margin = block.gap > 0 ? { marginTop: block.gap * theme.fontSize } : null;
-  if (block.type === 'rule') return <View key={key} style={[styles.rule, margin]} />;
+  if (block.type === 'rule') {
+    return (
+      <View key={key} style={[styles.rule, { backgroundColor: theme.palette.border }, margin]} />
+    );
+  }
   if (block.type === 'box') {
     const children = blockList(block.children, context);
     if (block.marker === undefined) {
       return (
-        <View key={key} style={[block.kind === 'quote' && styles.quote, margin]}>
+        <View
+          key={key}
+          style={[
+            block.kind === 'quote' && [styles.quote, { borderLeftColor: theme.palette.border }],
+            margin,
+          ]}
+        >
           {children}
         </View>
       );
@@ -167,14 +181,16 @@ function markStyle(ref: MarkRef, from: Inherited, theme: HtmlTheme): [TextStyle,
   const lines = [next.underline && 'underline', next.strike && 'line-through'].filter(Boolean);
   const textDecorationLine = lines.join(' ') as TextStyle['textDecorationLine'];
   return [
-    ref.mark === 'link' ? { textDecorationLine, color: LINK_COLOR } : { textDecorationLine },
+    ref.mark === 'link'
+      ? { textDecorationLine, color: theme.palette.link }
+      : { textDecorationLine },
     next,
   ];
 }
 
 const styles = StyleSheet.create({
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#bbb', alignSelf: 'stretch' },
-  quote: { borderLeftWidth: 3, borderLeftColor: '#ccc', paddingLeft: 10 },
+  rule: { height: StyleSheet.hairlineWidth, alignSelf: 'stretch' },
+  quote: { borderLeftWidth: 3, paddingLeft: 10 },
   item: { flexDirection: 'row', alignItems: 'flex-start' },
   marker: { textAlign: 'right', paddingRight: 6 },
   itemBody: { flex: 1, minWidth: 0 },
