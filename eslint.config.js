@@ -161,10 +161,11 @@ const LAYERS = [
         except: SETTINGS,
         message: 'src/platform reads only the settings of src/core.',
       }),
-      // The glyph sets draw a font's glyphs and import nothing of the app.
+      // The glyph sets draw a font's glyphs, and the look's palette names colours: neither imports
+      // anything of the app.
       intoFolders(['ui'], {
-        except: ['icons/[A-Za-z]+'],
-        message: 'src/platform takes only the glyph sets of src/ui.',
+        except: ['icons/[A-Za-z]+', 'theme'],
+        message: 'src/platform takes only the glyph sets and the palette of src/ui.',
       }),
     ],
   }),

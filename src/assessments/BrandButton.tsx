@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useBrandGround } from '../core/readableBranding';
 import { filledButtonLook } from '../ui/controls/buttonLook';
+import { useMaterial } from '../ui/controls/materialColors';
 
 interface Props {
   label: string;
@@ -16,7 +17,7 @@ interface Props {
  */
 export default function BrandButton({ label, onPress, disabled = false }: Props) {
   const { primary } = useBrandGround();
-  const look = filledButtonLook(primary, disabled);
+  const look = filledButtonLook(primary, disabled, useMaterial());
   return (
     <Pressable
       role="button"

@@ -84,14 +84,14 @@ describe('Explore in German', () => {
     expect(screen.getByRole('button', { name: 'Aufgabenliste' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Safety' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Sortierung: Empfohlen' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Card 1, Überfällig: 03/07/2024' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Card 1, Überfällig: 07.03.2024' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Card 2, Fortschritt: 3/12' })).toBeTruthy();
     expect(screen.getByPlaceholderText('Suchen')).toBeTruthy();
 
     await pickInSheet('Filter: Alle', 'Nicht angesehen');
     await respond(s.net, '/learner/GetCards', CARDS);
     expect(screen.getByRole('button', { name: 'Filter: Nicht angesehen' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Card 1, Überfällig: 03/07/2024' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Card 1, Überfällig: 07.03.2024' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: /^Card 2/ })).toBeNull();
   });
 

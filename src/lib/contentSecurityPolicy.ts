@@ -92,9 +92,11 @@ export function withPolicyMeta(html: string, policy: string): string {
     .replace(/\s*<meta\s+http-equiv="Content-Security-Policy"[^>]*>/gi, '')
     .replace(/\s*<meta\s+name="referrer"[^>]*>/gi, '');
   const attribute = policy.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
-  const meta =
-    `<meta http-equiv="Content-Security-Policy" content="${attribute}" />` +
-    '<meta name="referrer" content="no-referrer" />';
+  // not-a-text: the page's own markup
+  const policyMeta = `<meta http-equiv="Content-Security-Policy" content="${attribute}" />`;
+  // not-a-text: the page's own markup
+  const referrerMeta = '<meta name="referrer" content="no-referrer" />';
+  const meta = policyMeta + referrerMeta;
   // After the character set, which must come early, and before any script or style.
   const charset = /<meta\s+charset=[^>]*>/i;
   if (charset.test(cleaned)) return cleaned.replace(charset, (tag) => `${tag}${meta}`);

@@ -3,7 +3,6 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { useT } from '../i18n/useT';
-// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- the look's palette, which imports nothing of the app
 import { makeStyles } from '../ui/theme';
 
 import { opensOnDevice, staysInView, type AddressWebViewProps } from './addressWebViewTypes';

@@ -3,7 +3,6 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { API_URI } from '../core/settings';
 import { useT } from '../i18n/useT';
-// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- the look's palette, which imports nothing of the app
 import { makeStyles } from '../ui/theme';
 
 import { framedAddress, type AddressWebViewProps } from './addressWebViewTypes';

@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- the look's palette, which imports nothing of the app
 import { makeStyles } from '../ui/theme';
 
 import { dismissAlert, subscribeToAlerts, type QueuedAlert } from './alertQueue';

@@ -3,7 +3,6 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View, type PointerEvent } from 'react-native';
 
 import { stripArrowStep, stripEnds, stripWheelMove, type WheelDeltaMode } from '../lib/stripWheel';
-// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- the look's palette, which imports nothing of the app
 import { makeStyles } from '../ui/theme';
 
 import type { HorizontalStripProps, ScrollableHandle } from './horizontalStripTypes';
