@@ -60,6 +60,33 @@ async function homeShown(page: Page): Promise<void> {
   await settled(page);
 }
 
+/**
+ * The pixels of a picture itself: its `<img>`, fitted inside its box as `object-fit: contain`
+ * draws it, less a pixel at each edge, where a fraction of a pixel of the box's own ground (the
+ * look's) blends into the picture's border.
+ */
+async function picturePixels(page: Page, picture: Locator): Promise<Buffer> {
+  const clip = await picture
+    .locator('img')
+    .first()
+    .evaluate((element) => {
+      const image = element as HTMLImageElement;
+      const box = image.getBoundingClientRect();
+      const scale = Math.min(box.width / image.naturalWidth, box.height / image.naturalHeight);
+      const width = image.naturalWidth * scale;
+      const height = image.naturalHeight * scale;
+      const x = box.left + (box.width - width) / 2;
+      const y = box.top + (box.height - height) / 2;
+      return {
+        x: Math.ceil(x) + 1,
+        y: Math.ceil(y) + 1,
+        width: Math.floor(width) - 3,
+        height: Math.floor(height) - 3,
+      };
+    });
+  return page.screenshot({ clip });
+}
+
 const pictures = (page: Page): Locator[] => [
   page.getByTestId('featured-card').getByTestId('card-image'),
   page.getByTestId('channel-TodoList').getByTestId('card-image').first(),
@@ -68,7 +95,8 @@ const pictures = (page: Page): Locator[] => [
 it('in the dark look the page, Home and the tab bar lie on a dark ground with light text, and the pictures are drawn as they are', async () => {
   const light = await suite.signedInAs('learner', { look: { colorScheme: 'light' } });
   await homeShown(light);
-  const lightPictures = await Promise.all(pictures(light).map((picture) => picture.screenshot()));
+  const lightPictures: Buffer[] = [];
+  for (const picture of pictures(light)) lightPictures.push(await picturePixels(light, picture));
   const lightGround = await groundOf(light.getByTestId('home-list'));
 
   const page = await suite.signedInAs('learner', { look: { colorScheme: 'dark' } });
@@ -94,7 +122,7 @@ it('in the dark look the page, Home and the tab bar lie on a dark ground with li
     const image = picture.locator('img').first();
     assert.deepEqual(await recoloured(image), []);
     assert.ok(
-      (await picture.screenshot()).equals(lightPictures[index]),
+      (await picturePixels(page, picture)).equals(lightPictures[index]),
       `picture ${index + 1} is drawn as in the light look`,
     );
   }
