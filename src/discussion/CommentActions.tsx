@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, Text, View } from 'react-native';
 
 import { useSession } from '../core/AuthContext';
-import { currentLocale } from '../i18n/translate';
+import { formatCount } from '../i18n/translate';
 import { useT } from '../i18n/useT';
 import type { RootStackParamList } from '../navigation/routes';
 import { useFacilities } from '../platform/FacilitiesContext';
@@ -66,7 +66,7 @@ export default function CommentActions({
   const replies = replyCount(comment);
   const t = useT();
   const styles = useStyles();
-  const likesShown = new Intl.NumberFormat(currentLocale()).format(likes);
+  const likesShown = formatCount(likes);
 
   // Writes start from the newest list, so two presses before the row is drawn again toggle twice,
   // and a post that fails later puts its row back into the list as it is then.

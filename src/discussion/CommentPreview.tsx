@@ -6,6 +6,7 @@ import { Keyboard, Pressable, Text, View } from 'react-native';
 import type { LearnerRequest } from '../api/useLearnerRequest';
 import { useSession } from '../core/AuthContext';
 import type { AccountLearner } from '../core/sessionTypes';
+import { formatCount } from '../i18n/translate';
 import { useT } from '../i18n/useT';
 import { isoUtc } from '../lib/dates';
 import { isRecord } from '../lib/present';
@@ -161,7 +162,12 @@ export default function CommentPreview({
           }
           style={styles.viewAll}
         >
-          <Text style={styles.viewAllText}>{t('discussion.viewAll', { count: list.length })}</Text>
+          <Text style={styles.viewAllText}>
+            {t('discussion.viewAll', {
+              count: list.length,
+              shown: formatCount(list.length),
+            })}
+          </Text>
         </Pressable>
       ) : null}
     </View>

@@ -1,5 +1,5 @@
 import type { AccountLearner } from '../core/sessionTypes';
-import { t } from '../i18n/translate';
+import { formatCount, t } from '../i18n/translate';
 
 import type { Comment } from './commentTypes';
 
@@ -45,7 +45,7 @@ export function replyCount(comment: Comment): number {
 
 /** The replies link's text, drawn in capitals: "1 Reply", "2 Replies". */
 export function repliesLinkText(replies: number): string {
-  return t('discussion.replies', { count: replies });
+  return t('discussion.replies', { count: replies, shown: formatCount(replies) });
 }
 
 /** The comment after the like button: liked becomes un-liked and the other way round. */

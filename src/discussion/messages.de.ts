@@ -21,11 +21,11 @@ const german: Translation<typeof english> = {
   'discussion.likeCount': 'Gefällt mir, {count}',
   'discussion.reply': 'ANTWORTEN',
   'discussion.delete': 'LÖSCHEN',
-  'discussion.replies': '{count, plural, one {# Antwort} other {# Antworten}}',
+  'discussion.replies': '{count, plural, one {{shown} Antwort} other {{shown} Antworten}}',
   'discussion.commentPrompt': 'Wie fanden Sie es?',
   'discussion.noComments': 'Noch keine Kommentare. Teilen Sie als Erste oder Erster Ihre Gedanken!',
   'discussion.viewAll':
-    '{count, plural, one {# Kommentar anzeigen} other {Alle # Kommentare anzeigen}}',
+    '{count, plural, one {{shown} Kommentar anzeigen} other {Alle {shown} Kommentare anzeigen}}',
   'discussion.loadingComment': 'Der Kommentar wird geladen',
   'discussion.replyPrompt': 'Öffentlich antworten …',
   'discussion.send': 'Senden',

@@ -17,10 +17,11 @@ export default {
   'discussion.likeCount': 'Like, {count}',
   'discussion.reply': 'REPLY',
   'discussion.delete': 'DELETE',
-  'discussion.replies': '{count, plural, one {# Reply} other {# Replies}}',
+  'discussion.replies': '{count, plural, one {{shown} Reply} other {{shown} Replies}}',
   'discussion.commentPrompt': 'What did you think?',
   'discussion.noComments': 'No comments yet. Be the first to share your thoughts!',
-  'discussion.viewAll': '{count, plural, one {View all # comment} other {View all # comments}}',
+  'discussion.viewAll':
+    '{count, plural, one {View all {shown} comment} other {View all {shown} comments}}',
   'discussion.loadingComment': 'Loading the comment',
   'discussion.replyPrompt': 'Add a public reply ...',
   'discussion.send': 'Send',

@@ -104,5 +104,24 @@ describe('switching the language', () => {
     await switchLanguage('de');
     expect(currentLanguage()).toBe('en');
     expect(t('catalogue.seeAll')).toBe('See all');
+    // A mock made here outlives the module reset: the next tests load German for real.
+    jest.dontMock('./loadCatalogue');
+  });
+});
+
+describe('counts', () => {
+  afterEach(() => jest.resetModules());
+
+  it('keep their bare digits in English and the test languages, and are grouped as German writes them', async () => {
+    const { formatCount, switchLanguage } = jest.requireActual<Translate>('./translate');
+    expect([formatCount(7), formatCount(1234), formatCount(1234567)]).toEqual([
+      '7',
+      '1234',
+      '1234567',
+    ]);
+    await switchLanguage('en-XA');
+    expect(formatCount(1234)).toBe('1234');
+    await switchLanguage('de');
+    expect([formatCount(7), formatCount(1234)]).toEqual(['7', '1.234']);
   });
 });

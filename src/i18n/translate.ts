@@ -30,6 +30,16 @@ export const currentLocale = (): string => formatLocale(language);
 
 export const isRightToLeftNow = (): boolean => isRightToLeft(language);
 
+/**
+ * A count as the learner's language writes it ("1.234" in German). English, and the test languages
+ * with it, keep the digits alone ("1234"), as the app has always shown them.
+ */
+export function formatCount(count: number): string {
+  return formatLocale(language) === 'en-US'
+    ? String(count)
+    : new Intl.NumberFormat(formatLocale(language)).format(count);
+}
+
 function catalogueOf(next: Language): Promise<Catalogue> {
   switch (next) {
     case 'de':

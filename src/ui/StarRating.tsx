@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { formatCount } from '../i18n/translate';
 import { useT } from '../i18n/useT';
 
 import Ionicons from './icons/Ionicons';
@@ -32,7 +33,7 @@ export default function StarRating({
             key={stars}
             onPress={() => onFinishRating(stars)}
             accessibilityRole="button"
-            accessibilityLabel={t('ui.rateStars', { count: stars })}
+            accessibilityLabel={t('ui.rateStars', { count: stars, shown: formatCount(stars) })}
             accessibilityState={{ selected: filled }}
             hitSlop={4}
             style={styles.star}

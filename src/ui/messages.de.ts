@@ -8,7 +8,8 @@ const german: Translation<typeof english> = {
   'ui.wentWrong': 'Beim Laden ist etwas schiefgegangen.',
   'ui.tryAgain': 'Erneut versuchen',
   'ui.loading': 'Wird geladen',
-  'ui.rateStars': '{count, plural, one {Mit # Stern bewerten} other {Mit # Sternen bewerten}}',
+  'ui.rateStars':
+    '{count, plural, one {Mit {shown} Stern bewerten} other {Mit {shown} Sternen bewerten}}',
 };
 
 export default german;

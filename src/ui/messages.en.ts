@@ -5,5 +5,5 @@ export default {
   'ui.wentWrong': 'Something went wrong loading this.',
   'ui.tryAgain': 'Try again',
   'ui.loading': 'Loading',
-  'ui.rateStars': '{count, plural, one {Rate # star} other {Rate # stars}}',
+  'ui.rateStars': '{count, plural, one {Rate {shown} star} other {Rate {shown} stars}}',
 };
