@@ -50,8 +50,22 @@ function speaker(language: Language): I18n {
 }
 
 /** A text of the app as it reads in `language`, its arguments filled in. */
+// A plural's count as its branches show it (`{shown}`): bare digits in English and the test
+// languages, grouped as the language writes numbers elsewhere, as src/i18n/translate.ts does.
+const SHOWN = 'shown';
+
 function textIn(language: Language, id: MessageId, values?: Values): string {
-  return speaker(language)._(id, values);
+  const shown =
+    values && typeof values[SHOWN] === 'number'
+      ? {
+          ...values,
+          [SHOWN]:
+            language === 'de'
+              ? new Intl.NumberFormat('de').format(values[SHOWN])
+              : String(values[SHOWN]),
+        }
+      : values;
+  return speaker(language)._(id, shown);
 }
 
 type Compiled = Messages[string];
@@ -90,7 +104,14 @@ function patternOf(message: Compiled): Pattern {
         // "=1 {one star}" holds no "#": the count is the branch's own number.
         const exact = /^\d+$/.test(key) && !inner.captures.some((c) => c.name === name);
         alternatives.push(inner.source);
-        pattern.captures.push(...inner.captures.map((c) => ({ ...c, count: c.name === name })));
+        // `{shown}` in a branch is the plural's count as the language writes it.
+        pattern.captures.push(
+          ...inner.captures.map((c) =>
+            c.name === SHOWN
+              ? { name: `${SHOWN}:${name}`, count: true }
+              : { ...c, count: c.name === name },
+          ),
+        );
         if (exact) pattern.captures.push({ name: `=${key}:${name}`, count: true });
         pattern.literal = Math.max(pattern.literal, inner.literal);
       }
@@ -145,6 +166,12 @@ function saidAll(language: Language, english: string): string[] {
       const value = groups[group];
       group += 1;
       if (value === undefined) continue;
+      if (capture.name.startsWith(`${SHOWN}:`)) {
+        const count = Number(value.replace(/[,.\s]/g, ''));
+        values[capture.name.slice(SHOWN.length + 1)] = count;
+        values[SHOWN] = count;
+        continue;
+      }
       values[capture.name] = capture.count ? Number(value.replace(/,/g, '')) : value;
     }
     if (textIn('en', id, values) !== english) continue;

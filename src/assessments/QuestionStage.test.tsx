@@ -81,6 +81,12 @@ describe('the question stage', () => {
     expect(screen.getByRole('button', { name: 'Previous question' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Next question' })).toBeDisabled();
     expect(hint()).not.toHaveStyle({ opacity: 0 });
+    // An arrow that cannot be used is the quiz's light grey, not a line's.
+    expect(screen.getByRole('button', { name: 'Previous question' })).toContainElement(
+      screen
+        .getAllByText(/./)
+        .find((text) => StyleSheet.flatten(text.props.style).color === '#c9c9c9') ?? null,
+    );
 
     await choose('Option 5');
     expect(hint()).toHaveStyle({ opacity: 0 });

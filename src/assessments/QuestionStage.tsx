@@ -46,8 +46,7 @@ export default function QuestionStage<Model extends AssessmentModel>({
   const { primary: brand } = useReadableBranding(palette.background);
   const t = useT();
   const styles = useStyles();
-  // A paging arrow that cannot be used is drawn in the faint colour of lines.
-  const disabledColour = palette.border;
+  const disabledColour = palette.disabledGlyph;
   const model = useLearnerRequest(String(pageID), (t) => loadViewModel(t, pageID));
   const viewModel = model.value;
   const questions = useMemo(

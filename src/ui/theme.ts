@@ -33,6 +33,8 @@ export interface Palette {
   dangerText: string;
   /** A done or chosen mark (a check beside the chosen row). */
   success: string;
+  /** A glyph that cannot be used (a paging arrow at the end): faint, the light grey the quiz has always drawn. */
+  disabledGlyph: string;
 }
 
 export const LIGHT: Palette = {
@@ -50,6 +52,7 @@ export const LIGHT: Palette = {
   pressed: '#f6f6f6',
   dangerText: '#d10000',
   success: '#2e7d32',
+  disabledGlyph: '#c9c9c9',
 };
 
 export const DARK: Palette = {
@@ -67,6 +70,7 @@ export const DARK: Palette = {
   pressed: '#333333',
   dangerText: '#ff8a80',
   success: '#81c995',
+  disabledGlyph: '#5c5c5c',
 };
 
 const PALETTES: Readonly<Record<Scheme, Palette>> = { light: LIGHT, dark: DARK };
