@@ -12,15 +12,7 @@ import { DARK } from '../ui/theme';
 
 import { ASSESSMENT_FLOWS } from './assessmentFlows';
 import AssessmentIntro from './AssessmentIntro';
-
-// The look the phone asks for; light unless a test says otherwise.
-jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
-  __esModule: true,
-  default: jest.fn(() => 'light'),
-}));
-const colorScheme = jest.requireMock<{ default: jest.Mock }>(
-  'react-native/Libraries/Utilities/useColorScheme',
-).default;
+import { showLook } from '../testing/look';
 
 const QUIZ_MODEL = {
   card: {
@@ -258,7 +250,7 @@ describe("a finder's intro", () => {
 
 describe("an intro in the learner's language and look", () => {
   afterEach(async () => {
-    colorScheme.mockImplementation(() => 'light');
+    showLook('light');
     await act(() => switchLanguage('en'));
   });
 
@@ -286,7 +278,7 @@ describe("an intro in the learner's language and look", () => {
   });
 
   it('draws the page, its title and its numbers in the dark palette', async () => {
-    colorScheme.mockImplementation(() => 'dark');
+    showLook('dark');
     const { session } = await showIntro('quiz');
     await answer(session, '/learner/QuizViewModel?pageid=page-1', { json: QUIZ_MODEL });
     const page = screen.getByTestId('assessment-intro');

@@ -12,13 +12,7 @@ import ExploreScreen from './ExploreScreen';
 import HomeScreen from './HomeScreen';
 import { bucket, card } from './testing/cards';
 import { renderCatalogueTabs } from './testing/renderCatalogueTabs';
-
-// The look the phone asks for, set per test.
-let mockScheme: 'light' | 'dark' = 'light';
-jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
-  __esModule: true,
-  default: () => mockScheme,
-}));
+import { showLook } from '../testing/look';
 
 const ACCOUNT: AccountLearner = { id: 'learner-1', groupId: '12', shouldOpenProfileModal: false };
 
@@ -67,7 +61,7 @@ const styleOf = (element: ReturnType<typeof screen.getByTestId>): TextStyle =>
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockScheme = 'light';
+  showLook('light');
 });
 
 afterEach(async () => {
@@ -120,7 +114,7 @@ describe('Explore in the dark look', () => {
     ['light', LIGHT],
     ['dark', DARK],
   ] as const)('the %s look draws its grounds and texts from its palette', async (look, c) => {
-    mockScheme = look;
+    showLook(look);
     await renderExplore();
 
     const tile = screen.getByRole('button', { name: 'Card 1, Overdue: 03/07/2024' });
@@ -189,7 +183,7 @@ describe("Home's group chooser", () => {
   });
 
   it('draws its sheet and its texts from the dark palette, the notice readable on the sheet', async () => {
-    mockScheme = 'dark';
+    showLook('dark');
     const s = await homeWithTwoGroups();
     const rowTitle = screen.getByRole('heading', { name: 'To-do List' });
     expect(styleOf(rowTitle).color).toBe(DARK.text);

@@ -10,13 +10,7 @@ import Comments from './Comments';
 import * as failures from './discussionMessages';
 import { comment } from './testing/comments';
 import { forgetDiscussion } from './testing/threads';
-
-// The phone's dark setting, for the tests that ask for it; light otherwise, as the other tests run.
-let mockScheme: 'light' | 'dark' = 'light';
-jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
-  __esModule: true,
-  default: () => mockScheme,
-}));
+import { showLook } from '../testing/look';
 
 function Host() {
   return <CommentPreview card={{ id: 'card-1' }} />;
@@ -47,7 +41,7 @@ beforeEach(() => {
 afterEach(async () => {
   jest.clearAllTimers();
   jest.useRealTimers();
-  mockScheme = 'light';
+  showLook('light');
   await switchLanguage('en');
 });
 
@@ -97,7 +91,7 @@ describe('the discussion in another language and look', () => {
   });
 
   it('draws the rows, the box and the links from the dark palette', async () => {
-    mockScheme = 'dark';
+    showLook('dark');
     await showPreview(thread);
     expect(screen.getByTestId('comment-preview')).toHaveStyle({ backgroundColor: DARK.surface });
     expect(screen.getByTestId('comment-c1')).toHaveStyle({ backgroundColor: DARK.surface });

@@ -6,15 +6,7 @@ import { DARK } from '../ui/theme';
 
 import LearnListContents from './LearnListContents';
 import type { LearnListSections } from './learnListTypes';
-
-// The look the phone asks for; light unless a test says otherwise.
-jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
-  __esModule: true,
-  default: jest.fn(() => 'light'),
-}));
-const colorScheme = jest.requireMock<{ default: jest.Mock }>(
-  'react-native/Libraries/Utilities/useColorScheme',
-).default;
+import { showLook } from '../testing/look';
 
 const LIST: LearnListSections = {
   listName: 'Safety basics',
@@ -98,7 +90,7 @@ describe('LearnListContents', () => {
 
   describe('in German and in the dark', () => {
     afterEach(async () => {
-      colorScheme.mockImplementation(() => 'light');
+      showLook('light');
       await act(() => switchLanguage('en'));
     });
 
@@ -116,7 +108,7 @@ describe('LearnListContents', () => {
     });
 
     it('draws the names and the progress in the dark palette', async () => {
-      colorScheme.mockImplementation(() => 'dark');
+      showLook('dark');
       await showSheet(1, 0.5);
       expect(screen.getByText('Safety basics')).toHaveStyle({ color: DARK.text });
       expect(screen.getByText('50% Complete')).toHaveStyle({ color: DARK.textMuted });

@@ -8,13 +8,7 @@ import { makeTestSession, renderWithAuth } from '../platform/testing/renderWithA
 import { DARK } from '../ui/theme';
 
 import TabBar, { INACTIVE_ICON_COLOR } from './TabBar';
-
-// The look the phone asks for, set per test.
-let mockScheme: 'light' | 'dark' = 'light';
-jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
-  __esModule: true,
-  default: () => mockScheme,
-}));
+import { showLook } from '../testing/look';
 
 const ROUTES = ['Home', 'Explore', 'Notifications', 'Profile'].map((name) => ({
   key: `${name}-key`,
@@ -66,10 +60,10 @@ describe('TabBar', () => {
 
   describe('in the dark look', () => {
     beforeEach(() => {
-      mockScheme = 'dark';
+      showLook('dark');
     });
     afterEach(() => {
-      mockScheme = 'light';
+      showLook('light');
     });
 
     it.each(['#aaa', '#0b5cad', '#000000', '#f59e0b'])(

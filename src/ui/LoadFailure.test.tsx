@@ -6,16 +6,10 @@ import { switchLanguage } from '../i18n/translate';
 import { announce } from './announce';
 import { LoadFailure } from './LoadFailure';
 import { DARK } from './theme';
+import { showLook } from '../testing/look';
 
 // iOS has no live regions: there the failure is announced as it appears.
 jest.mock('./announce', () => ({ announce: jest.fn() }));
-
-// The phone's dark setting, for the test that asks for it.
-let mockScheme: 'light' | 'dark' = 'light';
-jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
-  __esModule: true,
-  default: () => mockScheme,
-}));
 
 describe('LoadFailure', () => {
   beforeEach(() => jest.mocked(announce).mockClear());
@@ -53,7 +47,7 @@ describe('LoadFailure', () => {
   });
 
   it('draws its message and button in the dark look', async () => {
-    mockScheme = 'dark';
+    showLook('dark');
     try {
       await render(<LoadFailure failure={undefined} onRetry={jest.fn()} />);
       expect(screen.getByText('Something went wrong loading this.')).toHaveStyle({
@@ -64,7 +58,7 @@ describe('LoadFailure', () => {
         borderColor: DARK.textMuted,
       });
     } finally {
-      mockScheme = 'light';
+      showLook('light');
     }
   });
 });

@@ -5,15 +5,9 @@ import FloatingLabelInput from './FloatingLabelInput';
 import MaterialButton from './MaterialButton';
 import { MATERIAL, MATERIAL_DARK, type MaterialColors } from './materialColors';
 import ProgressBar from './ProgressBar';
+import { showLook } from '../../testing/look';
 
 jest.mock('./nativeDriver', () => ({ NATIVE_DRIVER: false }));
-
-// The phone's look, set by each case.
-let mockScheme: 'light' | 'dark' = 'light';
-jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
-  __esModule: true,
-  default: () => mockScheme,
-}));
 
 const colourOf = (label: string) =>
   StyleSheet.flatten(screen.getByText(label, { includeHiddenElements: true }).props.style).color;
@@ -23,7 +17,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   jest.clearAllTimers();
   jest.useRealTimers();
-  mockScheme = 'light';
+  showLook('light');
 });
 
 describe('the controls without colours of their own', () => {
@@ -31,7 +25,7 @@ describe('the controls without colours of their own', () => {
     ['light', MATERIAL],
     ['dark', MATERIAL_DARK],
   ])('take Material’s %s scheme', async (scheme, material) => {
-    mockScheme = scheme;
+    showLook(scheme);
     await render(
       <>
         <MaterialButton onPress={jest.fn()}>Log out</MaterialButton>
@@ -61,7 +55,7 @@ describe('the controls without colours of their own', () => {
   });
 
   it('keeps the colours a screen gives in either look', async () => {
-    mockScheme = 'dark';
+    showLook('dark');
     await render(
       <MaterialButton
         mode="contained"
