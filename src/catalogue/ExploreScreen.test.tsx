@@ -12,6 +12,7 @@ import ExploreScreen from './ExploreScreen';
 import { LOCAL_IMAGES } from './localImages';
 import HomeScreen from './HomeScreen';
 import { bucket, card, cards } from './testing/cards';
+import { pickInSheet } from './testing/optionSheet';
 import { currentRoute, renderCatalogueTabs, switchTab } from './testing/renderCatalogueTabs';
 
 // Explore's sentences as the learner reads them in English.
@@ -57,21 +58,6 @@ async function endOfGrid() {
     fireEvent(grid(), 'endReached');
     await flushAsync();
   });
-}
-
-// The sheet ignores presses while it fades in, and reports the pick once it has faded out.
-async function letSheetAnimate() {
-  await act(async () => {
-    jest.advanceTimersByTime(1000);
-    await flushAsync();
-  });
-}
-
-async function pickInSheet(button: string, choice: string) {
-  await fireEvent.press(screen.getByRole('button', { name: button }));
-  await letSheetAnimate();
-  await fireEvent.press(screen.getByRole('button', { name: choice }));
-  await letSheetAnimate();
 }
 
 beforeEach(() => {

@@ -11,6 +11,7 @@ import { DARK, LIGHT } from '../ui/theme';
 import ExploreScreen from './ExploreScreen';
 import HomeScreen from './HomeScreen';
 import { bucket, card } from './testing/cards';
+import { pickInSheet } from './testing/optionSheet';
 import { renderCatalogueTabs } from './testing/renderCatalogueTabs';
 import { showLook } from '../testing/look';
 
@@ -39,21 +40,6 @@ async function renderExplore() {
   ]);
   await respond(s.net, '/learner/GetCards', CARDS);
   return s;
-}
-
-// The sheet ignores presses while it fades in, and reports the pick once it has faded out.
-async function letSheetAnimate() {
-  await act(async () => {
-    jest.advanceTimersByTime(1000);
-    await flushAsync();
-  });
-}
-
-async function pickInSheet(button: string, choice: string) {
-  await fireEvent.press(screen.getByRole('button', { name: button }));
-  await letSheetAnimate();
-  await fireEvent.press(screen.getByRole('button', { name: choice }));
-  await letSheetAnimate();
 }
 
 const styleOf = (element: ReturnType<typeof screen.getByTestId>): TextStyle =>
