@@ -72,7 +72,9 @@ describe('catalogues compiled as they are bundled', () => {
     expect(seeAll.length).toBeGreaterThanOrEqual(Math.ceil('See all'.length * 1.4));
     expect(seeAll).not.toMatch(/[a-z]{2}/);
     const rtl = format(rightToLeftMessage(messages['x.greeting']), { name: 'Ada', count: 1 });
-    expect(rtl).toBe("\u202eHello \u202cAda\u202e, it's \u202c\u202eone card\u202c");
+    expect(rtl).toBe(
+      "\u200f\u202eHello \u202cAda\u200f\u202e, it's \u202c\u200f\u202eone card\u202c",
+    );
   });
 });
 

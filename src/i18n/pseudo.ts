@@ -64,13 +64,18 @@ export function accentedMessage(message: CompiledMessage): CompiledMessage {
 }
 
 // The right-to-left override shows the English letters in the order a right-to-left reader meets
-// them; the layout turns with the language's direction.
+// them; the layout turns with the language's direction. The right-to-left mark before it is a
+// letter of a right-to-left script as far as the browser's "auto" direction of a text goes, so a
+// text lines up at its box's right edge as a real right-to-left language's would.
+const RIGHT_TO_LEFT_MARK = '\u200f';
 const RIGHT_TO_LEFT_OVERRIDE = '\u202e';
 const POP_DIRECTION = '\u202c';
 
 export function rightToLeftMessage(message: CompiledMessage): CompiledMessage {
   return mapText(message, (literal) =>
-    literal.trim() === '' ? literal : `${RIGHT_TO_LEFT_OVERRIDE}${literal}${POP_DIRECTION}`,
+    literal.trim() === ''
+      ? literal
+      : `${RIGHT_TO_LEFT_MARK}${RIGHT_TO_LEFT_OVERRIDE}${literal}${POP_DIRECTION}`,
   );
 }
 
