@@ -2,10 +2,14 @@ import type { ReactElement } from 'react';
 
 import { cleanUpDom, renderInDom } from '../../platform/testing/renderInDom';
 
+import { switchLanguage } from '../../i18n/translate';
+
 import createGlyphSet from './createGlyphSet.web';
 import Ionicons from './Ionicons';
 
 afterEach(cleanUpDom);
+// The web build fetches a test language's writer as a chunk, which Jest cannot: read it at once.
+jest.mock('../../i18n/loadCatalogue', () => jest.requireActual('../../i18n/loadCatalogue.ts'));
 
 // The web build gives a bundled font as the address the export serves it from.
 const FONT_ADDRESS = '/assets/node_modules/fonts/Glyphs.0123.ttf';
@@ -86,5 +90,30 @@ describe('a glyph drawn in the browser', () => {
     const glyph = await drawn(<Ionicons name="radio-button-on" size={24} color="#000" />);
     expect(glyph.textContent).toBe('\u{f503}');
     expect(glyph.style.fontFamily).toBe('ionicons');
+  });
+
+  it('points a back or forward glyph the other way in a right-to-left language, and no other', async () => {
+    const Arrows = createGlyphSet(
+      { 'chevron-back': 0xf124, 'arrow-forward': 0xf10a, star: 0xf315 },
+      'arrows',
+      FONT_ADDRESS,
+    );
+    const turned = async (name: 'chevron-back' | 'arrow-forward' | 'star') => {
+      const glyph = await drawn(<Arrows name={name} />);
+      const turn = getComputedStyle(glyph).transform;
+      await cleanUpDom();
+      return turn.includes('-1');
+    };
+    expect(await turned('chevron-back')).toBe(false);
+    await switchLanguage('ar-XB');
+    try {
+      expect([
+        await turned('chevron-back'),
+        await turned('arrow-forward'),
+        await turned('star'),
+      ]).toEqual([true, true, false]);
+    } finally {
+      await switchLanguage('en');
+    }
   });
 });

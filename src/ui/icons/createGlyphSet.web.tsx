@@ -1,5 +1,8 @@
 import { Text } from 'react-native';
 
+import { isRightToLeft } from '../../i18n/languages';
+import { useCurrentLanguage } from '../../i18n/useT';
+
 import type { GlyphMap, GlyphProps } from './glyphSetTypes';
 
 /**
@@ -17,6 +20,11 @@ function declareFont(fontFamily: string, address: string) {
   document.head.appendChild(rule);
 }
 
+// Glyphs that point along the line (back, forward, a chevron to the next item) point the other way
+// in a right-to-left language, as its reader's line runs; the rest keep their drawing.
+const ALONG_THE_LINE = /(^|-)(back|forward)(-|$)/;
+const MIRRORED = { transform: [{ scaleX: -1 }] } as const;
+
 /**
  * A component drawing the given glyphs of an icon font: a text of the glyph's character in the
  * font's family. The browser loads the font itself, so the page needs no font loader.
@@ -32,8 +40,13 @@ export default function createGlyphSet<Glyphs extends GlyphMap>(
 
   function Glyph({ name, size = 12, color, style, ...props }: GlyphProps<keyof Glyphs & string>) {
     const codePoint = glyphs[name];
+    const mirrored = isRightToLeft(useCurrentLanguage()) && ALONG_THE_LINE.test(name);
     return (
-      <Text selectable={false} {...props} style={[{ fontSize: size, color }, style, fixed]}>
+      <Text
+        selectable={false}
+        {...props}
+        style={[{ fontSize: size, color }, style, fixed, mirrored && MIRRORED]}
+      >
         {codePoint === undefined ? '?' : String.fromCodePoint(codePoint)}
       </Text>
     );
