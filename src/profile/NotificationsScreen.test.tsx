@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import * as ReactNative from 'react-native';
+import type * as ReactNative from 'react-native';
 import { StyleSheet } from 'react-native';
 
 import { getNotifications } from '../api/notifications';
@@ -12,6 +12,7 @@ import { makeTestSession } from '../platform/testing/renderWithAuth';
 
 import NotificationsScreen from './NotificationsScreen';
 import { renderInTabs } from './testing/renderInTabs';
+import { showLook } from '../testing/look';
 
 const NO_NOTIFICATIONS = 'You have no notifications.';
 
@@ -370,10 +371,8 @@ describe('NotificationsScreen', () => {
   });
 
   describe('in the dark look', () => {
-    beforeEach(() => {
-      jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue('dark');
-    });
-    afterEach(() => jest.restoreAllMocks());
+    beforeEach(() => showLook('dark'));
+    afterEach(() => showLook('light'));
 
     it('draws a dark ground with light text, and the brand heading lightened until it reads', async () => {
       const session = makeTestSession();
