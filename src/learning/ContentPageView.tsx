@@ -49,6 +49,7 @@ function ContentPageView({
   const frame = useFrameLoad();
   const loaded = frame.phase === 'loaded';
   const [pageHeight, setPageHeight] = useState(0);
+  const shown = usePageShown(loaded, pageHeight);
   const comments = useCardComments(card.id, navigation);
   const scrollRef = useRef<ScrollView>(null);
   const cardKey = String(card.id);
@@ -125,7 +126,7 @@ function ContentPageView({
         <LoadFailure failure={frame.failure} onRetry={frame.retry} style={styles.pageFailure} />
       ) : (
         <>
-          {!loaded ? <View style={styles.pageStandIn} testID="content-page-stand-in" /> : null}
+          {!shown ? <View style={styles.pageStandIn} testID="content-page-stand-in" /> : null}
           <ContentWebView
             key={frame.attempt}
             testID="content-web-view"
@@ -144,12 +145,30 @@ function ContentPageView({
           />
         </>
       )}
-      <CardRating key={String(card.userRating ?? '')} card={card} showStars={loaded} />
-      {loaded ? (
+      <CardRating key={String(card.userRating ?? '')} card={card} showStars={shown} />
+      {shown ? (
         <CommentPreview cardId={card.id} commentLoad={comments} accountLearner={accountLearner} />
       ) : null}
     </ScrollView>
   );
+}
+
+/** How long a loaded page may take to report its height before what is under it is shown anyway. */
+export const PAGE_HEIGHT_WAIT_MS = 1500;
+
+/**
+ * Whether the page has its place: loaded, and its height reported (or not reported in time). Until
+ * then the stand-in holds the place and the stars and comments wait, so nothing under the page
+ * moves once it is there: a tap aimed at "Send" or a star lands where it was aimed.
+ */
+function usePageShown(loaded: boolean, pageHeight: number): boolean {
+  const [waitOver, setWaitOver] = useState(false);
+  useEffect(() => {
+    if (!loaded || pageHeight > 0) return;
+    const timer = setTimeout(() => setWaitOver(true), PAGE_HEIGHT_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [loaded, pageHeight]);
+  return loaded && (pageHeight > 0 || waitOver);
 }
 
 // A learn list draws its current item again on every poll; the page (and its web view) need not.

@@ -18,8 +18,10 @@ import {
   navigateInPage,
   navigateOnAndroid,
   postFromPage,
+  showPage,
 } from '../platform/testing/webViewTesting';
 
+import { PAGE_HEIGHT_WAIT_MS } from './ContentPageView';
 import LearningObject from './LearningObject';
 
 // The keyboard container keeps its settings to itself; this stand-in shows them on a plain view.
@@ -293,7 +295,7 @@ describe('LearningObject', () => {
     expect(marks).toHaveBeenCalledWith('n-5');
     const afterTitle = marks.mock.calls.length;
     await act(flushAsync);
-    await finishPageLoad(WEB);
+    await showPage(WEB);
     await act(async () => {
       s.net
         .request('/learner/GetComments')
@@ -343,13 +345,40 @@ describe('a content page on the card screen', () => {
     expect(screen.queryByRole('button', { name: 'Rate 1 star' })).toBeNull();
     expect(screen.queryByTestId('comment-preview')).toBeNull();
 
+    // Loaded, the page has not said its height yet: what is under it keeps waiting, so it does
+    // not move once it is there.
     await finishPageLoad(WEB);
+    expect(screen.getByTestId('content-page-stand-in')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Rate 1 star' })).toBeNull();
+
+    await postFromPage(WEB, 'docReadyHeight:900');
     expect(screen.getByTestId('content-header-image').props.source).toEqual([
       { uri: 'https://img.example/p1.jpg' },
     ]);
     expect(screen.queryByTestId('content-page-stand-in')).toBeNull();
     expect(screen.getByRole('button', { name: 'Rate 1 star' })).toBeTruthy();
     expect(screen.getByTestId('comment-preview')).toBeTruthy();
+  });
+
+  it('shows what is under a page that never says its height once it has had the time to', async () => {
+    jest.useFakeTimers();
+    try {
+      await openArticle();
+      await finishPageLoad(WEB);
+      await act(async () => {
+        jest.advanceTimersByTime(PAGE_HEIGHT_WAIT_MS - 1);
+        await flushAsync();
+      });
+      expect(screen.queryByRole('button', { name: 'Rate 1 star' })).toBeNull();
+      await act(async () => {
+        jest.advanceTimersByTime(1);
+        await flushAsync();
+      });
+      expect(screen.getByRole('button', { name: 'Rate 1 star' })).toBeTruthy();
+      expect(screen.getByTestId('comment-preview')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each<[string, () => Promise<void>, string]>([
@@ -382,7 +411,7 @@ describe('a content page on the card screen', () => {
 
       await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
       expect(screen.getByTestId('content-page-stand-in')).toBeTruthy();
-      await finishPageLoad(WEB);
+      await showPage(WEB);
       expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
       expect(screen.getByRole('button', { name: 'Rate 1 star' })).toBeTruthy();
       // The page came back; the view was recorded once, when the viewer was made.
@@ -400,7 +429,7 @@ describe('a content page on the card screen', () => {
       });
       expect(screen.getByText('This is taking too long to load.')).toBeTruthy();
       await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-      await finishPageLoad(WEB);
+      await showPage(WEB);
       // A page that has loaded stays, however long it is shown.
       await act(async () => {
         jest.advanceTimersByTime(2 * READ_LIMIT_MS);
@@ -414,7 +443,7 @@ describe('a content page on the card screen', () => {
 
   it('sizes the page from its height reports and adjustments, ignoring anything else', async () => {
     await openArticle();
-    await finishPageLoad(WEB);
+    await showPage(WEB);
     const height = () => screen.getByTestId(WEB).props.style.height as number;
     await postFromPage(WEB, 'docReadyHeight:900');
     expect(height()).toBe(900);
@@ -432,7 +461,7 @@ describe('a content page on the card screen', () => {
 
   it('opens a card a link names on a new screen, and alerts what the page reports as an error', async () => {
     const { session } = await openArticle();
-    await finishPageLoad(WEB);
+    await showPage(WEB);
     await postFromPage(WEB, 'error:The video could not be played');
     expect(session.facilities.alerts.shown.map((a) => a.title)).toEqual([
       'The video could not be played',
@@ -499,7 +528,7 @@ describe('a content page on the card screen', () => {
 
   it('fetches the comments again when the screen comes back into view', async () => {
     const { session } = await openArticle();
-    await finishPageLoad(WEB);
+    await showPage(WEB);
     await answer(session, '/learner/GetComments', { json: [] });
     expect(screen.getByText('No comments yet. Be the first to share your thoughts!')).toBeTruthy();
     await answer(session, '/learner/UserData', { json: { id: 'v1' } });
@@ -517,7 +546,7 @@ describe('a content page on the card screen', () => {
 
   it('keeps the newest comment list when answers come back in the wrong order', async () => {
     const { session } = await openArticle();
-    await finishPageLoad(WEB);
+    await showPage(WEB);
     await postFromPage(WEB, 'link:pageid:p2');
     await act(async () => {
       topNavigation?.goBack();
@@ -551,7 +580,7 @@ describe('a content page on the card screen', () => {
     ])('on %s', async (_label, [width, height], imageWidth) => {
       await resize(width, height);
       await openArticle();
-      await finishPageLoad(WEB);
+      await showPage(WEB);
       expect(screen.getByTestId('content-header-image')).toHaveStyle({
         width: imageWidth,
         height: imageWidth * 0.5625,
@@ -561,7 +590,7 @@ describe('a content page on the card screen', () => {
     it('and is sized again when the window changes', async () => {
       await resize(1280, 800);
       await openArticle();
-      await finishPageLoad(WEB);
+      await showPage(WEB);
       await resize(400, 800);
       expect(screen.getByTestId('content-header-image')).toHaveStyle({ width: 400, height: 225 });
       // On a device the page reads across the window at every width: no centred column.

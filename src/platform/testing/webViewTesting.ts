@@ -14,6 +14,12 @@ export async function finishPageLoad(testID: string): Promise<void> {
   await fireEvent(view, 'load', {});
 }
 
+/** A content page finished loading and reported its height, as the page's bridge does. */
+export async function showPage(testID: string, height = 600): Promise<void> {
+  await finishPageLoad(testID);
+  await postFromPage(testID, `docReadyHeight:${height}`);
+}
+
 /** The page failed with an HTTP status. */
 export async function failPageLoad(testID: string, statusCode = 500): Promise<void> {
   const view = webViewNamed(testID);
