@@ -1,6 +1,7 @@
 import { memo, useRef } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
+import { useReadableBranding } from '../core/readableBranding';
 import { useT } from '../i18n/useT';
 import { parseHexColor } from '../lib/contrast';
 import HorizontalStrip from '../platform/HorizontalStrip';
@@ -9,7 +10,6 @@ import Ionicons from '../ui/icons/Ionicons';
 import { useOptionSheet } from '../ui/optionSheet';
 import { makeStyles, usePalette } from '../ui/theme';
 
-import { useBrandOn } from './brandOn';
 import type { Bucket } from './cardTypes';
 import { sameId } from './cardTypes';
 import {
@@ -82,7 +82,7 @@ function ExploreFilterBar({
   const t = useT();
   const c = usePalette();
   const styles = useStyles();
-  const { primary } = useBrandOn(c.background);
+  const { primary } = useReadableBranding(c.background);
   const strip = useRef<ScrollView>(null);
   const selectedChip = useChipReveal(strip, bucketID, buckets, shown, CHIPS_PADDING);
 

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useReadableBranding } from '../core/readableBranding';
 import { useT } from '../i18n/useT';
 import DialogModal from '../ui/DialogModal';
 import { spaceActivates } from '../ui/spaceActivates';
@@ -8,7 +9,6 @@ import { makeStyles, usePalette } from '../ui/theme';
 
 import Ionicons from '../ui/icons/Ionicons';
 
-import { useBrandOn } from './brandOn';
 import { sameId } from './cardTypes';
 
 export interface PickerItem {
@@ -33,7 +33,7 @@ function GroupChooser({ visible, items, value, onValueChange, onClose, notice }:
   const styles = useStyles();
   const c = usePalette();
   // The brand's shade that reads on the sheet, as the chosen radio's colour.
-  const brand = useBrandOn(c.surface).primary;
+  const brand = useReadableBranding(c.surface).primary;
   return (
     <DialogModal
       visible={visible}

@@ -1,6 +1,7 @@
 import { memo, useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, Text, View, type ListRenderItem } from 'react-native';
 
+import { useReadableBranding } from '../core/readableBranding';
 import type { Failure } from '../api/outcome';
 import { useT } from '../i18n/useT';
 import { ROW } from '../lib/rovingIndex';
@@ -10,7 +11,6 @@ import { LoadFailure } from '../ui/LoadFailure';
 import { RovingScope, useRovingGroup, useRovingItem } from '../ui/roving';
 import { makeStyles, usePalette } from '../ui/theme';
 
-import { useBrandOn } from './brandOn';
 import type { Bucket, Card } from './cardTypes';
 import type { CatalogueNavigation } from './catalogueNavigation';
 import { bucketTitleFor, containerTypeFor } from './catalogueOptions';
@@ -50,7 +50,7 @@ function HomeRowView({
   const title = bucketTitleFor(bucketID, rowName);
   const styles = useStyles();
   // "See all" is drawn on Home's ground.
-  const brand = useBrandOn(usePalette().surfaceMuted).primary;
+  const brand = useReadableBranding(usePalette().surfaceMuted).primary;
 
   const renderCard = useCallback<ListRenderItem<Card>>(
     ({ item, index }) => (

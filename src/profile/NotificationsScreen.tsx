@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useReadableBranding } from '../core/readableBranding';
 import { getNotifications } from '../api/notifications';
 import { useLearnerRequest } from '../api/useLearnerRequest';
 import { useSessionOps } from '../core/AuthContext';
@@ -10,10 +11,8 @@ import { listNotificationLink } from '../navigation/messageLinks';
 import type { TabScreenProps } from '../navigation/routes';
 import { LoadFailure } from '../ui/LoadFailure';
 import LoadingNotice from '../ui/LoadingNotice';
-import { makeStyles } from '../ui/theme';
+import { makeStyles, usePalette } from '../ui/theme';
 import { useReadingColumn } from '../ui/useScreenLayout';
-
-import { useBrandText } from './brandOnGround';
 
 import NotificationItem, { NotificationPlaceholder } from './NotificationItem';
 import { readNotificationList, type LearnerNotification } from './notificationTypes';
@@ -40,7 +39,7 @@ function markNewRows(marks: ReadMarks, list: LearnerNotification[]): ReadMarks {
 export default function NotificationsScreen({ navigation }: TabScreenProps<'Notifications'>) {
   const { handleUpdateNoteCount, handleLearnerReadNotification } = useSessionOps();
   // The heading and the unread marks draw the brand colour on the screen's ground.
-  const brand = useBrandText();
+  const brand = useReadableBranding(usePalette().background).primary;
   const t = useT();
   const styles = useStyles();
   const insets = useSafeAreaInsets();

@@ -9,6 +9,7 @@ import {
   getProfileGroups,
   uploadProfilePicture,
 } from '../api/profile';
+import { useReadableBranding } from '../core/readableBranding';
 import { useLearnerRequest, type LearnerRequest } from '../api/useLearnerRequest';
 import { useLearnerWrite } from '../api/useLearnerWrite';
 import { useBranding, useSession } from '../core/AuthContext';
@@ -26,7 +27,6 @@ import { useReadingColumn } from '../ui/useScreenLayout';
 
 import AchievementsSection from './AchievementsSection';
 import ProfileSectionList, { EmptySection, SectionLabel } from './ProfileSectionList';
-import { useBrandText } from './brandOnGround';
 import { achievementRows, groupRows, historyRows } from './profileRows';
 
 const AVATAR_DIAMETER = 100;
@@ -65,7 +65,7 @@ export default function ProfileScreen({ navigation }: TabScreenProps<'Profile'>)
   const styles = useStyles();
   const palette = usePalette();
   // The spinner of the achievements draws the brand colour on the screen's ground.
-  const brandText = useBrandText();
+  const brandText = useReadableBranding(usePalette().background).primary;
   // A wide window reads the account in a column, not in lines across the whole screen.
   const column = useReadingColumn();
   const focused = useIsFocused();
